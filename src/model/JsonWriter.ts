@@ -1,0 +1,38 @@
+import type { Json, JsonMap, JsonWritable } from './Json';
+import type { Envelope } from './JsonReader';
+
+/**
+ * Builds a record's JSON in key order: plain values always (none as null),
+ * nested records and lists only when present.
+ */
+export class JsonWriter {
+  private readonly out: JsonMap = {};
+
+  envelope(e: Envelope): this {
+    return this.value('StatusCode', e.StatusCode).value('Info', e.Info).value('TotalNumber', e.TotalNumber);
+  }
+
+  value(key: string, v: string | number | boolean | null | undefined): this {
+    this.out[key] = v ?? null;
+    return this;
+  }
+
+  object(key: string, v: JsonWritable | null | undefined): this {
+    if (v) this.out[key] = v.toJson();
+    return this;
+  }
+
+  list(key: string, items: readonly JsonWritable[] | null | undefined): this {
+    if (items) this.out[key] = items.map((item) => item.toJson());
+    return this;
+  }
+
+  values(key: string, items: readonly Json[] | null | undefined): this {
+    if (items) this.out[key] = [...items];
+    return this;
+  }
+
+  build(): JsonMap {
+    return this.out;
+  }
+}
