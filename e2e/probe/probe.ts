@@ -1,0 +1,7 @@
+// A page that exposes the HTTP layer to browser runs.
+import { BaseConfig } from '../../src/BaseConfig';
+import { HttpUtils } from '../../src/utils/HttpUtils';
+import { XHttpUtils } from '../../src/utils/XHttpUtils';
+
+Object.assign(window, { probe: { BaseConfig, HttpUtils, XHttpUtils } });
+document.title = 'probe ready';

@@ -1,0 +1,6 @@
+/** Splitting texts at a separator. */
+export class ArrayUtil {
+  static stringToArray(text: string, separator: string): string[] {
+    return text.split(separator);
+  }
+}

@@ -1,0 +1,25 @@
+import type { JsonMap } from '../model/Json';
+
+/** The local envelope of a failed exchange, shaped like a failed server reply. */
+export function errorEnvelope(status: number, text: string): JsonMap {
+  return { Message: text, time: '1000', Data: text, StatusCode: status };
+}
+
+/** Parses a reply body: its JSON value, or the text itself when it isn't JSON. */
+export function parseBody(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+/** A reply body as the text the failure messages quote. */
+export function bodyText(body: unknown): string {
+  if (body === undefined || body === null || body === '') return 'null';
+  return typeof body === 'string' ? body : JSON.stringify(body);
+}
+
+export function authHeaders(token: string | undefined): Record<string, string> {
+  return token ? { Authorization: `Bearer ${token}` } : {};
+}

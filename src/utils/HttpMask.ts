@@ -1,0 +1,15 @@
+const SECRET_KEYS = new Set(['Password', 'NewPassword']);
+export const PASSWORD_MASK = '******';
+
+function mask(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(mask);
+  if (typeof value === 'object' && value !== null) {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, SECRET_KEYS.has(k) ? PASSWORD_MASK : mask(v)]));
+  }
+  return value;
+}
+
+/** JSON text for a log line, with every password field masked at any depth. */
+export function logJson(value: unknown): string {
+  return JSON.stringify(mask(value)) ?? 'null';
+}

@@ -1,0 +1,152 @@
+import axios, { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+import { BaseConfig } from '../BaseConfig';
+import { isJsonMap, type JsonMap } from '../model/Json';
+import { AppChannelHelper } from '../tool/AppChannelHelper';
+import { AppFiles } from './AppFiles';
+import { authHeaders, bodyText, errorEnvelope, parseBody } from './ErrorEnvelope';
+import { logJson } from './HttpMask';
+
+const JSON_TYPE = 'application/json; charset=utf-8';
+export const CONNECT_TIMEOUT = 3000;
+export const RECEIVE_TIMEOUT = 10000;
+
+export interface RequestOptions {
+  data?: JsonMap;
+  heads?: Record<string, string>;
+  method?: string;
+}
+
+/** The reply body of an exchange: decoded JSON, a text, or none. */
+function replyBody(response: AxiosResponse | undefined): unknown {
+  const raw: unknown = response?.data;
+  if (raw === undefined || raw === null || raw === '') return undefined;
+  return typeof raw === 'string' ? parseBody(raw) : raw;
+}
+
+function hyphens(): string {
+  return '-'.repeat(49);
+}
+
+/** The full HTTP client layer: JSON requests, uploads and downloads. */
+export class HttpUtils {
+  static showLog = true;
+
+  static createInstance(options: { baseUrl?: string } = {}): AxiosInstance {
+    const baseUrl = options.baseUrl ?? BaseConfig.url;
+    if (baseUrl !== undefined) console.log('baseurl not null');
+    return axios.create({
+      // axios has one time-out for the whole exchange
+      timeout: CONNECT_TIMEOUT + RECEIVE_TIMEOUT,
+      headers: { 'Content-Type': JSON_TYPE, ...authHeaders(BaseConfig.sessionToken) },
+      responseType: 'text',
+      transformResponse: [(data: unknown) => data],
+    });
+  }
+
+  static getInfoRequest(status: number, text: string): JsonMap {
+    return errorEnvelope(status, text);
+  }
+
+  private static report(log: string, replied: boolean): void {
+    const web = BaseConfig.platform === 'web';
+    if (web) {
+      if (HttpUtils.showLog) console.log(log);
+      return;
+    }
+    if (!HttpUtils.showLog) {
+      if (replied) console.log('不打印log');
+      return;
+    }
+    if (replied) console.log(hyphens());
+    if (BaseConfig.platform === 'android') AppChannelHelper.log(log);
+    if (replied) console.log('打印log');
+  }
+
+  private static send(client: AxiosInstance, url: string, data: JsonMap, heads: Record<string, string> | undefined, method: string) {
+    const web = BaseConfig.platform === 'web';
+    if (method === 'GET' || (web && method !== 'POST')) return client.get(url, { params: data });
+    if (method === 'POST') return client.post(url, data);
+    return client.request({ url, method, data, headers: { ...heads, 'Content-Type': JSON_TYPE } });
+  }
+
+  static async request(url: string, options: RequestOptions = {}): Promise<JsonMap> {
+    const data = options.data ?? {};
+    const method = options.method ?? 'GET';
+    const web = BaseConfig.platform === 'web';
+    let log = `--> ${method} ${url} ${logJson(data)}`;
+    let client = HttpUtils.createInstance();
+    if (url.startsWith('http://') || url.startsWith('https://')) {
+      console.log('重置baseurl');
+      client = HttpUtils.createInstance({ baseUrl: '' });
+    }
+    try {
+      const response = await HttpUtils.send(client, url, data, options.heads, method);
+      const body = replyBody(response);
+      log += '\n' + logJson(body ?? null);
+      HttpUtils.report(log, true);
+      if (isJsonMap(body)) return body;
+      return errorEnvelope(404, (web ? 'web获取数据失败' : '获取数据失败') + bodyText(body));
+    } catch (e) {
+      if (!(e instanceof AxiosError)) throw e;
+      const body = replyBody(e.response);
+      log += web ? `\nweb请求出错${bodyText(body)}` : `\n请求出错 ${bodyText(body)} ${e.message}`;
+      HttpUtils.report(log, false);
+      if (body === undefined) return errorEnvelope(402, web ? 'web请求出错' : '请求出错 ');
+      if (isJsonMap(body) && body.code !== undefined && body.code !== null) return body;
+      return errorEnvelope(404, (web ? 'web获取数据失败' : '获取数据失败') + bodyText(body));
+    }
+  }
+
+  /** The upload name of a file: its path from the last separator on, without the separator. */
+  static _getFileName(path: string | undefined | null): string | undefined {
+    if (path === undefined || path === null) {
+      console.log('path is null');
+      return undefined;
+    }
+    const cut = Math.max(path.lastIndexOf('/'), path.lastIndexOf('\\'));
+    return path.slice(cut + 1);
+  }
+
+  static async uploadFiles(url: string, images: readonly string[], prefix: string): Promise<JsonMap> {
+    const client = HttpUtils.createInstance();
+    const form = new FormData();
+    for (const [i, path] of images.entries()) {
+      form.append(`${prefix}${i}`, await AppFiles.read(path), HttpUtils._getFileName(path));
+    }
+    console.log('上传');
+    let log = '';
+    try {
+      const response = await client.post(url, form, { headers: { 'Content-Type': 'multipart/form-data' } });
+      console.log('上传2');
+      const body = replyBody(response);
+      log += logJson(body ?? null);
+      if (HttpUtils.showLog) AppChannelHelper.log(log);
+      console.log('上传完成' + url);
+      if (isJsonMap(body)) return body;
+      return errorEnvelope(404, '加载出错');
+    } catch (e) {
+      if (!(e instanceof AxiosError)) throw e;
+      console.log('请求出错：' + e.message);
+      const body = replyBody(e.response);
+      log += '请求出错' + bodyText(body);
+      if (HttpUtils.showLog) AppChannelHelper.log(log);
+      if (body === undefined) return errorEnvelope(402, '加载失败');
+      if (isJsonMap(body) && body.code !== undefined && body.code !== null) return body;
+      return errorEnvelope(404, '加载出错');
+    }
+  }
+
+  /** Saves the resource at `url` to `path`; true when the reply's status is 200. */
+  static async download(url: string, path: string, onProgress?: (received: number, total: number) => void, signal?: AbortSignal): Promise<boolean> {
+    const client = HttpUtils.createInstance({ baseUrl: '' });
+    const response = await client.get<ArrayBuffer>(url, {
+      responseType: 'arraybuffer',
+      transformResponse: undefined,
+      signal,
+      onDownloadProgress: (e) => onProgress?.(e.loaded, e.total ?? -1),
+    });
+    if (response.status !== 200) return false;
+    await AppFiles.write(path, new Blob([response.data]));
+    return true;
+  }
+}

@@ -1,0 +1,72 @@
+import { BaseConfig } from '../BaseConfig';
+import { isJsonMap, type JsonMap } from '../model/Json';
+import { authHeaders, errorEnvelope, parseBody } from './ErrorEnvelope';
+import { logJson } from './HttpMask';
+
+export const POST_TIMEOUT = 10000;
+
+/** Decodes reply bytes with the charset the content type names, UTF-8 when it names none. */
+export function decodeBody(bytes: ArrayBuffer, contentType: string | null): string {
+  const charset = /charset=([^;]+)/i.exec(contentType ?? '')?.[1]?.trim().replace(/^"|"$/g, '') || 'utf-8';
+  try {
+    return new TextDecoder(charset).decode(bytes);
+  } catch {
+    return new TextDecoder('utf-8').decode(bytes);
+  }
+}
+
+function parseObject(text: string): JsonMap {
+  const value: unknown = JSON.parse(text);
+  if (!isJsonMap(value)) throw new Error('回复不是 JSON 对象');
+  return value;
+}
+
+/** The plain HTTP client for GET and POST. */
+export class XHttpUtils {
+  static getInfoRequest(status: number, text: string): JsonMap {
+    return errorEnvelope(status, text);
+  }
+
+  private static headers(heads: Record<string, string>): Record<string, string> {
+    return { 'Content-Type': 'application/json; charset=utf-8', ...authHeaders(BaseConfig.sessionToken), ...heads };
+  }
+
+  static async request(url: string, data: JsonMap | null, heads: Record<string, string>, method: string): Promise<JsonMap | undefined> {
+    if (method === 'POST') return XHttpUtils.post(url, data, heads);
+    if (method === 'GET') return XHttpUtils.get(url, heads);
+    return undefined;
+  }
+
+  private static async post(url: string, data: JsonMap | null, heads: Record<string, string>): Promise<JsonMap> {
+    let log = `--> POST ${url} ${logJson(data)}`;
+    try {
+      const response = await fetch(url, {
+        method: 'POST',
+        headers: XHttpUtils.headers(heads),
+        body: JSON.stringify(data),
+        signal: AbortSignal.timeout(POST_TIMEOUT),
+      });
+      const text = decodeBody(await response.arrayBuffer(), response.headers.get('content-type'));
+      const reply = parseObject(text);
+      log += logJson(reply);
+      console.log(log);
+      return reply;
+    } catch (e) {
+      log += 'error : ' + String(e);
+      console.log(log);
+      return errorEnvelope(404, '获取数据失败');
+    }
+  }
+
+  private static async get(url: string, heads: Record<string, string>): Promise<JsonMap> {
+    try {
+      const response = await fetch(url, { method: 'GET', headers: XHttpUtils.headers(heads) });
+      const text = decodeBody(await response.arrayBuffer(), response.headers.get('content-type'));
+      console.log('接收数据：' + response.status + ' ' + logJson(parseBody(text)));
+      return parseObject(text);
+    } catch (e) {
+      console.log('error : ' + String(e));
+      return errorEnvelope(404, '获取数据失败');
+    }
+  }
+}
