@@ -105,6 +105,18 @@ export class JsonReader {
     return this.list(key, read) ?? [];
   }
 
+  /** Like `listOrEmpty`, but a value that is not an array also gives an empty list. */
+  listIfArray<T>(key: string, read: ItemReader<T>): T[] {
+    return Array.isArray(this.raw(key)) ? this.listOrEmpty(key, read) : [];
+  }
+
+  /** A text of decimal digits that must be present; parsed into an integer. */
+  requiredDigits(key: string): number {
+    const v = this.raw(key);
+    if (typeof v === 'string' && DIGITS.test(v)) return Number.parseInt(v, 10);
+    return this.fail(key, 'digit text');
+  }
+
   /** The envelope fields that every reply record repeats. */
   envelope(): Envelope {
     return { StatusCode: this.int('StatusCode'), Info: this.text('Info'), TotalNumber: this.int('TotalNumber') };
