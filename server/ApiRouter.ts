@@ -1,0 +1,71 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { JsonMap } from '../src/model/Json';
+import { ApiError } from './ApiError';
+import { PictureUrls } from './PictureUrls';
+import { RequestData } from './RequestData';
+import type { ServerContext } from './ServerContext';
+import { bearerToken } from './SessionStore';
+
+export const SESSION_EXPIRED = '登录已失效，请重新登录';
+export const SESSION_MISMATCH = '登录信息不一致，请重新登录';
+
+const HOST_HEADER = /^[A-Za-z0-9.\-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
+
+export interface PublicCall {
+  data: RequestData;
+  request: FastifyRequest;
+  pictures: PictureUrls;
+}
+
+export interface UserCall extends PublicCall {
+  /** The session's user; the request acts for this user only. */
+  userId: string;
+}
+
+type Handler<C> = (call: C) => JsonMap | Promise<JsonMap>;
+
+/** The body key that names the caller, or none when only the session names it. */
+export type CallerKey = 'UserID' | 'FInterID' | null;
+
+/** Picture base of a request: the setting, else the request's own origin. */
+export function publicBase(ctx: ServerContext, request: FastifyRequest): string {
+  if (ctx.settings.publicBaseUrl) return ctx.settings.publicBaseUrl;
+  const host = HOST_HEADER.test(request.host) ? request.host : '127.0.0.1';
+  return `${request.protocol}://${host}`;
+}
+
+/** The session user of a request; 401 when the bearer token is missing, unknown or expired. */
+export function sessionUser(ctx: ServerContext, request: FastifyRequest): string {
+  const userId = ctx.sessions.userOf(bearerToken(request.headers.authorization));
+  if (!userId) throw new ApiError(401, SESSION_EXPIRED);
+  return userId;
+}
+
+/** Registers the JSON POST endpoints under "/api/". */
+export class ApiRouter {
+  constructor(
+    private readonly app: FastifyInstance,
+    private readonly ctx: ServerContext,
+  ) {}
+
+  private call(request: FastifyRequest): PublicCall {
+    return { data: RequestData.fromBody(request.body), request, pictures: new PictureUrls(publicBase(this.ctx, request)) };
+  }
+
+  /** An endpoint that needs no session and ignores any user id in the body. */
+  public(path: string, handler: Handler<PublicCall>): void {
+    this.app.post(path, async (request) => handler(this.call(request)));
+  }
+
+  /** An endpoint for the session user; `callerKey`, when present in the body, must name that user. */
+  user(path: string, callerKey: CallerKey, handler: Handler<UserCall>): void {
+    this.app.post(path, async (request) => {
+      const userId = sessionUser(this.ctx, request);
+      const call = this.call(request);
+      if (callerKey && call.data.map[callerKey] !== undefined && call.data.map[callerKey] !== null && call.data.map[callerKey] !== userId) {
+        throw new ApiError(401, SESSION_MISMATCH);
+      }
+      return handler({ ...call, userId });
+    });
+  }
+}

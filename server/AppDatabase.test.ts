@@ -1,0 +1,45 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { AppDatabase, readMigrations, type Migration } from './AppDatabase';
+
+describe('migrations', () => {
+  const dirs: string[] = [];
+  afterEach(() => dirs.splice(0).forEach((d) => rmSync(d, { recursive: true, force: true })));
+  const file = () => {
+    const dir = mkdtempSync(join(tmpdir(), 'jiangyi-db-'));
+    dirs.push(dir);
+    return join(dir, 'test.sqlite');
+  };
+  const m = (version: number, sql: string): Migration => ({ version, name: `${version}.sql`, sql });
+
+  it('applies the numbered files in order, once, and records them', () => {
+    const path = file();
+    const first = new AppDatabase(path, [m(1, 'CREATE TABLE t (a TEXT)'), m(2, 'ALTER TABLE t ADD COLUMN b TEXT')]);
+    expect(first.isNew).toBe(true);
+    first.run("INSERT INTO t (a, b) VALUES ('x', 'y')");
+    first.close();
+    const again = new AppDatabase(path, [m(1, 'CREATE TABLE t (a TEXT)'), m(2, 'ALTER TABLE t ADD COLUMN b TEXT'), m(3, 'CREATE TABLE u (c TEXT)')]);
+    expect(again.isNew).toBe(false);
+    expect(again.all('SELECT version FROM schema_migrations ORDER BY version')).toEqual([{ version: 1 }, { version: 2 }, { version: 3 }]);
+    expect(again.get('SELECT a, b FROM t')).toEqual({ a: 'x', b: 'y' });
+    again.close();
+  });
+
+  it('leaves nothing of a failing migration behind', () => {
+    const path = file();
+    expect(() => new AppDatabase(path, [m(1, 'CREATE TABLE t (a TEXT); CREATE TABLE broken (')])).toThrow();
+    const db = new AppDatabase(path, []);
+    expect(db.all("SELECT name FROM sqlite_master WHERE name = 't'")).toEqual([]);
+    expect(db.all('SELECT version FROM schema_migrations')).toEqual([]);
+    db.close();
+  });
+
+  it('reads the shipped migrations in their numbered order', () => {
+    const versions = readMigrations().map((x) => x.version);
+    expect(versions[0]).toBe(1);
+    expect(versions).toEqual([...versions].sort((a, b) => a - b));
+    expect(new Set(versions).size).toBe(versions.length);
+  });
+});

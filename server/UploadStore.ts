@@ -1,0 +1,101 @@
+import { randomBytes, randomUUID } from 'node:crypto';
+import { mkdirSync, unlinkSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { JsonMap } from '../src/model/Json';
+import { ApiError } from './ApiError';
+import type { AppDatabase } from './AppDatabase';
+import { ChinaTime } from './ChinaTime';
+import { detectImageType } from './ImageType';
+import type { PictureUrls } from './PictureUrls';
+
+export const MAX_FILE_BYTES = 10 * 1024 * 1024;
+export const MAX_FILES = 9;
+/** Names the store hands out: random, or "seed/…" for the demo pictures. */
+export const STORED_NAME = /^(seed\/)?[A-Za-z0-9_-]{1,64}\.(jpg|png|gif|webp)$/;
+
+export interface StoredFile {
+  group_id: string;
+  entry_id: number;
+  stored_name: string;
+  size_bytes: number;
+  created_at: number;
+}
+
+/** Uploaded pictures: files under generated names, grouped per upload, owned by the uploader. */
+export class UploadStore {
+  readonly dir: string;
+
+  constructor(
+    private readonly db: AppDatabase,
+    dataDir: string,
+    private readonly now: () => number,
+  ) {
+    this.dir = join(dataDir, 'uploads');
+    mkdirSync(join(this.dir, 'seed'), { recursive: true });
+  }
+
+  /** Stores the pictures of one upload as a new group, in order; refuses anything that is not an image. */
+  saveGroup(ownerId: string, files: Buffer[], namePrefix = ''): StoredFile[] {
+    if (files.length === 0) throw ApiError.bad('请选择图片');
+    if (files.length > MAX_FILES) throw ApiError.bad(`一次最多上传${MAX_FILES}张图片`);
+    const names = files.map((bytes) => {
+      const type = detectImageType(bytes);
+      if (!type) throw ApiError.bad('只能上传JPEG、PNG、GIF或WebP图片');
+      if (bytes.length > MAX_FILE_BYTES) throw ApiError.bad('图片不能超过10MB');
+      return `${namePrefix}${randomBytes(16).toString('hex')}.${type.ext}`;
+    });
+    const written: string[] = [];
+    try {
+      names.forEach((name, i) => {
+        writeFileSync(join(this.dir, name), files[i], { flag: 'wx' });
+        written.push(name);
+      });
+      const groupId = randomUUID();
+      const createdAt = this.now();
+      return this.db.transaction(() => {
+        this.db.run('INSERT INTO upload_groups (id, owner_id, created_at) VALUES (?, ?, ?)', groupId, ownerId, createdAt);
+        return names.map((name, i) => {
+          const file: StoredFile = { group_id: groupId, entry_id: i + 1, stored_name: name, size_bytes: files[i].length, created_at: createdAt };
+          this.db.run('INSERT INTO upload_files (group_id, entry_id, stored_name, size_bytes, created_at) VALUES (?, ?, ?, ?, ?)', groupId, file.entry_id, name, file.size_bytes, createdAt);
+          return file;
+        });
+      });
+    } catch (e) {
+      for (const name of written) unlinkSync(join(this.dir, name));
+      throw e;
+    }
+  }
+
+  filesOf(groupId: string | null | undefined): StoredFile[] {
+    if (!groupId) return [];
+    return this.db.all<StoredFile>('SELECT * FROM upload_files WHERE group_id = ? ORDER BY entry_id', groupId);
+  }
+
+  /** The stored name of a group's first file, or "". */
+  firstOf(groupId: string | null | undefined): string {
+    return this.filesOf(groupId)[0]?.stored_name ?? '';
+  }
+
+  /** A picture id sent by a user: it must be one of that user's non-empty upload groups. */
+  requireOwnGroup(groupId: string, ownerId: string): StoredFile[] {
+    const owner = this.db.get<{ owner_id: string }>('SELECT owner_id FROM upload_groups WHERE id = ?', groupId);
+    if (!owner) throw ApiError.bad('图片不存在，请重新上传');
+    if (owner.owner_id !== ownerId) throw ApiError.forbidden('不能使用他人的图片');
+    const files = this.filesOf(groupId);
+    if (files.length === 0) throw ApiError.bad('图片不存在，请重新上传');
+    return files;
+  }
+
+  /** The photo record of a stored file. */
+  static photo(file: StoredFile, pictures: PictureUrls): JsonMap {
+    return {
+      PicID: file.group_id,
+      FEntryID: file.entry_id,
+      WebSite: pictures.of(file.stored_name),
+      FilePath: `/uploads/${file.stored_name}`,
+      FileName: file.stored_name.replace(/^seed\//, ''),
+      AddTime: ChinaTime.stamp(file.created_at),
+      FileSize: (file.size_bytes / 1024).toFixed(2),
+    };
+  }
+}

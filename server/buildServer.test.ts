@@ -1,0 +1,104 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { TestServer } from './test/TestServer';
+
+const CHINESE = /[\u4e00-\u9fff]/;
+
+describe('transport rules', () => {
+  let server: TestServer;
+  let appDir: string;
+  beforeAll(async () => {
+    appDir = mkdtempSync(join(tmpdir(), 'jiangyi-dist-'));
+    writeFileSync(join(appDir, 'index.html'), '<!DOCTYPE html><title>匠驿</title>');
+    mkdirSync(join(appDir, 'assets'));
+    writeFileSync(join(appDir, 'assets', 'app.js'), 'console.log(1)');
+    server = await TestServer.start({ staticDir: appDir });
+    server.app.post('/api/Test/Boom', () => {
+      throw new Error('boom');
+    });
+  });
+  afterAll(async () => {
+    await server.close();
+    rmSync(appDir, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['not JSON', '{"Data": {"ItemParentID": 2'],
+    ['a JSON array', '[1, 2]'],
+    ['a JSON text', '"Data"'],
+    ['"Data" as a text', '{"Data": "ItemParentID=2"}'],
+    ['"Data" as a list', '{"Data": [2]}'],
+    ['no "Data"', '{}'],
+    ['"ItemParentID" as a word', '{"Data": {"ItemParentID": "abc"}}'],
+    ['"ItemParentID" as a real', '{"Data": {"ItemParentID": 2.5}}'],
+    ['"ItemParentID" as a boolean', '{"Data": {"ItemParentID": true}}'],
+    ['"ItemParentID" as an object', '{"Data": {"ItemParentID": {"id": 2}}}'],
+    ['"ItemParentID" with SQL', `{"Data": {"ItemParentID": "2; DROP TABLE dic_nodes"}}`],
+    ['"ItemParentID" far too long', JSON.stringify({ Data: { ItemParentID: '9'.repeat(40) } })],
+    ['a body over the size limit', JSON.stringify({ Data: { ItemParentID: 2, pad: 'x'.repeat(1_100_000) } })],
+  ])('a body that is %s gets a non-200 StatusCode with a Chinese text', async (_case, body) => {
+    const reply = TestServer.envelope(await server.raw('/api/Get/Dic', body));
+    expect(reply.StatusCode).toBe(400);
+    expect(reply.Data).toMatch(CHINESE);
+    expect(server.db().prepare('SELECT COUNT(*) FROM dic_nodes').pluck().get()).toBeGreaterThan(50);
+  });
+
+  it('answers an unknown API path, also by GET, with 400 "接口不存在"', async () => {
+    expect(await server.post('/api/Get/Nothing', {})).toMatchObject({ StatusCode: 400, Data: '接口不存在', TotalNumber: 0 });
+    const get = TestServer.envelope(await server.app.inject('/api/Get/Dic'));
+    expect(get).toMatchObject({ StatusCode: 400, Data: '接口不存在' });
+  });
+
+  it('answers an internal fault with 500 "服务器错误" and never with 402 or 404', async () => {
+    const reply = await server.post('/api/Test/Boom', {});
+    expect(reply).toMatchObject({ StatusCode: 500, Data: '服务器错误' });
+  });
+
+  it('serves the built app with its index page for unknown app routes', async () => {
+    for (const path of ['/', '/MainWidget', '/page/login?x=1']) {
+      const res = await server.app.inject(path);
+      expect(res.statusCode).toBe(200);
+      expect(res.body).toContain('<title>匠驿</title>');
+    }
+    expect((await server.app.inject('/assets/app.js')).body).toBe('console.log(1)');
+    expect(TestServer.envelope(await server.app.inject('/html/none.html')).Data).toBe('接口不存在');
+  });
+
+  it('answers the preflight of the dev origin and not of others', async () => {
+    const preflight = (origin: string) =>
+      server.app.inject({
+        method: 'OPTIONS',
+        url: '/api/Get/Dic',
+        headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type,authorization' },
+      });
+    const allowed = await preflight('http://localhost:5173');
+    expect(allowed.statusCode).toBe(204);
+    expect(allowed.headers['access-control-allow-origin']).toBe('http://localhost:5173');
+    expect(String(allowed.headers['access-control-allow-headers'])).toMatch(/Content-Type, ?Authorization/);
+    expect((await preflight('http://evil.example')).headers['access-control-allow-origin']).toBeUndefined();
+    const upload = await server.app.inject({ url: '/uploads/seed/none.png', headers: { origin: 'http://localhost:5173' } });
+    expect(upload.headers['access-control-allow-origin']).toBe('http://localhost:5173');
+  });
+});
+
+describe('pages', () => {
+  let server: TestServer;
+  beforeAll(async () => (server = await TestServer.start()));
+  afterAll(() => server.close());
+
+  it.each(['/html/UserAgreement.html', '/html/secrets.html', '/html/yhxz.html'])('serves %s as a static phone page', async (path) => {
+    const res = await server.app.inject(path);
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toBe('text/html; charset=utf-8');
+    expect(res.headers['x-frame-options']).toBeUndefined();
+    expect(res.body).toContain('<meta name="viewport"');
+    expect(res.body).not.toMatch(/<script/i);
+    expect(res.body).toMatch(CHINESE);
+  });
+
+  it('without a built app, the root path is an unknown path', async () => {
+    expect(TestServer.envelope(await server.app.inject('/')).Data).toBe('接口不存在');
+  });
+});

@@ -1,0 +1,105 @@
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+import { existsSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { ApiError } from './ApiError';
+import { ApiRouter } from './ApiRouter';
+import { AppDatabase } from './AppDatabase';
+import { DicTree } from './DicTree';
+import { failReply, JSON_TYPE } from './Envelope';
+import { dictionaryRoutes } from './routes/dictionaryRoutes';
+import { pageRoutes } from './routes/pageRoutes';
+import { uploadRoutes } from './routes/uploadRoutes';
+import { versionRoutes } from './routes/versionRoutes';
+import { seedDatabase } from './seed/Seed';
+import type { ServerContext } from './ServerContext';
+import { resolveSettings, type ServerOptions } from './ServerSettings';
+import { SessionStore } from './SessionStore';
+import { MAX_FILE_BYTES, MAX_FILES, UploadStore } from './UploadStore';
+
+const BODY_LIMIT = 1024 * 1024;
+/** Paths that never fall back to the app's index page. */
+const SERVER_PATHS = /^\/(api|html|uploads|ws|dev)(\/|$)/;
+
+/** Chinese texts for the framework's own refusals of a request. */
+const REFUSALS: Record<string, string> = {
+  FST_ERR_CTP_INVALID_JSON_BODY: '请求内容不是有效的JSON',
+  FST_ERR_CTP_EMPTY_JSON_BODY: '请求内容不是有效的JSON',
+  FST_ERR_CTP_BODY_TOO_LARGE: '请求内容过大',
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: '不支持的请求格式',
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: '请求长度错误',
+  FST_REQ_FILE_TOO_LARGE: '图片不能超过10MB',
+  FST_FILES_LIMIT: `一次最多上传${MAX_FILES}张图片`,
+  FST_PARTS_LIMIT: '上传内容过多',
+  FST_FIELDS_LIMIT: '上传内容过多',
+  FST_INVALID_MULTIPART_CONTENT_TYPE: '请选择图片',
+  FST_PROTO_VIOLATION: '请求格式错误',
+};
+
+function sendEnvelope(reply: FastifyReply, statusCode: number, text: string): FastifyReply {
+  return reply.code(200).type(JSON_TYPE).send(failReply(statusCode, text));
+}
+
+/** The local server: API, pictures, pages and the built app, on one origin. Not listening yet. */
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const settings = resolveSettings(options);
+  mkdirSync(settings.dataDir, { recursive: true });
+  const db = new AppDatabase(join(settings.dataDir, 'jiangyi.sqlite'));
+  const uploads = new UploadStore(db, settings.dataDir, settings.now);
+  if (db.isNew) await seedDatabase(db);
+  const ctx: ServerContext = {
+    db,
+    settings,
+    sessions: new SessionStore(db, settings.sessionDays, settings.now),
+    uploads,
+    dic: new DicTree(db),
+  };
+
+  const app = Fastify({
+    logger: settings.logger ? { redact: ['req.headers.authorization'] } : false,
+    bodyLimit: BODY_LIMIT,
+  });
+  app.addHook('onClose', async () => db.close());
+
+  const defaultJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    // a POST without a body counts as {"Data": null}
+    const text = String(body);
+    if (text.trim() === '') done(null, undefined);
+    else defaultJson(request, text, done);
+  });
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof ApiError) return sendEnvelope(reply, error.statusCode, error.text);
+    const status = error.statusCode ?? 500;
+    if (status < 500) return sendEnvelope(reply, 400, REFUSALS[error.code] ?? '请求格式错误');
+    request.log.error(error);
+    if (!settings.logger) console.error(error);
+    return sendEnvelope(reply, 500, '服务器错误');
+  });
+
+  const hasApp = existsSync(join(settings.staticDir, 'index.html'));
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0];
+    if (hasApp && request.method === 'GET' && !SERVER_PATHS.test(path)) return reply.sendFile('index.html');
+    return sendEnvelope(reply, 400, '接口不存在');
+  });
+
+  await app.register(cors, {
+    origin: settings.corsOrigins,
+    methods: ['GET', 'POST', 'OPTIONS'],
+    allowedHeaders: ['Content-Type', 'Authorization'],
+  });
+  await app.register(multipart, { limits: { fileSize: MAX_FILE_BYTES, files: MAX_FILES, fields: 20, parts: MAX_FILES + 20 } });
+  if (hasApp) await app.register(fastifyStatic, { root: settings.staticDir, prefix: '/' });
+
+  const api = new ApiRouter(app, ctx);
+  dictionaryRoutes(api, ctx);
+  versionRoutes(api, ctx);
+  uploadRoutes(app, ctx);
+  pageRoutes(app);
+  return app;
+}

@@ -1,0 +1,42 @@
+import type { FastifyInstance } from 'fastify';
+import { createReadStream, existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { UploadFilesModel, UploadFilesModelData } from '../../src/model/UploadFilesModel';
+import { ApiError } from '../ApiError';
+import { publicBase, sessionUser } from '../ApiRouter';
+import { JSON_TYPE, okFields } from '../Envelope';
+import { fill } from '../fill';
+import { mimeOfExtension } from '../ImageType';
+import { PictureUrls } from '../PictureUrls';
+import type { ServerContext } from '../ServerContext';
+import { STORED_NAME } from '../UploadStore';
+
+/** The picture upload and the serving of stored pictures. */
+export function uploadRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  app.post('/api/Upload/UpLoadFiles', async (request, reply) => {
+    const userId = sessionUser(ctx, request);
+    if (!request.isMultipart()) throw ApiError.bad('请选择图片');
+    const files: Buffer[] = [];
+    for await (const part of request.parts()) {
+      // only the file parts count; the client's file name is never used
+      if (part.type === 'file' && part.fieldname.startsWith('File')) files.push(await part.toBuffer());
+      else if (part.type === 'file') part.file.resume();
+    }
+    const stored = ctx.uploads.saveGroup(userId, files);
+    const pictures = new PictureUrls(publicBase(ctx, request));
+    const rows = stored.map((f) => fill(new UploadFilesModelData(), { WebSite: pictures.of(f.stored_name), FInterID: f.group_id, FEntryID: f.entry_id }));
+    reply.type(JSON_TYPE);
+    return fill(new UploadFilesModel(), { ...okFields(rows.length), Data: rows }).toJson();
+  });
+
+  app.get('/uploads/*', (request, reply) => {
+    const name = (request.params as { '*': string })['*'];
+    const path = join(ctx.uploads.dir, name);
+    if (!STORED_NAME.test(name) || !existsSync(path)) return reply.code(404).type('text/plain; charset=utf-8').send('Not Found');
+    return reply
+      .type(mimeOfExtension(name.slice(name.lastIndexOf('.') + 1)) ?? 'application/octet-stream')
+      .header('X-Content-Type-Options', 'nosniff')
+      .header('Cache-Control', 'public, max-age=86400')
+      .send(createReadStream(path));
+  });
+}

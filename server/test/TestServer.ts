@@ -1,0 +1,93 @@
+import type Database from 'better-sqlite3';
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { isJsonMap, type Json, type JsonMap } from '../../src/model/Json';
+import { AppDatabase } from '../AppDatabase';
+import { buildServer } from '../buildServer';
+import { SessionStore } from '../SessionStore';
+import type { ServerOptions } from '../ServerSettings';
+
+export interface FilePart {
+  field: string;
+  filename: string;
+  content: Buffer;
+  type?: string;
+}
+
+/** A multipart/form-data body as the app's upload sends it. */
+export function multipartBody(parts: FilePart[]): { body: Buffer; contentType: string } {
+  const boundary = '----jiangyi-test-boundary';
+  const chunks = parts.flatMap((p) => [
+    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${p.field}"; filename="${p.filename}"\r\nContent-Type: ${p.type ?? 'application/octet-stream'}\r\n\r\n`),
+    p.content,
+    Buffer.from('\r\n'),
+  ]);
+  return { body: Buffer.concat([...chunks, Buffer.from(`--${boundary}--\r\n`)]), contentType: `multipart/form-data; boundary=${boundary}` };
+}
+
+/** A server on a fresh temporary data folder, driven through `inject`. */
+export class TestServer {
+  private database: AppDatabase | undefined;
+  /** Moved by tests that need time to pass. */
+  clock = Date.parse('2024-06-01T04:00:00Z');
+  readonly smsLines: string[] = [];
+
+  private constructor(
+    readonly app: FastifyInstance,
+    readonly dataDir: string,
+  ) {}
+
+  static async start(options: Partial<ServerOptions> = {}): Promise<TestServer> {
+    const dataDir = mkdtempSync(join(tmpdir(), 'jiangyi-server-'));
+    let server: TestServer | undefined;
+    const app = await buildServer({
+      dataDir,
+      smsLog: (line) => server?.smsLines.push(line),
+      now: () => server?.clock ?? Date.parse('2024-06-01T04:00:00Z'),
+      ...options,
+    });
+    server = new TestServer(app, dataDir);
+    return server;
+  }
+
+  /** A second connection to the server's SQLite file, for looking and arranging. */
+  private store(): AppDatabase {
+    this.database ??= new AppDatabase(join(this.dataDir, 'jiangyi.sqlite'));
+    return this.database;
+  }
+
+  db(): Database.Database {
+    return this.store().raw;
+  }
+
+  /** A live session token for a user, as a login would issue. */
+  sessionFor(userId: string): string {
+    return new SessionStore(this.store(), 30, () => this.clock).issue(userId);
+  }
+
+  raw(path: string, payload: string | Buffer, headers: Record<string, string> = {}): Promise<LightMyRequestResponse> {
+    return this.app.inject({ method: 'POST', url: path, payload, headers: { 'content-type': 'application/json; charset=utf-8', ...headers } });
+  }
+
+  /** Posts {"Data": data} and returns the decoded reply, checking the transport rules on the way. */
+  async post(path: string, data: Json = null, token?: string): Promise<JsonMap> {
+    const res = await this.raw(path, JSON.stringify({ Data: data }), token ? { authorization: `Bearer ${token}` } : {});
+    return TestServer.envelope(res);
+  }
+
+  static envelope(res: LightMyRequestResponse): JsonMap {
+    if (res.statusCode !== 200) throw new Error(`HTTP ${res.statusCode}`);
+    if (res.headers['content-type'] !== 'application/json; charset=utf-8') throw new Error(`type ${res.headers['content-type']}`);
+    const body: unknown = JSON.parse(res.body);
+    if (!isJsonMap(body) || !Number.isInteger(body.StatusCode)) throw new Error(`no envelope: ${res.body}`);
+    return body;
+  }
+
+  async close(): Promise<void> {
+    this.database?.close();
+    await this.app.close();
+    rmSync(this.dataDir, { recursive: true, force: true });
+  }
+}
