@@ -1,0 +1,69 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { TencentLocationModel } from '../../src/model/TencentLocationModel';
+import { locationService } from './locationService';
+
+const KEY = 'test-key';
+let app: FastifyInstance;
+
+beforeAll(async () => {
+  app = Fastify();
+  await app.register(locationService, { locationKey: KEY, defaultIpPosition: { lat: 30.6, lng: 114.3 } });
+  await app.ready();
+});
+
+afterAll(() => app.close());
+
+async function get(url: string) {
+  const res = await app.inject({ method: 'GET', url });
+  expect(res.statusCode).toBe(200);
+  expect(res.headers['content-type']).toBe('application/json; charset=utf-8');
+  return res.json();
+}
+
+describe('reverse geocoder', () => {
+  it.each([
+    ['27.78,120.66', '温州市', '浙江省温州市瑞安市'],
+    ['28.02,120.65', '温州市', '浙江省温州市鹿城区'],
+    ['30.5,114.3', '武汉市', '湖北省武汉市江岸区'],
+    ['39.9,116.4', '北京市', '北京市东城区'],
+  ])('names %s after the nearest place', async (location, city, address) => {
+    const body = await get(`/ws/geocoder/v1/?location=${location}&get_poi=0&output=json&key=${KEY}`);
+    const model = TencentLocationModel.fromJson(body);
+    expect(model.status).toBe(0);
+    expect(model.result?.ad_info?.city).toBe(city);
+    expect(model.result?.address).toBe(address);
+    expect(model.result?.location?.toJson()).toEqual({ lat: Number(location.split(',')[0]), lng: Number(location.split(',')[1]) });
+    expect(model.toJson()).toEqual(body);
+  });
+
+  it.each(['', '&location=', '&location=abc', '&location=27.78', '&location=91,10', '&location=27.78,181'])(
+    'refuses the position "%s" with 310',
+    async (location) => {
+      expect(await get(`/ws/geocoder/v1/?key=${KEY}${location}`)).toEqual({ status: 310, message: '请求参数信息有误' });
+    },
+  );
+});
+
+describe('IP location', () => {
+  it('answers the configured position with the area around it', async () => {
+    const model = TencentLocationModel.fromJson(await get(`/ws/location/v1/ip?key=${KEY}&output=json`));
+    expect(model.status).toBe(0);
+    expect(model.result?.location?.toJson()).toEqual({ lat: 30.6, lng: 114.3 });
+    expect(model.result?.ad_info?.city).toBe('武汉市');
+    expect(model.result?.address).toBeUndefined();
+  });
+});
+
+describe('service key', () => {
+  it.each([
+    ['no key', ''],
+    ['an empty key', 'key='],
+    ['a wrong key', 'key=other'],
+    ['a key given twice', `key=${KEY}&key=${KEY}`],
+  ])('refuses %s on both paths with 311', async (_what, key) => {
+    for (const path of ['/ws/geocoder/v1/?location=27.78,120.66&', '/ws/location/v1/ip?']) {
+      expect(await get(`${path}${key}`)).toEqual({ status: 311, message: 'key格式错误' });
+    }
+  });
+});

@@ -1,0 +1,143 @@
+import { WebPlugin } from '@capacitor/core';
+import type { JsonMap } from '../model/Json';
+import { AppFiles } from './AppFiles';
+import { INTENT_EVENT, type HostActivityPlugin, type HostPermissionStatus } from './HostActivityPlugin';
+import { temporaryDirectory } from './TempDir';
+import { uniqueStamp } from './UniqueStamp';
+
+const GPS_TIMEOUT = 10000;
+
+const IMAGE_EXTENSIONS: Record<string, string> = {
+  'image/jpeg': 'jpg',
+  'image/png': 'png',
+  'image/gif': 'gif',
+  'image/webp': 'webp',
+  'image/bmp': 'bmp',
+};
+
+/** The extension a picked file is stored under: its own when plain, else one for its type. */
+export function extensionOf(file: { name: string; type: string }): string {
+  const own = /\.([A-Za-z0-9]{1,5})$/.exec(file.name)?.[1];
+  return own ? own.toLowerCase() : (IMAGE_EXTENSIONS[file.type] ?? 'jpg');
+}
+
+/** Opens the browser's file picker for pictures; no files when the user cancels. */
+function pickImages(multiple: boolean): Promise<File[]> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    input.multiple = multiple;
+    input.style.display = 'none';
+    const done = (files: File[]) => {
+      input.remove();
+      resolve(files);
+    };
+    input.addEventListener('change', () => done([...(input.files ?? [])]), { once: true });
+    input.addEventListener('cancel', () => done([]), { once: true });
+    document.body.appendChild(input);
+    input.click();
+  });
+}
+
+function currentPosition(): Promise<GeolocationPosition> {
+  return new Promise((resolve, reject) => {
+    if (!globalThis.navigator?.geolocation) {
+      reject(new Error('浏览器不支持定位'));
+      return;
+    }
+    navigator.geolocation.getCurrentPosition(resolve, reject, { timeout: GPS_TIMEOUT, maximumAge: 60000 });
+  });
+}
+
+/** The page address with `query` as its query; none when it is empty. */
+function addressWithQuery(query: string): string {
+  const { pathname, hash } = window.location;
+  return pathname + (query ? `?${query}` : '') + hash;
+}
+
+/**
+ * The host activity in a browser: a file picker into the app's file store, the
+ * browser's geolocation, and the page address's query as the launching intent.
+ * Payments, third-party login and the map picker are not available here.
+ */
+export class HostActivityWeb extends WebPlugin implements HostActivityPlugin {
+  constructor() {
+    super();
+    if (typeof window !== 'undefined') window.addEventListener('popstate', () => this.notifyListeners(INTENT_EVENT, {}));
+  }
+
+  async selectImage(args: { action: string; selectNum: string }): Promise<{ paths: string[] | null }> {
+    const limit = Math.max(1, Number.parseInt(args.selectNum, 10) || 1);
+    const files = (await pickImages(limit > 1)).slice(0, limit);
+    if (files.length === 0) return { paths: null };
+    const dir = await temporaryDirectory();
+    const paths: string[] = [];
+    for (const file of files) {
+      const path = `${dir}/${uniqueStamp()}.${extensionOf(file)}`;
+      await AppFiles.write(path, file);
+      paths.push(path);
+    }
+    return { paths };
+  }
+
+  async getIntent(): Promise<JsonMap> {
+    const query = window.location.search.replace(/^\?/, '');
+    return query ? { uri: window.location.href, query } : {};
+  }
+
+  async setIntent(intent: JsonMap): Promise<void> {
+    const query = typeof intent.query === 'string' ? intent.query : '';
+    window.history.replaceState(window.history.state, '', addressWithQuery(query));
+  }
+
+  async installApk(): Promise<JsonMap> {
+    return { type: 'error', msg: '浏览器无法安装应用' };
+  }
+
+  /**
+   * The browser's position, without a city (the geocoder names it); a refusal or
+   * any failure answers "error" so the IP location takes over.
+   */
+  async gps(): Promise<JsonMap> {
+    try {
+      const { coords } = await currentPosition();
+      return { type: 'success', lat: String(coords.latitude), lng: String(coords.longitude) };
+    } catch {
+      return { type: 'error' };
+    }
+  }
+
+  async getWxSign(): Promise<{ sign: string }> {
+    throw this.unavailable('网页版暂不支持微信支付');
+  }
+
+  async WXPay(): Promise<JsonMap> {
+    throw this.unavailable('网页版暂不支持微信支付');
+  }
+
+  async AliPay(): Promise<{ code: number }> {
+    throw this.unavailable('网页版暂不支持支付宝支付');
+  }
+
+  async loginOther(): Promise<JsonMap> {
+    throw this.unavailable('网页版暂不支持第三方登录');
+  }
+
+  async Log(args: { text: string }): Promise<void> {
+    console.log(args.text);
+  }
+
+  async selectLocation(): Promise<{ json: string }> {
+    throw this.unavailable('网页版暂不支持地图选点');
+  }
+
+  /** The browser asks for the position itself when it is first requested. */
+  async checkPermissions(): Promise<HostPermissionStatus> {
+    return { location: 'granted', storage: 'granted' };
+  }
+
+  async requestPermissions(): Promise<HostPermissionStatus> {
+    return this.checkPermissions();
+  }
+}
