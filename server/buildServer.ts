@@ -10,6 +10,7 @@ import { AppDatabase } from './AppDatabase';
 import { DicTree } from './DicTree';
 import { failReply, JSON_TYPE } from './Envelope';
 import { dictionaryRoutes } from './routes/dictionaryRoutes';
+import { locationService } from './routes/locationService';
 import { pageRoutes } from './routes/pageRoutes';
 import { uploadRoutes } from './routes/uploadRoutes';
 import { versionRoutes } from './routes/versionRoutes';
@@ -101,5 +102,6 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   versionRoutes(api, ctx);
   uploadRoutes(app, ctx);
   pageRoutes(app);
+  await app.register(locationService, { locationKey: settings.locationKey, defaultIpPosition: settings.defaultIpPosition });
   return app;
 }

@@ -1,6 +1,7 @@
 import { createHash, randomUUID, timingSafeEqual } from 'node:crypto';
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import type { JsonMap } from '../../src/model/Json';
+import { distanceMetres } from '../Geo';
 import type { GeoPosition } from '../ServerSettings';
 
 export interface LocationServiceOptions {
@@ -33,17 +34,8 @@ export const CITIES: readonly City[] = [
 
 const LOCATION = /^\s*(-?\d+(?:\.\d+)?)\s*,\s*(-?\d+(?:\.\d+)?)\s*$/;
 
-/** Great-circle distance in kilometres. */
-function distance(a: GeoPosition, b: GeoPosition): number {
-  const rad = Math.PI / 180;
-  const dLat = (b.lat - a.lat) * rad;
-  const dLng = (b.lng - a.lng) * rad;
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(a.lat * rad) * Math.cos(b.lat * rad) * Math.sin(dLng / 2) ** 2;
-  return 12742 * Math.asin(Math.min(1, Math.sqrt(h)));
-}
-
 export function nearestCity(position: GeoPosition): City {
-  return CITIES.reduce((best, c) => (distance(position, c) < distance(position, best) ? c : best));
+  return CITIES.reduce((best, c) => (distanceMetres(position, c) < distanceMetres(position, best) ? c : best));
 }
 
 /** The "location" query "lat,lng" as a position; none when it is missing or out of range. */
