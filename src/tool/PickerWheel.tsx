@@ -4,22 +4,22 @@ import './PickerWheel.css';
 
 export interface PickerWheelProps {
   labels: readonly string[];
+  height?: number;
   /** Told the index of the row the wheel settles on. */
   onSelectedItemChanged: (index: number) => void;
 }
 
-const WHEEL_STYLE = { '--height': '200px', '--item-height': '32px', '--item-font-size': '14px' } as CSSProperties;
 
 /** A wheel of options opening on its first row; remount it (new `key`) to bring it back there. */
-export function PickerWheel({ labels, onSelectedItemChanged }: PickerWheelProps) {
+export function PickerWheel({ labels, height = 200, onSelectedItemChanged }: PickerWheelProps) {
   const columns = useMemo(() => [labels.map((label, value) => ({ label, value, key: value }))], [labels]);
   return (
-    <div className="jy-picker-wheel">
+    <div className="jy-picker-wheel" style={{ height }}>
       <PickerView
         columns={columns}
         defaultValue={[0]}
         mouseWheel
-        style={WHEEL_STYLE}
+        style={{ '--height': `${height}px`, '--item-height': '32px', '--item-font-size': '14px' } as CSSProperties}
         onChange={(value) => {
           const index = value[0];
           if (typeof index === 'number') onSelectedItemChanged(index);
