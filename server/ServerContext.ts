@@ -2,7 +2,9 @@ import type { AppDatabase } from './AppDatabase';
 import type { DicTree } from './DicTree';
 import type { ServerSettings } from './ServerSettings';
 import type { SessionStore } from './SessionStore';
+import type { SmsCodes } from './SmsCodes';
 import type { UploadStore } from './UploadStore';
+import type { Users } from './Users';
 
 /** What every route module works with. */
 export interface ServerContext {
@@ -11,4 +13,6 @@ export interface ServerContext {
   sessions: SessionStore;
   uploads: UploadStore;
   dic: DicTree;
+  users: Users;
+  sms: SmsCodes;
 }

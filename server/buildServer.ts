@@ -9,6 +9,8 @@ import { ApiRouter } from './ApiRouter';
 import { AppDatabase } from './AppDatabase';
 import { DicTree } from './DicTree';
 import { failReply, JSON_TYPE } from './Envelope';
+import { accountRoutes } from './routes/accountRoutes';
+import { devRoutes } from './routes/devRoutes';
 import { dictionaryRoutes } from './routes/dictionaryRoutes';
 import { locationService } from './routes/locationService';
 import { pageRoutes } from './routes/pageRoutes';
@@ -18,7 +20,9 @@ import { seedDatabase } from './seed/Seed';
 import type { ServerContext } from './ServerContext';
 import { resolveSettings, type ServerOptions } from './ServerSettings';
 import { SessionStore } from './SessionStore';
+import { SmsCodes } from './SmsCodes';
 import { MAX_FILE_BYTES, MAX_FILES, UploadStore } from './UploadStore';
+import { Users } from './Users';
 
 const BODY_LIMIT = 1024 * 1024;
 /** Paths that never fall back to the app's index page. */
@@ -49,13 +53,15 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   mkdirSync(settings.dataDir, { recursive: true });
   const db = new AppDatabase(join(settings.dataDir, 'jiangyi.sqlite'));
   const uploads = new UploadStore(db, settings.dataDir, settings.now);
-  if (db.isNew) await seedDatabase(db);
+  if (db.isNew) await seedDatabase({ db, uploads, settings, now: settings.now() });
   const ctx: ServerContext = {
     db,
     settings,
     sessions: new SessionStore(db, settings.sessionDays, settings.now),
     uploads,
     dic: new DicTree(db),
+    users: new Users(db),
+    sms: new SmsCodes(db, settings),
   };
 
   const app = Fastify({
@@ -100,6 +106,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const api = new ApiRouter(app, ctx);
   dictionaryRoutes(api, ctx);
   versionRoutes(api, ctx);
+  accountRoutes(api, ctx);
+  devRoutes(app, ctx);
   uploadRoutes(app, ctx);
   pageRoutes(app);
   await app.register(locationService, { locationKey: settings.locationKey, defaultIpPosition: settings.defaultIpPosition });

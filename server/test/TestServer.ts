@@ -27,6 +27,8 @@ export function multipartBody(parts: FilePart[]): { body: Buffer; contentType: s
   return { body: Buffer.concat([...chunks, Buffer.from(`--${boundary}--\r\n`)]), contentType: `multipart/form-data; boundary=${boundary}` };
 }
 
+export const SEED_PASSWORD = 'demo123456';
+
 /** A server on a fresh temporary data folder, driven through `inject`. */
 export class TestServer {
   private database: AppDatabase | undefined;
@@ -44,6 +46,8 @@ export class TestServer {
     let server: TestServer | undefined;
     const app = await buildServer({
       dataDir,
+      devSms: true,
+      devPayments: true,
       smsLog: (line) => server?.smsLines.push(line),
       now: () => server?.clock ?? Date.parse('2024-06-01T04:00:00Z'),
       ...options,
@@ -83,6 +87,28 @@ export class TestServer {
     const body: unknown = JSON.parse(res.body);
     if (!isJsonMap(body) || !Number.isInteger(body.StatusCode)) throw new Error(`no envelope: ${res.body}`);
     return body;
+  }
+
+  /** Logs a seed account in with the seed password; returns its session token. */
+  async login(phone: string, password = SEED_PASSWORD): Promise<string> {
+    const reply = await this.post('/api/Post/Login', { FPhone: phone, Password: password, LoginType: '-1' });
+    const token = (reply.Data as JsonMap | null)?.Token;
+    if (reply.StatusCode !== 200 || typeof token !== 'string') throw new Error(`login ${phone}: ${JSON.stringify(reply)}`);
+    return token;
+  }
+
+  /** Asks for an SMS code and reads it from the development outbox. */
+  async smsCode(phone: string): Promise<string> {
+    const sent = await this.post('/api/Get/SentMessage', { FPhone: phone });
+    if (sent.StatusCode !== 200) throw new Error(`SentMessage ${phone}: ${JSON.stringify(sent)}`);
+    const last = TestServer.envelope(await this.app.inject(`/dev/sms/last?phone=${phone}`));
+    return String((last.Data as JsonMap).Code);
+  }
+
+  /** Every row of every table, to show that a refused request changed nothing. */
+  snapshot(): string {
+    const tables = this.db().prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name").pluck().all() as string[];
+    return JSON.stringify(tables.map((t) => [t, this.db().prepare(`SELECT * FROM "${t}" ORDER BY rowid`).all()]));
   }
 
   async close(): Promise<void> {

@@ -1,0 +1,41 @@
+import { UserInfoModel, UserInfoModelData } from '../../src/model/UserInfoModel';
+import { okFields } from '../Envelope';
+import { fill } from '../fill';
+import { Money } from '../Money';
+import type { PictureUrls } from '../PictureUrls';
+import type { ServerContext } from '../ServerContext';
+import { vipEndedFlag, type UserRow } from '../Users';
+
+/** The whole profile of a user, as "/api/Get/UserInfo" answers it. */
+export function userInfoRecord(ctx: ServerContext, user: UserRow, pictures: PictureUrls): UserInfoModel {
+  const { db, dic, settings } = ctx;
+  const parent = user.parent_id ? ctx.users.byId(user.parent_id) : undefined;
+  const team = db.get<{ n: number }>('SELECT COUNT(*) AS n FROM users WHERE parent_id = ?', user.id)!.n;
+  const data = fill(new UserInfoModelData(), {
+    FInterID: user.id,
+    PicID: '',
+    FName: user.name,
+    FPhone: user.phone,
+    FType: String(user.side),
+    UserIDType: user.id_type ?? '',
+    VipEndDate: user.vip_end_date,
+    yaoqingCode: user.invite_code,
+    ParentCode: parent?.invite_code ?? '',
+    ParentName: parent?.name ?? '',
+    SelectGns: user.functions,
+    KefuPhone: settings.kefuPhone,
+    UserIDTypeName: dic.node(user.id_type ? Number(user.id_type) : undefined)?.name ?? '',
+    IsVipEnd: vipEndedFlag(user, settings.now()),
+    IsChecked: user.is_checked,
+    CanMoney: Money.text(user.can_cents),
+    HasMoney: Money.text(user.has_cents),
+    NoMoney: Money.text(user.no_cents),
+    TeamNumber: String(team),
+    TotalFMoney: Money.text(user.total_commission_cents),
+    TotalSonPay: Money.text(user.total_team_pay_cents),
+    TotalPay: Money.text(user.total_pay_cents),
+    KefuQrCode: pictures.of(settings.kefuQrCode),
+    AppIsOffice: settings.appIsOffice ? '1' : '0',
+  });
+  return fill(new UserInfoModel(), { ...okFields(), Data: data });
+}
