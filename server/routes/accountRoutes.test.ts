@@ -116,7 +116,7 @@ describe('registration', () => {
     expect(String(user.password_hash)).toMatch(/^scrypt\$/);
     expect(String(user.invite_code)).toMatch(/^[A-Z0-9]{6}$/);
     const token = (reply.Data as JsonMap).Token as string;
-    expect((await server.post('/api/Get/UserInfo', { FInterID: m.Data?.FInterID }, token)).StatusCode).toBe(200);
+    expect((await server.post('/api/Get/UserInfo', { FInterID: m.Data?.FInterID ?? null }, token)).StatusCode).toBe(200);
     expect(LoginModel.fromJson(await server.post('/api/Post/Login', { FPhone: NEW_PHONE, Password: 'secret88', LoginType: '-1' })).Data?.UserIDType).toBeUndefined();
   });
 
