@@ -11,7 +11,7 @@ export function CircularSpinner({ size = 36, strokeWidth = 4, color = 'var(--jy-
   const r = (size - strokeWidth) / 2;
   const circumference = 2 * Math.PI * r;
   return (
-    <svg className="jy-spinner" role="progressbar" width={size} height={size} viewBox={`0 0 ${size} ${size}`}>
+    <svg className="jy-circular-spinner" role="progressbar" width={size} height={size} viewBox={`0 0 ${size} ${size}`}>
       <circle
         cx={size / 2}
         cy={size / 2}
