@@ -1,0 +1,39 @@
+import { ConfigProvider } from 'antd-mobile';
+import enUS from 'antd-mobile/es/locales/en-US';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
+import { useEffect, useMemo } from 'react';
+import { BaseConfig } from '../BaseConfig';
+import { MyHomePage } from '../page/MyHomePage';
+import { applic } from './APPLIC';
+import { listenBackButton } from './BackButton';
+import { HistoryBridge } from './HistoryBridge';
+import { Navigator } from './Navigator';
+import { NavigatorView } from './NavigatorView';
+import { PageRoute } from './PageRoute';
+import './AppTheme.css';
+
+/** The app shell "匠驿": the theme, the localisation and the one navigator, starting at the splash page. */
+export function MyApp({ navigator }: { navigator: Navigator }) {
+  const appLocale = useMemo(() => applic.resolve(globalThis.navigator?.languages ?? []), []);
+  useEffect(() => {
+    document.title = '匠驿';
+  }, []);
+  useEffect(() => {
+    const stopHistory = new HistoryBridge(navigator).start();
+    const stopBack = BaseConfig.platform === 'android' ? listenBackButton(navigator) : undefined;
+    return () => {
+      stopHistory();
+      stopBack?.();
+    };
+  }, [navigator]);
+  return (
+    <ConfigProvider locale={appLocale.languageCode === 'zh' ? zhCN : enUS}>
+      <NavigatorView navigator={navigator} />
+    </ConfigProvider>
+  );
+}
+
+/** A navigator whose only route is the splash page. */
+MyApp.createNavigator = function createNavigator(): Navigator {
+  return new Navigator(new PageRoute({ widget: MyHomePage }));
+};

@@ -1,0 +1,47 @@
+import { memo, useMemo, useSyncExternalStore, type MouseEvent } from 'react';
+import { DialogRoute } from './DialogRoute';
+import { NamedPage } from './NamedPage';
+import type { Navigator } from './Navigator';
+import { NavigatorContext } from './NavigatorContext';
+import { PageHost } from './PageHost';
+import { PageRoute } from './PageRoute';
+import './NavigatorView.css';
+
+const PageLayer = memo(function PageLayer({ route, covered }: { route: PageRoute; covered: boolean }) {
+  const className = ['jy-route', route.fades ? 'jy-route--fade' : '', covered ? 'jy-route--covered' : ''].filter(Boolean).join(' ');
+  return (
+    <div className={className} data-route={route.name} aria-hidden={covered || undefined} inert={covered}>
+      {route.widget ? <PageHost widget={route.widget} route={route} /> : <NamedPage route={route} />}
+    </div>
+  );
+});
+
+const DialogLayer = memo(function DialogLayer({ route, navigator, covered }: { route: DialogRoute; navigator: Navigator; covered: boolean }) {
+  const body = useMemo(() => route.builder(navigator), [route, navigator]);
+  const onBarrier = (e: MouseEvent) => {
+    if (e.target === e.currentTarget && route.barrierDismissible) navigator.remove(route);
+  };
+  const className = covered ? 'jy-dialog-layer jy-route--covered' : 'jy-dialog-layer';
+  return (
+    <div className={className} style={{ background: route.barrierColor }} onClick={onBarrier} aria-hidden={covered || undefined} inert={covered}>
+      {body}
+    </div>
+  );
+});
+
+/** Draws the navigator's stack: covered pages stay mounted but hidden, dialogs over the page beneath. */
+export function NavigatorView({ navigator }: { navigator: Navigator }) {
+  const stack = useSyncExternalStore(navigator.subscribe, navigator.getStack);
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <div className="jy-navigator">
+        {stack.map((route) => {
+          const covered = navigator.isCovered(route);
+          if (route instanceof DialogRoute) return <DialogLayer key={route.id} route={route} navigator={navigator} covered={covered} />;
+          if (route instanceof PageRoute) return <PageLayer key={route.id} route={route} covered={covered} />;
+          return null;
+        })}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}

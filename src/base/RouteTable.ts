@@ -1,0 +1,60 @@
+import type { BaseWidget } from './BaseWidget';
+
+/** The names of the app's routes; each is the class name of its page. */
+export const ROUTE_NAMES = [
+  'LoginWidget',
+  'RegisterWidget',
+  'ForgetWidget',
+  'BindPhoneWidget',
+  'SelectIdentityWidget',
+  'FillRegistrationWidget',
+  'SearchWidget',
+  'CompanyDetailsWidget',
+  'MainWidget',
+  'PostRecruitmentWidget',
+  'PostRegularWidget',
+  'SelectLocationWidget',
+  'ResumeDetailsWidget',
+  'PostInfoWidget',
+  'CompanyManagermentWidget',
+  'MyReleaseWidget',
+  'MessageWidget',
+  'MyDeliveryWidget',
+  'EditPhotosWidget',
+  'PerfectResumeWidget',
+  'FillTextWidget',
+  'InvitationCodeWidget',
+  'WebWidget',
+  'RecruitmentDetailsWidget',
+  'CameraWidget',
+  'PageStartWidget',
+  'MyAttentionWidget',
+  'ManualPositionWidget',
+  'FeedbockWidget',
+  'VipWidget',
+  'DistributorCenterWidget',
+  'DistributionWithdrawalDetail',
+  'DistributionCommWidget',
+  'WithdrawalWidget',
+  'DistributionApplicationResultWidget',
+  'DistributionOrderWidget',
+  'DistributionPromotionRecordWidget',
+  'DistributionConsumptionDetailsWidget',
+  'KefuQrCodeWidget',
+] as const;
+
+export type RouteName = (typeof ROUTE_NAMES)[number];
+
+/** Loads a page's module on first use and gives its page. */
+export type PageLoader = () => Promise<BaseWidget>;
+
+/**
+ * The pages that exist, by route name. Each page registers itself with one line,
+ * a dynamic import of its module, so every page is a chunk of its own.
+ */
+export const routeTable: Partial<Record<RouteName, PageLoader>> = {};
+
+/** The loader of a route name; none for a name the table does not hold. */
+export function pageLoader(name: string): PageLoader | undefined {
+  return Object.hasOwn(routeTable, name) ? routeTable[name as RouteName] : undefined;
+}

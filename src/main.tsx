@@ -1,0 +1,19 @@
+import { Capacitor } from '@capacitor/core';
+import { createRoot } from 'react-dom/client';
+import { BaseConfig } from './BaseConfig';
+import { installAntdRender } from './base/AntdRender';
+import { MyApp } from './base/MyApp';
+import { platformName } from './base/Platform';
+import { SystemOverlay } from './base/SystemOverlay';
+
+function main(): void {
+  console.log('匠驿 启动');
+  BaseConfig.platform = platformName(() => Capacitor.getPlatform());
+  if (BaseConfig.platform === 'android') void SystemOverlay.transparentStatusBar();
+  installAntdRender();
+  const container = document.getElementById('root');
+  if (!container) throw new Error('缺少 #root');
+  createRoot(container).render(<MyApp navigator={MyApp.createNavigator()} />);
+}
+
+main();
