@@ -38,9 +38,6 @@ export function markBytes(bytes: Uint8Array): string {
 
 /** Operations on image files: photo reduction, decoding, and the developer image test. */
 export class ImageUtil {
-  /** Where the developer test writes its picture. */
-  static colorImagePath = '/mnt/sdcard/color.bmp';
-
   /** Writes a JPEG copy of the photo at `path`, reduced to about 1024 pixels a side; gives its path. */
   static async zoomImageFile(path: string): Promise<string> {
     const outPath = `${await temporaryDirectory()}/${uniqueStamp()}.jpg`;
@@ -72,10 +69,11 @@ export class ImageUtil {
     return bytes;
   }
 
-  /** Writes a 200 × 200 picture of one colour (0xAARRGGBB) and gives its path. */
+  /** Writes a 200 × 200 BMP of one colour (0xAARRGGBB) into the temporary directory and gives its path. */
   static async createImage(color: number): Promise<string> {
-    await ImageUtil.saveDataToPng(solidPixels(color, TEST_SIDE, TEST_SIDE), TEST_SIDE, TEST_SIDE, ImageUtil.colorImagePath);
-    return ImageUtil.colorImagePath;
+    const path = `${await temporaryDirectory()}/color.bmp`;
+    await ImageUtil.saveDataToPng(solidPixels(color, TEST_SIDE, TEST_SIDE), TEST_SIDE, TEST_SIDE, path);
+    return path;
   }
 
   /** Writes RGBA pixels to `path` as an uncompressed 32-bit BMP, replacing any file there. */
