@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { distanceMetres, pointOf } from './Geo';
 
 const MIGRATIONS_DIR = fileURLToPath(new URL('./migrations', import.meta.url));
 const MIGRATION_FILE = /^(\d{3})_[a-z0-9_]+\.sql$/;
@@ -32,6 +33,11 @@ export class AppDatabase {
     this.raw.pragma('journal_mode = WAL');
     this.raw.pragma('foreign_keys = ON');
     this.raw.pragma('busy_timeout = 5000');
+    this.raw.function('distance_m', { deterministic: true }, (lat1, lng1, lat2, lng2) => {
+      const a = pointOf(lat1 as number | null, lng1 as number | null);
+      const b = pointOf(lat2 as number | null, lng2 as number | null);
+      return a && b ? distanceMetres(a, b) : null;
+    });
     this.raw.exec('CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY, name TEXT NOT NULL, applied_at TEXT NOT NULL)');
     const applied = new Set(this.raw.prepare('SELECT version FROM schema_migrations').pluck().all() as number[]);
     this.isNew = applied.size === 0;

@@ -1,4 +1,5 @@
 import type { AppDatabase } from './AppDatabase';
+import type { Companies } from './Companies';
 import type { DicTree } from './DicTree';
 import type { ServerSettings } from './ServerSettings';
 import type { SessionStore } from './SessionStore';
@@ -15,4 +16,5 @@ export interface ServerContext {
   dic: DicTree;
   users: Users;
   sms: SmsCodes;
+  companies: Companies;
 }

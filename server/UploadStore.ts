@@ -1,7 +1,7 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 import { mkdirSync, unlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { JsonMap } from '../src/model/Json';
+import type { PhotoRecord } from '../src/model/PhotoRecord';
 import { ApiError } from './ApiError';
 import type { AppDatabase } from './AppDatabase';
 import { ChinaTime } from './ChinaTime';
@@ -85,17 +85,19 @@ export class UploadStore {
     if (files.length === 0) throw ApiError.bad('图片不存在，请重新上传');
     return files;
   }
+}
 
-  /** The photo record of a stored file. */
-  static photo(file: StoredFile, pictures: PictureUrls): JsonMap {
-    return {
-      PicID: file.group_id,
-      FEntryID: file.entry_id,
-      WebSite: pictures.of(file.stored_name),
-      FilePath: `/uploads/${file.stored_name}`,
-      FileName: file.stored_name.replace(/^seed\//, ''),
-      AddTime: ChinaTime.stamp(file.created_at),
-      FileSize: (file.size_bytes / 1024).toFixed(2),
-    };
-  }
+export type PhotoFields = Pick<PhotoRecord, 'PicID' | 'FEntryID' | 'WebSite' | 'FilePath' | 'FileName' | 'AddTime' | 'FileSize'>;
+
+/** The photo-record keys of a stored file. */
+export function photoFields(file: StoredFile, pictures: PictureUrls): PhotoFields {
+  return {
+    PicID: file.group_id,
+    FEntryID: file.entry_id,
+    WebSite: pictures.of(file.stored_name),
+    FilePath: `/uploads/${file.stored_name}`,
+    FileName: file.stored_name.replace(/^seed\//, ''),
+    AddTime: ChinaTime.stamp(file.created_at),
+    FileSize: (file.size_bytes / 1024).toFixed(2),
+  };
 }

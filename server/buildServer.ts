@@ -7,9 +7,11 @@ import { join } from 'node:path';
 import { ApiError } from './ApiError';
 import { ApiRouter } from './ApiRouter';
 import { AppDatabase } from './AppDatabase';
+import { Companies } from './Companies';
 import { DicTree } from './DicTree';
 import { failReply, JSON_TYPE } from './Envelope';
 import { accountRoutes } from './routes/accountRoutes';
+import { companyRoutes } from './routes/companyRoutes';
 import { devRoutes } from './routes/devRoutes';
 import { dictionaryRoutes } from './routes/dictionaryRoutes';
 import { locationService } from './routes/locationService';
@@ -54,12 +56,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const db = new AppDatabase(join(settings.dataDir, 'jiangyi.sqlite'));
   const uploads = new UploadStore(db, settings.dataDir, settings.now);
   if (db.isNew) await seedDatabase({ db, uploads, settings, now: settings.now() });
+  const dic = new DicTree(db);
   const ctx: ServerContext = {
     db,
     settings,
     sessions: new SessionStore(db, settings.sessionDays, settings.now),
     uploads,
-    dic: new DicTree(db),
+    dic,
+    companies: new Companies(db, dic, uploads),
     users: new Users(db),
     sms: new SmsCodes(db, settings),
   };
@@ -107,6 +111,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   dictionaryRoutes(api, ctx);
   versionRoutes(api, ctx);
   accountRoutes(api, ctx);
+  companyRoutes(api, ctx);
   devRoutes(app, ctx);
   uploadRoutes(app, ctx);
   pageRoutes(app);

@@ -1,12 +1,16 @@
+import QRCode from 'qrcode';
 import type { AppDatabase } from '../AppDatabase';
 import { ChinaTime } from '../ChinaTime';
 import { Passwords } from '../Passwords';
 import type { ServerSettings } from '../ServerSettings';
 import type { UploadStore } from '../UploadStore';
-import { SEED_USERS } from './accountSeed';
+import { COMPANY_A, SEED_USERS, seedId } from './accountSeed';
+import { SEED_COMPANIES } from './companySeed';
 import { DICTIONARY_SEED } from './dictionarySeed';
+import { SeedPictures } from './SeedPictures';
 
 const HOUR = 60 * 60 * 1000;
+const DAY = 24 * HOUR;
 
 export interface SeedContext {
   db: AppDatabase;
@@ -15,6 +19,9 @@ export interface SeedContext {
   /** The seed's "now"; rows made earlier get times before it. */
   now: number;
 }
+
+/** The default position the demo data lies around. */
+export const SEED_CENTRE = { lat: 27.78, lng: 120.66 };
 
 /** Hashes of the seed password, one salt per account, made once per process. */
 const demoHashes = new Map<string, Promise<(string | null)[]>>();
@@ -28,24 +35,45 @@ function hashesFor(password: string): Promise<(string | null)[]> {
   return hashes;
 }
 
-async function seedAccounts({ db, settings, now }: SeedContext): Promise<void> {
+function seedAccounts({ db, now }: SeedContext, hashes: (string | null)[]): void {
   const today = ChinaTime.date(now);
-  const hashes = await hashesFor(settings.seedPassword);
   SEED_USERS.forEach((u, i) => {
     const [can, has, no] = u.money ?? [0, 0, 0];
     db.run(
       `INSERT INTO users (id, phone, password_hash, name, side, id_type, weixin_id, vip_end_date, invite_code, parent_id, is_checked, can_cents, has_cents, no_cents, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      u.id, u.phone, hashes[i], u.name, u.side, u.idType, u.weixinId ?? null, ChinaTime.addDays(today, u.vipDays), u.inviteCode, u.parentId ?? null, u.isChecked, can, has, no, now - (SEED_USERS.length - i) * 24 * HOUR,
+      u.id, u.phone, hashes[i], u.name, u.side, u.idType, u.weixinId ?? null, ChinaTime.addDays(today, u.vipDays), u.inviteCode, u.parentId ?? null, u.isChecked, can, has, no, now - (SEED_USERS.length - i) * DAY,
     );
   });
+}
+
+function seedCompanies({ db, now }: SeedContext, pictures: SeedPictures): void {
+  SEED_COMPANIES.forEach((c, i) => {
+    const n = i + 1;
+    db.run(
+      `INSERT INTO companies (id, name, head_pic_id, scale_id, nature_id, address, lng, lat, phone, intro, view_count, cover_pic_id, body_pic_id, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      c.owner, c.name, pictures.group(c.owner, `company${n}-logo`, 1, 120, 120), c.scale, c.nature, c.address,
+      Math.round((SEED_CENTRE.lng + c.dLng) * 1e6) / 1e6, Math.round((SEED_CENTRE.lat + c.dLat) * 1e6) / 1e6, c.phone, c.intro,
+      20 + n * 7, pictures.group(c.owner, `company${n}-cover`, 1, 640, 320), pictures.group(c.owner, `company${n}-photo`, c.photos), now - n * DAY,
+    );
+    for (const [kind, ids] of [['tag', c.tags], ['benefit', c.benefits]] as const) {
+      ids.forEach((id, sort) => db.run('INSERT INTO company_tags (company_id, kind, dic_id, sort) VALUES (?, ?, ?, ?)', c.owner, kind, id, sort));
+    }
+  });
+  db.run("INSERT INTO adverts (id, list, ftype, picture, company_id, sort) VALUES (?, 'company', 16, ?, ?, 0)", seedId(9, 3), pictures.file('advert-company16', 750, 200), COMPANY_A);
 }
 
 /** Loads the demo data into a new database. */
 export async function seedDatabase(ctx: SeedContext): Promise<void> {
   const { db } = ctx;
+  const pictures = new SeedPictures(db, ctx.uploads.dir, ctx.now);
+  const kefuQr = await QRCode.toBuffer(`匠驿客服 ${ctx.settings.kefuPhone}`, { width: 240, margin: 2 });
+  const hashes = await hashesFor(ctx.settings.seedPassword);
   db.transaction(() => {
+    seedAccounts(ctx, hashes);
     DICTIONARY_SEED.forEach(([id, parent, name], sort) => db.run('INSERT INTO dic_nodes (id, parent_id, name, sort) VALUES (?, ?, ?, ?)', id, parent, name, sort));
+    pictures.file('kefu-qr', 240, 240, kefuQr);
+    seedCompanies(ctx, pictures);
   });
-  await seedAccounts(ctx);
 }

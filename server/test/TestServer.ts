@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { isJsonMap, type Json, type JsonMap } from '../../src/model/Json';
 import { AppDatabase } from '../AppDatabase';
 import { buildServer } from '../buildServer';
+import { solidPng } from '../seed/SolidPng';
 import { SessionStore } from '../SessionStore';
 import type { ServerOptions } from '../ServerSettings';
 
@@ -48,6 +49,7 @@ export class TestServer {
       dataDir,
       devSms: true,
       devPayments: true,
+      staticDir: join(dataDir, 'no-app'),
       smsLog: (line) => server?.smsLines.push(line),
       now: () => server?.clock ?? Date.parse('2024-06-01T04:00:00Z'),
       ...options,
@@ -103,6 +105,15 @@ export class TestServer {
     if (sent.StatusCode !== 200) throw new Error(`SentMessage ${phone}: ${JSON.stringify(sent)}`);
     const last = TestServer.envelope(await this.app.inject(`/dev/sms/last?phone=${phone}`));
     return String((last.Data as JsonMap).Code);
+  }
+
+  /** Uploads `count` small pictures as the token's user; returns the group id. */
+  async uploadGroup(token: string, count = 1): Promise<string> {
+    const parts = Array.from({ length: count }, (_, i) => ({ field: `File${i}`, filename: `/${i}.png`, content: solidPng(2, 2, '#000000') }));
+    const { body, contentType } = multipartBody(parts);
+    const res = await this.app.inject({ method: 'POST', url: '/api/Upload/UpLoadFiles', payload: body, headers: { 'content-type': contentType, authorization: `Bearer ${token}` } });
+    const rows = TestServer.envelope(res).Data as JsonMap[];
+    return rows[0].FInterID as string;
   }
 
   /** Every row of every table, to show that a refused request changed nothing. */

@@ -1,0 +1,102 @@
+import type { CompanyKeys } from '../src/model/CompanyKeys';
+import { PhotoRecord } from '../src/model/PhotoRecord';
+import { TagRecord } from '../src/model/TagRecord';
+import { UserInfoModelBodyPicWebSite, UserInfoModelCompanyInfo } from '../src/model/UserInfoModel';
+import type { AppDatabase } from './AppDatabase';
+import type { DicTree } from './DicTree';
+import { fill } from './fill';
+import { coordinateText, juliText, pointOf, type Point } from './Geo';
+import type { PictureUrls } from './PictureUrls';
+import { photoFields, type UploadStore } from './UploadStore';
+
+export interface CompanyRow {
+  id: string;
+  name: string;
+  head_pic_id: string | null;
+  scale_id: number | null;
+  nature_id: number | null;
+  address: string;
+  lng: number | null;
+  lat: number | null;
+  phone: string;
+  intro: string;
+  view_count: number;
+  cover_pic_id: string | null;
+  body_pic_id: string | null;
+  created_at: number;
+  owner_name: string;
+  owner_type: string | null;
+}
+
+export type CompanyFields = Pick<
+  CompanyKeys,
+  'FInterID' | 'FName' | 'CompanyName' | 'HeadPicID' | 'HeadPic' | 'guimoID' | 'guimo' | 'xingzhiID' | 'xingzhi' | 'Adress' | 'jingdu' | 'weidu' | 'juli' | 'FPhone' | 'jieshao' | 'ViewNumber'
+>;
+
+export type TagKind = 'tag' | 'benefit';
+
+/** Reads companies and builds their shared record parts. */
+export class Companies {
+  static readonly SELECT = 'SELECT c.*, u.name AS owner_name, u.id_type AS owner_type FROM companies c JOIN users u ON u.id = c.id';
+
+  constructor(
+    private readonly db: AppDatabase,
+    private readonly dic: DicTree,
+    private readonly uploads: UploadStore,
+  ) {}
+
+  byId(id: string | undefined): CompanyRow | undefined {
+    return id ? this.db.get<CompanyRow>(`${Companies.SELECT} WHERE c.id = ?`, id) : undefined;
+  }
+
+  position(c: CompanyRow): Point | undefined {
+    return pointOf(c.lat, c.lng);
+  }
+
+  /** The sixteen company keys, "juli" measured from `from`. */
+  keys(c: CompanyRow, from: Point | undefined, pictures: PictureUrls): CompanyFields {
+    return {
+      FInterID: c.id,
+      FName: c.owner_name,
+      CompanyName: c.name,
+      HeadPicID: c.head_pic_id ?? '',
+      HeadPic: pictures.of(this.uploads.firstOf(c.head_pic_id)),
+      guimoID: c.scale_id === null ? '' : String(c.scale_id),
+      guimo: this.dic.node(c.scale_id ?? undefined)?.name ?? '',
+      xingzhiID: c.nature_id === null ? '' : String(c.nature_id),
+      xingzhi: this.dic.node(c.nature_id ?? undefined)?.name ?? '',
+      Adress: c.address,
+      jingdu: coordinateText(c.lng),
+      weidu: coordinateText(c.lat),
+      juli: juliText(from, this.position(c)),
+      FPhone: c.phone,
+      jieshao: c.intro,
+      ViewNumber: String(c.view_count),
+    };
+  }
+
+  tags(companyId: string, kind: TagKind): TagRecord[] {
+    return this.db
+      .all<{ dic_id: number }>('SELECT dic_id FROM company_tags WHERE company_id = ? AND kind = ? ORDER BY sort', companyId, kind)
+      .map((t) => fill(new TagRecord(), { DicID: String(t.dic_id), DicName: this.dic.node(t.dic_id)?.name ?? '' }));
+  }
+
+  photos(groupId: string | null, pictures: PictureUrls): PhotoRecord[] {
+    return this.uploads.filesOf(groupId).map((f) => fill(new PhotoRecord(), photoFields(f, pictures)));
+  }
+
+  /** The company part of a user's profile, when the user has a company. */
+  info(userId: string, pictures: PictureUrls): UserInfoModelCompanyInfo | undefined {
+    const c = this.byId(userId);
+    if (!c) return undefined;
+    return fill(new UserInfoModelCompanyInfo(), {
+      ...this.keys(c, undefined, pictures),
+      biaoqians: this.tags(c.id, 'tag'),
+      fulis: this.tags(c.id, 'benefit'),
+      DtPicID: c.cover_pic_id ?? '',
+      DtPicWebSite: pictures.of(this.uploads.firstOf(c.cover_pic_id)),
+      BodyPicID: c.body_pic_id ?? '',
+      BodyPicWebSite: this.uploads.filesOf(c.body_pic_id).map((f) => fill(new UserInfoModelBodyPicWebSite(), photoFields(f, pictures))),
+    });
+  }
+}
