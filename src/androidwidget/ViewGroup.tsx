@@ -46,6 +46,9 @@ export function viewGroupCase(props: Pick<ViewGroupProps, 'layout_width' | 'layo
   return 5;
 }
 
+/** An equal share of the parent's free space. */
+const SHARE: CSSProperties = { flexGrow: 1, flexShrink: 1, flexBasis: 0 };
+
 function sides(top = 0, right = 0, bottom = 0, left = 0): string {
   return `${top}px ${right}px ${bottom}px ${left}px`;
 }
@@ -69,12 +72,12 @@ export function viewGroupStyles(props: ViewGroupProps, parent: LayoutOrientation
   };
   switch (rule) {
     case 1:
-      return { rule, outer: { ...placed, flex: '1 1 0', minWidth: 0, alignSelf: 'stretch' }, box: { ...box, margin } };
+      return { rule, outer: { ...placed, ...SHARE, minWidth: 0, alignSelf: 'stretch' }, box: { ...box, margin } };
     case 2:
       return { rule, box: { ...box, alignSelf: 'stretch' } };
     case 3: {
       const width = fixed(props.layout_width);
-      return { rule, box: { ...box, flex: '1 1 0', minHeight: 0, margin, width, alignSelf: width === undefined ? 'stretch' : undefined } };
+      return { rule, box: { ...box, ...SHARE, minHeight: 0, margin, width, alignSelf: width === undefined ? 'stretch' : undefined } };
     }
     case 4:
       return { rule, box };

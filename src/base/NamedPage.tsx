@@ -10,7 +10,7 @@ interface PageProps {
   retry: () => void;
 }
 
-const loaded = new Map<string, ComponentType<PageProps>>();
+const loaded = new WeakMap<PageLoader, ComponentType<PageProps>>();
 
 function NotFoundPage({ route }: PageProps) {
   return <PageHost widget={NotFoundWidget} route={route} />;
@@ -23,7 +23,7 @@ function lazyPage(name: string, loader: PageLoader): ComponentType<PageProps> {
       return { default: ({ route }: PageProps) => <PageHost widget={widget} route={route} /> };
     } catch (e) {
       console.log('页面加载失败 ' + name + ' ' + String(e));
-      loaded.delete(name);
+      loaded.delete(loader);
       return { default: ({ retry }: PageProps) => <ErrorLoadView retry={retry} /> };
     }
   });
@@ -36,10 +36,10 @@ export function resolvePage(name: string): ComponentType<PageProps> {
     console.log('路由不存在 ' + name);
     return NotFoundPage;
   }
-  let page = loaded.get(name);
+  let page = loaded.get(loader);
   if (!page) {
     page = lazyPage(name, loader);
-    loaded.set(name, page);
+    loaded.set(loader, page);
   }
   return page;
 }

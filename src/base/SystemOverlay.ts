@@ -1,4 +1,4 @@
-import { registerPlugin } from '@capacitor/core';
+import { Capacitor, registerPlugin } from '@capacitor/core';
 import { BaseConfig } from '../BaseConfig';
 
 interface StatusBarPlugin {
@@ -9,6 +9,11 @@ interface StatusBarPlugin {
 
 const StatusBar = registerPlugin<StatusBarPlugin>('StatusBar');
 
+/** Whether the host has the status-bar plugin. */
+function hasStatusBar(): boolean {
+  return Capacitor.isPluginAvailable('StatusBar');
+}
+
 function report(e: unknown): void {
   console.log('状态栏设置失败 ' + String(e));
 }
@@ -17,6 +22,7 @@ function report(e: unknown): void {
 export class SystemOverlay {
   /** Makes the status bar fully transparent, with the page drawn under it. */
   static async transparentStatusBar(): Promise<void> {
+    if (!hasStatusBar()) return;
     try {
       await StatusBar.setOverlaysWebView({ overlay: true });
       await StatusBar.setBackgroundColor({ color: '#00000000' });
@@ -27,7 +33,7 @@ export class SystemOverlay {
 
   /** Dark or light status-bar icons; only on "android". */
   static async statusBarIcons(dark: boolean): Promise<void> {
-    if (BaseConfig.platform !== 'android') return;
+    if (BaseConfig.platform !== 'android' || !hasStatusBar()) return;
     try {
       // the plugin names styles after the background: "LIGHT" has dark icons
       await StatusBar.setStyle({ style: dark ? 'LIGHT' : 'DARK' });

@@ -1,0 +1,115 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ToolBar } from '../view/ToolBar';
+import { BaseWidget } from './BaseWidget';
+import { GradualChangeRoute } from './GradualChangeRoute';
+import { Navigator } from './Navigator';
+import { NavigatorView } from './NavigatorView';
+import { PageRoute } from './PageRoute';
+import { routeTable } from './RouteTable';
+import { StartState } from './StartState';
+
+class CounterState extends StartState {
+  count = 0;
+  buildWidget() {
+    return (
+      <div>
+        <ToolBar title={ToolBar.getTitle(this.getClassName())} />
+        <button onClick={() => this.update(() => this.count++)}>count {this.count}</button>
+      </div>
+    );
+  }
+}
+
+function widget(name: string) {
+  const states: CounterState[] = [];
+  const page = new BaseWidget(name, () => {
+    const state = new CounterState();
+    states.push(state);
+    return state;
+  });
+  return { page, states };
+}
+
+function show(home: BaseWidget) {
+  const navigator = new Navigator(new PageRoute({ widget: home }));
+  const view = render(<NavigatorView navigator={navigator} />);
+  const layer = (name: string) => view.container.querySelector(`[data-route="${name}"]`);
+  return { navigator, layer };
+}
+
+afterEach(() => {
+  delete routeTable.MainWidget;
+  vi.restoreAllMocks();
+});
+
+describe('NavigatorView', () => {
+  it('keeps a covered page mounted with its state and disposes a popped one', async () => {
+    const home = widget('HomeWidget');
+    const other = widget('OtherWidget');
+    const { navigator, layer } = show(home.page);
+    fireEvent.click(screen.getByText('count 0'));
+    act(() => void navigator.push(new PageRoute({ widget: other.page })));
+    expect(layer('HomeWidget')?.getAttribute('aria-hidden')).toBe('true');
+    expect(layer('OtherWidget')?.getAttribute('aria-hidden')).toBeNull();
+    act(() => void navigator.pop());
+    expect(layer('OtherWidget')).toBeNull();
+    expect(other.states[0].disposed).toBe(true);
+    expect(home.states).toHaveLength(1);
+    expect(layer('HomeWidget')?.textContent).toContain('count 1');
+  });
+
+  it('loads a named page from the route table, each opening with its own state', async () => {
+    const main = widget('MainWidget');
+    routeTable.MainWidget = async () => main.page;
+    const { navigator, layer } = show(widget('HomeWidget').page);
+    act(() => void navigator.push(new PageRoute({ name: 'MainWidget' })));
+    act(() => void navigator.push(new PageRoute({ name: 'MainWidget' })));
+    await screen.findAllByText('MainWidget');
+    expect(main.states).toHaveLength(2);
+    expect(main.states[0]).not.toBe(main.states[1]);
+    expect(layer('MainWidget')).not.toBeNull();
+  });
+
+  it('shows "页面不存在" under the requested name for a name the table does not hold', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { navigator, layer } = show(widget('HomeWidget').page);
+    act(() => void navigator.push(new PageRoute({ name: 'PageStartWidget' })));
+    expect(layer('PageStartWidget')?.textContent).toContain('页面不存在');
+    expect(log).toHaveBeenCalledWith('路由不存在 PageStartWidget');
+  });
+
+  it('offers a retry when a page module fails to load', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const main = widget('MainWidget');
+    routeTable.MainWidget = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(main.page);
+    const { navigator } = show(widget('HomeWidget').page);
+    act(() => void navigator.push(new PageRoute({ name: 'MainWidget' })));
+    fireEvent.click(await screen.findByText('网络已断开'));
+    expect(await screen.findByText('count 0')).toBeTruthy();
+  });
+
+  it('shows a fade route complete at once, and the tool bar arrow pops it', () => {
+    const { navigator, layer } = show(widget('LoginWidget').page);
+    act(() => void navigator.replace(undefined, new GradualChangeRoute(widget('MainWidget').page)));
+    expect(layer('MainWidget')?.className).toContain('jy-route--fade');
+    expect(layer('LoginWidget')).toBeNull();
+    act(() => void navigator.push(new PageRoute({ widget: widget('VipWidget').page })));
+    const back = layer('VipWidget')?.querySelector('.jy-toolbar-back');
+    fireEvent.click(back as Element);
+    expect(layer('VipWidget')).toBeNull();
+  });
+
+  it('draws the info dialog over the page; a tap outside the card closes it, one on the card does not', async () => {
+    const home = widget('HomeWidget');
+    const { layer } = show(home.page);
+    let closed = false;
+    act(() => void home.states[0].showInfoDialog('内容').then(() => (closed = true)));
+    expect(layer('HomeWidget')?.getAttribute('aria-hidden')).toBeNull();
+    fireEvent.click(screen.getByText('内容'));
+    expect(screen.getByText('提示')).toBeTruthy();
+    fireEvent.click(document.querySelector('.jy-dialog-layer') as Element);
+    await vi.waitFor(() => expect(closed).toBe(true));
+    expect(screen.queryByText('提示')).toBeNull();
+  });
+});

@@ -1,0 +1,113 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BaseConfig } from '../BaseConfig';
+import type { JsonMap } from '../model/Json';
+import { HttpUtils } from '../utils/HttpUtils';
+import { XHttpUtils } from '../utils/XHttpUtils';
+import { PageRoute } from './PageRoute';
+import { StartState } from './StartState';
+
+class DataState extends StartState {
+  buildWidget() {
+    return null;
+  }
+}
+
+function run(reply: JsonMap | undefined, isCheckCode?: boolean, state = new DataState()) {
+  const success = vi.fn();
+  const failure = vi.fn();
+  state.parseJosn(reply, success, failure, isCheckCode);
+  return { success: success.mock.calls.map((c) => c[0]), failure: failure.mock.calls.map((c) => c[0]) };
+}
+
+describe('StartState.parseJosn', () => {
+  it.each<{ reply: JsonMap | undefined; isCheckCode?: boolean; success?: boolean; failure?: string }>([
+    { reply: { StatusCode: 200, Data: { a: 1 } }, success: true },
+    { reply: { StatusCode: '200', Data: 'x' }, failure: '(200)x' },
+    { reply: { StatusCode: 500 }, failure: '(500)null' },
+    { reply: { StatusCode: 404, Data: '获取数据失败' }, failure: '(404)获取数据失败' },
+    { reply: { StatusCode: 400, Data: { why: 'no' } }, failure: '(400){"why":"no"}' },
+    { reply: {}, failure: '请求出错' },
+    { reply: { StatusCode: null, Data: 'x' }, isCheckCode: false, failure: '请求出错' },
+    { reply: undefined, failure: '请求出错' },
+    { reply: { StatusCode: 401, Data: '登录失效' }, isCheckCode: false, success: true },
+  ])('$reply (check $isCheckCode)', ({ reply, isCheckCode, success, failure }) => {
+    const calls = run(reply, isCheckCode);
+    expect(calls.success).toEqual(success ? [reply] : []);
+    expect(calls.failure).toEqual(failure === undefined ? [] : [failure]);
+  });
+
+  it('calls neither callback once the login expired or the page is disposed', () => {
+    const expired = new DataState();
+    expired.loginExpired = true;
+    const disposed = new DataState();
+    disposed.dispose();
+    for (const state of [expired, disposed]) {
+      for (const reply of [{ StatusCode: 200 }, {}, { StatusCode: 500 }] as JsonMap[]) {
+        expect(run(reply, undefined, state)).toEqual({ success: [], failure: [] });
+      }
+    }
+  });
+
+  it('checkJson is true only for the integer 200', () => {
+    const state = new DataState();
+    expect(([{ StatusCode: 200 }, {}, { StatusCode: 404 }, { StatusCode: '200' }] as JsonMap[]).map((r) => state.checkJson(r))).toEqual([true, false, false, false]);
+  });
+});
+
+describe('StartState.postData', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    BaseConfig.platform = 'android';
+  });
+
+  const reply = { StatusCode: 200, Data: 'ok' };
+  const heads = { 'Content-Type': 'application/json; charset=utf-8' };
+
+  it.each([
+    { platform: 'web', plain: true },
+    { platform: 'windows', plain: true },
+    { platform: 'android', plain: false },
+    { platform: 'ios', plain: false },
+  ])('on $platform takes the plain client: $plain', async ({ platform, plain }) => {
+    BaseConfig.platform = platform;
+    const x = vi.spyOn(XHttpUtils, 'request').mockResolvedValue(reply);
+    const h = vi.spyOn(HttpUtils, 'request').mockResolvedValue(reply);
+    const got = await new DataState().postData('http://s/api/Get/Dic', { ItemParentID: 15 });
+    expect(got).toBe(reply);
+    const body = { Data: { ItemParentID: 15 } };
+    if (plain) expect(x).toHaveBeenCalledWith('http://s/api/Get/Dic', body, heads, 'POST');
+    else expect(h).toHaveBeenCalledWith('http://s/api/Get/Dic', { method: 'POST', data: body, heads });
+    expect((plain ? h : x).mock.calls).toEqual([]);
+  });
+
+  it('logs two entries on "web", with passwords masked, and none on "android"', async () => {
+    vi.spyOn(XHttpUtils, 'request').mockResolvedValue(reply);
+    vi.spyOn(HttpUtils, 'request').mockResolvedValue(reply);
+    BaseConfig.platform = 'web';
+    const web = new DataState();
+    await web.postData('http://s/api/Post/Login', { Phone: '1', Password: 'secret' });
+    expect(web.networkLog).toHaveLength(2);
+    expect(web.networkLog[0]).toMatch(/^--> POST http:\/\/s\/api\/Post\/Login \{"Phone":"1","Password":"\*+"\}$/);
+    expect(web.networkLog[1]).toBe(JSON.stringify(reply));
+    BaseConfig.platform = 'android';
+    const phone = new DataState();
+    await phone.postData('http://s/api/Post/Login', { Password: 'secret' });
+    expect(phone.networkLog).toEqual([]);
+  });
+
+  it('sends {"Data": null} without a key map', async () => {
+    BaseConfig.platform = 'web';
+    const x = vi.spyOn(XHttpUtils, 'request').mockResolvedValue(reply);
+    await new DataState().postData('http://t/temp/netsleep.php');
+    expect(x.mock.calls[0][1]).toEqual({ Data: null });
+  });
+
+  it('reads its route arguments only as a map', () => {
+    const state = new DataState();
+    expect(state.getArgs()).toBeUndefined();
+    state.route = new PageRoute({ name: 'CompanyDetailsWidget', arguments: { id: 'g' } });
+    expect(state.getArgs()).toEqual({ id: 'g' });
+    state.route = new PageRoute({ name: 'FillTextWidget', arguments: ['x'] });
+    expect(state.getArgs()).toBeUndefined();
+  });
+});
