@@ -1,6 +1,7 @@
 import type { AppDatabase } from './AppDatabase';
 import type { Companies } from './Companies';
 import type { DicTree } from './DicTree';
+import type { Resumes } from './Resumes';
 import type { ServerSettings } from './ServerSettings';
 import type { SessionStore } from './SessionStore';
 import type { SmsCodes } from './SmsCodes';
@@ -17,4 +18,5 @@ export interface ServerContext {
   users: Users;
   sms: SmsCodes;
   companies: Companies;
+  resumes: Resumes;
 }

@@ -9,6 +9,7 @@ import { ApiRouter } from './ApiRouter';
 import { AppDatabase } from './AppDatabase';
 import { Companies } from './Companies';
 import { DicTree } from './DicTree';
+import { Resumes } from './Resumes';
 import { failReply, JSON_TYPE } from './Envelope';
 import { accountRoutes } from './routes/accountRoutes';
 import { companyRoutes } from './routes/companyRoutes';
@@ -16,6 +17,7 @@ import { devRoutes } from './routes/devRoutes';
 import { dictionaryRoutes } from './routes/dictionaryRoutes';
 import { locationService } from './routes/locationService';
 import { pageRoutes } from './routes/pageRoutes';
+import { resumeRoutes } from './routes/resumeRoutes';
 import { uploadRoutes } from './routes/uploadRoutes';
 import { versionRoutes } from './routes/versionRoutes';
 import { seedDatabase } from './seed/Seed';
@@ -64,6 +66,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     uploads,
     dic,
     companies: new Companies(db, dic, uploads),
+    resumes: new Resumes(db, uploads),
     users: new Users(db),
     sms: new SmsCodes(db, settings),
   };
@@ -112,6 +115,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   versionRoutes(api, ctx);
   accountRoutes(api, ctx);
   companyRoutes(api, ctx);
+  resumeRoutes(api, ctx);
   devRoutes(app, ctx);
   uploadRoutes(app, ctx);
   pageRoutes(app);

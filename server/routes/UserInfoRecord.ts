@@ -13,7 +13,7 @@ export function userInfoRecord(ctx: ServerContext, user: UserRow, pictures: Pict
   const team = db.get<{ n: number }>('SELECT COUNT(*) AS n FROM users WHERE parent_id = ?', user.id)!.n;
   const data = fill(new UserInfoModelData(), {
     FInterID: user.id,
-    PicID: ctx.companies.byId(user.id)?.head_pic_id ?? '',
+    PicID: ctx.companies.byId(user.id)?.head_pic_id ?? ctx.resumes.byId(user.id)?.head_pic_id ?? '',
     FName: user.name,
     FPhone: user.phone,
     FType: String(user.side),
@@ -25,6 +25,7 @@ export function userInfoRecord(ctx: ServerContext, user: UserRow, pictures: Pict
     SelectGns: user.functions,
     KefuPhone: settings.kefuPhone,
     CompanyInfo: ctx.companies.info(user.id, pictures),
+    jianliInfo: ctx.resumes.info(user.id, pictures),
     UserIDTypeName: dic.node(user.id_type ? Number(user.id_type) : undefined)?.name ?? '',
     IsVipEnd: vipEndedFlag(user, settings.now()),
     IsChecked: user.is_checked,

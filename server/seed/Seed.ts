@@ -7,6 +7,7 @@ import type { UploadStore } from '../UploadStore';
 import { COMPANY_A, SEED_USERS, seedId } from './accountSeed';
 import { SEED_COMPANIES } from './companySeed';
 import { DICTIONARY_SEED } from './dictionarySeed';
+import { SEED_RESUMES } from './resumeSeed';
 import { SeedPictures } from './SeedPictures';
 
 const HOUR = 60 * 60 * 1000;
@@ -64,6 +65,24 @@ function seedCompanies({ db, now }: SeedContext, pictures: SeedPictures): void {
   db.run("INSERT INTO adverts (id, list, ftype, picture, company_id, sort) VALUES (?, 'company', 16, ?, ?, 0)", seedId(9, 3), pictures.file('advert-company16', 750, 200), COMPANY_A);
 }
 
+function seedResumes({ db, now }: SeedContext, pictures: SeedPictures): void {
+  const nameOf = (id: number) => DICTIONARY_SEED.find(([nodeId]) => nodeId === id)?.[2] ?? '';
+  SEED_RESUMES.forEach((r, i) => {
+    const at = now - (i + 1) * 3 * HOUR;
+    db.run(
+      `INSERT INTO resumes (id, head_pic_id, name, birth, sex, first_work_id, work_time, strengths, position, salary_min, salary_max, school, education_id, education_name,
+         major, school_start, school_end, province, city, district, address, lng, lat, view_count, is_show, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, '浙江省', '温州市', '瑞安市', ?, ?, ?, ?, ?, ?, ?)`,
+      r.id, pictures.group(r.id, `resume${i + 1}-head`, 1, 120, 120), r.name, r.birth, r.sex, String(r.experience), nameOf(r.experience), r.strengths, r.position,
+      r.salary[0], r.salary[1], r.school, String(r.education), nameOf(r.education), r.major, r.study[0], r.study[1], r.address,
+      Math.round((SEED_CENTRE.lng + r.dLng) * 1e6) / 1e6, Math.round((SEED_CENTRE.lat + r.dLat) * 1e6) / 1e6, 10 + i, r.isShow, at, at,
+    );
+    r.works.forEach(([company, start, end, title, content], sort) =>
+      db.run('INSERT INTO resume_works (resume_id, sort, company_name, start_month, end_month, title, content) VALUES (?, ?, ?, ?, ?, ?, ?)', r.id, sort, company, start, end, title, content),
+    );
+  });
+}
+
 /** Loads the demo data into a new database. */
 export async function seedDatabase(ctx: SeedContext): Promise<void> {
   const { db } = ctx;
@@ -75,5 +94,6 @@ export async function seedDatabase(ctx: SeedContext): Promise<void> {
     DICTIONARY_SEED.forEach(([id, parent, name], sort) => db.run('INSERT INTO dic_nodes (id, parent_id, name, sort) VALUES (?, ?, ?, ?)', id, parent, name, sort));
     pictures.file('kefu-qr', 240, 240, kefuQr);
     seedCompanies(ctx, pictures);
+    seedResumes(ctx, pictures);
   });
 }

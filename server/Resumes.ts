@@ -1,0 +1,118 @@
+import { UserInfoModelJianliInfo, UserInfoModelWorksItem } from '../src/model/UserInfoModel';
+import type { AppDatabase } from './AppDatabase';
+import { fill } from './fill';
+import { coordinateText, juliText, pointOf, type Point } from './Geo';
+import type { PictureUrls } from './PictureUrls';
+import type { UploadStore } from './UploadStore';
+
+export interface ResumeRow {
+  id: string;
+  head_pic_id: string | null;
+  name: string;
+  birth: string;
+  sex: string;
+  first_work_id: string;
+  work_time: string;
+  strengths: string;
+  position: string;
+  salary_min: string;
+  salary_max: string;
+  school: string;
+  education_id: string;
+  education_name: string;
+  major: string;
+  school_start: string;
+  school_end: string;
+  province: string;
+  city: string;
+  district: string;
+  address: string;
+  lng: number | null;
+  lat: number | null;
+  view_count: number;
+  is_show: string;
+  created_at: number;
+  updated_at: number;
+}
+
+export interface WorkRow {
+  company_name: string;
+  start_month: string;
+  end_month: string;
+  title: string;
+  content: string;
+}
+
+export type WorkFields = Pick<UserInfoModelWorksItem, 'CompanyName' | 'zaizhiTime' | 'lizhiTime' | 'zhiwei' | 'neirong'>;
+
+export type ResumeFields = Omit<Pick<UserInfoModelJianliInfo, keyof UserInfoModelJianliInfo>, 'works' | 'phone' | 'toJson'>;
+
+/** Reads resumes and builds their record parts. */
+export class Resumes {
+  constructor(
+    private readonly db: AppDatabase,
+    private readonly uploads: UploadStore,
+  ) {}
+
+  byId(id: string | null | undefined): ResumeRow | undefined {
+    return id ? this.db.get<ResumeRow>('SELECT * FROM resumes WHERE id = ?', id) : undefined;
+  }
+
+  headPicture(r: ResumeRow, pictures: PictureUrls): string {
+    return pictures.of(this.uploads.firstOf(r.head_pic_id));
+  }
+
+  position(r: ResumeRow): Point | undefined {
+    return pointOf(r.lat, r.lng);
+  }
+
+  works(id: string): WorkFields[] {
+    return this.db
+      .all<WorkRow>('SELECT * FROM resume_works WHERE resume_id = ? ORDER BY sort', id)
+      .map((w) => ({ CompanyName: w.company_name, zaizhiTime: w.start_month, lizhiTime: w.end_month, zhiwei: w.title, neirong: w.content }));
+  }
+
+  /** Every resume key as text, "juli" measured from `from`. */
+  fields(r: ResumeRow, from: Point | undefined, pictures: PictureUrls): ResumeFields {
+    return {
+      FInterID: r.id,
+      HeadPicID: r.head_pic_id ?? '',
+      HeadPicWebSite: this.headPicture(r, pictures),
+      FName: r.name,
+      Birth: r.birth,
+      sex: r.sex,
+      MessageType: 'jianli',
+      FirstWork: r.first_work_id,
+      WorkTime: r.work_time,
+      youshi: r.strengths,
+      gangwei: r.position,
+      xinziMin: r.salary_min,
+      xinziMax: r.salary_max,
+      SchoolName: r.school,
+      xueliID: r.education_id,
+      xueliName: r.education_name,
+      zhuanyeName: r.major,
+      ruxueTime: r.school_start,
+      biyeTime: r.school_end,
+      sheng: r.province,
+      shi: r.city,
+      qu: r.district,
+      Adress: r.address,
+      jingdu: coordinateText(r.lng),
+      weidu: coordinateText(r.lat),
+      juli: juliText(from, this.position(r)),
+      ViewNumber: String(r.view_count),
+      IsShow: r.is_show,
+    };
+  }
+
+  /** The resume part of a user's profile, when the user has a resume. */
+  info(userId: string, pictures: PictureUrls): UserInfoModelJianliInfo | undefined {
+    const r = this.byId(userId);
+    if (!r) return undefined;
+    return fill(new UserInfoModelJianliInfo(), {
+      ...this.fields(r, undefined, pictures),
+      works: this.works(r.id).map((w) => fill(new UserInfoModelWorksItem(), w)),
+    });
+  }
+}

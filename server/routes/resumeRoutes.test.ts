@@ -1,0 +1,81 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { JsonMap } from '../../src/model/Json';
+import { UserInfoModel } from '../../src/model/UserInfoModel';
+import { COMPANY_A, INCOMPLETE, JOB_SEEKER } from '../seed/accountSeed';
+import { TestServer } from '../test/TestServer';
+
+let server: TestServer;
+let token: string;
+beforeEach(async () => {
+  server = await TestServer.start();
+  token = await server.login('13800000004');
+});
+afterEach(() => server.close());
+
+const save = (data: JsonMap) => server.post('/api/Post/UpdateUserjianli', { FInterID: INCOMPLETE, works: [], ...data }, token);
+const resume = async (t = token) => UserInfoModel.fromJson(await server.post('/api/Get/UserInfo', {}, t)).Data?.jianliInfo;
+const work = { CompanyName: '鑫达钣金加工厂', zhiwei: '折弯工', neirong: '折弯与焊接', zaizhiTime: '2018-03', lizhiTime: '2022-10', companyNameController: null, zhiweiNameController: null };
+
+describe('resume editor', () => {
+  it('shows a seeded resume in the profile, every value as text', async () => {
+    const r = await resume(await server.login('13800000002'));
+    expect(r).toMatchObject({ FInterID: JOB_SEEKER, MessageType: 'jianli', FirstWork: '6204', WorkTime: '三年', xueliID: '1105', xueliName: '大专', IsShow: '1', sex: '男' });
+    expect(r?.works?.map((w) => w.zhiwei)).toEqual(['数控车工', 'CNC编程员']);
+    expect(r?.HeadPicWebSite).toMatch(/^http:\/\/.+\/uploads\/seed\/resume1-head-1\.png$/);
+  });
+
+  it('creates the resume on the first save and merges later ones', async () => {
+    const head = await server.uploadGroup(token);
+    expect(await save({ works: [work], HeadPicID: head, FName: '孙强', Birth: '1992-08', sex: '男', sheng: '浙江省', shi: '温州市', qu: '瑞安市', jingdu: 120.65, weidu: '27.77', Adress: '安阳街道', FirstWork: 1, youshi: '吃苦耐劳', gangwei: '钣金工', xinziMin: '面议', xinziMax: '面议', SchoolName: '瑞安职校', xueliID: '1106', zhuanyeName: '机械', ruxueTime: '2008-09', biyeTime: '2011-06' })).toMatchObject({ StatusCode: 200, Data: '保存成功' });
+    let r = await resume();
+    expect(r).toMatchObject({ FInterID: INCOMPLETE, FName: '孙强', FirstWork: '1', WorkTime: '', xueliName: '本科', xinziMin: '面议', jingdu: '120.65', weidu: '27.77', IsShow: '1', ViewNumber: '0' });
+    expect(r?.works).toEqual([expect.objectContaining({ CompanyName: '鑫达钣金加工厂', zaizhiTime: '2018-03', lizhiTime: '2022-10' })]);
+    expect(r?.HeadPicWebSite).toMatch(/\/uploads\/[0-9a-f]{32}\.png$/);
+
+    await save({ works: [work], FirstWork: '6203', xinziMin: '5000', xinziMax: '8000' });
+    await save({ works: [work, { CompanyName: '新厂', zhiwei: '', neirong: '' }], FirstWork: 1 });
+    r = await resume();
+    expect(r).toMatchObject({ FName: '孙强', FirstWork: '1', WorkTime: '二年', xinziMin: '5000', xinziMax: '8000', youshi: '吃苦耐劳' });
+    expect(r?.works?.[1]).toMatchObject({ CompanyName: '新厂', zaizhiTime: '', lizhiTime: '' });
+  });
+
+  it.each<[string, JsonMap, number]>([
+    ['a sex that is neither 男 nor 女', { sex: '男性' }, 400],
+    ['a month 13', { Birth: '1995-13' }, 400],
+    ['a date with slashes', { ruxueTime: '2010/09' }, 400],
+    ['a salary not in the dictionary', { xinziMin: '4000', xinziMax: '5000' }, 400],
+    ['an upper salary beside a negotiable lower one', { xinziMin: '面议', xinziMax: '5000' }, 400],
+    ['a range upside down', { xinziMin: '8000', xinziMax: '5000' }, 400],
+    ['works that are not a list', { works: 'none' }, 400],
+    ['a work date as a word', { works: [{ ...work, zaizhiTime: 'yesterday' }] }, 400],
+    ['a name over 50 characters', { FName: '名'.repeat(51) }, 400],
+    ['experience as a word', { FirstWork: 'one' }, 400],
+    ['a latitude as a word', { weidu: 'north' }, 400],
+    ['another user\'s picture', { HeadPicID: 'OTHER' }, 403],
+    ['another user\'s id', { FInterID: COMPANY_A }, 401],
+  ])('refuses %s and changes nothing', async (_case, data, statusCode) => {
+    const other = server.db().prepare('SELECT head_pic_id FROM resumes WHERE id = ?').pluck().get(JOB_SEEKER) as string;
+    const body = JSON.parse(JSON.stringify(data).replace('"OTHER"', JSON.stringify(other))) as JsonMap;
+    const before = server.snapshot();
+    expect((await save(body)).StatusCode).toBe(statusCode);
+    expect(server.snapshot()).toBe(before);
+  });
+});
+
+describe('resume switch', () => {
+  it('hides and shows the caller\'s resume', async () => {
+    const seeker = await server.login('13800000002');
+    expect((await server.post('/api/Post/ChangJianli', { FInterID: JOB_SEEKER, IsShow: '0' }, seeker)).StatusCode).toBe(200);
+    expect((await resume(seeker))?.IsShow).toBe('0');
+    await server.post('/api/Post/ChangJianli', { FInterID: JOB_SEEKER, IsShow: '1' }, seeker);
+    expect((await resume(seeker))?.IsShow).toBe('1');
+  });
+
+  it.each<[string, JsonMap, string]>([
+    ['no resume', { IsShow: '0' }, '请先完善简历'],
+    ['a flag of 2', { IsShow: '2' }, '参数IsShow错误'],
+    ['a flag as a number', { IsShow: 0 }, '参数IsShow格式错误'],
+  ])('refuses %s', async (_case, data, text) => {
+    expect(await server.post('/api/Post/ChangJianli', { FInterID: INCOMPLETE, ...data }, token)).toMatchObject({ StatusCode: 400, Data: text });
+  });
+});
