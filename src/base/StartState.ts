@@ -1,8 +1,20 @@
+import type { ReactElement } from 'react';
 import { BaseConfig } from '../BaseConfig';
 import type { Json, JsonMap } from '../model/Json';
+import type { UploadFilesModel } from '../model/UploadFilesModel';
+import type { DicItem } from '../tool/DicItem';
+import { HandOverKeys } from '../utils/HandOverKeys';
 import { logJson } from '../utils/HttpMask';
+import { ImageActions, type ImageSource } from '../utils/ImageActions';
+import { IntentSubscription } from '../utils/IntentSubscription';
+import { LocationActions } from '../utils/LocationActions';
+import { PhoneActions } from '../utils/PhoneActions';
+import { PushIntent } from '../utils/PushIntent';
+import { ServerActions, priceText } from '../utils/ServerActions';
+import { UpdateActions } from '../utils/UpdateActions';
 import { XHttpUtils } from '../utils/XHttpUtils';
 import { BaseState } from './BaseState';
+import type { DialogRoute } from './DialogRoute';
 
 const PLAIN_CLIENT_PLATFORMS = ['web', 'windows'];
 
@@ -62,5 +74,107 @@ export abstract class StartState extends BaseState {
   getArgs(): Record<string, unknown> | undefined {
     const args = this.route?.arguments;
     return typeof args === 'object' && args !== null && !Array.isArray(args) ? (args as Record<string, unknown>) : undefined;
+  }
+
+  // Operations pages share: device services, shared server actions and hand-over values.
+
+  private readonly intentEvents = new IntentSubscription();
+
+  /** The frame; the first build also subscribes the page to the host's new-intent events. */
+  override build(): ReactElement {
+    this.intentEvents.start(() => {
+      this.checkPushIntent().catch((e: unknown) => console.log('checkPushIntent出错 ' + String(e)));
+    });
+    return super.build();
+  }
+
+  override dispose(): void {
+    this.intentEvents.stop();
+    super.dispose();
+  }
+
+  /** Opens a dialog route over this page; settles when it closes. */
+  openDialog<T>(route: DialogRoute<T>): Promise<T | undefined> {
+    return this.navigator.push(route);
+  }
+
+  updataLocation(callback?: () => void): Promise<void> {
+    return LocationActions.updataLocation(this, callback);
+  }
+
+  updateCity(callback: () => void): Promise<void> {
+    return LocationActions.updateCity(this, callback);
+  }
+
+  checkUpdate(): Promise<void> {
+    return UpdateActions.checkUpdate(this);
+  }
+
+  downLoadFile(url: string, filepath: string, options: { cancelCallback?: () => void } = {}): Promise<void> {
+    return UpdateActions.downLoadFile(this, url, filepath, options);
+  }
+
+  starCompany(companyID: string): Promise<void> {
+    return ServerActions.starCompany(this, companyID);
+  }
+
+  unstarCompany(companyID: string, options: { onResult?: () => void } = {}): Promise<void> {
+    return ServerActions.unstarCompany(this, companyID, options);
+  }
+
+  postAdClick(id: string, fromWhere: string): Promise<void> {
+    return ServerActions.postAdClick(this, id, fromWhere);
+  }
+
+  postDicList(parentId: number, options: { onPostDicList: (items: DicItem[] | undefined) => void }): Promise<void> {
+    return ServerActions.postDicList(this, parentId, options);
+  }
+
+  getPrice(low: string | null | undefined, high: string | null | undefined): string {
+    return priceText(low, high);
+  }
+
+  showVipEndDialog(): void {
+    ServerActions.showVipEndDialog(this);
+  }
+
+  setLightStatusBar(): void {
+    ServerActions.setLightStatusBar(this);
+  }
+
+  checkPushIntent(): Promise<void> {
+    return PushIntent.check(this);
+  }
+
+  selectImage(callback: (model: UploadFilesModel) => void): Promise<void> {
+    return ImageActions.selectImage(this, callback);
+  }
+
+  showPopMenuSelectImage(callback: (model: UploadFilesModel) => void): void {
+    ImageActions.showPopMenuSelectImage(this, callback);
+  }
+
+  getImage(source: ImageSource): Promise<string | undefined> {
+    return ImageActions.getImage(this, source);
+  }
+
+  getImgList(): Promise<string[] | undefined> {
+    return HandOverKeys.imgList();
+  }
+
+  getImgID(): Promise<string | undefined> {
+    return HandOverKeys.imgID();
+  }
+
+  getFillText(): Promise<string | undefined> {
+    return HandOverKeys.fillText();
+  }
+
+  tellPhone(phone: string | null | undefined): Promise<void> {
+    return PhoneActions.tellPhone(this, phone);
+  }
+
+  showPopMenuNavigation(name: string | null | undefined, lat: number | null | undefined, lng: number | null | undefined): void {
+    PhoneActions.showPopMenuNavigation(this, name, lat, lng);
   }
 }

@@ -2,14 +2,14 @@ import { JsonFormatError } from './JsonFormatError';
 import type { JsonMap } from './Json';
 import { JsonReader } from './JsonReader';
 import { JsonWriter } from './JsonWriter';
-
-const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
+import { parseDecimal } from '../utils/NumberText';
 
 /** A real given as a JSON number or as a decimal text. */
 function realOrDecimalText(r: JsonReader, key: string): number | undefined {
   const v = r.map[key];
   if (v === undefined || v === null || typeof v === 'number') return v ?? undefined;
-  if (typeof v === 'string' && DECIMAL.test(v)) return Number(v);
+  const parsed = parseDecimal(v);
+  if (parsed !== undefined) return parsed;
   throw new JsonFormatError(key, 'real or decimal text', v);
 }
 

@@ -5,34 +5,10 @@ import { locationService } from '../../server/routes/locationService';
 import { BaseConfig } from '../BaseConfig';
 import { Shadowimage } from '../shadowimage/Shadowimage';
 import type { ShadowImagePlugin } from '../shadowimage/ShadowImagePlugin';
-import type { HostActivityPlugin } from '../utils/HostActivityPlugin';
+import { fakeHost, useHost, type HostReplyFake as Reply } from '../utils/HostTesting';
 import { HostReplyError } from '../utils/HostReply';
 import { AppChannelHelper, withIpLocation } from './AppChannelHelper';
 import { LoginHelper } from './LoginHelper';
-
-type Reply = unknown | (() => never);
-
-/** A host that answers each method with a fixed reply and records what it was sent. */
-function fakeHost<T>(replies: Record<string, Reply>): { host: T; calls: [string, unknown][] } {
-  const calls: [string, unknown][] = [];
-  const host = new Proxy(
-    {},
-    {
-      get: (_target, method: string) => async (args?: unknown) => {
-        calls.push([method, args]);
-        const reply = replies[method];
-        return typeof reply === 'function' ? (reply as () => never)() : reply;
-      },
-    },
-  );
-  return { host: host as T, calls };
-}
-
-function useHost(replies: Record<string, Reply>) {
-  const fake = fakeHost<HostActivityPlugin>(replies);
-  AppChannelHelper.host = fake.host;
-  return fake.calls;
-}
 
 beforeEach(() => {
   vi.restoreAllMocks();

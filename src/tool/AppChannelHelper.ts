@@ -4,7 +4,6 @@ import type { JsonMap } from '../model/Json';
 import { TencentLocationModel } from '../model/TencentLocationModel';
 import { HostActivity, INTENT_EVENT, type HostActivityPlugin } from '../utils/HostActivityPlugin';
 import { HostReplyError, replyMap, replyValue } from '../utils/HostReply';
-import { HttpUtils } from '../utils/HttpUtils';
 import { realText } from '../utils/NumberText';
 
 /** The calls to the host activity. */
@@ -52,6 +51,7 @@ export class AppChannelHelper {
     const position = replyMap('gps', reply);
     if (position.type === 'success') return position;
     const key = encodeURIComponent(BaseConfig.tencent_key_web);
+    const { HttpUtils } = await import('../utils/HttpUtils');
     const ip = await HttpUtils.request(`${BaseConfig.locationUrl}/ws/location/v1/ip?key=${key}&output=json`);
     return withIpLocation(position, ip);
   }

@@ -2,3 +2,15 @@
 export function realText(value: number): string {
   return Number.isInteger(value) && Math.abs(value) < 1e21 ? value.toFixed(1) : String(value);
 }
+
+const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
+
+/** The real a decimal text holds; none for any other value. */
+export function parseDecimal(value: unknown): number | undefined {
+  return typeof value === 'string' && DECIMAL.test(value) ? Number(value) : undefined;
+}
+
+/** The whole number a text of decimal digits holds; none for any other value. */
+export function parseWhole(value: unknown): number | undefined {
+  return typeof value === 'string' && /^[+-]?\d+$/.test(value) ? Number.parseInt(value, 10) : undefined;
+}

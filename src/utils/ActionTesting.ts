@@ -1,0 +1,35 @@
+import { vi } from 'vitest';
+import { BaseWidget } from '../base/BaseWidget';
+import { Navigator } from '../base/Navigator';
+import { PageRoute } from '../base/PageRoute';
+import { StartState } from '../base/StartState';
+
+class TestPage extends StartState {
+  resumed = 0;
+  buildWidget() {
+    return null;
+  }
+  override onResume(): void {
+    this.resumed++;
+  }
+}
+
+/** A data page on the bottom route of a new navigator, with its toasts and dialogs recorded. */
+export function testPage() {
+  const page = new TestPage();
+  const route = new PageRoute({ name: 'HomeWidget' });
+  const navigator = new Navigator(route);
+  page.attach(new BaseWidget('HomeWidget', () => page), route);
+  page.initState();
+  const toast = vi.spyOn(page, 'toast').mockResolvedValue();
+  const logToast = vi.spyOn(page, 'showLogToast');
+  const dialog = vi.spyOn(page, 'showInfoDialog').mockResolvedValue(undefined);
+  return { page, navigator, toast, logToast, dialog };
+}
+
+/** The options of the info dialog the page showed last. */
+export function lastDialog(dialog: { mock: { calls: unknown[][] } }): { text: string; options: Record<string, (() => void) | string | undefined> } {
+  const call = dialog.mock.calls.at(-1);
+  if (!call) throw new Error('没有弹出对话框');
+  return { text: call[0] as string, options: (call[1] ?? {}) as Record<string, (() => void) | string | undefined> };
+}

@@ -1,0 +1,92 @@
+import { BaseConfig } from '../BaseConfig';
+import type { StartState } from '../base/StartState';
+import { UploadFilesModel } from '../model/UploadFilesModel';
+import { AppChannelHelper } from '../tool/AppChannelHelper';
+import { ActionSheets } from './ActionSheets';
+import { HandOverKeys } from './HandOverKeys';
+import { PermissionHelper } from './PermissionHelper';
+import { XUtil } from './XUtil';
+
+export type ImageSource = 'camera' | 'gallery';
+export type UploadCallback = (model: UploadFilesModel) => void;
+
+/** Uploads the files and hands the server's record to `callback`; any failure shows "上传图片失败". */
+async function upload(page: StartState, paths: readonly string[], callback: UploadCallback): Promise<void> {
+  page.showLoading({ text: '上传中' });
+  let reply;
+  try {
+    const { HttpUtils } = await import('./HttpUtils');
+    reply = await HttpUtils.uploadFiles(BaseConfig.url + '/api/Upload/UpLoadFiles', paths, 'File');
+  } catch (e) {
+    console.log('上传出错 ' + String(e));
+  }
+  page.hideLoading();
+  const failed = () => void page.showInfoDialog('上传图片失败', { title: '提示' });
+  page.parseJosn(
+    reply,
+    (json) => {
+      let model: UploadFilesModel;
+      try {
+        model = UploadFilesModel.fromJson(json);
+      } catch (e) {
+        console.log('上传结果无法读取 ' + String(e));
+        failed();
+        return;
+      }
+      callback(model);
+    },
+    failed,
+  );
+}
+
+async function takePhoto(page: StartState, callback: UploadCallback): Promise<void> {
+  const path = await ImageActions.getImage(page, 'camera');
+  if (XUtil.isEmpty(path)) return;
+  await upload(page, [path as string], callback);
+}
+
+async function pickFromAlbum(page: StartState, callback: UploadCallback): Promise<void> {
+  const paths = await AppChannelHelper.selectImage(1).catch((e: unknown) => {
+    console.log('选择图片失败 ' + String(e));
+    return [];
+  });
+  if (paths.length === 0) return;
+  for (const path of paths) console.log(path);
+  await upload(page, paths, callback);
+}
+
+/** Picture selection and upload, and the hand-over values other pages leave for a page. */
+export class ImageActions {
+  /** Checks the storage permission, then offers the camera or the album. */
+  static async selectImage(page: StartState, callback: UploadCallback): Promise<void> {
+    const status = await PermissionHelper.status('storage');
+    if (status === 'granted') {
+      ImageActions.showPopMenuSelectImage(page, callback);
+    } else if (status === 'notAsked') {
+      if ((await PermissionHelper.request('storage')) === 'granted') ImageActions.showPopMenuSelectImage(page, callback);
+    } else if (status === 'restricted') {
+      void page.showInfoDialog('该功能需要使用内存卡权限。', {
+        cancelCallback: () => undefined,
+        confirmCallback: () => void PermissionHelper.request('storage'),
+      });
+    } else {
+      void page.showInfoDialog('内存卡权限被拒绝，请进入设置界面授予权限。');
+    }
+  }
+
+  static showPopMenuSelectImage(page: StartState, callback: UploadCallback): void {
+    ActionSheets.show('选择图片', [
+      { text: '拍照', onPress: () => void takePhoto(page, callback) },
+      { text: '从相册选择', onPress: () => void pickFromAlbum(page, callback) },
+    ]);
+  }
+
+  /** Opens the in-app camera and gives the path of the photo it took (empty or none when it took none). */
+  static async getImage(page: StartState, _source: ImageSource): Promise<string | undefined> {
+    console.log('临时目录: ' + BaseConfig.cacheDir);
+    await page.navigationNameTo('CameraWidget');
+    const path = await HandOverKeys.cameraPathValue();
+    console.log('选择文件完成：' + path);
+    return path;
+  }
+}

@@ -1,0 +1,71 @@
+import { BaseConfig } from '../BaseConfig';
+import type { StartState } from '../base/StartState';
+import { SystemOverlay } from '../base/SystemOverlay';
+import { DicModel } from '../model/DicModel';
+import type { JsonMap } from '../model/Json';
+import { DicItem } from '../tool/DicItem';
+
+/** The text of a price or salary range: "面议" when the lower value says so. */
+export function priceText(low: string | null | undefined, high: string | null | undefined): string {
+  if (low === '面议') return '面议';
+  return (low ?? '') + '-' + (high ?? '');
+}
+
+/** The picker items of a dictionary reply; none when the reply cannot be read. */
+export function dicItems(json: JsonMap): DicItem[] | undefined {
+  try {
+    return DicModel.fromJson(json).Data.map((node) => DicItem.fromNode(node, true));
+  } catch (e) {
+    console.log('字典数据无法读取 ' + String(e));
+    return undefined;
+  }
+}
+
+function followData(companyID: string, fType: '0' | '1'): JsonMap {
+  return { UserID: BaseConfig.FInterID ?? null, FInterID: companyID, FType: fType };
+}
+
+/** Server actions that several pages share: follows, advert clicks and dictionary lists. */
+export class ServerActions {
+  static async starCompany(page: StartState, companyID: string): Promise<void> {
+    const reply = await page.postData(BaseConfig.url + '/api/Post/Follow', followData(companyID, '1'));
+    page.parseJosn(
+      reply,
+      () => undefined,
+      (text) => void page.toast(text),
+    );
+  }
+
+  static async unstarCompany(page: StartState, companyID: string, { onResult }: { onResult?: () => void } = {}): Promise<void> {
+    page.showLoading({ text: '请稍候' });
+    const reply = await page.postData(BaseConfig.url + '/api/Post/Follow', followData(companyID, '0')).finally(() => page.hideLoading());
+    page.parseJosn(
+      reply,
+      () => onResult?.(),
+      (text) => void page.toast(text),
+    );
+  }
+
+  static async postAdClick(page: StartState, id: string, fromWhere: string): Promise<void> {
+    await page.postData(BaseConfig.url + '/api/Post/AdClick', { UserID: BaseConfig.FInterID ?? null, FromWhere: fromWhere, FInterID: id });
+  }
+
+  static async postDicList(page: StartState, parentId: number, { onPostDicList }: { onPostDicList: (items: DicItem[] | undefined) => void }): Promise<void> {
+    const reply = await page.postData(BaseConfig.url + '/api/Get/Dic', { ItemParentID: parentId });
+    page.parseJosn(
+      reply,
+      (json) => onPostDicList(dicItems(json)),
+      () => onPostDicList(undefined),
+    );
+  }
+
+  static showVipEndDialog(page: StartState): void {
+    void page.showInfoDialog('您的会员已到期，无法查看该内容', { title: '提示', confirmText: '立即续费', cancelText: '以后再说', cancelCallback: () => undefined });
+  }
+
+  /** Transparent status bar with dark content, for a page with a light top. */
+  static setLightStatusBar(page: StartState): void {
+    page.statusBarStyle = { statusBarColor: 'transparent', statusBarIconBrightness: 'dark' };
+    void SystemOverlay.statusBarIcons(true);
+  }
+}

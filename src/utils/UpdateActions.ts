@@ -1,0 +1,140 @@
+import { App } from '@capacitor/app';
+import { createElement } from 'react';
+import { BaseConfig } from '../BaseConfig';
+import { DialogRoute } from '../base/DialogRoute';
+import type { StartState } from '../base/StartState';
+import { AppVersionModel } from '../model/AppVersionModel';
+import type { JsonMap } from '../model/Json';
+import { AppChannelHelper } from '../tool/AppChannelHelper';
+import { DownloadProgressDialog } from './DownloadProgressDialog';
+import { parseWhole } from './NumberText';
+import { temporaryDirectory } from './TempDir';
+
+/** One package transfer and its progress dialog. */
+class DownloadTask {
+  readonly controller = new AbortController();
+  cancelled = false;
+  dialog: DialogRoute | undefined;
+
+  close(): void {
+    const dialog = this.dialog;
+    if (dialog && !dialog.isClosed) dialog.navigator?.remove(dialog);
+  }
+}
+
+/** The transfer running on each page. */
+const running = new WeakMap<StartState, DownloadTask>();
+
+/** The progress of `received` of `total` bytes in whole percent; none without a total. */
+export function downloadPercent(received: number, total: number): number | undefined {
+  return total > 0 ? Math.floor((received * 100) / total) : undefined;
+}
+
+/** Where the package of the installed build is kept. */
+export async function packagePath(build: string): Promise<string> {
+  return `${BaseConfig.cacheDir ?? (await temporaryDirectory())}/app_${build}.apk`;
+}
+
+function isHttps(url: string | undefined): url is string {
+  try {
+    return new URL(url ?? '').protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/** Offers the newer version of a version reply; quiet when there is none or the reply cannot be read. */
+async function offerUpdate(page: StartState, json: JsonMap): Promise<void> {
+  try {
+    const data = AppVersionModel.fromJson(json).Data;
+    const info = await App.getInfo();
+    console.log('appname = ' + info.name + ' appversion=' + info.version);
+    const newest = parseWhole(data?.VersionCode);
+    const installed = parseWhole(info.build);
+    if (!data || newest === undefined || installed === undefined || installed >= newest) return;
+    const path = await packagePath(info.build);
+    void page.showInfoDialog(data.UpdateInfo ?? 'null', {
+      title: '更新提醒',
+      confirmText: '更新',
+      cancelText: '取消',
+      cancelCallback: () => undefined,
+      confirmCallback: () => void UpdateActions.downLoadFile(page, data.Url ?? '', path, { cancelCallback: () => undefined }),
+    });
+  } catch (e) {
+    console.log('检查更新失败 ' + String(e));
+  }
+}
+
+function finish(page: StartState, task: DownloadTask): void {
+  task.close();
+  if (running.get(page) === task) {
+    running.delete(page);
+    page.isDownloading = false;
+  }
+}
+
+/** Update check and package download of a page. */
+export class UpdateActions {
+  static async checkUpdate(page: StartState): Promise<void> {
+    const reply = await page.postData(BaseConfig.url + '/api/Get/AppVersion', { FType: BaseConfig.platform === 'android' ? 0 : 1 });
+    page.parseJosn(
+      reply,
+      (json) => void offerUpdate(page, json),
+      () => undefined,
+    );
+  }
+
+  /**
+   * Fetches the package at `url` (https only) into `filepath` under a progress
+   * dialog and hands it to the installer. Returns once the transfer has started;
+   * a page runs one transfer at a time.
+   */
+  static async downLoadFile(page: StartState, url: string, filepath: string, { cancelCallback }: { cancelCallback?: () => void } = {}): Promise<void> {
+    if (!isHttps(url)) {
+      void page.toast('下载失败');
+      return;
+    }
+    if (page.isDownloading) return;
+    const task = new DownloadTask();
+    running.set(page, task);
+    page.isDownloading = true;
+    const onCancel = cancelCallback
+      ? () => {
+          task.cancelled = true;
+          task.controller.abort('cancel');
+          finish(page, task);
+          page.downloadPercent = 0;
+          cancelCallback();
+        }
+      : undefined;
+    task.dialog = new DialogRoute(() => createElement(DownloadProgressDialog, { source: page, onCancel }), false);
+    void page.openDialog(task.dialog);
+    page.showLogToast('开始下载');
+    void transfer(page, task, url, filepath);
+  }
+}
+
+async function transfer(page: StartState, task: DownloadTask, url: string, filepath: string): Promise<void> {
+  const { HttpUtils } = await import('./HttpUtils');
+  const onProgress = (received: number, total: number) => {
+    const percent = downloadPercent(received, total);
+    if (task.cancelled || percent === undefined || !page.refreshDownloadDialog) return;
+    page.downloadPercent = percent;
+    page.refreshDownloadDialog();
+  };
+  try {
+    const fetched = await HttpUtils.download(url, filepath, onProgress, task.controller.signal);
+    if (task.cancelled) return;
+    task.close();
+    if (!fetched) {
+      void page.toast('下载失败');
+    } else if (!(await AppChannelHelper.installApk(filepath))) {
+      void page.toast('调用安装程序失败');
+    }
+  } catch (e) {
+    console.log('下载出错 ' + String(e));
+    if (!task.cancelled) void page.toast('下载失败');
+  } finally {
+    if (!task.cancelled) finish(page, task);
+  }
+}
