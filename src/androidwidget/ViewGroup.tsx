@@ -66,7 +66,6 @@ export function viewGroupStyles(props: ViewGroupProps, parent: LayoutOrientation
   const box: CSSProperties = {
     ...placed,
     boxSizing: 'border-box',
-    flex: 'none',
     padding: sides(props.paddingTop, props.paddingRight, props.paddingBottom, props.paddingLeft),
     background: props.backgroundColor,
   };
@@ -74,7 +73,7 @@ export function viewGroupStyles(props: ViewGroupProps, parent: LayoutOrientation
     case 1:
       return { rule, outer: { ...placed, ...SHARE, minWidth: 0, alignSelf: 'stretch' }, box: { ...box, margin } };
     case 2:
-      return { rule, box: { ...box, alignSelf: 'stretch' } };
+      return { rule, box: { ...box, alignSelf: 'stretch', minWidth: 0 } };
     case 3: {
       const width = fixed(props.layout_width);
       return { rule, box: { ...box, ...SHARE, minHeight: 0, margin, width, alignSelf: width === undefined ? 'stretch' : undefined } };
@@ -82,7 +81,7 @@ export function viewGroupStyles(props: ViewGroupProps, parent: LayoutOrientation
     case 4:
       return { rule, box };
     case 5:
-      return { rule, box: { ...box, margin, width: fixed(props.layout_width), height: fixed(props.layout_height) } };
+      return { rule, box: { ...box, flexShrink: 0, margin, width: fixed(props.layout_width), height: fixed(props.layout_height) } };
   }
 }
 

@@ -15,7 +15,7 @@ export interface DividerColumnProps {
 /** A column with a 1-high divider between each two children. */
 export function DividerColumn({ children, lineColor, indent = 0, endIndent = 0, crossAxisAlignment = 'center' }: DividerColumnProps) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'flex-start', flexGrow: 1, alignItems: CROSS[crossAxisAlignment] }}>
+    <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'flex-start', alignItems: CROSS[crossAxisAlignment] }}>
       {DividerColumn._doDivider(Children.toArray(children), lineColor, indent, endIndent)}
     </div>
   );
