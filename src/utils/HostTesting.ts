@@ -1,18 +1,18 @@
 import type { HostActivityPlugin, HostPermissionStatus } from './HostActivityPlugin';
 import { AppChannelHelper } from '../tool/AppChannelHelper';
 
-export type HostReplyFake = unknown | (() => unknown);
+export type HostReplyFake = unknown | ((...args: never[]) => unknown);
 
-/** A host that answers each method with a fixed reply (or the result of a function) and records what it was sent. */
+/** A host that answers each method with a fixed reply (or what a function makes of the arguments) and records the first argument. */
 export function fakeHost<T>(replies: Record<string, HostReplyFake>): { host: T; calls: [string, unknown][] } {
   const calls: [string, unknown][] = [];
   const host = new Proxy(
     {},
     {
-      get: (_target, method: string) => async (args?: unknown) => {
-        calls.push([method, args]);
+      get: (_target, method: string) => async (...args: unknown[]) => {
+        calls.push([method, args[0]]);
         const reply = replies[method];
-        return typeof reply === 'function' ? (reply as () => unknown)() : reply;
+        return typeof reply === 'function' ? (reply as (...a: unknown[]) => unknown)(...args) : reply;
       },
     },
   );

@@ -58,7 +58,7 @@ async function offerUpdate(page: StartState, json: JsonMap): Promise<void> {
       confirmText: '更新',
       cancelText: '取消',
       cancelCallback: () => undefined,
-      confirmCallback: () => void UpdateActions.downLoadFile(page, data.Url ?? '', path, { cancelCallback: () => undefined }),
+      confirmCallback: () => void page.downLoadFile(data.Url ?? '', path, { cancelCallback: () => undefined }),
     });
   } catch (e) {
     console.log('检查更新失败 ' + String(e));
