@@ -177,6 +177,21 @@ describe('the launching intent and the position in a browser', () => {
     expect(result.address).toBe('/index.html#top');
   });
 
+  it('announces an address change as a new intent', async () => {
+    await app.page.goto('/index.html');
+    await app.page.waitForFunction(() => document.title === 'probe ready');
+    const intent = await app.page.evaluate(async () => {
+      const { AppChannelHelper } = (window as unknown as { probe: Probe }).probe;
+      const heard = new Promise<void>((resolve) => void AppChannelHelper.onIntent(resolve));
+      history.pushState(null, '', '/index.html?action=Fabu&FInterID=p1');
+      history.pushState(null, '', '/index.html?action=Other');
+      history.back();
+      await heard;
+      return AppChannelHelper.getIntent();
+    });
+    expect(intent.query).toBe('action=Fabu&FInterID=p1');
+  });
+
   it('falls back to the IP location when the browser refuses the position', async () => {
     await app.page.goto('/index.html');
     await app.page.waitForFunction(() => document.title === 'probe ready');
