@@ -1,6 +1,7 @@
 import type { AppDatabase } from './AppDatabase';
 import type { Companies } from './Companies';
 import type { DicTree } from './DicTree';
+import type { Postings } from './Postings';
 import type { Resumes } from './Resumes';
 import type { ServerSettings } from './ServerSettings';
 import type { SessionStore } from './SessionStore';
@@ -19,4 +20,5 @@ export interface ServerContext {
   sms: SmsCodes;
   companies: Companies;
   resumes: Resumes;
+  postings: Postings;
 }

@@ -9,6 +9,7 @@ import { ApiRouter } from './ApiRouter';
 import { AppDatabase } from './AppDatabase';
 import { Companies } from './Companies';
 import { DicTree } from './DicTree';
+import { Postings } from './Postings';
 import { Resumes } from './Resumes';
 import { failReply, JSON_TYPE } from './Envelope';
 import { accountRoutes } from './routes/accountRoutes';
@@ -17,6 +18,7 @@ import { devRoutes } from './routes/devRoutes';
 import { dictionaryRoutes } from './routes/dictionaryRoutes';
 import { locationService } from './routes/locationService';
 import { pageRoutes } from './routes/pageRoutes';
+import { postingRoutes } from './routes/postingRoutes';
 import { resumeRoutes } from './routes/resumeRoutes';
 import { uploadRoutes } from './routes/uploadRoutes';
 import { versionRoutes } from './routes/versionRoutes';
@@ -59,16 +61,20 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const uploads = new UploadStore(db, settings.dataDir, settings.now);
   if (db.isNew) await seedDatabase({ db, uploads, settings, now: settings.now() });
   const dic = new DicTree(db);
+  const users = new Users(db);
+  const companies = new Companies(db, dic, uploads);
+  const resumes = new Resumes(db, uploads);
   const ctx: ServerContext = {
     db,
     settings,
     sessions: new SessionStore(db, settings.sessionDays, settings.now),
     uploads,
     dic,
-    companies: new Companies(db, dic, uploads),
-    resumes: new Resumes(db, uploads),
-    users: new Users(db),
+    users,
     sms: new SmsCodes(db, settings),
+    companies,
+    resumes,
+    postings: new Postings(db, dic, users, companies, resumes),
   };
 
   const app = Fastify({
@@ -116,6 +122,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   accountRoutes(api, ctx);
   companyRoutes(api, ctx);
   resumeRoutes(api, ctx);
+  postingRoutes(api, ctx);
   devRoutes(app, ctx);
   uploadRoutes(app, ctx);
   pageRoutes(app);

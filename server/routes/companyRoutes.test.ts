@@ -78,6 +78,15 @@ describe('company details', () => {
     expect(views()).toBe(before + 1);
   });
 
+  it('names a tab per section with live postings, then the jobs tab', async () => {
+    const m = IndexSearchDtModel.fromJson(await server.post('/api/Get/IndexSearchDt', { UserID: JOB_SEEKER, FInterID: COMPANY_A }, seeker));
+    const tabs = m.Data?.fabuTypes.map((t) => `${t.DicID} ${t.DicName}`) ?? [];
+    expect(tabs.at(-1)).toBe('90 招聘');
+    const sections = tabs.slice(0, -1);
+    expect(sections.length).toBeGreaterThan(0);
+    expect(sections).toEqual(['200 机床设备', '210 配件耗材', '220 维修服务', '230 加工服务'].filter((t) => sections.includes(t)));
+  });
+
   it('answers an unknown company with 400', async () => {
     expect(await server.post('/api/Get/IndexSearchDt', { UserID: JOB_SEEKER, FInterID: 'nope' }, seeker)).toMatchObject({ StatusCode: 400, Data: '企业不存在' });
   });

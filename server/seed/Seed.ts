@@ -7,6 +7,7 @@ import type { UploadStore } from '../UploadStore';
 import { COMPANY_A, SEED_USERS, seedId } from './accountSeed';
 import { SEED_COMPANIES } from './companySeed';
 import { DICTIONARY_SEED } from './dictionarySeed';
+import { SEED_COMMON, SEED_JOBS } from './postingSeed';
 import { SEED_RESUMES } from './resumeSeed';
 import { SeedPictures } from './SeedPictures';
 
@@ -48,6 +49,8 @@ function seedAccounts({ db, now }: SeedContext, hashes: (string | null)[]): void
   });
 }
 
+const around = (d: number, centre: number) => Math.round((centre + d) * 1e6) / 1e6;
+
 function seedCompanies({ db, now }: SeedContext, pictures: SeedPictures): void {
   SEED_COMPANIES.forEach((c, i) => {
     const n = i + 1;
@@ -55,7 +58,7 @@ function seedCompanies({ db, now }: SeedContext, pictures: SeedPictures): void {
       `INSERT INTO companies (id, name, head_pic_id, scale_id, nature_id, address, lng, lat, phone, intro, view_count, cover_pic_id, body_pic_id, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       c.owner, c.name, pictures.group(c.owner, `company${n}-logo`, 1, 120, 120), c.scale, c.nature, c.address,
-      Math.round((SEED_CENTRE.lng + c.dLng) * 1e6) / 1e6, Math.round((SEED_CENTRE.lat + c.dLat) * 1e6) / 1e6, c.phone, c.intro,
+      around(c.dLng, SEED_CENTRE.lng), around(c.dLat, SEED_CENTRE.lat), c.phone, c.intro,
       20 + n * 7, pictures.group(c.owner, `company${n}-cover`, 1, 640, 320), pictures.group(c.owner, `company${n}-photo`, c.photos), now - n * DAY,
     );
     for (const [kind, ids] of [['tag', c.tags], ['benefit', c.benefits]] as const) {
@@ -75,12 +78,35 @@ function seedResumes({ db, now }: SeedContext, pictures: SeedPictures): void {
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, '浙江省', '温州市', '瑞安市', ?, ?, ?, ?, ?, ?, ?)`,
       r.id, pictures.group(r.id, `resume${i + 1}-head`, 1, 120, 120), r.name, r.birth, r.sex, String(r.experience), nameOf(r.experience), r.strengths, r.position,
       r.salary[0], r.salary[1], r.school, String(r.education), nameOf(r.education), r.major, r.study[0], r.study[1], r.address,
-      Math.round((SEED_CENTRE.lng + r.dLng) * 1e6) / 1e6, Math.round((SEED_CENTRE.lat + r.dLat) * 1e6) / 1e6, 10 + i, r.isShow, at, at,
+      around(r.dLng, SEED_CENTRE.lng), around(r.dLat, SEED_CENTRE.lat), 10 + i, r.isShow, at, at,
     );
     r.works.forEach(([company, start, end, title, content], sort) =>
       db.run('INSERT INTO resume_works (resume_id, sort, company_name, start_month, end_month, title, content) VALUES (?, ?, ?, ?, ?, ?, ?)', r.id, sort, company, start, end, title, content),
     );
   });
+}
+
+function seedPostings({ db, now }: SeedContext, pictures: SeedPictures): void {
+  SEED_COMMON.forEach((p, i) => {
+    db.run(
+      `INSERT INTO postings (id, kind, user_id, title, body, address, view_address, lng, lat, price, top_type, sec_type, direction, pic_id, is_recommended, view_count, created_at)
+       VALUES (?, 'common', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      p.id, p.author, p.title, p.body, '浙江省温州市瑞安市', '温州市瑞安市', around(p.dLng, SEED_CENTRE.lng), around(p.dLat, SEED_CENTRE.lat), p.price,
+      p.top, p.sec, p.direction, pictures.group(p.author, `posting${i + 1}`, p.photos), p.recommended ? 1 : 0, (i * 13) % 97, now - (i + 1) * 37 * 60 * 1000,
+    );
+  });
+  SEED_JOBS.forEach((j, i) => {
+    db.run(
+      `INSERT INTO postings (id, kind, user_id, position, experience_id, education_id, salary_min, salary_max, work_address, duties, requirements, work_lng, work_lat, view_count, created_at)
+       VALUES (?, 'qiye', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      j.id, j.author, j.position, j.experience, j.education, j.salary[0], j.salary[1], j.address, j.duties, j.requirements,
+      around(j.dLng, SEED_CENTRE.lng), around(j.dLat, SEED_CENTRE.lat), 5 + i, now - (i + 1) * 5 * HOUR,
+    );
+    j.benefits.forEach((b, sort) => db.run('INSERT INTO posting_benefits (posting_id, dic_id, sort) VALUES (?, ?, ?)', j.id, b, sort));
+  });
+  [200, 201].forEach((fType, i) =>
+    db.run("INSERT INTO adverts (id, list, ftype, picture, company_id, sort) VALUES (?, 'fabu', ?, ?, ?, 0)", seedId(9, i + 1), fType, pictures.file(`advert-fabu${fType}`, 750, 200), SEED_COMPANIES[i + 4].owner),
+  );
 }
 
 /** Loads the demo data into a new database. */
@@ -95,5 +121,6 @@ export async function seedDatabase(ctx: SeedContext): Promise<void> {
     pictures.file('kefu-qr', 240, 240, kefuQr);
     seedCompanies(ctx, pictures);
     seedResumes(ctx, pictures);
+    seedPostings(ctx, pictures);
   });
 }
