@@ -19,7 +19,3 @@ export function bodyText(body: unknown): string {
   if (body === undefined || body === null || body === '') return 'null';
   return typeof body === 'string' ? body : JSON.stringify(body);
 }
-
-export function authHeaders(token: string | undefined): Record<string, string> {
-  return token ? { Authorization: `Bearer ${token}` } : {};
-}

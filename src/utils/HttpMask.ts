@@ -13,3 +13,8 @@ function mask(value: unknown): unknown {
 export function logJson(value: unknown): string {
   return JSON.stringify(mask(value)) ?? 'null';
 }
+
+/** A URL for a log line, with the value of a "key" query parameter masked. */
+export function logUrl(url: string): string {
+  return url.replace(/([?&]key=)[^&#]*/gi, `$1${PASSWORD_MASK}`);
+}

@@ -55,6 +55,7 @@ beforeEach(() => {
   seen.length = 0;
   BaseConfig.platform = 'android';
   BaseConfig.sessionToken = 'tok-1';
+  BaseConfig.url = base;
   vi.restoreAllMocks();
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
@@ -65,6 +66,17 @@ describe('HttpUtils.request', () => {
     expect(reply).toMatchObject({ StatusCode: 200, Data: { echo: { a: 1 } } });
     expect(seen[0].headers.authorization).toBe('Bearer tok-1');
     expect(String(seen[0].headers['content-type'])).toMatch(/^application\/json/);
+  });
+
+  it('sends the bearer to the own server only and never logs the service key', async () => {
+    const other = base.replace('127.0.0.1', 'localhost');
+    BaseConfig.platform = 'web';
+    await HttpUtils.request(`${other}/ws/geocoder/v1/?location=1,2&key=KEY-123&output=json`);
+    await XHttpUtils.request(`${other}/ok?key=KEY-123`, {}, {}, 'POST');
+    expect(seen.map((s) => s.headers.authorization)).toEqual([undefined, undefined]);
+    const logs = vi.mocked(console.log).mock.calls.map((c) => String(c[0])).join('\n');
+    expect(logs).toContain('key=******');
+    expect(logs).not.toContain('KEY-123');
   });
 
   it('sends a GET without a query string and logs "--> GET url {}"', async () => {

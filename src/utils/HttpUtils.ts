@@ -3,8 +3,9 @@ import { BaseConfig } from '../BaseConfig';
 import { isJsonMap, type JsonMap } from '../model/Json';
 import { AppChannelHelper } from '../tool/AppChannelHelper';
 import { AppFiles } from './AppFiles';
-import { authHeaders, bodyText, errorEnvelope, parseBody } from './ErrorEnvelope';
-import { logJson } from './HttpMask';
+import { bodyText, errorEnvelope, parseBody } from './ErrorEnvelope';
+import { logJson, logUrl } from './HttpMask';
+import { authHeaders } from './SessionHeader';
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 export const CONNECT_TIMEOUT = 3000;
@@ -37,7 +38,7 @@ export class HttpUtils {
     return axios.create({
       // axios has one time-out for the whole exchange
       timeout: CONNECT_TIMEOUT + RECEIVE_TIMEOUT,
-      headers: { 'Content-Type': JSON_TYPE, ...authHeaders(BaseConfig.sessionToken) },
+      headers: { 'Content-Type': JSON_TYPE },
       responseType: 'text',
       transformResponse: [(data: unknown) => data],
     });
@@ -64,16 +65,17 @@ export class HttpUtils {
 
   private static send(client: AxiosInstance, url: string, data: JsonMap, heads: Record<string, string> | undefined, method: string) {
     const web = BaseConfig.platform === 'web';
-    if (method === 'GET' || (web && method !== 'POST')) return client.get(url, { params: data });
-    if (method === 'POST') return client.post(url, data);
-    return client.request({ url, method, data, headers: { ...heads, 'Content-Type': JSON_TYPE } });
+    const auth = authHeaders(url);
+    if (method === 'GET' || (web && method !== 'POST')) return client.get(url, { params: data, headers: auth });
+    if (method === 'POST') return client.post(url, data, { headers: auth });
+    return client.request({ url, method, data, headers: { ...heads, ...auth, 'Content-Type': JSON_TYPE } });
   }
 
   static async request(url: string, options: RequestOptions = {}): Promise<JsonMap> {
     const data = options.data ?? {};
     const method = options.method ?? 'GET';
     const web = BaseConfig.platform === 'web';
-    let log = `--> ${method} ${url} ${logJson(data)}`;
+    let log = `--> ${method} ${logUrl(url)} ${logJson(data)}`;
     let client = HttpUtils.createInstance();
     if (url.startsWith('http://') || url.startsWith('https://')) {
       console.log('重置baseurl');
@@ -116,12 +118,12 @@ export class HttpUtils {
     console.log('上传');
     let log = '';
     try {
-      const response = await client.post(url, form, { headers: { 'Content-Type': 'multipart/form-data' } });
+      const response = await client.post(url, form, { headers: { ...authHeaders(url), 'Content-Type': 'multipart/form-data' } });
       console.log('上传2');
       const body = replyBody(response);
       log += logJson(body ?? null);
       if (HttpUtils.showLog) AppChannelHelper.log(log);
-      console.log('上传完成' + url);
+      console.log('上传完成' + logUrl(url));
       if (isJsonMap(body)) return body;
       return errorEnvelope(404, '加载出错');
     } catch (e) {
@@ -140,6 +142,8 @@ export class HttpUtils {
   static async download(url: string, path: string, onProgress?: (received: number, total: number) => void, signal?: AbortSignal): Promise<boolean> {
     const client = HttpUtils.createInstance({ baseUrl: '' });
     const response = await client.get<ArrayBuffer>(url, {
+      // a package may take long: no time limit on the whole transfer
+      timeout: 0,
       responseType: 'arraybuffer',
       transformResponse: undefined,
       signal,

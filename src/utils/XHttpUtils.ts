@@ -1,7 +1,7 @@
-import { BaseConfig } from '../BaseConfig';
 import { isJsonMap, type JsonMap } from '../model/Json';
-import { authHeaders, errorEnvelope, parseBody } from './ErrorEnvelope';
-import { logJson } from './HttpMask';
+import { errorEnvelope, parseBody } from './ErrorEnvelope';
+import { logJson, logUrl } from './HttpMask';
+import { authHeaders } from './SessionHeader';
 
 export const POST_TIMEOUT = 10000;
 
@@ -27,8 +27,8 @@ export class XHttpUtils {
     return errorEnvelope(status, text);
   }
 
-  private static headers(heads: Record<string, string>): Record<string, string> {
-    return { 'Content-Type': 'application/json; charset=utf-8', ...authHeaders(BaseConfig.sessionToken), ...heads };
+  private static headers(url: string, heads: Record<string, string>): Record<string, string> {
+    return { 'Content-Type': 'application/json; charset=utf-8', ...authHeaders(url), ...heads };
   }
 
   static async request(url: string, data: JsonMap | null, heads: Record<string, string>, method: string): Promise<JsonMap | undefined> {
@@ -38,11 +38,11 @@ export class XHttpUtils {
   }
 
   private static async post(url: string, data: JsonMap | null, heads: Record<string, string>): Promise<JsonMap> {
-    let log = `--> POST ${url} ${logJson(data)}`;
+    let log = `--> POST ${logUrl(url)} ${logJson(data)}`;
     try {
       const response = await fetch(url, {
         method: 'POST',
-        headers: XHttpUtils.headers(heads),
+        headers: XHttpUtils.headers(url, heads),
         body: JSON.stringify(data),
         signal: AbortSignal.timeout(POST_TIMEOUT),
       });
@@ -60,7 +60,7 @@ export class XHttpUtils {
 
   private static async get(url: string, heads: Record<string, string>): Promise<JsonMap> {
     try {
-      const response = await fetch(url, { method: 'GET', headers: XHttpUtils.headers(heads) });
+      const response = await fetch(url, { method: 'GET', headers: XHttpUtils.headers(url, heads) });
       const text = decodeBody(await response.arrayBuffer(), response.headers.get('content-type'));
       console.log('接收数据：' + response.status + ' ' + logJson(parseBody(text)));
       return parseObject(text);
