@@ -16,6 +16,7 @@ import { accountRoutes } from './routes/accountRoutes';
 import { companyRoutes } from './routes/companyRoutes';
 import { devRoutes } from './routes/devRoutes';
 import { dictionaryRoutes } from './routes/dictionaryRoutes';
+import { homeRoutes } from './routes/homeRoutes';
 import { locationService } from './routes/locationService';
 import { pageRoutes } from './routes/pageRoutes';
 import { postingRoutes } from './routes/postingRoutes';
@@ -118,6 +119,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   const api = new ApiRouter(app, ctx);
   dictionaryRoutes(api, ctx);
+  homeRoutes(api, ctx);
   versionRoutes(api, ctx);
   accountRoutes(api, ctx);
   companyRoutes(api, ctx);

@@ -7,6 +7,7 @@ import type { UploadStore } from '../UploadStore';
 import { COMPANY_A, SEED_USERS, seedId } from './accountSeed';
 import { SEED_COMPANIES } from './companySeed';
 import { DICTIONARY_SEED } from './dictionarySeed';
+import { SEED_BANNERS, SEED_CARD, SEED_GRID } from './homeSeed';
 import { SEED_COMMON, SEED_JOBS } from './postingSeed';
 import { SEED_RESUMES } from './resumeSeed';
 import { SeedPictures } from './SeedPictures';
@@ -109,6 +110,22 @@ function seedPostings({ db, now }: SeedContext, pictures: SeedPictures): void {
   );
 }
 
+function seedHome({ db, now }: SeedContext, pictures: SeedPictures): void {
+  SEED_BANNERS.forEach((company, i) => {
+    const { stored, size } = pictures.write(`banner-${i + 1}`, 750, 300);
+    db.run('INSERT INTO home_banners (id, picture, size_bytes, company_id, sort, created_at) VALUES (?, ?, ?, ?, ?, ?)', seedId(8, i + 1), stored, size, company, i, now);
+  });
+  SEED_GRID.forEach(([name, fType], i) =>
+    db.run("INSERT INTO home_tiles (id, area, name, picture, sort, kind, ftype) VALUES (?, 'grid', ?, ?, ?, 0, ?)", seedId(7, i + 1), name, pictures.file(`grid-${fType}`, 96, 96), i + 1, fType),
+  );
+  SEED_CARD.forEach(([name, remark, fType, company], i) =>
+    db.run(
+      "INSERT INTO home_tiles (id, area, name, remark, picture, picture2, sort, kind, ftype, company_id) VALUES (?, 'card', ?, ?, ?, ?, ?, 2, ?, ?)",
+      seedId(7, 10 + i), name, remark, pictures.file(`card-${fType}-a`, 160, 120), pictures.file(`card-${fType}-b`, 160, 120), i + 1, fType, company,
+    ),
+  );
+}
+
 /** Loads the demo data into a new database. */
 export async function seedDatabase(ctx: SeedContext): Promise<void> {
   const { db } = ctx;
@@ -122,5 +139,6 @@ export async function seedDatabase(ctx: SeedContext): Promise<void> {
     seedCompanies(ctx, pictures);
     seedResumes(ctx, pictures);
     seedPostings(ctx, pictures);
+    seedHome(ctx, pictures);
   });
 }

@@ -29,7 +29,7 @@ export class SeedPictures {
   ) {}
 
   /** Writes one picture (a plain colour unless `bytes` are given); returns its stored name and size. */
-  private write(name: string, width: number, height: number, bytes?: Buffer): { stored: string; size: number } {
+  write(name: string, width: number, height: number, bytes?: Buffer): { stored: string; size: number } {
     const stored = `seed/${name}.png`;
     const content = bytes ?? png(PALETTE[this.count++ % PALETTE.length], width, height);
     writeFileSync(join(this.dir, stored), content);

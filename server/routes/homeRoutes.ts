@@ -1,0 +1,73 @@
+import { HomeSwiperModel, HomeSwiperModelData } from '../../src/model/HomeSwiperModel';
+import { IndexSecTypeModel, IndexSecTypeModelData } from '../../src/model/IndexSecTypeModel';
+import { IndexTypeModel, IndexTypeModelData } from '../../src/model/IndexTypeModel';
+import type { ApiRouter } from '../ApiRouter';
+import { ChinaTime } from '../ChinaTime';
+import { okFields } from '../Envelope';
+import { fill } from '../fill';
+import type { ServerContext } from '../ServerContext';
+
+interface BannerRow {
+  id: string;
+  picture: string;
+  size_bytes: number;
+  company_id: string | null;
+  created_at: number;
+}
+
+interface TileRow {
+  id: string;
+  name: string;
+  remark: string;
+  picture: string;
+  picture2: string;
+  sort: number;
+  kind: number;
+  ftype: number;
+  company_id: string | null;
+}
+
+/** The banner, the icon grid and the recommended card of the home page. */
+export function homeRoutes(api: ApiRouter, { db }: ServerContext): void {
+  const tiles = (area: 'grid' | 'card') => db.all<TileRow>('SELECT * FROM home_tiles WHERE area = ? ORDER BY sort, id', area);
+
+  api.public('/api/Get/lunboPic', ({ pictures }) => {
+    const rows = db.all<BannerRow>('SELECT * FROM home_banners ORDER BY sort, id').map((b) =>
+      fill(new HomeSwiperModelData(), {
+        PicID: b.id,
+        FEntryID: 1,
+        WebSite: pictures.of(b.picture),
+        FilePath: `/uploads/${b.picture}`,
+        FileName: b.picture.replace(/^seed\//, ''),
+        AddTime: ChinaTime.stamp(b.created_at),
+        FileSize: Math.round((b.size_bytes / 1024) * 100) / 100,
+        LinkCompany: b.company_id ?? '',
+      }),
+    );
+    return fill(new HomeSwiperModel(), { ...okFields(rows.length), Data: rows }).toJson();
+  });
+
+  api.public('/api/Get/IndexType', ({ pictures }) => {
+    const rows = tiles('grid').map((t) =>
+      fill(new IndexTypeModelData(), { WebSite: pictures.of(t.picture), ItemName: t.name, paixu: t.sort, leixing: t.kind, FInterID: t.id, FType: t.ftype }),
+    );
+    return fill(new IndexTypeModel(), { ...okFields(rows.length), Data: rows }).toJson();
+  });
+
+  api.public('/api/Get/IndexSecType', ({ pictures }) => {
+    const rows = tiles('card').map((t) =>
+      fill(new IndexSecTypeModelData(), {
+        TwoWebSite: pictures.of(t.picture2),
+        WebSite: pictures.of(t.picture),
+        remark: t.remark,
+        ItemName: t.name,
+        paixu: t.sort,
+        leixing: t.kind,
+        FInterID: t.id,
+        FType: t.ftype,
+        LinkCompany: t.company_id ?? '',
+      }),
+    );
+    return fill(new IndexSecTypeModel(), { ...okFields(rows.length), Data: rows }).toJson();
+  });
+}
