@@ -69,7 +69,7 @@ describe('company details', () => {
     const views = () => server.db().prepare('SELECT view_count FROM companies WHERE id = ?').pluck().get(COMPANY_A) as number;
     const before = views();
     const m = IndexSearchDtModel.fromJson(await server.post('/api/Get/IndexSearchDt', { UserID: JOB_SEEKER, FInterID: COMPANY_A, jingdu: 120.66, weidu: 27.78 }, seeker));
-    expect(m.Data).toMatchObject({ CompanyName: '瑞安精工机床有限公司', IsFollow: '0', ViewNumber: String(before + 1), jingdu: '120.668', weidu: '27.792' });
+    expect(m.Data).toMatchObject({ CompanyName: '瑞安精工机床有限公司', IsFollow: '1', ViewNumber: String(before + 1), jingdu: '120.668', weidu: '27.792' });
     expect(m.Data?.BodyPicWebSite).toHaveLength(4);
     expect(m.Data?.BodyPicWebSite.map((p) => p.FEntryID)).toEqual([1, 2, 3, 4]);
     for (const photo of m.Data?.BodyPicWebSite ?? []) expect((await server.app.inject(new URL(photo.WebSite!).pathname)).statusCode).toBe(200);

@@ -94,7 +94,7 @@ describe('posting details', () => {
     const views = () => server.db().prepare('SELECT view_count FROM postings WHERE id = ?').pluck().get(supplyId) as number;
     const before = views();
     const d = FabuDtModel.fromJson(await detail({ FInterID: supplyId, MessageType: 'common', ...HERE })).Data!;
-    expect(d).toMatchObject({ FInterID: supplyId, MessageType: 'common', SecTypeName: '夹具', FabuType: '0', IsFollow: '0', ViewNumber: String(before + 1) });
+    expect(d).toMatchObject({ FInterID: supplyId, MessageType: 'common', SecTypeName: '夹具', FabuType: '0', IsFollow: '1', ViewNumber: String(before + 1) });
     expect(d.juli).not.toBe('');
     expect(d.weidu).toMatch(/^\d+\.\d+$/);
     expect(d.photoInfos[0].WebSite).toMatch(/^http:\/\/.+\.png$/);
@@ -106,7 +106,7 @@ describe('posting details', () => {
 
   it('gives a job with the applied flag and a resume with its works', async () => {
     const job = FabuDtModel.fromJson(await detail({ FInterID: seedId(3, 1), MessageType: 'qiye' })).Data!;
-    expect(job).toMatchObject({ gangwei: '数控车床操作工', jingyanID: '6203', jingyanName: '二年', xueliID: '1104', IsToudi: '0', CompanyID: COMPANY_A, guimo: '100-499人', xingzhi: '民营企业' });
+    expect(job).toMatchObject({ gangwei: '数控车床操作工', jingyanID: '6203', jingyanName: '二年', xueliID: '1104', IsToudi: '1', CompanyID: COMPANY_A, guimo: '100-499人', xingzhi: '民营企业' });
     expect(job.fulis.map((f) => f.DicID)).toEqual(['1301', '1302']);
     expect(job.WorkWeidu).toMatch(/^27\.\d+$/);
     const resume = FabuDtModel.fromJson(await detail({ FInterID: JOB_SEEKER, MessageType: 'jianli' }, companyA)).Data!;

@@ -4,7 +4,7 @@ import { ChinaTime } from '../ChinaTime';
 import { Passwords } from '../Passwords';
 import type { ServerSettings } from '../ServerSettings';
 import type { UploadStore } from '../UploadStore';
-import { COMPANY_A, SEED_USERS, seedId } from './accountSeed';
+import { COMPANY_A, JOB_SEEKER, SEED_USERS, seedId } from './accountSeed';
 import { SEED_COMPANIES } from './companySeed';
 import { DICTIONARY_SEED } from './dictionarySeed';
 import { SEED_BANNERS, SEED_CARD, SEED_GRID } from './homeSeed';
@@ -126,6 +126,23 @@ function seedHome({ db, now }: SeedContext, pictures: SeedPictures): void {
   );
 }
 
+/** The job seeker's application, notices and follows. */
+function seedPersonal({ db, now }: SeedContext): void {
+  db.run('INSERT INTO applications (id, user_id, posting_id, created_at) VALUES (?, ?, ?, ?)', seedId(6, 1), JOB_SEEKER, SEED_JOBS[0].id, now - 2 * HOUR);
+  const companyA = SEED_COMPANIES[0];
+  const person = SEED_RESUMES[1];
+  const notices: [string, number, string, string, string][] = [
+    [companyA.owner, 0, companyA.name, 'seed/company1-logo-1.png', `发布了新信息：${SEED_COMMON[10].title}`],
+    [person.id, 1, person.name, 'seed/resume2-head-1.png', '查看了您的简历'],
+  ];
+  notices.forEach(([about, kind, name, picture, body], i) =>
+    db.run('INSERT INTO notices (id, to_user_id, about_id, kind, sender_name, sender_picture, body, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)', seedId(5, i + 1), JOB_SEEKER, about, kind, name, picture, body, now - (i + 1) * HOUR),
+  );
+  [[companyA.owner, 2], [SEED_COMPANIES[5].owner, 0]].forEach(([company, count], i) =>
+    db.run('INSERT INTO follows (id, user_id, company_id, new_postings, created_at) VALUES (?, ?, ?, ?, ?)', seedId(4, i + 1), JOB_SEEKER, company, count, now - (i + 3) * DAY),
+  );
+}
+
 /** Loads the demo data into a new database. */
 export async function seedDatabase(ctx: SeedContext): Promise<void> {
   const { db } = ctx;
@@ -140,5 +157,6 @@ export async function seedDatabase(ctx: SeedContext): Promise<void> {
     seedResumes(ctx, pictures);
     seedPostings(ctx, pictures);
     seedHome(ctx, pictures);
+    seedPersonal(ctx);
   });
 }
