@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { useState, type CSSProperties } from 'react';
 import { BaseConfig } from '../BaseConfig';
 import { assetUrl, isAssetName } from '../base/Assets';
+import { useCachedImage } from '../utils/ImageCache';
 import './XImage.css';
 
 export type BoxFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
@@ -76,13 +77,14 @@ function Picture({ src, fit, fading, onLoad, onError }: { src: string; fit: BoxF
   return <img className={className} src={src} alt="" draggable={false} style={{ objectFit: fit }} onLoad={onLoad} onError={onError} />;
 }
 
-function NetworkPicture({ url, placeholder, error, fit }: { url: string; placeholder: string; error: string | undefined; fit: BoxFit }) {
+function NetworkPicture({ url, placeholder, error, fit, cached }: { url: string; placeholder: string; error: string | undefined; fit: BoxFit; cached: boolean }) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const src = useCachedImage(url, cached);
   if (state === 'failed') return <Picture src={assetUrl(error ?? placeholder)} fit={fit} />;
   return (
     <>
       <Picture src={assetUrl(placeholder)} fit={fit} />
-      <Picture src={url} fit={fit} fading={state === 'loading'} onLoad={() => setState('loaded')} onError={() => setState('failed')} />
+      {src === undefined ? null : <Picture src={src} fit={fit} fading={state === 'loading'} onLoad={() => setState('loaded')} onError={() => setState('failed')} />}
     </>
   );
 }
@@ -94,14 +96,15 @@ function FilePicture({ path, error, fit }: { path: string; error: string; fit: B
 
 /** The app's image view for network addresses, bundled assets and local files. */
 export function XImage(props: XImageProps) {
-  const choice = isWebLike() ? buildWebImage(props) : buildImage(props);
+  const webLike = isWebLike();
+  const choice = webLike ? buildWebImage(props) : buildImage(props);
   const fit = props.fit ?? 'cover';
   const box: CSSProperties = { width: props.width, height: props.height, borderRadius: props.radius ?? 0, background: props.backgroundColor };
   return (
     <span className="jy-ximage" style={box}>
       {choice.kind === 'asset' ? <Picture src={assetUrl(choice.name)} fit={fit} /> : null}
       {choice.kind === 'file' ? <FilePicture key={choice.path} path={choice.path} error={choice.error} fit={fit} /> : null}
-      {choice.kind === 'network' ? <NetworkPicture key={choice.url} url={choice.url} placeholder={choice.placeholder} error={choice.error} fit={fit} /> : null}
+      {choice.kind === 'network' ? <NetworkPicture key={choice.url} url={choice.url} placeholder={choice.placeholder} error={choice.error} fit={fit} cached={!webLike} /> : null}
     </span>
   );
 }
