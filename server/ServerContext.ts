@@ -1,6 +1,7 @@
 import type { AppDatabase } from './AppDatabase';
 import type { Companies } from './Companies';
 import type { DicTree } from './DicTree';
+import type { Payments } from './Payments';
 import type { Postings } from './Postings';
 import type { Resumes } from './Resumes';
 import type { ServerSettings } from './ServerSettings';
@@ -21,4 +22,5 @@ export interface ServerContext {
   companies: Companies;
   resumes: Resumes;
   postings: Postings;
+  payments: Payments;
 }

@@ -9,6 +9,7 @@ import { ApiRouter } from './ApiRouter';
 import { AppDatabase } from './AppDatabase';
 import { Companies } from './Companies';
 import { DicTree } from './DicTree';
+import { Payments } from './Payments';
 import { Postings } from './Postings';
 import { Resumes } from './Resumes';
 import { failReply, JSON_TYPE } from './Envelope';
@@ -20,6 +21,7 @@ import { dictionaryRoutes } from './routes/dictionaryRoutes';
 import { followRoutes } from './routes/followRoutes';
 import { homeRoutes } from './routes/homeRoutes';
 import { locationService } from './routes/locationService';
+import { membershipRoutes } from './routes/membershipRoutes';
 import { noticeRoutes } from './routes/noticeRoutes';
 import { pageRoutes } from './routes/pageRoutes';
 import { postingRoutes } from './routes/postingRoutes';
@@ -79,6 +81,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     companies,
     resumes,
     postings: new Postings(db, dic, users, companies, resumes),
+    payments: new Payments(db, users, settings.commissionRate, settings.now),
   };
 
   const app = Fastify({
@@ -131,6 +134,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   noticeRoutes(api, ctx);
   followRoutes(api, ctx);
   applicationRoutes(api, ctx);
+  membershipRoutes(api, ctx);
   devRoutes(app, ctx);
   uploadRoutes(app, ctx);
   pageRoutes(app);

@@ -1,7 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { isJsonMap } from '../../src/model/Json';
+import { ApiError } from '../ApiError';
 import { JSON_TYPE, failReply, okReply } from '../Envelope';
+import { RequestData } from '../RequestData';
 import type { ServerContext } from '../ServerContext';
 import { OUTBOX_FILE } from '../SmsCodes';
 
@@ -13,6 +16,25 @@ interface OutboxLine {
 
 /** Developer routes outside "/api/"; each only with its setting. */
 export function devRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  if (ctx.settings.devPayments) {
+    // the simulated cashier's confirmation, standing in for the provider's signed notify
+    app.post('/dev/pay/notify', (request, reply) => {
+      const body = isJsonMap(request.body) ? request.body : {};
+      const data = new RequestData(isJsonMap(body.Data) ? body.Data : body);
+      const prepayId = data.text('prepay_id', 64);
+      const number = data.text('out_trade_no', 64);
+      const order = prepayId
+        ? ctx.db.get<{ id: string }>('SELECT id FROM orders WHERE prepay_id = ?', prepayId)
+        : ctx.db.get<{ id: string }>('SELECT id FROM orders WHERE order_number = ? AND prepay_id IS NOT NULL', number ?? '');
+      if (!order) throw ApiError.bad('订单不存在');
+      const result = data.text('result', 10);
+      if (result !== 'success' && result !== 'cancel') throw ApiError.bad('参数result错误');
+      reply.type(JSON_TYPE);
+      if (result === 'cancel') return okReply('支付已取消');
+      return okReply(ctx.payments.confirm(order.id) ? '支付成功' : '订单已支付');
+    });
+  }
+
   if (ctx.settings.devSms) {
     app.get('/dev/sms/last', (request, reply) => {
       const phone = String((request.query as { phone?: unknown }).phone ?? '');

@@ -1,6 +1,7 @@
 import QRCode from 'qrcode';
 import type { AppDatabase } from '../AppDatabase';
 import { ChinaTime } from '../ChinaTime';
+import { Money } from '../Money';
 import { Passwords } from '../Passwords';
 import type { ServerSettings } from '../ServerSettings';
 import type { UploadStore } from '../UploadStore';
@@ -8,6 +9,7 @@ import { COMPANY_A, JOB_SEEKER, SEED_USERS, seedId } from './accountSeed';
 import { SEED_COMPANIES } from './companySeed';
 import { DICTIONARY_SEED } from './dictionarySeed';
 import { SEED_BANNERS, SEED_CARD, SEED_GRID } from './homeSeed';
+import { planId, SEED_PAID_ORDERS, SEED_PLANS } from './membershipSeed';
 import { SEED_COMMON, SEED_JOBS } from './postingSeed';
 import { SEED_RESUMES } from './resumeSeed';
 import { SeedPictures } from './SeedPictures';
@@ -143,6 +145,25 @@ function seedPersonal({ db, now }: SeedContext): void {
   );
 }
 
+/** The plans, and the paid orders that earned Company A its commission. */
+function seedMembership({ db, now, settings }: SeedContext): void {
+  SEED_PLANS.forEach(([name, months, cents, recommended], i) =>
+    db.run('INSERT INTO plans (id, name, months, price_cents, is_recommended, sort, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)', planId(i), name, months, cents, recommended, i, now - 60 * DAY),
+  );
+  SEED_PAID_ORDERS.forEach(([buyer, plan], i) => {
+    const [name, months, cents] = SEED_PLANS[plan];
+    const at = now - (SEED_PAID_ORDERS.length - i) * 5 * DAY;
+    const commission = Money.share(cents, settings.commissionRate);
+    db.run(
+      `INSERT INTO orders (id, order_number, user_id, plan_id, goods_name, months, amount_cents, from_where, prepay_id, is_paid, parent_id, commission_cents, created_at, paid_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, 0, ?, 1, ?, ?, ?, ?)`,
+      seedId(11, i + 1), `JYSEED${String(i + 1).padStart(6, '0')}`, buyer, planId(plan), name, months, cents, `wxseed${i + 1}`, COMPANY_A, commission, at, at,
+    );
+    db.run('UPDATE users SET total_pay_cents = total_pay_cents + ? WHERE id = ?', cents, buyer);
+    db.run('UPDATE users SET total_commission_cents = total_commission_cents + ?, total_team_pay_cents = total_team_pay_cents + ? WHERE id = ?', commission, cents, COMPANY_A);
+  });
+}
+
 /** Loads the demo data into a new database. */
 export async function seedDatabase(ctx: SeedContext): Promise<void> {
   const { db } = ctx;
@@ -158,5 +179,6 @@ export async function seedDatabase(ctx: SeedContext): Promise<void> {
     seedPostings(ctx, pictures);
     seedHome(ctx, pictures);
     seedPersonal(ctx);
+    seedMembership(ctx);
   });
 }

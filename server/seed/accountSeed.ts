@@ -54,7 +54,7 @@ const owner = (n: number, name: string, idType: string): SeedUser => ({
 });
 
 export const SEED_USERS: SeedUser[] = [
-  demo(1, '张经理', { idType: '16', money: [12000, 3000, 3000] }),
+  demo(1, '张经理', { idType: '16', money: [12000, 3000, 1800] }),
   demo(2, '李明', { idType: '20', side: 1, parentId: COMPANY_A }),
   demo(3, '王芳', { idType: '17', vipDays: -30, parentId: COMPANY_A }),
   demo(4, '用户0004', { idType: null, side: 1 }),

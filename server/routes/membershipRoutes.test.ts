@@ -1,0 +1,139 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { JsonMap } from '../../src/model/Json';
+import { UserInfoModel } from '../../src/model/UserInfoModel';
+import { VipInfoModel } from '../../src/model/VipInfoModel';
+import { WxPayModel } from '../../src/model/WxPayModel';
+import { PaySigner } from '../PaySigner';
+import { COMPANY_A, JOB_SEEKER } from '../seed/accountSeed';
+import { planId } from '../seed/membershipSeed';
+import { TestServer } from '../test/TestServer';
+
+const KEY = 'test-signing-key';
+const YEARLY = planId(2);
+
+let server: TestServer;
+beforeEach(async () => (server = await TestServer.start({ wxPayKey: KEY })));
+afterEach(() => server.close());
+
+async function order(token: string, goods = YEARLY, extra: JsonMap = {}): Promise<string> {
+  const reply = await server.post('/api/Post/Order', { UserID: null, GoodsID: goods, FromWhere: 0, ...extra }, token);
+  expect(reply.StatusCode).toBe(200);
+  return reply.Data as string;
+}
+const wxOrder = (token: string, number: string, fType = '0') => server.post('/api/Wechat/WxOrder', { out_trade_no: number, FType: fType }, token);
+const notify = async (body: JsonMap) => TestServer.envelope(await server.app.inject({ method: 'POST', url: '/dev/pay/notify', payload: body }));
+const profile = async (token: string) => UserInfoModel.fromJson(await server.post('/api/Get/UserInfo', {}, token)).Data!;
+
+describe('membership plans and orders', () => {
+  it('lists the plans with the last recommended one being the yearly plan', async () => {
+    const plans = VipInfoModel.fromJson(await server.post('/api/Get/VipInfo', { UserID: null, platform: 'android', FType: '1' }, await server.login('13800000002'))).Data ?? [];
+    expect(plans.map((p) => [p.GoodsName, p.FMonth, p.FMoney, p.IsTuijian])).toEqual([['月度会员', 1, '30.00', 0], ['季度会员', 3, '78.00', 1], ['年度会员', 12, '198.00', 1]]);
+    expect(plans.filter((p) => p.IsTuijian === 1).at(-1)?.FInterID).toBe(YEARLY);
+  });
+
+  it('takes the amount and months from the plan, whatever the client sends', async () => {
+    const number = await order(await server.login('13800000002'), YEARLY, { FMoney: '0.01', FMonth: 999 });
+    expect(number).toMatch(/^JY\d{20}$/);
+    expect(server.db().prepare('SELECT amount_cents, months, is_paid, user_id FROM orders WHERE order_number = ?').get(number)).toEqual({ amount_cents: 19800, months: 12, is_paid: 0, user_id: JOB_SEEKER });
+  });
+
+  it.each<[string, JsonMap]>([
+    ['an unknown plan', { GoodsID: 'nope' }],
+    ['no plan', { GoodsID: null }],
+    ['a plan id with SQL', { GoodsID: "' OR 1=1 --" }],
+    ['an unknown origin', { FromWhere: 7 }],
+    ['an origin as a word', { FromWhere: 'android' }],
+  ])('refuses an order for %s and changes nothing', async (_case, data) => {
+    const token = await server.login('13800000002');
+    const before = server.snapshot();
+    expect((await server.post('/api/Post/Order', { UserID: null, GoodsID: YEARLY, FromWhere: 0, ...data }, token)).StatusCode).toBe(400);
+    expect(server.snapshot()).toBe(before);
+  });
+});
+
+describe('payment parameters', () => {
+  it('signs WeChat parameters on the server, every value a text', async () => {
+    const token = await server.login('13800000002');
+    const reply = await wxOrder(token, await order(token));
+    expect(typeof reply.Data).toBe('string');
+    const params = JSON.parse(reply.Data as string) as JsonMap;
+    for (const v of Object.values(params)) expect(typeof v).toBe('string');
+    const wx = WxPayModel.fromJson(params);
+    expect(wx.package).toBe(`prepay_id=${wx.prepay_id}`);
+    expect(wx.timeStamp).toMatch(/^\d{10}$/);
+    const { appId, nonceStr, signType, timeStamp } = wx;
+    expect(wx.paySign).toBe(new PaySigner(KEY).sign({ appId: appId!, nonceStr: nonceStr!, package: wx.package!, signType: signType!, timeStamp: timeStamp! }));
+    expect(JSON.stringify(reply)).not.toContain(KEY);
+  });
+
+  it('gives an Alipay order string with the order\'s own number and amount', async () => {
+    const token = await server.login('13800000002');
+    const number = await order(token, planId(1));
+    const info = (await wxOrder(token, number, '1')).Data as string;
+    const biz = JSON.parse(new URLSearchParams(info).get('biz_content')!) as JsonMap;
+    expect(biz).toMatchObject({ out_trade_no: number, total_amount: '78.00' });
+    expect(info).toMatch(/&sign=[0-9A-F]{64}$/);
+  });
+
+  it('refuses someone else\'s order and an unknown one', async () => {
+    const number = await order(await server.login('13800000002'));
+    expect((await wxOrder(await server.login('13800000003'), number)).StatusCode).toBe(403);
+    expect((await wxOrder(await server.login('13800000002'), 'JY000')).StatusCode).toBe(400);
+  });
+});
+
+describe('payment completion', () => {
+  it('pays once: membership, the buyer\'s total and the inviter\'s commission move together', async () => {
+    const buyer = await server.login('13800000002');
+    const inviter = await server.login('13800000001');
+    const before = { buyer: await profile(buyer), inviter: await profile(inviter) };
+    const number = await order(buyer);
+    const wx = WxPayModel.fromJson(JSON.parse((await wxOrder(buyer, number)).Data as string));
+    expect(await notify({ prepay_id: wx.prepay_id ?? null, result: 'success' })).toMatchObject({ StatusCode: 200, Data: '支付成功' });
+    const after = { buyer: await profile(buyer), inviter: await profile(inviter) };
+    const end = new Date(`${before.buyer.VipEndDate}T00:00:00Z`);
+    end.setUTCFullYear(end.getUTCFullYear() + 1);
+    expect(after.buyer.VipEndDate).toBe(end.toISOString().slice(0, 10));
+    expect(Number(after.buyer.TotalPay) - Number(before.buyer.TotalPay)).toBeCloseTo(198, 2);
+    expect(after.inviter.CanMoney).toBe('139.80');
+    expect(Number(after.inviter.TotalFMoney) - Number(before.inviter.TotalFMoney)).toBeCloseTo(19.8, 2);
+    expect(Number(after.inviter.TotalSonPay) - Number(before.inviter.TotalSonPay)).toBeCloseTo(198, 2);
+
+    const paid = server.snapshot();
+    expect(await notify({ prepay_id: wx.prepay_id ?? null, result: 'success' })).toMatchObject({ StatusCode: 200, Data: '订单已支付' });
+    expect(await notify({ out_trade_no: number, result: 'success' })).toMatchObject({ Data: '订单已支付' });
+    expect(server.snapshot()).toBe(paid);
+    expect(await wxOrder(buyer, number)).toMatchObject({ StatusCode: 400, Data: '订单已支付' });
+  });
+
+  it('extends an ended membership from today, and a cancel changes nothing', async () => {
+    const token = await server.login('13800000003');
+    const number = await order(token, planId(0));
+    await wxOrder(token, number, '1');
+    const before = server.snapshot();
+    expect(await notify({ out_trade_no: number, result: 'cancel' })).toMatchObject({ StatusCode: 200 });
+    expect(server.snapshot()).toBe(before);
+    await notify({ out_trade_no: number, result: 'success' });
+    const p = await profile(token);
+    expect(p).toMatchObject({ VipEndDate: '2024-07-01', IsVipEnd: '0' });
+    expect(server.db().prepare('SELECT commission_cents, parent_id FROM orders WHERE order_number = ?').get(number)).toEqual({ commission_cents: 300, parent_id: COMPANY_A });
+  });
+
+  it.each<[string, JsonMap]>([
+    ['an unknown prepay id', { prepay_id: 'wx-none', result: 'success' }],
+    ['an order never sent to the cashier', { out_trade_no: 'FRESH', result: 'success' }],
+    ['an unknown result', { out_trade_no: 'FRESH', result: 'maybe' }],
+  ])('refuses a notify for %s', async (_case, body) => {
+    const number = await order(await server.login('13800000002'));
+    const before = server.snapshot();
+    expect((await notify(JSON.parse(JSON.stringify(body).replace('FRESH', number)) as JsonMap)).StatusCode).toBe(400);
+    expect(server.snapshot()).toBe(before);
+  });
+
+  it('has no notify route without the development setting', async () => {
+    const live = await TestServer.start({ devPayments: false });
+    const res = await live.app.inject({ method: 'POST', url: '/dev/pay/notify', payload: { out_trade_no: 'JYSEED000001', result: 'success' } });
+    expect(TestServer.envelope(res).Data).toBe('接口不存在');
+    await live.close();
+  });
+});

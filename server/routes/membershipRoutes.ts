@@ -1,0 +1,71 @@
+import { randomBytes, randomInt, randomUUID } from 'node:crypto';
+import { VipInfoData, VipInfoModel } from '../../src/model/VipInfoModel';
+import { WxPayModel } from '../../src/model/WxPayModel';
+import { ApiError } from '../ApiError';
+import type { ApiRouter } from '../ApiRouter';
+import { ChinaTime } from '../ChinaTime';
+import { okFields, okReply } from '../Envelope';
+import { fill } from '../fill';
+import { Money } from '../Money';
+import { PaySigner } from '../PaySigner';
+import type { OrderRow } from '../Payments';
+import type { ServerContext } from '../ServerContext';
+
+const ALIPAY_APP_ID = 'jiangyi-local';
+
+interface PlanRow {
+  id: string;
+  name: string;
+  months: number;
+  price_cents: number;
+  is_recommended: number;
+  created_at: number;
+}
+
+/** Membership plans, orders and the signed payment parameters. */
+export function membershipRoutes(api: ApiRouter, { db, settings }: ServerContext): void {
+  const signer = new PaySigner(settings.wxPayKey);
+
+  api.user('/api/Get/VipInfo', 'UserID', () => {
+    const plans = db.all<PlanRow>('SELECT * FROM plans WHERE is_active = 1 ORDER BY sort, id').map((p) =>
+      fill(new VipInfoData(), { FInterID: p.id, GoodsName: p.name, FMonth: p.months, AddTime: ChinaTime.stamp(p.created_at), FMoney: Money.text(p.price_cents), IsTuijian: p.is_recommended }),
+    );
+    return fill(new VipInfoModel(), { ...okFields(plans.length), Data: plans }).toJson();
+  });
+
+  api.user('/api/Post/Order', 'UserID', ({ data, userId }) => {
+    // the price and the months are the plan's; nothing the client sends about money is read
+    const plan = db.get<PlanRow>('SELECT * FROM plans WHERE id = ? AND is_active = 1', data.requiredText('GoodsID', 64, '套餐不存在'));
+    if (!plan) throw ApiError.bad('套餐不存在');
+    const fromWhere = data.int('FromWhere') ?? 1;
+    if (fromWhere !== 0 && fromWhere !== 1) throw ApiError.bad('参数FromWhere错误');
+    const now = settings.now();
+    const number = `JY${ChinaTime.stamp(now).replace(/\D/g, '')}${String(randomInt(0, 1_000_000)).padStart(6, '0')}`;
+    db.run(
+      'INSERT INTO orders (id, order_number, user_id, plan_id, goods_name, months, amount_cents, from_where, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
+      randomUUID(), number, userId, plan.id, plan.name, plan.months, plan.price_cents, fromWhere, now,
+    );
+    return okReply(number);
+  });
+
+  api.user('/api/Wechat/WxOrder', null, ({ data, userId }) => {
+    const order = db.get<OrderRow>('SELECT * FROM orders WHERE order_number = ?', data.requiredText('out_trade_no', 64, '订单不存在'));
+    if (!order) throw ApiError.bad('订单不存在');
+    if (order.user_id !== userId) throw ApiError.forbidden('不能支付他人的订单');
+    if (order.is_paid) throw ApiError.bad('订单已支付');
+    const kind = data.int('FType');
+    if (kind !== 0 && kind !== 1) throw ApiError.bad('请选择支付方式');
+    const prepayId = `wx${randomBytes(14).toString('hex')}`;
+    db.run('UPDATE orders SET prepay_id = ? WHERE id = ?', prepayId, order.id);
+    const timeStamp = String(Math.floor(settings.now() / 1000));
+    if (kind === 0) {
+      const params = { appId: settings.wxAppId, nonceStr: randomBytes(16).toString('hex'), package: `prepay_id=${prepayId}`, signType: 'HMAC-SHA256', timeStamp };
+      const wx = fill(new WxPayModel(), { ...params, paySign: signer.sign(params), prepay_id: prepayId, partnerid: settings.wxMchId });
+      return okReply(JSON.stringify(wx.toJson()));
+    }
+    const bizContent = JSON.stringify({ out_trade_no: order.order_number, total_amount: Money.text(order.amount_cents), subject: order.goods_name, product_code: 'QUICK_MSECURITY_PAY' });
+    const params: Record<string, string> = { app_id: ALIPAY_APP_ID, biz_content: bizContent, charset: 'utf-8', method: 'alipay.trade.app.pay', sign_type: 'HMAC-SHA256', timestamp: ChinaTime.stamp(settings.now()), version: '1.0' };
+    const query = Object.keys(params).sort().map((k) => `${k}=${encodeURIComponent(params[k])}`);
+    return okReply([...query, `sign=${signer.sign(params)}`].join('&'));
+  });
+}
