@@ -1,24 +1,10 @@
-/** The app's single light theme: its palette and the sizes the views share. */
+/** The app's fixed palette, for views that take colours in code; the theme itself is AppTheme.css. */
 export const AppTheme = {
-  brightness: 'light',
   primaryColor: '#E62129',
   primaryDarkColor: '#CA3238',
-  scaffoldBackgroundColor: '#FAFAFA',
-  cardColor: '#FFFFFF',
-  backgroundColor: '#F2F3F7',
-  secondaryHeaderColor: '#F3E2EF',
-  dividerColor: 'rgba(0, 0, 0, 0.122)',
-  highlightColor: 'rgba(188, 188, 188, 0.4)',
-  splashColor: 'rgba(200, 200, 200, 0.4)',
-  selectedRowColor: '#F5F5F5',
-  unselectedWidgetColor: 'rgba(0, 0, 0, 0.541)',
-  disabledColor: 'rgba(0, 0, 0, 0.38)',
-  hintColor: 'rgba(0, 0, 0, 0.541)',
-  errorColor: '#D32F2F',
   textColor: '#202020',
   greyTextColor: '#999999',
   pageGrey: '#F7F7F7',
   lineColor: '#E0E0E0',
   buttonDisabledColor: '#F3F4F8',
-  inputHintColor: '#CBCBCB',
 } as const;

@@ -1,0 +1,41 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Navigator } from './Navigator';
+import { PageRoute } from './PageRoute';
+
+const app = vi.hoisted(() => ({
+  handlers: [] as (() => void)[],
+  exitApp: vi.fn(async () => {}),
+  remove: vi.fn(async () => {}),
+}));
+
+vi.mock('@capacitor/app', () => ({
+  App: {
+    addListener: vi.fn(async (_event: string, handler: () => void) => {
+      app.handlers.push(handler);
+      return { remove: app.remove };
+    }),
+    exitApp: app.exitApp,
+  },
+}));
+
+const { listenBackButton } = await import('./BackButton');
+
+afterEach(() => {
+  app.handlers.length = 0;
+  vi.clearAllMocks();
+});
+
+describe('listenBackButton', () => {
+  it('pops the top route, and leaves the app from the last one', async () => {
+    const navigator = new Navigator(new PageRoute({ name: 'MainWidget' }));
+    const stop = listenBackButton(navigator);
+    void navigator.push(new PageRoute({ name: 'VipWidget' }));
+    app.handlers[0]();
+    expect(navigator.getStack()).toHaveLength(1);
+    expect(app.exitApp).not.toHaveBeenCalled();
+    app.handlers[0]();
+    expect(app.exitApp).toHaveBeenCalledTimes(1);
+    stop();
+    await vi.waitFor(() => expect(app.remove).toHaveBeenCalled());
+  });
+});
