@@ -8,18 +8,30 @@ import { XImage } from '../../src/view/XImage';
 BaseConfig.platform = 'android';
 const root = createRoot(document.getElementById('root')!);
 
-/** Shows one picture and settles with the time until it was drawn from its source. */
+/** Shows one picture in a new image view and settles with the time until it has loaded. */
 function show(url: string): Promise<number> {
   const started = performance.now();
   flushSync(() => root.render(<XImage key={`${url}#${started}`} imagePath={url} width={64} height={64} />));
+  const container = document.getElementById('root')!;
   return new Promise((resolve, reject) => {
-    const poll = () => {
-      const picture = document.querySelectorAll<HTMLImageElement>('#root img')[1];
-      if (picture?.complete && picture.naturalWidth > 0) resolve(performance.now() - started);
-      else if (performance.now() - started > 10000) reject(new Error('picture not shown'));
-      else requestAnimationFrame(poll);
-    };
-    poll();
+    const timer = setTimeout(() => finish(new Error('picture not shown')), 10000);
+    const observer = new MutationObserver(() => watch());
+    function finish(error?: Error) {
+      clearTimeout(timer);
+      observer.disconnect();
+      if (error) reject(error);
+      else resolve(performance.now() - started);
+    }
+    function watch(): void {
+      const picture = container.querySelectorAll('img')[1];
+      if (!picture) return;
+      observer.disconnect();
+      if (picture.complete && picture.naturalWidth > 0) return finish();
+      picture.addEventListener('load', () => finish(), { once: true });
+      picture.addEventListener('error', () => finish(new Error('picture failed')), { once: true });
+    }
+    observer.observe(container, { childList: true, subtree: true });
+    watch();
   });
 }
 
@@ -27,5 +39,5 @@ function shownSource(): string | undefined {
   return document.querySelectorAll<HTMLImageElement>('#root img')[1]?.getAttribute('src') ?? undefined;
 }
 
-Object.assign(window, { probe: { show, shownSource, ImageCache } });
+Object.assign(window, { probe: { show, shownSource, ImageCache, BaseConfig } });
 document.title = 'probe ready';
