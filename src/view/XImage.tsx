@@ -34,10 +34,21 @@ function isHttp(path: string): boolean {
   return /^https?:\/\//i.test(path);
 }
 
+function withoutScheme(path: string): string {
+  return path.replace(/^file:\/\//i, '');
+}
+
 /** A path inside the app's own cache or document directory, without any step out of it. */
 function isOwnFile(path: string): boolean {
-  if (path.split(/[\\/]/).includes('..')) return false;
-  return [BaseConfig.cacheDir, BaseConfig.docDir].some((dir) => !!dir && path.startsWith(dir.replace(/\/+$/, '') + '/'));
+  let plain: string;
+  try {
+    plain = decodeURIComponent(path);
+  } catch {
+    return false;
+  }
+  if (plain.split(/[\\/]/).includes('..')) return false;
+  const file = withoutScheme(plain);
+  return [BaseConfig.cacheDir, BaseConfig.docDir].some((dir) => !!dir && file.startsWith(withoutScheme(dir).replace(/\/+$/, '') + '/'));
 }
 
 /** A local picture: a bundled asset or one of the app's own files; any other address shows the error picture. */
