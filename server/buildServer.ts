@@ -18,6 +18,7 @@ import { applicationRoutes } from './routes/applicationRoutes';
 import { companyRoutes } from './routes/companyRoutes';
 import { devRoutes } from './routes/devRoutes';
 import { dictionaryRoutes } from './routes/dictionaryRoutes';
+import { distributionRoutes } from './routes/distributionRoutes';
 import { followRoutes } from './routes/followRoutes';
 import { homeRoutes } from './routes/homeRoutes';
 import { locationService } from './routes/locationService';
@@ -135,6 +136,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   followRoutes(api, ctx);
   applicationRoutes(api, ctx);
   membershipRoutes(api, ctx);
+  distributionRoutes(api, ctx);
   devRoutes(app, ctx);
   uploadRoutes(app, ctx);
   pageRoutes(app);

@@ -9,7 +9,7 @@ import { COMPANY_A, JOB_SEEKER, SEED_USERS, seedId } from './accountSeed';
 import { SEED_COMPANIES } from './companySeed';
 import { DICTIONARY_SEED } from './dictionarySeed';
 import { SEED_BANNERS, SEED_CARD, SEED_GRID } from './homeSeed';
-import { planId, SEED_PAID_ORDERS, SEED_PLANS } from './membershipSeed';
+import { planId, SEED_PAID_ORDERS, SEED_PLANS, SEED_WITHDRAWALS } from './membershipSeed';
 import { SEED_COMMON, SEED_JOBS } from './postingSeed';
 import { SEED_RESUMES } from './resumeSeed';
 import { SeedPictures } from './SeedPictures';
@@ -162,6 +162,9 @@ function seedMembership({ db, now, settings }: SeedContext): void {
     db.run('UPDATE users SET total_pay_cents = total_pay_cents + ? WHERE id = ?', cents, buyer);
     db.run('UPDATE users SET total_commission_cents = total_commission_cents + ?, total_team_pay_cents = total_team_pay_cents + ? WHERE id = ?', commission, cents, COMPANY_A);
   });
+  SEED_WITHDRAWALS.forEach(([cents, status], i) =>
+    db.run('INSERT INTO withdrawals (id, user_id, amount_cents, status, created_at) VALUES (?, ?, ?, ?, ?)', seedId(12, i + 1), COMPANY_A, cents, status, now - (SEED_WITHDRAWALS.length - i) * 3 * DAY),
+  );
 }
 
 /** Loads the demo data into a new database. */

@@ -1,0 +1,145 @@
+import { randomUUID } from 'node:crypto';
+import { MyTeamOrderData, MyTeamOrderModel } from '../../src/model/MyTeamOrderModel';
+import { MyTermData, MyTermModel } from '../../src/model/MyTermModel';
+import { SonOrderData, SonOrderModel } from '../../src/model/SonOrderModel';
+import { TixianData, TixianModel } from '../../src/model/TixianModel';
+import { ApiError } from '../ApiError';
+import type { ApiRouter } from '../ApiRouter';
+import { ChinaTime } from '../ChinaTime';
+import { okFields, okReply } from '../Envelope';
+import { fill } from '../fill';
+import { Money } from '../Money';
+import type { OrderRow } from '../Payments';
+import type { PictureUrls } from '../PictureUrls';
+import type { Page } from '../RequestData';
+import type { ServerContext } from '../ServerContext';
+import type { UserRow } from '../Users';
+
+export const WITHDRAWAL_STATES = ['待审核', '待打款', '已打款', '已失效'];
+
+interface WithdrawalRow {
+  id: string;
+  user_id: string;
+  amount_cents: number;
+  status: number;
+  created_at: number;
+}
+
+/** "138****0001". */
+export function maskPhone(phone: string): string {
+  return phone.length >= 7 ? `${phone.slice(0, 3)}****${phone.slice(-4)}` : '****';
+}
+
+/** Commission, withdrawals and the caller's team. */
+export function distributionRoutes(api: ApiRouter, ctx: ServerContext): void {
+  const { db, users, postings, settings } = ctx;
+  const paging = (page: Page) => ({ PageSize: page.size, PageIndex: page.index });
+
+  function orderFields(o: OrderRow, member: UserRow, avatar: string) {
+    return {
+      FInterID: o.id,
+      OrderNumber: o.order_number,
+      FMoney: Money.yuan(o.amount_cents),
+      ParentID: member.parent_id ?? '',
+      FName: member.name,
+      FMonth: o.months,
+      HeadPic: avatar,
+      GoodsName: o.goods_name,
+      IsPay: o.is_paid,
+      Time: ChinaTime.stamp(o.paid_at ?? o.created_at),
+      UserID: member.id,
+    };
+  }
+
+  function memberOrders(where: string, id: string, page: Page, pictures: PictureUrls): [number, { order: OrderRow; member: UserRow; avatar: string }[]] {
+    const total = db.get<{ n: number }>(`SELECT COUNT(*) AS n FROM orders WHERE ${where} AND is_paid = 1`, id)!.n;
+    const authorOf = postings.authors(pictures);
+    const rows = db
+      .all<OrderRow>(`SELECT * FROM orders WHERE ${where} AND is_paid = 1 ORDER BY paid_at DESC, id DESC LIMIT ? OFFSET ?`, id, page.size, page.offset)
+      .map((order) => {
+        const author = authorOf(order.user_id);
+        return { order, member: author.user, avatar: author.picture };
+      });
+    return [total, rows];
+  }
+
+  api.user('/api/Post/tixian', 'UserID', ({ data, userId }) => {
+    const raw = data.map.FMoney;
+    const text = typeof raw === 'number' ? String(raw) : (data.text('FMoney', 20) ?? '');
+    const cents = Money.parseCents(text);
+    if (cents === undefined) throw ApiError.bad('提现金额格式错误');
+    if (cents <= 0) throw ApiError.bad('提现金额必须大于0');
+    db.transaction(() => {
+      // the balance is checked and reserved in one statement, so two requests can never overdraw it
+      const reserved = db.run('UPDATE users SET can_cents = can_cents - ?, no_cents = no_cents + ? WHERE id = ? AND can_cents >= ?', cents, cents, userId, cents);
+      if (reserved.changes !== 1) throw ApiError.bad('提现金额超出可提现金额');
+      db.run('INSERT INTO withdrawals (id, user_id, amount_cents, status, created_at) VALUES (?, ?, ?, 0, ?)', randomUUID(), userId, cents, settings.now());
+    });
+    return okReply('提现申请已提交');
+  });
+
+  api.user('/api/Get/tixian', 'UserID', ({ data, userId, pictures }) => {
+    const page = data.page();
+    const status = data.int('FType') ?? -1;
+    if (status < -1 || status > 3) throw ApiError.bad('参数FType错误');
+    const all = status === -1 ? 1 : 0;
+    const total = db.get<{ n: number }>('SELECT COUNT(*) AS n FROM withdrawals WHERE user_id = ? AND (? = 1 OR status = ?)', userId, all, status)!.n;
+    const user = users.require(userId);
+    const avatar = postings.author(userId, pictures).picture;
+    const rows = db
+      .all<WithdrawalRow>('SELECT * FROM withdrawals WHERE user_id = ? AND (? = 1 OR status = ?) ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?', userId, all, status, page.size, page.offset)
+      .map((w) =>
+        fill(new TixianData(), {
+          HeadPic: avatar,
+          FName: user.name,
+          FMoney: Money.text(w.amount_cents),
+          FTypeName: WITHDRAWAL_STATES[w.status],
+          AddTime: ChinaTime.stamp(w.created_at),
+          FType: String(w.status),
+        }),
+      );
+    return fill(new TixianModel(), { ...okFields(total), ...paging(page), Data: rows }).toJson();
+  });
+
+  api.user('/api/Get/SonOrder', 'UserID', ({ data, userId, pictures }) => {
+    const page = data.page();
+    const [total, rows] = memberOrders('parent_id = ?', userId, page, pictures);
+    const items = rows.map(({ order, member, avatar }) => fill(new SonOrderData(), { ...orderFields(order, member, avatar), FenXiao: Money.yuan(order.commission_cents) }));
+    return fill(new SonOrderModel(), { ...okFields(total), ...paging(page), Data: items }).toJson();
+  });
+
+  api.user('/api/Get/MyTeam', 'UserID', ({ data, userId, pictures }) => {
+    const page = data.page();
+    const total = db.get<{ n: number }>('SELECT COUNT(*) AS n FROM users WHERE parent_id = ?', userId)!.n;
+    const authorOf = postings.authors(pictures);
+    const rows = db
+      .all<UserRow>('SELECT * FROM users WHERE parent_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?', userId, page.size, page.offset)
+      .map((m) =>
+        fill(new MyTermData(), {
+          FName: m.name,
+          TotalPay: Money.yuan(m.total_pay_cents),
+          SignTime: ChinaTime.stamp(m.created_at),
+          HeadPic: authorOf(m.id).picture,
+          FInterID: m.id,
+          FPhone: maskPhone(m.phone),
+          yaoqingCode: m.invite_code,
+          ParentID: m.parent_id ?? '',
+        }),
+      );
+    return fill(new MyTermModel(), { ...okFields(total), ...paging(page), Data: rows }).toJson();
+  });
+
+  api.user('/api/Get/MyTeamOrder', 'UserID', ({ data, userId, pictures }) => {
+    const page = data.page();
+    const memberId = data.text('FInterID', 64) ?? '';
+    let total = 0;
+    let items: MyTeamOrderData[] = [];
+    if (memberId !== '') {
+      if (users.byId(memberId)?.parent_id !== userId) throw ApiError.forbidden('只能查看自己团队成员的订单');
+      const [count, rows] = memberOrders('user_id = ?', memberId, page, pictures);
+      total = count;
+      items = rows.map(({ order, member, avatar }) => fill(new MyTeamOrderData(), orderFields(order, member, avatar)));
+    }
+    return fill(new MyTeamOrderModel(), { ...okFields(total), ...paging(page), Data: items }).toJson();
+  });
+}
