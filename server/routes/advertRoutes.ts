@@ -1,0 +1,19 @@
+import { ApiError } from '../ApiError';
+import type { ApiRouter } from '../ApiRouter';
+import { okReply } from '../Envelope';
+import type { ServerContext } from '../ServerContext';
+
+/** Where an advert was tapped: home, category and search, market and company page. */
+const PLACES = [1, 2, 3];
+
+/** Counting taps on advert rows. */
+export function advertRoutes(api: ApiRouter, { db, settings }: ServerContext): void {
+  api.user('/api/Post/AdClick', 'UserID', ({ data, userId }) => {
+    const place = data.requiredInt('FromWhere');
+    if (!PLACES.includes(place)) throw ApiError.bad('参数FromWhere错误');
+    const advert = db.get<{ id: string }>('SELECT id FROM adverts WHERE id = ?', data.requiredText('FInterID', 64, '广告不存在'));
+    if (!advert) throw ApiError.bad('广告不存在');
+    db.run('INSERT INTO ad_clicks (advert_id, user_id, from_where, created_at) VALUES (?, ?, ?, ?)', advert.id, userId, String(place), settings.now());
+    return okReply('ok');
+  });
+}
