@@ -13,9 +13,13 @@ export interface PickerLayerProps {
  */
 export function PickerLayer({ visible, children }: PickerLayerProps) {
   if (!visible) return null;
-  return (
-    <div className="jy-picker-layer">
-      {children}
-    </div>
-  );
+  return <div className="jy-picker-layer">{children}</div>;
+}
+
+/**
+ * The stack a page returns from `buildWidget` when it shows pickers: its content first, filling the
+ * page, then one `PickerLayer` per picker.
+ */
+export function PickerHost({ children }: { children?: ReactNode }) {
+  return <div className="jy-picker-host">{children}</div>;
 }

@@ -1,0 +1,55 @@
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { describe, expect, it } from 'vitest';
+import { GenderSelectPicker } from './GenderSelectPicker';
+import { PickerHost, PickerLayer } from './PickerLayer';
+import { pickRow } from './PickerTesting';
+
+/** A page with a gender row, hosting its picker the way every page does. */
+function GenderForm() {
+  const [open, setOpen] = useState(false);
+  const [gender, setGender] = useState('未选择');
+  return (
+    <PickerHost>
+      <button type="button" onClick={() => setOpen(true)}>
+        性别：{gender}
+      </button>
+      <PickerLayer visible={open}>
+        <GenderSelectPicker
+          onTapOk={(i) => {
+            setGender(i === 0 ? '男' : '女');
+            setOpen(false);
+          }}
+          onTapCancel={() => setOpen(false)}
+        />
+      </PickerLayer>
+    </PickerHost>
+  );
+}
+
+describe('hosting a picker', () => {
+  it('lays the picker over the page on a veil and takes the choice back', async () => {
+    render(<GenderForm />);
+    expect(document.querySelector('.jy-picker-layer')).toBeNull();
+    await userEvent.click(screen.getByText('性别：未选择'));
+    const veil = document.querySelector('.jy-picker-layer') as HTMLElement;
+    expect(veil.parentElement?.className).toBe('jy-picker-host');
+    await userEvent.click(veil);
+    expect(document.querySelector('.jy-picker-layer')).toBeTruthy();
+    await pickRow('女');
+    await userEvent.click(screen.getByText('确定'));
+    expect(screen.getByText('性别：女')).toBeTruthy();
+    expect(document.querySelector('.jy-picker-layer')).toBeNull();
+  });
+
+  it('opens afresh on the first row each time', async () => {
+    render(<GenderForm />);
+    await userEvent.click(screen.getByText('性别：未选择'));
+    await pickRow('女');
+    await userEvent.click(screen.getByText('取消'));
+    await userEvent.click(screen.getByText('性别：未选择'));
+    await userEvent.click(screen.getByText('确定'));
+    expect(screen.getByText('性别：男')).toBeTruthy();
+  });
+});
