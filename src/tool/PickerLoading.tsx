@@ -1,4 +1,5 @@
 import { LoadingView } from '../base/LoadStateViews';
+import '../base/BaseState.css';
 
 /** The loading view of the pickers; `minHeight` for the list rows' variant. */
 export function PickerLoading({ minHeight }: { minHeight?: number }) {
