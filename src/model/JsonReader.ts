@@ -1,5 +1,6 @@
 import { isJsonMap, type Json, type JsonMap } from './Json';
 import { JsonFormatError } from './JsonFormatError';
+import { parseDecimal } from '../utils/NumberText';
 
 export interface Envelope {
   StatusCode?: number;
@@ -76,6 +77,13 @@ export class JsonReader {
     const v = this.raw(key);
     if (v === undefined || typeof v === 'number') return v;
     return this.fail(key, 'real');
+  }
+
+  /** A real given as a JSON number or as a decimal text. */
+  realOrDecimalText(key: string): number | undefined {
+    const v = this.raw(key);
+    if (v === undefined || typeof v === 'number') return v;
+    return parseDecimal(v) ?? this.fail(key, 'real or decimal text');
   }
 
   bool(key: string): boolean | undefined {
