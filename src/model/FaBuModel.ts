@@ -1,8 +1,9 @@
+import { Field } from './Field';
 import type { JsonMap } from './Json';
-import { JsonReader } from './JsonReader';
-import { JsonWriter } from './JsonWriter';
 import { PagedList, type PagingState } from './PagedList';
 import { PostingKeys } from './PostingKeys';
+import { RecordSchema } from './RecordSchema';
+import { ReplyEnvelope } from './ReplyEnvelope';
 import { TagRecord } from './TagRecord';
 import type { RefreshController } from '../utils/RefreshController';
 
@@ -26,50 +27,34 @@ export class PostData extends PostingKeys {
   AdLinkCompany?: string;
 
   static fromJson(json: unknown): PostData {
-    const r = new JsonReader(json, 'Data');
-    const p = PostingKeys.readInto(r, new PostData());
-    p.gangwei = r.text('gangwei');
-    p.HeadPicWebSite = r.text('HeadPicWebSite');
-    p.xueliName = r.text('xueliName');
-    p.WorkTime = r.text('WorkTime');
-    p.xinziMin = r.text('xinziMin');
-    p.xinziMax = r.text('xinziMax');
-    p.WorkAdress = r.text('WorkAdress');
-    p.UserHeadPic = r.text('UserHeadPic');
-    p.sex = r.text('sex');
-    p.fulis = r.list('fulis', TagRecord.fromJson);
-    p.FabuType = r.text('FabuType');
-    p.IsAd = r.text('IsAd');
-    p.AdWebSite = r.text('AdWebSite');
-    p.AdLinkCompany = r.text('AdLinkCompany');
-    return p;
+    return rowSchema.read(json, new PostData());
   }
 
   toJson(): JsonMap {
-    return this.writer()
-      .value('gangwei', this.gangwei)
-      .value('HeadPicWebSite', this.HeadPicWebSite)
-      .value('xueliName', this.xueliName)
-      .value('WorkTime', this.WorkTime)
-      .value('xinziMin', this.xinziMin)
-      .value('xinziMax', this.xinziMax)
-      .value('WorkAdress', this.WorkAdress)
-      .value('UserHeadPic', this.UserHeadPic)
-      .value('sex', this.sex)
-      .list('fulis', this.fulis)
-      .value('FabuType', this.FabuType)
-      .value('AdLinkCompany', this.AdLinkCompany)
-      .value('IsAd', this.IsAd)
-      .value('AdWebSite', this.AdWebSite)
-      .build();
+    return rowSchema.write(this);
   }
 }
 
+const rowSchema = new RecordSchema<PostData>('Data', {
+  ...PostingKeys.fields,
+  gangwei: Field.text,
+  HeadPicWebSite: Field.text,
+  xueliName: Field.text,
+  WorkTime: Field.text,
+  xinziMin: Field.text,
+  xinziMax: Field.text,
+  WorkAdress: Field.text,
+  UserHeadPic: Field.text,
+  sex: Field.text,
+  fulis: Field.list(TagRecord.fromJson),
+  FabuType: Field.text,
+  IsAd: Field.text,
+  AdWebSite: Field.text,
+  AdLinkCompany: Field.text.writtenAfter('FabuType'),
+});
+
 /** One page of postings, and the list a page keeps for a tab over many pages. */
-export class FaBuModel implements PagingState {
-  StatusCode?: number;
-  Info?: string;
-  TotalNumber?: number;
+export class FaBuModel extends ReplyEnvelope implements PagingState {
   pageIndex!: number;
   pageSize!: number;
   listLoadState!: number;
@@ -77,19 +62,21 @@ export class FaBuModel implements PagingState {
   refreshController!: RefreshController;
 
   constructor() {
+    super();
     Object.assign(this, PagedList.initialState());
   }
 
   /** A "Data" that is not an array gives no rows rather than failing. */
   static fromJson(json: unknown): FaBuModel {
-    const r = new JsonReader(json);
-    const m = new FaBuModel();
-    Object.assign(m, r.envelope());
-    m.Data = r.listIfArray('Data', PostData.fromJson);
-    return m;
+    return pageSchema.read(json, new FaBuModel());
   }
 
   toJson(): JsonMap {
-    return new JsonWriter().envelope(this).list('Data', this.Data).build();
+    return pageSchema.write(this);
   }
 }
+
+const pageSchema = new RecordSchema<FaBuModel>('reply', {
+  ...ReplyEnvelope.fields,
+  Data: Field.listIfArray(PostData.fromJson),
+});

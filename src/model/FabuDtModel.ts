@@ -1,7 +1,8 @@
+import { Field } from './Field';
 import type { JsonMap } from './Json';
-import { JsonReader } from './JsonReader';
-import { JsonWriter } from './JsonWriter';
 import { PostingKeys } from './PostingKeys';
+import { RecordSchema } from './RecordSchema';
+import { ReplyEnvelope } from './ReplyEnvelope';
 import { TagRecord } from './TagRecord';
 import { UserInfoModelWorksItem } from './UserInfoModel';
 
@@ -47,107 +48,69 @@ export class FabuDtModelData extends PostingKeys {
   WorkWeidu?: string;
 
   static fromJson(json: unknown): FabuDtModelData {
-    const r = new JsonReader(json, 'Data');
-    const d = PostingKeys.readInto(r, new FabuDtModelData());
-    d.CompanyAdress = r.text('CompanyAdress');
-    d.Companyjingdu = r.text('Companyjingdu');
-    d.Companyweidu = r.text('Companyweidu');
-    d.UserHeadPic = r.text('UserHeadPic');
-    d.gangwei = r.text('gangwei');
-    d.jingyanID = r.text('jingyanID');
-    d.jingyanName = r.text('jingyanName');
-    d.xueliID = r.text('xueliID');
-    d.xueliName = r.text('xueliName');
-    d.xinziMin = r.text('xinziMin');
-    d.xinziMax = r.text('xinziMax');
-    d.guimo = r.text('guimo');
-    d.xingzhi = r.text('xingzhi');
-    d.fulis = r.listOrEmpty('fulis', TagRecord.fromJson);
-    d.WorkAdress = r.text('WorkAdress');
-    d.zize = r.text('zize');
-    d.yaoqiu = r.text('yaoqiu');
-    d.IsToudi = r.text('IsToudi');
-    d.HeadPicWebSite = r.text('HeadPicWebSite');
-    d.youshi = r.text('youshi');
-    d.SchoolName = r.text('SchoolName');
-    d.ruxueTime = r.text('ruxueTime');
-    d.biyeTime = r.text('biyeTime');
-    d.zhuanyeName = r.text('zhuanyeName');
-    d.works = r.listOrEmpty('works', UserInfoModelWorksItem.fromJson);
-    d.WorkTime = r.text('WorkTime');
-    d.jingdu = r.text('jingdu');
-    d.weidu = r.text('weidu');
-    d.ViewAdress = r.text('ViewAdress');
-    d.Birth = r.text('Birth');
-    d.sex = r.text('sex');
-    d.FPhone = r.text('FPhone');
-    d.FabuType = r.text('FabuType');
-    d.IsFollow = r.text('IsFollow');
-    d.UserIDType = r.text('UserIDType');
-    d.WorkJingdu = r.text('WorkJingdu');
-    d.WorkWeidu = r.text('WorkWeidu');
-    return d;
+    return dataSchema.read(json, new FabuDtModelData());
   }
 
   toJson(): JsonMap {
-    return this.writer()
-      .value('CompanyAdress', this.CompanyAdress)
-      .value('Companyjingdu', this.Companyjingdu)
-      .value('Companyweidu', this.Companyweidu)
-      .value('UserHeadPic', this.UserHeadPic)
-      .value('gangwei', this.gangwei)
-      .value('jingyanID', this.jingyanID)
-      .value('jingyanName', this.jingyanName)
-      .value('xueliID', this.xueliID)
-      .value('xueliName', this.xueliName)
-      .value('xinziMin', this.xinziMin)
-      .value('xinziMax', this.xinziMax)
-      .value('guimo', this.guimo)
-      .value('xingzhi', this.xingzhi)
-      .list('fulis', this.fulis)
-      .value('WorkAdress', this.WorkAdress)
-      .value('zize', this.zize)
-      .value('yaoqiu', this.yaoqiu)
-      .value('IsToudi', this.IsToudi)
-      .value('HeadPicWebSite', this.HeadPicWebSite)
-      .value('youshi', this.youshi)
-      .value('SchoolName', this.SchoolName)
-      .value('ruxueTime', this.ruxueTime)
-      .value('biyeTime', this.biyeTime)
-      .value('zhuanyeName', this.zhuanyeName)
-      .list('works', this.works)
-      .value('WorkTime', this.WorkTime)
-      .value('jingdu', this.jingdu)
-      .value('weidu', this.weidu)
-      .value('ViewAdress', this.ViewAdress)
-      .value('Birth', this.Birth)
-      .value('sex', this.sex)
-      .value('FPhone', this.FPhone)
-      .value('FabuType', this.FabuType)
-      .value('IsFollow', this.IsFollow)
-      .value('UserIDType', this.UserIDType)
-      .value('WorkJingdu', this.WorkJingdu)
-      .value('WorkWeidu', this.WorkWeidu)
-      .build();
+    return dataSchema.write(this);
   }
 }
 
+const dataSchema = new RecordSchema<FabuDtModelData>('Data', {
+  ...PostingKeys.fields,
+  CompanyAdress: Field.text,
+  Companyjingdu: Field.text,
+  Companyweidu: Field.text,
+  UserHeadPic: Field.text,
+  gangwei: Field.text,
+  jingyanID: Field.text,
+  jingyanName: Field.text,
+  xueliID: Field.text,
+  xueliName: Field.text,
+  xinziMin: Field.text,
+  xinziMax: Field.text,
+  guimo: Field.text,
+  xingzhi: Field.text,
+  fulis: Field.listOrEmpty(TagRecord.fromJson),
+  WorkAdress: Field.text,
+  zize: Field.text,
+  yaoqiu: Field.text,
+  IsToudi: Field.text,
+  HeadPicWebSite: Field.text,
+  youshi: Field.text,
+  SchoolName: Field.text,
+  ruxueTime: Field.text,
+  biyeTime: Field.text,
+  zhuanyeName: Field.text,
+  works: Field.listOrEmpty(UserInfoModelWorksItem.fromJson),
+  WorkTime: Field.text,
+  jingdu: Field.text,
+  weidu: Field.text,
+  ViewAdress: Field.text,
+  Birth: Field.text,
+  sex: Field.text,
+  FPhone: Field.text,
+  FabuType: Field.text,
+  IsFollow: Field.text,
+  UserIDType: Field.text,
+  WorkJingdu: Field.text,
+  WorkWeidu: Field.text,
+});
+
 /** Reply of the posting detail endpoint. */
-export class FabuDtModel {
-  StatusCode?: number;
-  Info?: string;
-  TotalNumber?: number;
+export class FabuDtModel extends ReplyEnvelope {
   Data?: FabuDtModelData;
 
   static fromJson(json: unknown): FabuDtModel {
-    const r = new JsonReader(json);
-    const m = new FabuDtModel();
-    Object.assign(m, r.envelope());
-    m.Data = r.object('Data', FabuDtModelData.fromJson);
-    return m;
+    return replySchema.read(json, new FabuDtModel());
   }
 
   toJson(): JsonMap {
-    return new JsonWriter().envelope(this).object('Data', this.Data).build();
+    return replySchema.write(this);
   }
 }
+
+const replySchema = new RecordSchema<FabuDtModel>('reply', {
+  ...ReplyEnvelope.fields,
+  Data: Field.object(FabuDtModelData.fromJson),
+});

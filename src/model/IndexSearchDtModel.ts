@@ -1,8 +1,9 @@
 import { CompanyKeys } from './CompanyKeys';
+import { Field } from './Field';
 import type { JsonMap } from './Json';
-import { JsonReader } from './JsonReader';
-import { JsonWriter } from './JsonWriter';
 import { PhotoRecord } from './PhotoRecord';
+import { RecordSchema } from './RecordSchema';
+import { ReplyEnvelope } from './ReplyEnvelope';
 import { TagRecord } from './TagRecord';
 
 /** One company in full. */
@@ -18,49 +19,40 @@ export class IndexSearchDtModelData extends CompanyKeys {
   IsFollow?: string;
 
   static fromJson(json: unknown): IndexSearchDtModelData {
-    const r = new JsonReader(json, 'Data');
-    const d = CompanyKeys.readInto(r, new IndexSearchDtModelData());
-    d.biaoqians = r.listOrEmpty('biaoqians', TagRecord.fromJson);
-    d.fulis = r.listOrEmpty('fulis', TagRecord.fromJson);
-    d.DtPicID = r.text('DtPicID');
-    d.DtPicWebSite = r.text('DtPicWebSite');
-    d.BodyPicID = r.text('BodyPicID');
-    d.fabuTypes = r.listOrEmpty('fabuTypes', TagRecord.fromJson);
-    d.BodyPicWebSite = r.listOrEmpty('BodyPicWebSite', PhotoRecord.fromJson);
-    d.IsFollow = r.text('IsFollow');
-    return d;
+    return dataSchema.read(json, new IndexSearchDtModelData());
   }
 
   toJson(): JsonMap {
-    return this.writer()
-      .list('biaoqians', this.biaoqians)
-      .list('fulis', this.fulis)
-      .value('DtPicID', this.DtPicID)
-      .value('DtPicWebSite', this.DtPicWebSite)
-      .value('BodyPicID', this.BodyPicID)
-      .list('fabuTypes', this.fabuTypes)
-      .list('BodyPicWebSite', this.BodyPicWebSite)
-      .value('IsFollow', this.IsFollow)
-      .build();
+    return dataSchema.write(this);
   }
 }
 
+const dataSchema = new RecordSchema<IndexSearchDtModelData>('Data', {
+  ...CompanyKeys.fields,
+  biaoqians: Field.listOrEmpty(TagRecord.fromJson),
+  fulis: Field.listOrEmpty(TagRecord.fromJson),
+  DtPicID: Field.text,
+  DtPicWebSite: Field.text,
+  BodyPicID: Field.text,
+  fabuTypes: Field.listOrEmpty(TagRecord.fromJson),
+  BodyPicWebSite: Field.listOrEmpty(PhotoRecord.fromJson),
+  IsFollow: Field.text,
+});
+
 /** Reply of the company detail endpoint. */
-export class IndexSearchDtModel {
-  StatusCode?: number;
-  Info?: string;
-  TotalNumber?: number;
+export class IndexSearchDtModel extends ReplyEnvelope {
   Data?: IndexSearchDtModelData;
 
   static fromJson(json: unknown): IndexSearchDtModel {
-    const r = new JsonReader(json);
-    const m = new IndexSearchDtModel();
-    Object.assign(m, r.envelope());
-    m.Data = r.object('Data', IndexSearchDtModelData.fromJson);
-    return m;
+    return replySchema.read(json, new IndexSearchDtModel());
   }
 
   toJson(): JsonMap {
-    return new JsonWriter().envelope(this).object('Data', this.Data).build();
+    return replySchema.write(this);
   }
 }
+
+const replySchema = new RecordSchema<IndexSearchDtModel>('reply', {
+  ...ReplyEnvelope.fields,
+  Data: Field.object(IndexSearchDtModelData.fromJson),
+});

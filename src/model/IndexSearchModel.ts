@@ -1,8 +1,9 @@
 import { CompanyKeys } from './CompanyKeys';
+import { Field } from './Field';
 import type { JsonMap } from './Json';
-import { JsonReader } from './JsonReader';
-import { JsonWriter } from './JsonWriter';
 import { PagedList, type PagingState } from './PagedList';
+import { RecordSchema } from './RecordSchema';
+import { ReplyEnvelope } from './ReplyEnvelope';
 import { TagRecord } from './TagRecord';
 import type { RefreshController } from '../utils/RefreshController';
 
@@ -20,40 +21,29 @@ export class CompanyItemData extends CompanyKeys {
   AdLinkCompany?: string;
 
   static fromJson(json: unknown): CompanyItemData {
-    const r = new JsonReader(json, 'Data');
-    const c = CompanyKeys.readInto(r, new CompanyItemData());
-    c.biaoqians = r.list('biaoqians', TagRecord.fromJson);
-    c.fulis = r.list('fulis', TagRecord.fromJson);
-    c.DtPicID = r.text('DtPicID');
-    c.DtPicWebSite = r.text('DtPicWebSite');
-    c.BodyPicID = r.text('BodyPicID');
-    c.BodyPicWebSite = r.text('BodyPicWebSite');
-    c.IsAd = r.text('IsAd');
-    c.AdWebSite = r.text('AdWebSite');
-    c.AdLinkCompany = r.text('AdLinkCompany');
-    return c;
+    return rowSchema.read(json, new CompanyItemData());
   }
 
   toJson(): JsonMap {
-    return this.writer()
-      .list('biaoqians', this.biaoqians)
-      .list('fulis', this.fulis)
-      .value('DtPicID', this.DtPicID)
-      .value('DtPicWebSite', this.DtPicWebSite)
-      .value('BodyPicID', this.BodyPicID)
-      .value('BodyPicWebSite', this.BodyPicWebSite)
-      .value('IsAd', this.IsAd)
-      .value('AdWebSite', this.AdWebSite)
-      .value('AdLinkCompany', this.AdLinkCompany)
-      .build();
+    return rowSchema.write(this);
   }
 }
 
+const rowSchema = new RecordSchema<CompanyItemData>('Data', {
+  ...CompanyKeys.fields,
+  biaoqians: Field.list(TagRecord.fromJson),
+  fulis: Field.list(TagRecord.fromJson),
+  DtPicID: Field.text,
+  DtPicWebSite: Field.text,
+  BodyPicID: Field.text,
+  BodyPicWebSite: Field.text,
+  IsAd: Field.text,
+  AdWebSite: Field.text,
+  AdLinkCompany: Field.text,
+});
+
 /** One page of companies, and the list a page keeps for a company type over many pages. */
-export class IndexSearchModel implements PagingState {
-  StatusCode?: number;
-  Info?: string;
-  TotalNumber?: number;
+export class IndexSearchModel extends ReplyEnvelope implements PagingState {
   pageIndex!: number;
   pageSize!: number;
   listLoadState!: number;
@@ -61,18 +51,20 @@ export class IndexSearchModel implements PagingState {
   Data: CompanyItemData[] = [];
 
   constructor() {
+    super();
     Object.assign(this, PagedList.initialState());
   }
 
   static fromJson(json: unknown): IndexSearchModel {
-    const r = new JsonReader(json);
-    const m = new IndexSearchModel();
-    Object.assign(m, r.envelope());
-    m.Data = r.listOrEmpty('Data', CompanyItemData.fromJson);
-    return m;
+    return pageSchema.read(json, new IndexSearchModel());
   }
 
   toJson(): JsonMap {
-    return new JsonWriter().envelope(this).list('Data', this.Data).build();
+    return pageSchema.write(this);
   }
 }
+
+const pageSchema = new RecordSchema<IndexSearchModel>('reply', {
+  ...ReplyEnvelope.fields,
+  Data: Field.listOrEmpty(CompanyItemData.fromJson),
+});

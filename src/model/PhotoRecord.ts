@@ -1,6 +1,6 @@
+import { Field } from './Field';
 import type { JsonMap } from './Json';
-import { JsonReader } from './JsonReader';
-import { JsonWriter } from './JsonWriter';
+import { RecordSchema, type FieldTable } from './RecordSchema';
 
 /** One uploaded picture of a set. */
 export class PhotoRecord {
@@ -12,35 +12,24 @@ export class PhotoRecord {
   AddTime?: string;
   FileSize?: string;
 
-  static fromJson(json: unknown): PhotoRecord {
-    return PhotoRecord.readInto(new JsonReader(json, 'photo'), new PhotoRecord());
-  }
+  /** The photo keys, for records that add keys of their own. */
+  static readonly fields: FieldTable<PhotoRecord> = {
+    PicID: Field.text,
+    FEntryID: Field.int,
+    WebSite: Field.text,
+    FilePath: Field.text,
+    FileName: Field.text,
+    AddTime: Field.text,
+    FileSize: Field.text,
+  };
 
-  /** Reads the photo keys into `p`, for records that add keys of their own. */
-  protected static readInto<T extends PhotoRecord>(r: JsonReader, p: T): T {
-    p.PicID = r.text('PicID');
-    p.FEntryID = r.int('FEntryID');
-    p.WebSite = r.text('WebSite');
-    p.FilePath = r.text('FilePath');
-    p.FileName = r.text('FileName');
-    p.AddTime = r.text('AddTime');
-    p.FileSize = r.text('FileSize');
-    return p;
+  static fromJson(json: unknown): PhotoRecord {
+    return schema.read(json, new PhotoRecord());
   }
 
   toJson(): JsonMap {
-    return this.writer().build();
-  }
-
-  /** A writer holding the photo keys, for records that go on with their own. */
-  protected writer(): JsonWriter {
-    return new JsonWriter()
-      .value('PicID', this.PicID)
-      .value('FEntryID', this.FEntryID)
-      .value('WebSite', this.WebSite)
-      .value('FilePath', this.FilePath)
-      .value('FileName', this.FileName)
-      .value('AddTime', this.AddTime)
-      .value('FileSize', this.FileSize);
+    return schema.write(this);
   }
 }
+
+const schema = new RecordSchema<PhotoRecord>('photo', PhotoRecord.fields);

@@ -1,6 +1,6 @@
+import { Field } from './Field';
 import type { JsonMap } from './Json';
-import { JsonReader } from './JsonReader';
-import { JsonWriter } from './JsonWriter';
+import { RecordSchema } from './RecordSchema';
 
 /** A dictionary node that a company or posting refers to: a tag, a benefit, a posting kind. */
 export class TagRecord {
@@ -8,14 +8,15 @@ export class TagRecord {
   DicName?: string;
 
   static fromJson(json: unknown): TagRecord {
-    const r = new JsonReader(json, 'tag');
-    const t = new TagRecord();
-    t.DicID = r.text('DicID');
-    t.DicName = r.text('DicName');
-    return t;
+    return schema.read(json, new TagRecord());
   }
 
   toJson(): JsonMap {
-    return new JsonWriter().value('DicID', this.DicID).value('DicName', this.DicName).build();
+    return schema.write(this);
   }
 }
+
+const schema = new RecordSchema<TagRecord>('tag', {
+  DicID: Field.text,
+  DicName: Field.text,
+});

@@ -1,0 +1,16 @@
+import { Field } from './Field';
+import type { Envelope } from './JsonReader';
+import type { FieldTable } from './RecordSchema';
+
+/** The envelope keys that open every reply record. */
+export abstract class ReplyEnvelope implements Envelope {
+  StatusCode?: number;
+  Info?: string;
+  TotalNumber?: number;
+
+  static readonly fields: FieldTable<ReplyEnvelope> = {
+    StatusCode: Field.int,
+    Info: Field.text,
+    TotalNumber: Field.int,
+  };
+}
