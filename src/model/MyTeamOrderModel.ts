@@ -1,7 +1,7 @@
+import { Field } from './Field';
 import type { JsonMap } from './Json';
-import { JsonReader } from './JsonReader';
-import { JsonWriter } from './JsonWriter';
 import { PagedEnvelope } from './PagedEnvelope';
+import { RecordSchema, type FieldTable } from './RecordSchema';
 
 /** One membership order of a team member. */
 export class MyTeamOrderData {
@@ -18,66 +18,46 @@ export class MyTeamOrderData {
   Time?: string;
   UserID?: string;
 
-  static fromJson(json: unknown): MyTeamOrderData {
-    return MyTeamOrderData.readInto(new JsonReader(json, 'Data'), new MyTeamOrderData());
-  }
+  /** The order keys, for records that add keys of their own. */
+  static readonly fields: FieldTable<MyTeamOrderData> = {
+    FInterID: Field.text,
+    OrderNumber: Field.text,
+    FMoney: Field.requiredNumber,
+    ParentID: Field.text,
+    FName: Field.text,
+    FMonth: Field.int,
+    HeadPic: Field.text,
+    GoodsName: Field.text,
+    IsPay: Field.int,
+    Time: Field.text,
+    UserID: Field.text,
+  };
 
-  protected static readInto<T extends MyTeamOrderData>(r: JsonReader, d: T): T {
-    d.FInterID = r.text('FInterID');
-    d.OrderNumber = r.text('OrderNumber');
-    d.FMoney = r.requiredNumber('FMoney');
-    d.ParentID = r.text('ParentID');
-    d.FName = r.text('FName');
-    d.FMonth = r.int('FMonth');
-    d.HeadPic = r.text('HeadPic');
-    d.GoodsName = r.text('GoodsName');
-    d.IsPay = r.int('IsPay');
-    d.Time = r.text('Time');
-    d.UserID = r.text('UserID');
-    return d;
+  static fromJson(json: unknown): MyTeamOrderData {
+    return orderSchema.read(json, new MyTeamOrderData());
   }
 
   toJson(): JsonMap {
-    return this.writeTail(this.writeHead()).build();
-  }
-
-  /** The keys up to "FMoney". */
-  protected writeHead(): JsonWriter {
-    return new JsonWriter().value('FInterID', this.FInterID).value('OrderNumber', this.OrderNumber).value('FMoney', this.FMoney);
-  }
-
-  /** The keys after "FMoney". */
-  protected writeTail(w: JsonWriter): JsonWriter {
-    return w
-      .value('ParentID', this.ParentID)
-      .value('FName', this.FName)
-      .value('FMonth', this.FMonth)
-      .value('HeadPic', this.HeadPic)
-      .value('GoodsName', this.GoodsName)
-      .value('IsPay', this.IsPay)
-      .value('Time', this.Time)
-      .value('UserID', this.UserID);
+    return orderSchema.write(this);
   }
 }
 
+const orderSchema = new RecordSchema<MyTeamOrderData>('Data', MyTeamOrderData.fields);
+
 /** One page of a team member's orders. */
-export class MyTeamOrderModel {
-  StatusCode?: number;
-  Info?: string;
-  TotalNumber?: number;
-  PageSize?: number;
-  PageIndex?: number;
+export class MyTeamOrderModel extends PagedEnvelope {
   Data?: MyTeamOrderData[];
 
   static fromJson(json: unknown): MyTeamOrderModel {
-    const r = new JsonReader(json);
-    const m = new MyTeamOrderModel();
-    Object.assign(m, PagedEnvelope.read(r));
-    m.Data = r.list('Data', MyTeamOrderData.fromJson);
-    return m;
+    return pageSchema.read(json, new MyTeamOrderModel());
   }
 
   toJson(): JsonMap {
-    return PagedEnvelope.writer(this, true).list('Data', this.Data).build();
+    return pageSchema.write(this);
   }
 }
+
+const pageSchema = new RecordSchema<MyTeamOrderModel>('reply', {
+  ...PagedEnvelope.timedFields,
+  Data: Field.list(MyTeamOrderData.fromJson),
+});

@@ -1,7 +1,7 @@
+import { Field } from './Field';
 import type { JsonMap } from './Json';
-import { JsonReader } from './JsonReader';
-import { JsonWriter } from './JsonWriter';
 import { PagedEnvelope } from './PagedEnvelope';
+import { RecordSchema } from './RecordSchema';
 
 /** One member the user has promoted. */
 export class MyTermData {
@@ -16,51 +16,39 @@ export class MyTermData {
   ParentID?: string;
 
   static fromJson(json: unknown): MyTermData {
-    const r = new JsonReader(json, 'Data');
-    const d = new MyTermData();
-    d.FName = r.text('FName');
-    d.TotalPay = r.requiredNumber('TotalPay');
-    d.SignTime = r.text('SignTime');
-    d.HeadPic = r.text('HeadPic');
-    d.FInterID = r.text('FInterID');
-    d.FPhone = r.text('FPhone');
-    d.yaoqingCode = r.text('yaoqingCode');
-    d.ParentID = r.text('ParentID');
-    return d;
+    return memberSchema.read(json, new MyTermData());
   }
 
   toJson(): JsonMap {
-    return new JsonWriter()
-      .value('FName', this.FName)
-      .value('TotalPay', this.TotalPay)
-      .value('SignTime', this.SignTime)
-      .value('HeadPic', this.HeadPic)
-      .value('FInterID', this.FInterID)
-      .value('FPhone', this.FPhone)
-      .value('yaoqingCode', this.yaoqingCode)
-      .value('ParentID', this.ParentID)
-      .build();
+    return memberSchema.write(this);
   }
 }
 
+const memberSchema = new RecordSchema<MyTermData>('Data', {
+  FName: Field.text,
+  TotalPay: Field.requiredNumber,
+  SignTime: Field.text,
+  HeadPic: Field.text,
+  FInterID: Field.text,
+  FPhone: Field.text,
+  yaoqingCode: Field.text,
+  ParentID: Field.text,
+});
+
 /** One page of the members the user has promoted. */
-export class MyTermModel {
-  StatusCode?: number;
-  Info?: string;
-  TotalNumber?: number;
-  PageSize?: number;
-  PageIndex?: number;
+export class MyTermModel extends PagedEnvelope {
   Data?: MyTermData[];
 
   static fromJson(json: unknown): MyTermModel {
-    const r = new JsonReader(json);
-    const m = new MyTermModel();
-    Object.assign(m, PagedEnvelope.read(r));
-    m.Data = r.list('Data', MyTermData.fromJson);
-    return m;
+    return pageSchema.read(json, new MyTermModel());
   }
 
   toJson(): JsonMap {
-    return PagedEnvelope.writer(this, true).list('Data', this.Data).build();
+    return pageSchema.write(this);
   }
 }
+
+const pageSchema = new RecordSchema<MyTermModel>('reply', {
+  ...PagedEnvelope.timedFields,
+  Data: Field.list(MyTermData.fromJson),
+});

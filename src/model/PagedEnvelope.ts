@@ -1,20 +1,21 @@
-import type { Envelope, JsonReader } from './JsonReader';
-import { JsonWriter } from './JsonWriter';
+import { Field } from './Field';
+import type { FieldTable } from './RecordSchema';
+import { ReplyEnvelope } from './ReplyEnvelope';
 
 /** The envelope of the distribution centre's paged replies. */
-export interface PagedEnvelopeFields extends Envelope {
+export abstract class PagedEnvelope extends ReplyEnvelope {
   PageSize?: number;
   PageIndex?: number;
-}
 
-export class PagedEnvelope {
-  static read(r: JsonReader): PagedEnvelopeFields {
-    return { ...r.envelope(), PageSize: r.int('PageSize'), PageIndex: r.int('PageIndex') };
-  }
+  static readonly fields: FieldTable<PagedEnvelope> = {
+    ...ReplyEnvelope.fields,
+    PageSize: Field.int,
+    PageIndex: Field.int,
+  };
 
-  /** A writer holding the paged envelope; `withTime` adds the ignored "Time" as null. */
-  static writer(e: PagedEnvelopeFields, withTime: boolean): JsonWriter {
-    const w = new JsonWriter().envelope(e).value('PageSize', e.PageSize).value('PageIndex', e.PageIndex);
-    return withTime ? w.value('Time', null) : w;
-  }
+  /** With the "Time" that these replies send: never read, written as null. */
+  static readonly timedFields: FieldTable<PagedEnvelope, 'Time'> = {
+    ...PagedEnvelope.fields,
+    Time: Field.placeholder,
+  };
 }

@@ -1,7 +1,8 @@
+import { Field } from './Field';
 import type { JsonMap } from './Json';
-import { JsonReader } from './JsonReader';
 import { MyTeamOrderData } from './MyTeamOrderModel';
 import { PagedEnvelope } from './PagedEnvelope';
+import { RecordSchema } from './RecordSchema';
 
 /** One order of an invited member, with the commission it earned the user. */
 export class SonOrderData extends MyTeamOrderData {
@@ -9,35 +10,33 @@ export class SonOrderData extends MyTeamOrderData {
   FenXiao = 0;
 
   static fromJson(json: unknown): SonOrderData {
-    const r = new JsonReader(json, 'Data');
-    const d = MyTeamOrderData.readInto(r, new SonOrderData());
-    d.FenXiao = r.requiredNumber('FenXiao');
-    return d;
+    return orderSchema.read(json, new SonOrderData());
   }
 
   toJson(): JsonMap {
-    return this.writeTail(this.writeHead().value('FenXiao', this.FenXiao)).build();
+    return orderSchema.write(this);
   }
 }
 
+const orderSchema = new RecordSchema<SonOrderData>('Data', {
+  ...MyTeamOrderData.fields,
+  FenXiao: Field.requiredNumber.writtenAfter('FMoney'),
+});
+
 /** One page of the invited members' orders. */
-export class SonOrderModel {
-  StatusCode?: number;
-  Info?: string;
-  TotalNumber?: number;
-  PageSize?: number;
-  PageIndex?: number;
+export class SonOrderModel extends PagedEnvelope {
   Data?: SonOrderData[];
 
   static fromJson(json: unknown): SonOrderModel {
-    const r = new JsonReader(json);
-    const m = new SonOrderModel();
-    Object.assign(m, PagedEnvelope.read(r));
-    m.Data = r.list('Data', SonOrderData.fromJson);
-    return m;
+    return pageSchema.read(json, new SonOrderModel());
   }
 
   toJson(): JsonMap {
-    return PagedEnvelope.writer(this, true).list('Data', this.Data).build();
+    return pageSchema.write(this);
   }
 }
+
+const pageSchema = new RecordSchema<SonOrderModel>('reply', {
+  ...PagedEnvelope.timedFields,
+  Data: Field.list(SonOrderData.fromJson),
+});

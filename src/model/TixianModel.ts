@@ -1,7 +1,7 @@
+import { Field } from './Field';
 import type { JsonMap } from './Json';
-import { JsonReader } from './JsonReader';
-import { JsonWriter } from './JsonWriter';
 import { PagedEnvelope } from './PagedEnvelope';
+import { RecordSchema } from './RecordSchema';
 
 /** One withdrawal record; every value is a text. */
 export class TixianData {
@@ -14,47 +14,37 @@ export class TixianData {
   FType?: string;
 
   static fromJson(json: unknown): TixianData {
-    const r = new JsonReader(json, 'Data');
-    const d = new TixianData();
-    d.HeadPic = r.text('HeadPic');
-    d.FName = r.text('FName');
-    d.FMoney = r.text('FMoney');
-    d.FTypeName = r.text('FTypeName');
-    d.AddTime = r.text('AddTime');
-    d.FType = r.text('FType');
-    return d;
+    return withdrawalSchema.read(json, new TixianData());
   }
 
   toJson(): JsonMap {
-    return new JsonWriter()
-      .value('HeadPic', this.HeadPic)
-      .value('FName', this.FName)
-      .value('FMoney', this.FMoney)
-      .value('FTypeName', this.FTypeName)
-      .value('AddTime', this.AddTime)
-      .value('FType', this.FType)
-      .build();
+    return withdrawalSchema.write(this);
   }
 }
 
+const withdrawalSchema = new RecordSchema<TixianData>('Data', {
+  HeadPic: Field.text,
+  FName: Field.text,
+  FMoney: Field.text,
+  FTypeName: Field.text,
+  AddTime: Field.text,
+  FType: Field.text,
+});
+
 /** One page of the user's withdrawal records. */
-export class TixianModel {
-  StatusCode?: number;
-  Info?: string;
-  TotalNumber?: number;
-  PageSize?: number;
-  PageIndex?: number;
+export class TixianModel extends PagedEnvelope {
   Data?: TixianData[];
 
   static fromJson(json: unknown): TixianModel {
-    const r = new JsonReader(json);
-    const m = new TixianModel();
-    Object.assign(m, PagedEnvelope.read(r));
-    m.Data = r.list('Data', TixianData.fromJson);
-    return m;
+    return pageSchema.read(json, new TixianModel());
   }
 
   toJson(): JsonMap {
-    return PagedEnvelope.writer(this, false).list('Data', this.Data).build();
+    return pageSchema.write(this);
   }
 }
+
+const pageSchema = new RecordSchema<TixianModel>('reply', {
+  ...PagedEnvelope.fields,
+  Data: Field.list(TixianData.fromJson),
+});
