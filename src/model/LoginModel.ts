@@ -1,6 +1,7 @@
+import { Field } from './Field';
 import type { JsonMap } from './Json';
-import { JsonReader } from './JsonReader';
-import { JsonWriter } from './JsonWriter';
+import { RecordSchema } from './RecordSchema';
+import { ReplyEnvelope } from './ReplyEnvelope';
 
 /** The account of a login reply. */
 export class LoginModelData {
@@ -14,47 +15,38 @@ export class LoginModelData {
   VipEndDate?: string;
 
   static fromJson(json: unknown): LoginModelData {
-    const r = new JsonReader(json, 'Data');
-    const d = new LoginModelData();
-    d.FInterID = r.text('FInterID');
-    d.PicID = r.intOrDigits('PicID');
-    d.FName = r.text('FName');
-    d.FPhone = r.text('FPhone');
-    d.FType = r.intOrDigits('FType');
-    d.UserIDType = r.text('UserIDType');
-    d.VipEndDate = r.text('VipEndDate');
-    return d;
+    return accountSchema.read(json, new LoginModelData());
   }
 
   toJson(): JsonMap {
-    return new JsonWriter()
-      .value('FInterID', this.FInterID)
-      .value('PicID', this.PicID)
-      .value('FName', this.FName)
-      .value('FPhone', this.FPhone)
-      .value('FType', this.FType)
-      .value('UserIDType', this.UserIDType)
-      .value('VipEndDate', this.VipEndDate)
-      .build();
+    return accountSchema.write(this);
   }
 }
 
+const accountSchema = new RecordSchema<LoginModelData>('Data', {
+  FInterID: Field.text,
+  PicID: Field.intOrDigits,
+  FName: Field.text,
+  FPhone: Field.text,
+  FType: Field.intOrDigits,
+  UserIDType: Field.text,
+  VipEndDate: Field.text,
+});
+
 /** Reply of the phone, WeChat and QQ logins. */
-export class LoginModel {
-  StatusCode?: number;
-  Info?: string;
-  TotalNumber?: number;
+export class LoginModel extends ReplyEnvelope {
   Data?: LoginModelData;
 
   static fromJson(json: unknown): LoginModel {
-    const r = new JsonReader(json);
-    const m = new LoginModel();
-    Object.assign(m, r.envelope());
-    m.Data = r.object('Data', LoginModelData.fromJson);
-    return m;
+    return replySchema.read(json, new LoginModel());
   }
 
   toJson(): JsonMap {
-    return new JsonWriter().envelope(this).object('Data', this.Data).build();
+    return replySchema.write(this);
   }
 }
+
+const replySchema = new RecordSchema<LoginModel>('reply', {
+  ...ReplyEnvelope.fields,
+  Data: Field.object(LoginModelData.fromJson),
+});

@@ -1,6 +1,7 @@
+import { Field } from './Field';
 import type { JsonMap } from './Json';
-import { JsonReader } from './JsonReader';
-import { JsonWriter } from './JsonWriter';
+import { RecordSchema } from './RecordSchema';
+import { ReplyEnvelope } from './ReplyEnvelope';
 
 /** The new account of a registration reply. */
 export class RegisterModelData {
@@ -15,56 +16,43 @@ export class RegisterModelData {
   VipEndDate?: string;
 
   static fromJson(json: unknown): RegisterModelData {
-    const r = new JsonReader(json, 'Data');
-    const d = new RegisterModelData();
-    d.FInterID = r.text('FInterID');
-    d.FName = r.text('FName');
-    d.FPhone = r.text('FPhone');
-    // A password the server sends back is checked for its kind and dropped: it is never kept.
-    r.text('Password');
-    d.AddTime = r.text('AddTime');
-    d.FType = r.intOrDigits('FType');
-    d.weixinID = r.text('weixinID');
-    d.weiboID = r.text('weiboID');
-    d.QQID = r.text('QQID');
-    d.VipEndDate = r.text('VipEndDate');
-    return d;
+    return accountSchema.read(json, new RegisterModelData());
   }
 
-  /** "Password" and "UserIDType" are always written as null. */
   toJson(): JsonMap {
-    return new JsonWriter()
-      .value('FInterID', this.FInterID)
-      .value('FName', this.FName)
-      .value('FPhone', this.FPhone)
-      .value('Password', null)
-      .value('UserIDType', null)
-      .value('AddTime', this.AddTime)
-      .value('FType', this.FType)
-      .value('weixinID', this.weixinID)
-      .value('weiboID', this.weiboID)
-      .value('QQID', this.QQID)
-      .value('VipEndDate', this.VipEndDate)
-      .build();
+    return accountSchema.write(this);
   }
 }
 
+const accountSchema = new RecordSchema<RegisterModelData, 'Password' | 'UserIDType'>('Data', {
+  FInterID: Field.text,
+  FName: Field.text,
+  FPhone: Field.text,
+  /** A password the server sends back is checked for its kind, never kept. */
+  Password: Field.text.unkept(),
+  UserIDType: Field.placeholder,
+  AddTime: Field.text,
+  FType: Field.intOrDigits,
+  weixinID: Field.text,
+  weiboID: Field.text,
+  QQID: Field.text,
+  VipEndDate: Field.text,
+});
+
 /** Reply of the registration and of the phone binding. */
-export class RegisterModel {
-  StatusCode?: number;
-  Info?: string;
-  TotalNumber?: number;
+export class RegisterModel extends ReplyEnvelope {
   Data?: RegisterModelData;
 
   static fromJson(json: unknown): RegisterModel {
-    const r = new JsonReader(json);
-    const m = new RegisterModel();
-    Object.assign(m, r.envelope());
-    m.Data = r.object('Data', RegisterModelData.fromJson);
-    return m;
+    return replySchema.read(json, new RegisterModel());
   }
 
   toJson(): JsonMap {
-    return new JsonWriter().envelope(this).object('Data', this.Data).build();
+    return replySchema.write(this);
   }
 }
+
+const replySchema = new RecordSchema<RegisterModel>('reply', {
+  ...ReplyEnvelope.fields,
+  Data: Field.object(RegisterModelData.fromJson),
+});

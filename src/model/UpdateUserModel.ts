@@ -1,21 +1,23 @@
+import { Field } from './Field';
 import type { JsonMap } from './Json';
-import { JsonReader } from './JsonReader';
-import { JsonWriter } from './JsonWriter';
+import { RecordSchema } from './RecordSchema';
 
 /** One function the user selected. */
 export class SelectGns {
   gongnengID?: string;
 
   static fromJson(json: unknown): SelectGns {
-    const s = new SelectGns();
-    s.gongnengID = new JsonReader(json, 'SelectGns').text('gongnengID');
-    return s;
+    return functionSchema.read(json, new SelectGns());
   }
 
   toJson(): JsonMap {
-    return new JsonWriter().value('gongnengID', this.gongnengID).build();
+    return functionSchema.write(this);
   }
 }
+
+const functionSchema = new RecordSchema<SelectGns>('SelectGns', {
+  gongnengID: Field.text,
+});
 
 /** The account after its registration details were saved. */
 export class UpdateUserModelData {
@@ -28,28 +30,22 @@ export class UpdateUserModelData {
   SelectGns?: SelectGns[];
 
   static fromJson(json: unknown): UpdateUserModelData {
-    const r = new JsonReader(json, 'Data');
-    const d = new UpdateUserModelData();
-    d.FInterID = r.text('FInterID');
-    d.FName = r.text('FName');
-    d.FPhone = r.text('FPhone');
-    d.FType = r.text('FType');
-    d.UserIDType = r.text('UserIDType');
-    d.SelectGns = r.list('SelectGns', SelectGns.fromJson);
-    return d;
+    return accountSchema.read(json, new UpdateUserModelData());
   }
 
   toJson(): JsonMap {
-    return new JsonWriter()
-      .value('FInterID', this.FInterID)
-      .value('FName', this.FName)
-      .value('FPhone', this.FPhone)
-      .value('FType', this.FType)
-      .value('UserIDType', this.UserIDType)
-      .list('SelectGns', this.SelectGns)
-      .build();
+    return accountSchema.write(this);
   }
 }
+
+const accountSchema = new RecordSchema<UpdateUserModelData>('Data', {
+  FInterID: Field.text,
+  FName: Field.text,
+  FPhone: Field.text,
+  FType: Field.text,
+  UserIDType: Field.text,
+  SelectGns: Field.list(SelectGns.fromJson),
+});
 
 /** Reply of the registration details form; its envelope has no "TotalNumber". */
 export class UpdateUserModel {
@@ -58,15 +54,16 @@ export class UpdateUserModel {
   Data?: UpdateUserModelData;
 
   static fromJson(json: unknown): UpdateUserModel {
-    const r = new JsonReader(json);
-    const m = new UpdateUserModel();
-    m.StatusCode = r.int('StatusCode');
-    m.Info = r.text('Info');
-    m.Data = r.object('Data', UpdateUserModelData.fromJson);
-    return m;
+    return replySchema.read(json, new UpdateUserModel());
   }
 
   toJson(): JsonMap {
-    return new JsonWriter().value('StatusCode', this.StatusCode).value('Info', this.Info).object('Data', this.Data).build();
+    return replySchema.write(this);
   }
 }
+
+const replySchema = new RecordSchema<UpdateUserModel>('reply', {
+  StatusCode: Field.int,
+  Info: Field.text,
+  Data: Field.object(UpdateUserModelData.fromJson),
+});
