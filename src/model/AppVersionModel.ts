@@ -1,6 +1,7 @@
+import { Field } from './Field';
 import type { JsonMap } from './Json';
-import { JsonReader } from './JsonReader';
-import { JsonWriter } from './JsonWriter';
+import { RecordSchema } from './RecordSchema';
+import { ReplyEnvelope } from './ReplyEnvelope';
 
 /** The newest published version of the app. */
 export class AppVersionModelData {
@@ -12,47 +13,36 @@ export class AppVersionModelData {
   Type?: string;
 
   static fromJson(json: unknown): AppVersionModelData {
-    const r = new JsonReader(json, 'Data');
-    const d = new AppVersionModelData();
-    d.FInterID = r.text('FInterID');
-    d.VersionCode = r.text('VersionCode');
-    d.VersionName = r.text('VersionName');
-    d.UpdateInfo = r.text('UpdateInfo');
-    d.Url = r.text('Url');
-    d.Type = r.text('Type');
-    return d;
+    return versionSchema.read(json, new AppVersionModelData());
   }
 
   toJson(): JsonMap {
-    return new JsonWriter()
-      .value('FInterID', this.FInterID)
-      .value('VersionCode', this.VersionCode)
-      .value('VersionName', this.VersionName)
-      .value('UpdateInfo', this.UpdateInfo)
-      .value('Url', this.Url)
-      .value('Type', this.Type)
-      .build();
+    return versionSchema.write(this);
   }
 }
 
-export class AppVersionModel {
-  StatusCode?: number;
-  Info?: string;
-  TotalNumber?: number;
+const versionSchema = new RecordSchema<AppVersionModelData>('Data', {
+  FInterID: Field.text,
+  VersionCode: Field.text,
+  VersionName: Field.text,
+  UpdateInfo: Field.text,
+  Url: Field.text,
+  Type: Field.text,
+});
+
+export class AppVersionModel extends ReplyEnvelope {
   Data?: AppVersionModelData;
 
   static fromJson(json: unknown): AppVersionModel {
-    const r = new JsonReader(json);
-    const m = new AppVersionModel();
-    Object.assign(m, r.envelope());
-    m.Data = r.object('Data', AppVersionModelData.fromJson);
-    return m;
+    return replySchema.read(json, new AppVersionModel());
   }
 
   toJson(): JsonMap {
-    return new JsonWriter()
-      .envelope(this)
-      .object('Data', this.Data)
-      .build();
+    return replySchema.write(this);
   }
 }
+
+const replySchema = new RecordSchema<AppVersionModel>('reply', {
+  ...ReplyEnvelope.fields,
+  Data: Field.object(AppVersionModelData.fromJson),
+});

@@ -1,6 +1,7 @@
+import { Field } from './Field';
 import type { JsonMap } from './Json';
-import { JsonReader } from './JsonReader';
-import { JsonWriter } from './JsonWriter';
+import { RecordSchema } from './RecordSchema';
+import { ReplyEnvelope } from './ReplyEnvelope';
 
 /** One node of a dictionary tree. */
 export class DicModelData {
@@ -13,47 +14,38 @@ export class DicModelData {
   Childs: DicModelData[] = [];
 
   static fromJson(json: unknown): DicModelData {
-    const r = new JsonReader(json, 'Data');
-    const d = new DicModelData();
-    d.ID = r.intOrDigits('ID');
-    d.ItemParentID = r.intOrDigits('ItemParentID');
-    d.ItemName = r.text('ItemName');
-    d.HasChild = r.text('HasChild');
-    d.Childs = r.listOrEmpty('Childs', DicModelData.fromJson);
+    const d = nodeSchema.read(json, new DicModelData());
     d.selectedChild = d.Childs[0] ?? d;
     return d;
   }
 
   toJson(): JsonMap {
-    return new JsonWriter()
-      .value('ID', this.ID)
-      .value('ItemParentID', this.ItemParentID)
-      .value('ItemName', this.ItemName)
-      .value('HasChild', this.HasChild)
-      .list('Childs', this.Childs)
-      .build();
+    return nodeSchema.write(this);
   }
 }
 
+const nodeSchema = new RecordSchema<DicModelData>('Data', {
+  ID: Field.intOrDigits,
+  ItemParentID: Field.intOrDigits,
+  ItemName: Field.text,
+  HasChild: Field.text,
+  Childs: Field.listOrEmpty(DicModelData.fromJson),
+});
+
 /** Reply of the dictionary endpoints. */
-export class DicModel {
-  StatusCode?: number;
-  Info?: string;
-  TotalNumber?: number;
+export class DicModel extends ReplyEnvelope {
   Data: DicModelData[] = [];
 
   static fromJson(json: unknown): DicModel {
-    const r = new JsonReader(json);
-    const m = new DicModel();
-    Object.assign(m, r.envelope());
-    m.Data = r.listOrEmpty('Data', DicModelData.fromJson);
-    return m;
+    return replySchema.read(json, new DicModel());
   }
 
   toJson(): JsonMap {
-    return new JsonWriter()
-      .envelope(this)
-      .list('Data', this.Data)
-      .build();
+    return replySchema.write(this);
   }
 }
+
+const replySchema = new RecordSchema<DicModel>('reply', {
+  ...ReplyEnvelope.fields,
+  Data: Field.listOrEmpty(DicModelData.fromJson),
+});

@@ -1,6 +1,7 @@
+import { Field } from './Field';
 import type { JsonMap } from './Json';
-import { JsonReader } from './JsonReader';
-import { JsonWriter } from './JsonWriter';
+import { RecordSchema } from './RecordSchema';
+import { ReplyEnvelope } from './ReplyEnvelope';
 
 /** One banner picture of the home carousel. */
 export class HomeSwiperModelData {
@@ -15,49 +16,39 @@ export class HomeSwiperModelData {
   LinkCompany?: string;
 
   static fromJson(json: unknown): HomeSwiperModelData {
-    const r = new JsonReader(json, 'Data');
-    const d = new HomeSwiperModelData();
-    d.PicID = r.text('PicID');
-    d.FEntryID = r.intOrDigits('FEntryID');
-    d.WebSite = r.text('WebSite');
-    d.FilePath = r.text('FilePath');
-    d.FileName = r.text('FileName');
-    d.AddTime = r.text('AddTime');
-    d.FileSize = r.real('FileSize');
-    d.LinkCompany = r.text('LinkCompany');
-    return d;
+    return bannerSchema.read(json, new HomeSwiperModelData());
   }
 
   toJson(): JsonMap {
-    return new JsonWriter()
-      .value('PicID', this.PicID)
-      .value('FEntryID', this.FEntryID)
-      .value('WebSite', this.WebSite)
-      .value('FilePath', this.FilePath)
-      .value('FileName', this.FileName)
-      .value('AddTime', this.AddTime)
-      .value('FileSize', this.FileSize)
-      .value('LinkCompany', this.LinkCompany)
-      .build();
+    return bannerSchema.write(this);
   }
 }
 
+const bannerSchema = new RecordSchema<HomeSwiperModelData>('Data', {
+  PicID: Field.text,
+  FEntryID: Field.intOrDigits,
+  WebSite: Field.text,
+  FilePath: Field.text,
+  FileName: Field.text,
+  AddTime: Field.text,
+  FileSize: Field.real,
+  LinkCompany: Field.text,
+});
+
 /** Reply of the banner endpoint, also kept as the home page's cache. */
-export class HomeSwiperModel {
-  StatusCode?: number;
-  Info?: string;
-  TotalNumber?: number;
+export class HomeSwiperModel extends ReplyEnvelope {
   Data?: HomeSwiperModelData[];
 
   static fromJson(json: unknown): HomeSwiperModel {
-    const r = new JsonReader(json);
-    const m = new HomeSwiperModel();
-    Object.assign(m, r.envelope());
-    m.Data = r.list('Data', HomeSwiperModelData.fromJson);
-    return m;
+    return replySchema.read(json, new HomeSwiperModel());
   }
 
   toJson(): JsonMap {
-    return new JsonWriter().envelope(this).list('Data', this.Data).build();
+    return replySchema.write(this);
   }
 }
+
+const replySchema = new RecordSchema<HomeSwiperModel>('reply', {
+  ...ReplyEnvelope.fields,
+  Data: Field.list(HomeSwiperModelData.fromJson),
+});

@@ -1,6 +1,7 @@
+import { Field } from './Field';
 import type { JsonMap } from './Json';
-import { JsonReader } from './JsonReader';
-import { JsonWriter } from './JsonWriter';
+import { RecordSchema } from './RecordSchema';
+import { ReplyEnvelope } from './ReplyEnvelope';
 
 /** One entry of the home page's second row: two pictures that link to a company. */
 export class IndexSecTypeModelData {
@@ -16,51 +17,40 @@ export class IndexSecTypeModelData {
   LinkCompany?: string;
 
   static fromJson(json: unknown): IndexSecTypeModelData {
-    const r = new JsonReader(json, 'Data');
-    const d = new IndexSecTypeModelData();
-    d.TwoWebSite = r.text('TwoWebSite');
-    d.WebSite = r.text('WebSite');
-    d.remark = r.text('remark');
-    d.ItemName = r.text('ItemName');
-    d.paixu = r.int('paixu');
-    d.leixing = r.int('leixing');
-    d.FInterID = r.text('FInterID');
-    d.FType = r.int('FType');
-    d.LinkCompany = r.text('LinkCompany');
-    return d;
+    return entrySchema.read(json, new IndexSecTypeModelData());
   }
 
   toJson(): JsonMap {
-    return new JsonWriter()
-      .value('TwoWebSite', this.TwoWebSite)
-      .value('WebSite', this.WebSite)
-      .value('remark', this.remark)
-      .value('ItemName', this.ItemName)
-      .value('paixu', this.paixu)
-      .value('leixing', this.leixing)
-      .value('FInterID', this.FInterID)
-      .value('FType', this.FType)
-      .value('LinkCompany', this.LinkCompany)
-      .build();
+    return entrySchema.write(this);
   }
 }
 
+const entrySchema = new RecordSchema<IndexSecTypeModelData>('Data', {
+  TwoWebSite: Field.text,
+  WebSite: Field.text,
+  remark: Field.text,
+  ItemName: Field.text,
+  paixu: Field.int,
+  leixing: Field.int,
+  FInterID: Field.text,
+  FType: Field.int,
+  LinkCompany: Field.text,
+});
+
 /** Reply of the second-row endpoint, also kept as the home page's cache. */
-export class IndexSecTypeModel {
-  StatusCode?: number;
-  Info?: string;
-  TotalNumber?: number;
+export class IndexSecTypeModel extends ReplyEnvelope {
   Data?: IndexSecTypeModelData[];
 
   static fromJson(json: unknown): IndexSecTypeModel {
-    const r = new JsonReader(json);
-    const m = new IndexSecTypeModel();
-    Object.assign(m, r.envelope());
-    m.Data = r.list('Data', IndexSecTypeModelData.fromJson);
-    return m;
+    return replySchema.read(json, new IndexSecTypeModel());
   }
 
   toJson(): JsonMap {
-    return new JsonWriter().envelope(this).list('Data', this.Data).build();
+    return replySchema.write(this);
   }
 }
+
+const replySchema = new RecordSchema<IndexSecTypeModel>('reply', {
+  ...ReplyEnvelope.fields,
+  Data: Field.list(IndexSecTypeModelData.fromJson),
+});

@@ -1,6 +1,7 @@
+import { Field } from './Field';
 import type { JsonMap } from './Json';
-import { JsonReader } from './JsonReader';
-import { JsonWriter } from './JsonWriter';
+import { RecordSchema } from './RecordSchema';
+import { ReplyEnvelope } from './ReplyEnvelope';
 
 /** One entry of the home page's category grid. */
 export class IndexTypeModelData {
@@ -13,45 +14,37 @@ export class IndexTypeModelData {
   FType?: number;
 
   static fromJson(json: unknown): IndexTypeModelData {
-    const r = new JsonReader(json, 'Data');
-    const d = new IndexTypeModelData();
-    d.WebSite = r.text('WebSite');
-    d.ItemName = r.text('ItemName');
-    d.paixu = r.int('paixu');
-    d.leixing = r.int('leixing');
-    d.FInterID = r.text('FInterID');
-    d.FType = r.int('FType');
-    return d;
+    return entrySchema.read(json, new IndexTypeModelData());
   }
 
   toJson(): JsonMap {
-    return new JsonWriter()
-      .value('WebSite', this.WebSite)
-      .value('ItemName', this.ItemName)
-      .value('paixu', this.paixu)
-      .value('leixing', this.leixing)
-      .value('FInterID', this.FInterID)
-      .value('FType', this.FType)
-      .build();
+    return entrySchema.write(this);
   }
 }
 
+const entrySchema = new RecordSchema<IndexTypeModelData>('Data', {
+  WebSite: Field.text,
+  ItemName: Field.text,
+  paixu: Field.int,
+  leixing: Field.int,
+  FInterID: Field.text,
+  FType: Field.int,
+});
+
 /** Reply of the category grid endpoint, also kept as the home page's cache. */
-export class IndexTypeModel {
-  StatusCode?: number;
-  Info?: string;
-  TotalNumber?: number;
+export class IndexTypeModel extends ReplyEnvelope {
   Data?: IndexTypeModelData[];
 
   static fromJson(json: unknown): IndexTypeModel {
-    const r = new JsonReader(json);
-    const m = new IndexTypeModel();
-    Object.assign(m, r.envelope());
-    m.Data = r.list('Data', IndexTypeModelData.fromJson);
-    return m;
+    return replySchema.read(json, new IndexTypeModel());
   }
 
   toJson(): JsonMap {
-    return new JsonWriter().envelope(this).list('Data', this.Data).build();
+    return replySchema.write(this);
   }
 }
+
+const replySchema = new RecordSchema<IndexTypeModel>('reply', {
+  ...ReplyEnvelope.fields,
+  Data: Field.list(IndexTypeModelData.fromJson),
+});

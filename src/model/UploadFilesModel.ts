@@ -1,6 +1,7 @@
+import { Field } from './Field';
 import type { JsonMap } from './Json';
-import { JsonReader } from './JsonReader';
-import { JsonWriter } from './JsonWriter';
+import { RecordSchema } from './RecordSchema';
+import { ReplyEnvelope } from './ReplyEnvelope';
 
 /** One stored file of an upload. */
 export class UploadFilesModelData {
@@ -9,41 +10,33 @@ export class UploadFilesModelData {
   FEntryID?: number;
 
   static fromJson(json: unknown): UploadFilesModelData {
-    const r = new JsonReader(json, 'Data');
-    const d = new UploadFilesModelData();
-    d.WebSite = r.text('WebSite');
-    d.FInterID = r.text('FInterID');
-    d.FEntryID = r.int('FEntryID');
-    return d;
+    return fileSchema.read(json, new UploadFilesModelData());
   }
 
   toJson(): JsonMap {
-    return new JsonWriter()
-      .value('WebSite', this.WebSite)
-      .value('FInterID', this.FInterID)
-      .value('FEntryID', this.FEntryID)
-      .build();
+    return fileSchema.write(this);
   }
 }
 
-export class UploadFilesModel {
-  StatusCode?: number;
-  Info?: string;
-  TotalNumber?: number;
+const fileSchema = new RecordSchema<UploadFilesModelData>('Data', {
+  WebSite: Field.text,
+  FInterID: Field.text,
+  FEntryID: Field.int,
+});
+
+export class UploadFilesModel extends ReplyEnvelope {
   Data?: UploadFilesModelData[];
 
   static fromJson(json: unknown): UploadFilesModel {
-    const r = new JsonReader(json);
-    const m = new UploadFilesModel();
-    Object.assign(m, r.envelope());
-    m.Data = r.list('Data', UploadFilesModelData.fromJson);
-    return m;
+    return replySchema.read(json, new UploadFilesModel());
   }
 
   toJson(): JsonMap {
-    return new JsonWriter()
-      .envelope(this)
-      .list('Data', this.Data)
-      .build();
+    return replySchema.write(this);
   }
 }
+
+const replySchema = new RecordSchema<UploadFilesModel>('reply', {
+  ...ReplyEnvelope.fields,
+  Data: Field.list(UploadFilesModelData.fromJson),
+});
