@@ -1,6 +1,7 @@
+import { Field } from './Field';
 import type { JsonMap } from './Json';
-import { JsonReader } from './JsonReader';
-import { JsonWriter } from './JsonWriter';
+import { RecordSchema } from './RecordSchema';
+import { ReplyEnvelope } from './ReplyEnvelope';
 import { TagRecord } from './TagRecord';
 
 /** One followed company. */
@@ -18,51 +19,40 @@ export class MyFollowData {
   biaoqians: TagRecord[] = [];
 
   static fromJson(json: unknown): MyFollowData {
-    const r = new JsonReader(json, 'Data');
-    const d = new MyFollowData();
-    d.FabuCount = r.requiredDigits('FabuCount');
-    d.FName = r.text('FName');
-    d.Adress = r.text('Adress');
-    d.WebSite = r.text('WebSite');
-    d.AddTime = r.text('AddTime');
-    d.FInterID = r.text('FInterID');
-    d.UserID = r.text('UserID');
-    d.CompanyID = r.text('CompanyID');
-    d.biaoqians = r.listOrEmpty('biaoqians', TagRecord.fromJson);
-    return d;
+    return followSchema.read(json, new MyFollowData());
   }
 
   toJson(): JsonMap {
-    return new JsonWriter()
-      .value('FabuCount', String(this.FabuCount))
-      .value('FName', this.FName)
-      .value('Adress', this.Adress)
-      .value('WebSite', this.WebSite)
-      .value('AddTime', this.AddTime)
-      .value('FInterID', this.FInterID)
-      .value('UserID', this.UserID)
-      .value('CompanyID', this.CompanyID)
-      .list('biaoqians', this.biaoqians)
-      .build();
+    return followSchema.write(this);
   }
 }
 
+const followSchema = new RecordSchema<MyFollowData>('Data', {
+  FabuCount: Field.requiredDigits.writtenAs(String),
+  FName: Field.text,
+  Adress: Field.text,
+  WebSite: Field.text,
+  AddTime: Field.text,
+  FInterID: Field.text,
+  UserID: Field.text,
+  CompanyID: Field.text,
+  biaoqians: Field.listOrEmpty(TagRecord.fromJson),
+});
+
 /** The companies the user follows. */
-export class MyFollowModel {
-  StatusCode?: number;
-  Info?: string;
-  TotalNumber?: number;
+export class MyFollowModel extends ReplyEnvelope {
   Data?: MyFollowData[];
 
   static fromJson(json: unknown): MyFollowModel {
-    const r = new JsonReader(json);
-    const m = new MyFollowModel();
-    Object.assign(m, r.envelope());
-    m.Data = r.list('Data', MyFollowData.fromJson);
-    return m;
+    return replySchema.read(json, new MyFollowModel());
   }
 
   toJson(): JsonMap {
-    return new JsonWriter().envelope(this).list('Data', this.Data).build();
+    return replySchema.write(this);
   }
 }
+
+const replySchema = new RecordSchema<MyFollowModel>('reply', {
+  ...ReplyEnvelope.fields,
+  Data: Field.list(MyFollowData.fromJson),
+});

@@ -1,23 +1,22 @@
+import { Field } from './Field';
 import type { JsonMap } from './Json';
-import { JsonReader } from './JsonReader';
-import { JsonWriter } from './JsonWriter';
+import { RecordSchema } from './RecordSchema';
+import { ReplyEnvelope } from './ReplyEnvelope';
 
 /** A single count: of notices, or of followed companies. */
-export class MyMessageCountModel {
-  StatusCode?: number;
-  Info?: string;
-  TotalNumber?: number;
+export class MyMessageCountModel extends ReplyEnvelope {
   Data?: number;
 
   static fromJson(json: unknown): MyMessageCountModel {
-    const r = new JsonReader(json);
-    const m = new MyMessageCountModel();
-    Object.assign(m, r.envelope());
-    m.Data = r.int('Data');
-    return m;
+    return replySchema.read(json, new MyMessageCountModel());
   }
 
   toJson(): JsonMap {
-    return new JsonWriter().envelope(this).value('Data', this.Data).build();
+    return replySchema.write(this);
   }
 }
+
+const replySchema = new RecordSchema<MyMessageCountModel>('reply', {
+  ...ReplyEnvelope.fields,
+  Data: Field.int,
+});

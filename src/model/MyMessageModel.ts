@@ -1,6 +1,7 @@
+import { Field } from './Field';
 import type { JsonMap } from './Json';
-import { JsonReader } from './JsonReader';
-import { JsonWriter } from './JsonWriter';
+import { RecordSchema } from './RecordSchema';
+import { ReplyEnvelope } from './ReplyEnvelope';
 
 /** One notice. */
 export class MessageData {
@@ -17,51 +18,40 @@ export class MessageData {
   FType?: number;
 
   static fromJson(json: unknown): MessageData {
-    const r = new JsonReader(json, 'Data');
-    const d = new MessageData();
-    d.FInterID = r.text('FInterID');
-    d.UserID = r.text('UserID');
-    d.ToUserID = r.text('ToUserID');
-    d.AddTime = r.text('AddTime');
-    d.Body = r.text('Body');
-    d.HeadPicWebSite = r.text('HeadPicWebSite');
-    d.PostTime = r.text('PostTime');
-    d.UserName = r.text('UserName');
-    d.FType = r.int('FType');
-    return d;
+    return noticeSchema.read(json, new MessageData());
   }
 
   toJson(): JsonMap {
-    return new JsonWriter()
-      .value('FInterID', this.FInterID)
-      .value('UserID', this.UserID)
-      .value('ToUserID', this.ToUserID)
-      .value('AddTime', this.AddTime)
-      .value('Body', this.Body)
-      .value('HeadPicWebSite', this.HeadPicWebSite)
-      .value('PostTime', this.PostTime)
-      .value('UserName', this.UserName)
-      .value('FType', this.FType)
-      .build();
+    return noticeSchema.write(this);
   }
 }
 
+const noticeSchema = new RecordSchema<MessageData>('Data', {
+  FInterID: Field.text,
+  UserID: Field.text,
+  ToUserID: Field.text,
+  AddTime: Field.text,
+  Body: Field.text,
+  HeadPicWebSite: Field.text,
+  PostTime: Field.text,
+  UserName: Field.text,
+  FType: Field.int,
+});
+
 /** The user's notices. */
-export class MyMessageModel {
-  StatusCode?: number;
-  Info?: string;
-  TotalNumber?: number;
+export class MyMessageModel extends ReplyEnvelope {
   Data?: MessageData[];
 
   static fromJson(json: unknown): MyMessageModel {
-    const r = new JsonReader(json);
-    const m = new MyMessageModel();
-    Object.assign(m, r.envelope());
-    m.Data = r.list('Data', MessageData.fromJson);
-    return m;
+    return replySchema.read(json, new MyMessageModel());
   }
 
   toJson(): JsonMap {
-    return new JsonWriter().envelope(this).list('Data', this.Data).build();
+    return replySchema.write(this);
   }
 }
+
+const replySchema = new RecordSchema<MyMessageModel>('reply', {
+  ...ReplyEnvelope.fields,
+  Data: Field.list(MessageData.fromJson),
+});

@@ -1,6 +1,7 @@
+import { Field } from './Field';
 import type { JsonMap } from './Json';
-import { JsonReader } from './JsonReader';
-import { JsonWriter } from './JsonWriter';
+import { RecordSchema } from './RecordSchema';
+import { ReplyEnvelope } from './ReplyEnvelope';
 
 /** One job application of the user. */
 export class ToudiData {
@@ -21,61 +22,45 @@ export class ToudiData {
   HeadPic?: string;
 
   static fromJson(json: unknown): ToudiData {
-    const r = new JsonReader(json, 'Data');
-    const d = new ToudiData();
-    d.FInterID = r.text('FInterID');
-    d.jianliID = r.text('jianliID');
-    d.fabuID = r.text('fabuID');
-    d.AddTime = r.text('AddTime');
-    d.toudiTime = r.text('toudiTime');
-    d.IsView = r.int('IsView');
-    d.gangwei = r.text('gangwei');
-    d.UserName = r.text('UserName');
-    d.CompanyName = r.text('CompanyName');
-    d.jingyanName = r.text('jingyanName');
-    d.xueliName = r.text('xueliName');
-    d.xinziMin = r.text('xinziMin');
-    d.xinziMax = r.text('xinziMax');
-    d.HeadPic = r.text('HeadPic');
-    return d;
+    return applicationSchema.read(json, new ToudiData());
   }
 
   toJson(): JsonMap {
-    return new JsonWriter()
-      .value('FInterID', this.FInterID)
-      .value('jianliID', this.jianliID)
-      .value('fabuID', this.fabuID)
-      .value('AddTime', this.AddTime)
-      .value('toudiTime', this.toudiTime)
-      .value('IsView', this.IsView)
-      .value('gangwei', this.gangwei)
-      .value('UserName', this.UserName)
-      .value('CompanyName', this.CompanyName)
-      .value('jingyanName', this.jingyanName)
-      .value('xueliName', this.xueliName)
-      .value('xinziMin', this.xinziMin)
-      .value('xinziMax', this.xinziMax)
-      .value('HeadPic', this.HeadPic)
-      .build();
+    return applicationSchema.write(this);
   }
 }
 
+const applicationSchema = new RecordSchema<ToudiData>('Data', {
+  FInterID: Field.text,
+  jianliID: Field.text,
+  fabuID: Field.text,
+  AddTime: Field.text,
+  toudiTime: Field.text,
+  IsView: Field.int,
+  gangwei: Field.text,
+  UserName: Field.text,
+  CompanyName: Field.text,
+  jingyanName: Field.text,
+  xueliName: Field.text,
+  xinziMin: Field.text,
+  xinziMax: Field.text,
+  HeadPic: Field.text,
+});
+
 /** The user's job applications. */
-export class MyToudiModel {
-  StatusCode?: number;
-  Info?: string;
-  TotalNumber?: number;
+export class MyToudiModel extends ReplyEnvelope {
   Data: ToudiData[] = [];
 
   static fromJson(json: unknown): MyToudiModel {
-    const r = new JsonReader(json);
-    const m = new MyToudiModel();
-    Object.assign(m, r.envelope());
-    m.Data = r.listOrEmpty('Data', ToudiData.fromJson);
-    return m;
+    return replySchema.read(json, new MyToudiModel());
   }
 
   toJson(): JsonMap {
-    return new JsonWriter().envelope(this).list('Data', this.Data).build();
+    return replySchema.write(this);
   }
 }
+
+const replySchema = new RecordSchema<MyToudiModel>('reply', {
+  ...ReplyEnvelope.fields,
+  Data: Field.listOrEmpty(ToudiData.fromJson),
+});

@@ -1,6 +1,7 @@
+import { Field } from './Field';
 import type { JsonMap } from './Json';
-import { JsonReader } from './JsonReader';
-import { JsonWriter } from './JsonWriter';
+import { RecordSchema } from './RecordSchema';
+import { ReplyEnvelope } from './ReplyEnvelope';
 
 /** One membership offer. */
 export class VipInfoData {
@@ -14,45 +15,37 @@ export class VipInfoData {
   IsTuijian?: number;
 
   static fromJson(json: unknown): VipInfoData {
-    const r = new JsonReader(json, 'Data');
-    const d = new VipInfoData();
-    d.FInterID = r.text('FInterID');
-    d.GoodsName = r.text('GoodsName');
-    d.FMonth = r.int('FMonth');
-    d.AddTime = r.text('AddTime');
-    d.FMoney = r.textOrNumber('FMoney');
-    d.IsTuijian = r.int('IsTuijian');
-    return d;
+    return offerSchema.read(json, new VipInfoData());
   }
 
   toJson(): JsonMap {
-    return new JsonWriter()
-      .value('FInterID', this.FInterID)
-      .value('GoodsName', this.GoodsName)
-      .value('FMonth', this.FMonth)
-      .value('AddTime', this.AddTime)
-      .value('FMoney', this.FMoney)
-      .value('IsTuijian', this.IsTuijian)
-      .build();
+    return offerSchema.write(this);
   }
 }
 
+const offerSchema = new RecordSchema<VipInfoData>('Data', {
+  FInterID: Field.text,
+  GoodsName: Field.text,
+  FMonth: Field.int,
+  AddTime: Field.text,
+  FMoney: Field.textOrNumber,
+  IsTuijian: Field.int,
+});
+
 /** The membership offers. */
-export class VipInfoModel {
-  StatusCode?: number;
-  Info?: string;
-  TotalNumber?: number;
+export class VipInfoModel extends ReplyEnvelope {
   Data: VipInfoData[] = [];
 
   static fromJson(json: unknown): VipInfoModel {
-    const r = new JsonReader(json);
-    const m = new VipInfoModel();
-    Object.assign(m, r.envelope());
-    m.Data = r.listOrEmpty('Data', VipInfoData.fromJson);
-    return m;
+    return replySchema.read(json, new VipInfoModel());
   }
 
   toJson(): JsonMap {
-    return new JsonWriter().envelope(this).list('Data', this.Data).build();
+    return replySchema.write(this);
   }
 }
+
+const replySchema = new RecordSchema<VipInfoModel>('reply', {
+  ...ReplyEnvelope.fields,
+  Data: Field.listOrEmpty(VipInfoData.fromJson),
+});

@@ -1,6 +1,6 @@
+import { Field } from './Field';
 import type { JsonMap } from './Json';
-import { JsonReader } from './JsonReader';
-import { JsonWriter } from './JsonWriter';
+import { RecordSchema } from './RecordSchema';
 
 /** The WeChat Pay order parameters, decoded from the text of an order reply; every value is a text. */
 export class WxPayModel {
@@ -14,29 +14,21 @@ export class WxPayModel {
   partnerid?: string;
 
   static fromJson(json: unknown): WxPayModel {
-    const r = new JsonReader(json, 'order');
-    const m = new WxPayModel();
-    m.appId = r.text('appId');
-    m.nonceStr = r.text('nonceStr');
-    m.package = r.text('package');
-    m.paySign = r.text('paySign');
-    m.signType = r.text('signType');
-    m.timeStamp = r.text('timeStamp');
-    m.prepay_id = r.text('prepay_id');
-    m.partnerid = r.text('partnerid');
-    return m;
+    return orderSchema.read(json, new WxPayModel());
   }
 
   toJson(): JsonMap {
-    return new JsonWriter()
-      .value('appId', this.appId)
-      .value('nonceStr', this.nonceStr)
-      .value('package', this.package)
-      .value('paySign', this.paySign)
-      .value('signType', this.signType)
-      .value('timeStamp', this.timeStamp)
-      .value('prepay_id', this.prepay_id)
-      .value('partnerid', this.partnerid)
-      .build();
+    return orderSchema.write(this);
   }
 }
+
+const orderSchema = new RecordSchema<WxPayModel>('order', {
+  appId: Field.text,
+  nonceStr: Field.text,
+  package: Field.text,
+  paySign: Field.text,
+  signType: Field.text,
+  timeStamp: Field.text,
+  prepay_id: Field.text,
+  partnerid: Field.text,
+});
