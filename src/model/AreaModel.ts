@@ -1,6 +1,6 @@
+import { Field } from './Field';
 import type { JsonMap } from './Json';
-import { JsonReader } from './JsonReader';
-import { JsonWriter } from './JsonWriter';
+import { RecordSchema } from './RecordSchema';
 
 /** One administrative division with its children: province, city, district or street. */
 export class AreaModel {
@@ -12,23 +12,18 @@ export class AreaModel {
   districts?: AreaModel[];
 
   static fromJson(json: unknown): AreaModel {
-    const r = new JsonReader(json, 'area');
-    const m = new AreaModel();
-    m.adcode = r.text('adcode');
-    m.name = r.text('name');
-    m.center = r.text('center');
-    m.level = r.text('level');
-    m.districts = r.list('districts', AreaModel.fromJson);
-    return m;
+    return areaSchema.read(json, new AreaModel());
   }
 
   toJson(): JsonMap {
-    return new JsonWriter()
-      .value('adcode', this.adcode)
-      .value('name', this.name)
-      .value('center', this.center)
-      .value('level', this.level)
-      .list('districts', this.districts)
-      .build();
+    return areaSchema.write(this);
   }
 }
+
+const areaSchema = new RecordSchema<AreaModel>('area', {
+  adcode: Field.text,
+  name: Field.text,
+  center: Field.text,
+  level: Field.text,
+  districts: Field.list(AreaModel.fromJson),
+});

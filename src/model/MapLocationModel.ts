@@ -1,6 +1,6 @@
+import { Field } from './Field';
 import type { JsonMap } from './Json';
-import { JsonReader } from './JsonReader';
-import { JsonWriter } from './JsonWriter';
+import { RecordSchema } from './RecordSchema';
 
 /** A picked place's position in degrees. */
 export class MapLocationModelLatlng {
@@ -8,17 +8,18 @@ export class MapLocationModelLatlng {
   lng?: number;
 
   static fromJson(json: unknown): MapLocationModelLatlng {
-    const r = new JsonReader(json, 'latlng');
-    const m = new MapLocationModelLatlng();
-    m.lat = r.real('lat');
-    m.lng = r.real('lng');
-    return m;
+    return latlngSchema.read(json, new MapLocationModelLatlng());
   }
 
   toJson(): JsonMap {
-    return new JsonWriter().value('lat', this.lat).value('lng', this.lng).build();
+    return latlngSchema.write(this);
   }
 }
+
+const latlngSchema = new RecordSchema<MapLocationModelLatlng>('latlng', {
+  lat: Field.real,
+  lng: Field.real,
+});
 
 /** The place the user picked on the host's map picker. */
 export class MapLocationModel {
@@ -28,21 +29,17 @@ export class MapLocationModel {
   latlng?: MapLocationModelLatlng;
 
   static fromJson(json: unknown): MapLocationModel {
-    const r = new JsonReader(json, 'place');
-    const m = new MapLocationModel();
-    m.cityname = r.text('cityname');
-    m.poiname = r.text('poiname');
-    m.poiaddress = r.text('poiaddress');
-    m.latlng = r.object('latlng', MapLocationModelLatlng.fromJson);
-    return m;
+    return placeSchema.read(json, new MapLocationModel());
   }
 
   toJson(): JsonMap {
-    return new JsonWriter()
-      .value('cityname', this.cityname)
-      .value('poiname', this.poiname)
-      .value('poiaddress', this.poiaddress)
-      .object('latlng', this.latlng)
-      .build();
+    return placeSchema.write(this);
   }
 }
+
+const placeSchema = new RecordSchema<MapLocationModel>('place', {
+  cityname: Field.text,
+  poiname: Field.text,
+  poiaddress: Field.text,
+  latlng: Field.object(MapLocationModelLatlng.fromJson),
+});

@@ -1,17 +1,6 @@
-import { JsonFormatError } from './JsonFormatError';
+import { Field } from './Field';
 import type { JsonMap } from './Json';
-import { JsonReader } from './JsonReader';
-import { JsonWriter } from './JsonWriter';
-import { parseDecimal } from '../utils/NumberText';
-
-/** A real given as a JSON number or as a decimal text. */
-function realOrDecimalText(r: JsonReader, key: string): number | undefined {
-  const v = r.map[key];
-  if (v === undefined || v === null || typeof v === 'number') return v ?? undefined;
-  const parsed = parseDecimal(v);
-  if (parsed !== undefined) return parsed;
-  throw new JsonFormatError(key, 'real or decimal text', v);
-}
+import { RecordSchema } from './RecordSchema';
 
 /** A position in degrees. */
 export class TencentLocationModelLocation {
@@ -19,34 +8,36 @@ export class TencentLocationModelLocation {
   lng = 0;
 
   static fromJson(json: unknown): TencentLocationModelLocation {
-    const r = new JsonReader(json, 'location');
-    const m = new TencentLocationModelLocation();
-    m.lat = r.requiredNumber('lat');
-    m.lng = r.requiredNumber('lng');
-    return m;
+    return locationSchema.read(json, new TencentLocationModelLocation());
   }
 
   toJson(): JsonMap {
-    return new JsonWriter().value('lat', this.lat).value('lng', this.lng).build();
+    return locationSchema.write(this);
   }
 }
+
+const locationSchema = new RecordSchema<TencentLocationModelLocation>('location', {
+  lat: Field.requiredNumber,
+  lng: Field.requiredNumber,
+});
 
 export class TencentLocationModelFormattedAddresses {
   recommend?: string;
   rough?: string;
 
   static fromJson(json: unknown): TencentLocationModelFormattedAddresses {
-    const r = new JsonReader(json, 'formatted_addresses');
-    const m = new TencentLocationModelFormattedAddresses();
-    m.recommend = r.text('recommend');
-    m.rough = r.text('rough');
-    return m;
+    return formattedAddressesSchema.read(json, new TencentLocationModelFormattedAddresses());
   }
 
   toJson(): JsonMap {
-    return new JsonWriter().value('recommend', this.recommend).value('rough', this.rough).build();
+    return formattedAddressesSchema.write(this);
   }
 }
+
+const formattedAddressesSchema = new RecordSchema<TencentLocationModelFormattedAddresses>('formatted_addresses', {
+  recommend: Field.text,
+  rough: Field.text,
+});
 
 /** The address split into its parts. */
 export class TencentLocationModelAddressComponent {
@@ -58,28 +49,22 @@ export class TencentLocationModelAddressComponent {
   street_number?: string;
 
   static fromJson(json: unknown): TencentLocationModelAddressComponent {
-    const r = new JsonReader(json, 'address_component');
-    const m = new TencentLocationModelAddressComponent();
-    m.nation = r.text('nation');
-    m.province = r.text('province');
-    m.city = r.text('city');
-    m.district = r.text('district');
-    m.street = r.text('street');
-    m.street_number = r.text('street_number');
-    return m;
+    return addressComponentSchema.read(json, new TencentLocationModelAddressComponent());
   }
 
   toJson(): JsonMap {
-    return new JsonWriter()
-      .value('nation', this.nation)
-      .value('province', this.province)
-      .value('city', this.city)
-      .value('district', this.district)
-      .value('street', this.street)
-      .value('street_number', this.street_number)
-      .build();
+    return addressComponentSchema.write(this);
   }
 }
+
+const addressComponentSchema = new RecordSchema<TencentLocationModelAddressComponent>('address_component', {
+  nation: Field.text,
+  province: Field.text,
+  city: Field.text,
+  district: Field.text,
+  street: Field.text,
+  street_number: Field.text,
+});
 
 /** The administrative area of a position. */
 export class TencentLocationModelAdInfo {
@@ -94,34 +79,25 @@ export class TencentLocationModelAdInfo {
   district?: string;
 
   static fromJson(json: unknown): TencentLocationModelAdInfo {
-    const r = new JsonReader(json, 'ad_info');
-    const m = new TencentLocationModelAdInfo();
-    m.nation_code = r.text('nation_code');
-    m.adcode = r.textOrInt('adcode');
-    m.city_code = r.text('city_code');
-    m.name = r.text('name');
-    m.location = r.object('location', TencentLocationModelLocation.fromJson);
-    m.nation = r.text('nation');
-    m.province = r.text('province');
-    m.city = r.text('city');
-    m.district = r.text('district');
-    return m;
+    return adInfoSchema.read(json, new TencentLocationModelAdInfo());
   }
 
   toJson(): JsonMap {
-    return new JsonWriter()
-      .value('nation_code', this.nation_code)
-      .value('adcode', this.adcode)
-      .value('city_code', this.city_code)
-      .value('name', this.name)
-      .object('location', this.location)
-      .value('nation', this.nation)
-      .value('province', this.province)
-      .value('city', this.city)
-      .value('district', this.district)
-      .build();
+    return adInfoSchema.write(this);
   }
 }
+
+const adInfoSchema = new RecordSchema<TencentLocationModelAdInfo>('ad_info', {
+  nation_code: Field.text,
+  adcode: Field.textOrInt,
+  city_code: Field.text,
+  name: Field.text,
+  location: Field.object(TencentLocationModelLocation.fromJson),
+  nation: Field.text,
+  province: Field.text,
+  city: Field.text,
+  district: Field.text,
+});
 
 /** A reference area near the position. */
 export class TencentLocationModelBusinessArea {
@@ -132,26 +108,21 @@ export class TencentLocationModelBusinessArea {
   _dir_desc?: string;
 
   static fromJson(json: unknown): TencentLocationModelBusinessArea {
-    const r = new JsonReader(json, 'business_area');
-    const m = new TencentLocationModelBusinessArea();
-    m.id = r.text('id');
-    m.title = r.text('title');
-    m.location = r.object('location', TencentLocationModelLocation.fromJson);
-    m._distance = r.requiredNumber('_distance');
-    m._dir_desc = r.text('_dir_desc');
-    return m;
+    return businessAreaSchema.read(json, new TencentLocationModelBusinessArea());
   }
 
   toJson(): JsonMap {
-    return new JsonWriter()
-      .value('id', this.id)
-      .value('title', this.title)
-      .object('location', this.location)
-      .value('_distance', this._distance)
-      .value('_dir_desc', this._dir_desc)
-      .build();
+    return businessAreaSchema.write(this);
   }
 }
+
+const businessAreaSchema = new RecordSchema<TencentLocationModelBusinessArea>('business_area', {
+  id: Field.text,
+  title: Field.text,
+  location: Field.object(TencentLocationModelLocation.fromJson),
+  _distance: Field.requiredNumber,
+  _dir_desc: Field.text,
+});
 
 /** A reference point near the position; its distance may come as a decimal text. */
 export class TencentLocationModelCrossroad {
@@ -162,26 +133,21 @@ export class TencentLocationModelCrossroad {
   _dir_desc?: string;
 
   static fromJson(json: unknown): TencentLocationModelCrossroad {
-    const r = new JsonReader(json, 'crossroad');
-    const m = new TencentLocationModelCrossroad();
-    m.id = r.text('id');
-    m.title = r.text('title');
-    m.location = r.object('location', TencentLocationModelLocation.fromJson);
-    m._distance = realOrDecimalText(r, '_distance');
-    m._dir_desc = r.text('_dir_desc');
-    return m;
+    return crossroadSchema.read(json, new TencentLocationModelCrossroad());
   }
 
   toJson(): JsonMap {
-    return new JsonWriter()
-      .value('id', this.id)
-      .value('title', this.title)
-      .object('location', this.location)
-      .value('_distance', this._distance)
-      .value('_dir_desc', this._dir_desc)
-      .build();
+    return crossroadSchema.write(this);
   }
 }
+
+const crossroadSchema = new RecordSchema<TencentLocationModelCrossroad>('crossroad', {
+  id: Field.text,
+  title: Field.text,
+  location: Field.object(TencentLocationModelLocation.fromJson),
+  _distance: Field.realOrDecimalText,
+  _dir_desc: Field.text,
+});
 
 /** Nearby reference places; only those present are written. */
 export class TencentLocationModelAddressReference {
@@ -194,30 +160,23 @@ export class TencentLocationModelAddressReference {
   landmark_l2?: TencentLocationModelBusinessArea;
 
   static fromJson(json: unknown): TencentLocationModelAddressReference {
-    const r = new JsonReader(json, 'address_reference');
-    const m = new TencentLocationModelAddressReference();
-    m.business_area = r.object('business_area', TencentLocationModelBusinessArea.fromJson);
-    m.famous_area = r.object('famous_area', TencentLocationModelBusinessArea.fromJson);
-    m.crossroad = r.object('crossroad', TencentLocationModelCrossroad.fromJson);
-    m.town = r.object('town', TencentLocationModelBusinessArea.fromJson);
-    m.street_number = r.object('street_number', TencentLocationModelCrossroad.fromJson);
-    m.street = r.object('street', TencentLocationModelCrossroad.fromJson);
-    m.landmark_l2 = r.object('landmark_l2', TencentLocationModelBusinessArea.fromJson);
-    return m;
+    return addressReferenceSchema.read(json, new TencentLocationModelAddressReference());
   }
 
   toJson(): JsonMap {
-    return new JsonWriter()
-      .object('business_area', this.business_area)
-      .object('famous_area', this.famous_area)
-      .object('crossroad', this.crossroad)
-      .object('town', this.town)
-      .object('street_number', this.street_number)
-      .object('street', this.street)
-      .object('landmark_l2', this.landmark_l2)
-      .build();
+    return addressReferenceSchema.write(this);
   }
 }
+
+const addressReferenceSchema = new RecordSchema<TencentLocationModelAddressReference>('address_reference', {
+  business_area: Field.object(TencentLocationModelBusinessArea.fromJson),
+  famous_area: Field.object(TencentLocationModelBusinessArea.fromJson),
+  crossroad: Field.object(TencentLocationModelCrossroad.fromJson),
+  town: Field.object(TencentLocationModelBusinessArea.fromJson),
+  street_number: Field.object(TencentLocationModelCrossroad.fromJson),
+  street: Field.object(TencentLocationModelCrossroad.fromJson),
+  landmark_l2: Field.object(TencentLocationModelBusinessArea.fromJson),
+});
 
 /** A point of interest. */
 export class TencentLocationModelPois {
@@ -231,32 +190,24 @@ export class TencentLocationModelPois {
   _dir_desc?: string;
 
   static fromJson(json: unknown): TencentLocationModelPois {
-    const r = new JsonReader(json, 'pois');
-    const m = new TencentLocationModelPois();
-    m.id = r.text('id');
-    m.title = r.text('title');
-    m.address = r.text('address');
-    m.category = r.text('category');
-    m.location = r.object('location', TencentLocationModelLocation.fromJson);
-    m.ad_info = r.object('ad_info', TencentLocationModelAdInfo.fromJson);
-    m._distance = r.real('_distance');
-    m._dir_desc = r.text('_dir_desc');
-    return m;
+    return poisSchema.read(json, new TencentLocationModelPois());
   }
 
   toJson(): JsonMap {
-    return new JsonWriter()
-      .value('id', this.id)
-      .value('title', this.title)
-      .value('address', this.address)
-      .value('category', this.category)
-      .object('location', this.location)
-      .object('ad_info', this.ad_info)
-      .value('_distance', this._distance)
-      .value('_dir_desc', this._dir_desc)
-      .build();
+    return poisSchema.write(this);
   }
 }
+
+const poisSchema = new RecordSchema<TencentLocationModelPois>('pois', {
+  id: Field.text,
+  title: Field.text,
+  address: Field.text,
+  category: Field.text,
+  location: Field.object(TencentLocationModelLocation.fromJson),
+  ad_info: Field.object(TencentLocationModelAdInfo.fromJson),
+  _distance: Field.real,
+  _dir_desc: Field.text,
+});
 
 /** The answer of one lookup. */
 export class TencentLocationModelResult {
@@ -270,17 +221,7 @@ export class TencentLocationModelResult {
   pois?: TencentLocationModelPois[];
 
   static fromJson(json: unknown): TencentLocationModelResult {
-    const r = new JsonReader(json, 'result');
-    const m = new TencentLocationModelResult();
-    m.location = r.object('location', TencentLocationModelLocation.fromJson);
-    m.address = r.text('address');
-    m.formatted_addresses = r.object('formatted_addresses', TencentLocationModelFormattedAddresses.fromJson);
-    m.address_component = r.object('address_component', TencentLocationModelAddressComponent.fromJson);
-    m.ad_info = r.object('ad_info', TencentLocationModelAdInfo.fromJson);
-    m.address_reference = r.object('address_reference', TencentLocationModelAddressReference.fromJson);
-    m.poi_count = r.int('poi_count');
-    m.pois = r.list('pois', TencentLocationModelPois.fromJson);
-    return m;
+    return resultSchema.read(json, new TencentLocationModelResult());
   }
 
   /** The city of the area, or the whole address when the area names none. */
@@ -289,18 +230,20 @@ export class TencentLocationModelResult {
   }
 
   toJson(): JsonMap {
-    return new JsonWriter()
-      .object('location', this.location)
-      .value('address', this.address)
-      .object('formatted_addresses', this.formatted_addresses)
-      .object('address_component', this.address_component)
-      .object('ad_info', this.ad_info)
-      .object('address_reference', this.address_reference)
-      .value('poi_count', this.poi_count)
-      .list('pois', this.pois)
-      .build();
+    return resultSchema.write(this);
   }
 }
+
+const resultSchema = new RecordSchema<TencentLocationModelResult>('result', {
+  location: Field.object(TencentLocationModelLocation.fromJson),
+  address: Field.text,
+  formatted_addresses: Field.object(TencentLocationModelFormattedAddresses.fromJson),
+  address_component: Field.object(TencentLocationModelAddressComponent.fromJson),
+  ad_info: Field.object(TencentLocationModelAdInfo.fromJson),
+  address_reference: Field.object(TencentLocationModelAddressReference.fromJson),
+  poi_count: Field.int,
+  pois: Field.list(TencentLocationModelPois.fromJson),
+});
 
 /** A reply of the location web service (reverse geocoding or IP location); "status" 0 is success. */
 export class TencentLocationModel {
@@ -310,21 +253,17 @@ export class TencentLocationModel {
   result?: TencentLocationModelResult;
 
   static fromJson(json: unknown): TencentLocationModel {
-    const r = new JsonReader(json);
-    const m = new TencentLocationModel();
-    m.status = r.int('status');
-    m.message = r.text('message');
-    m.request_id = r.text('request_id');
-    m.result = r.object('result', TencentLocationModelResult.fromJson);
-    return m;
+    return replySchema.read(json, new TencentLocationModel());
   }
 
   toJson(): JsonMap {
-    return new JsonWriter()
-      .value('status', this.status)
-      .value('message', this.message)
-      .value('request_id', this.request_id)
-      .object('result', this.result)
-      .build();
+    return replySchema.write(this);
   }
 }
+
+const replySchema = new RecordSchema<TencentLocationModel>('reply', {
+  status: Field.int,
+  message: Field.text,
+  request_id: Field.text,
+  result: Field.object(TencentLocationModelResult.fromJson),
+});
