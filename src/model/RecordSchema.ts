@@ -30,6 +30,7 @@ export class RecordSchema<T extends object, Unkept extends string = never> {
     if (lost) throw new Error(`"${lost[0]}" is to be written after "${lost[1].after}", which is no key written in its own place`);
   }
 
+  /** Reads the keys into `target` and gives it back; a value of another kind fails as JsonReader does. */
   read(json: unknown, target: T): T {
     const r = new JsonReader(json, this.what);
     const fields = target as Record<string, unknown>;
@@ -40,6 +41,7 @@ export class RecordSchema<T extends object, Unkept extends string = never> {
     return target;
   }
 
+  /** Plain values always (none as null), objects and lists only when present. */
   write(source: T): JsonMap {
     const w = new JsonWriter();
     const fields = source as Record<string, unknown>;
