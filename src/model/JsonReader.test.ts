@@ -1,3 +1,5 @@
+import { RecordSchema } from './RecordSchema';
+import { ReplyEnvelope } from './ReplyEnvelope';
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from './Json';
 import { JsonFormatError } from './JsonFormatError';
@@ -49,6 +51,8 @@ const cases: [keyof typeof kinds, unknown, unknown][] = [
 
 const show = (v: unknown) => (v === ABSENT ? 'no key' : v === FAILS ? 'a failure' : JSON.stringify(v));
 
+const envelopeSchema = new RecordSchema<ReplyEnvelope>('reply', ReplyEnvelope.fields);
+
 describe('JsonReader', () => {
   it.each(cases.map(([kind, value, expected]) => [kind, show(value), show(expected), value, expected] as const))('%s reads %s as %s', (kind, _v, _e, value, expected) => {
     const r = new JsonReader(value === ABSENT ? {} : { k: value });
@@ -68,7 +72,7 @@ describe('JsonReader', () => {
     ['"Info" as a number', { StatusCode: 200, Info: 1 }, FAILS],
     ['"StatusCode" as the text 200', { StatusCode: '200' }, FAILS],
   ])('reads the envelope of %s', (_case, reply, expected) => {
-    const read = () => new JsonReader(reply).envelope();
+    const read = () => ({ ...envelopeSchema.read(reply, {}) });
     if (expected === FAILS) expect(read).toThrow(JsonFormatError);
     else expect(read()).toEqual(expected);
   });

@@ -2,12 +2,6 @@ import { isJsonMap, type Json, type JsonMap } from './Json';
 import { JsonFormatError } from './JsonFormatError';
 import { parseDecimal } from '../utils/NumberText';
 
-export interface Envelope {
-  StatusCode?: number;
-  Info?: string;
-  TotalNumber?: number;
-}
-
 type ItemReader<T> = (map: JsonMap) => T;
 
 const DIGITS = /^[+-]?\d+$/;
@@ -125,10 +119,6 @@ export class JsonReader {
     return this.fail(key, 'digit text');
   }
 
-  /** The envelope fields that every reply record repeats. */
-  envelope(): Envelope {
-    return { StatusCode: this.int('StatusCode'), Info: this.text('Info'), TotalNumber: this.int('TotalNumber') };
-  }
 
   textList(key: string): string[] | undefined {
     const v = this.raw(key);

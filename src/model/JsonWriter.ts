@@ -1,5 +1,4 @@
 import type { Json, JsonMap, JsonWritable } from './Json';
-import type { Envelope } from './JsonReader';
 
 /**
  * Builds a record's JSON in key order: plain values always (none as null),
@@ -7,10 +6,6 @@ import type { Envelope } from './JsonReader';
  */
 export class JsonWriter {
   private readonly out: JsonMap = {};
-
-  envelope(e: Envelope): this {
-    return this.value('StatusCode', e.StatusCode).value('Info', e.Info).value('TotalNumber', e.TotalNumber);
-  }
 
   value(key: string, v: string | number | boolean | null | undefined): this {
     this.out[key] = v ?? null;

@@ -1,9 +1,8 @@
 import { Field } from './Field';
-import type { Envelope } from './JsonReader';
 import type { FieldTable } from './RecordSchema';
 
 /** The envelope keys that open every reply record. */
-export abstract class ReplyEnvelope implements Envelope {
+export abstract class ReplyEnvelope {
   StatusCode?: number;
   Info?: string;
   TotalNumber?: number;
