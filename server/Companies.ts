@@ -8,6 +8,7 @@ import { fill } from './fill';
 import { coordinateText, juliText, pointOf, type Point } from './Geo';
 import type { PictureUrls } from './PictureUrls';
 import { photoFields, type UploadStore } from './UploadStore';
+import type { ViewCounter } from './ViewCounter';
 
 export interface CompanyRow {
   id: string;
@@ -43,10 +44,17 @@ export class Companies {
     private readonly db: AppDatabase,
     private readonly dic: DicTree,
     private readonly uploads: UploadStore,
+    private readonly views: ViewCounter,
   ) {}
 
   byId(id: string | undefined): CompanyRow | undefined {
     return id ? this.db.get<CompanyRow>(`${Companies.SELECT} WHERE c.id = ?`, id) : undefined;
+  }
+
+  /** Companies by id, in the order of `ids`; unknown ids are left out. */
+  byIds(ids: string[]): CompanyRow[] {
+    const found = new Map(this.db.all<CompanyRow>(`${Companies.SELECT} WHERE c.id IN (SELECT value FROM json_each(?))`, JSON.stringify(ids)).map((c) => [c.id, c]));
+    return ids.flatMap((id) => found.get(id) ?? []);
   }
 
   position(c: CompanyRow): Point | undefined {
@@ -71,14 +79,27 @@ export class Companies {
       juli: juliText(from, this.position(c)),
       FPhone: c.phone,
       jieshao: c.intro,
-      ViewNumber: String(c.view_count),
+      ViewNumber: String(this.views.shown('companies', c.id, c.view_count)),
     };
   }
 
+  private tag(dicId: number): TagRecord {
+    return fill(new TagRecord(), { DicID: String(dicId), DicName: this.dic.node(dicId)?.name ?? '' });
+  }
+
   tags(companyId: string, kind: TagKind): TagRecord[] {
-    return this.db
-      .all<{ dic_id: number }>('SELECT dic_id FROM company_tags WHERE company_id = ? AND kind = ? ORDER BY sort', companyId, kind)
-      .map((t) => fill(new TagRecord(), { DicID: String(t.dic_id), DicName: this.dic.node(t.dic_id)?.name ?? '' }));
+    return this.db.all<{ dic_id: number }>('SELECT dic_id FROM company_tags WHERE company_id = ? AND kind = ? ORDER BY sort', companyId, kind).map((t) => this.tag(t.dic_id));
+  }
+
+  /** The tags or benefits of many companies, read at once. */
+  tagsOf(companyIds: string[], kind: TagKind): Map<string, TagRecord[]> {
+    const byCompany = new Map<string, TagRecord[]>(companyIds.map((id) => [id, []]));
+    const rows = this.db.all<{ company_id: string; dic_id: number }>(
+      'SELECT company_id, dic_id FROM company_tags WHERE company_id IN (SELECT value FROM json_each(?)) AND kind = ? ORDER BY company_id, sort',
+      JSON.stringify(companyIds), kind,
+    );
+    for (const t of rows) byCompany.get(t.company_id)?.push(this.tag(t.dic_id));
+    return byCompany;
   }
 
   photos(groupId: string | null, pictures: PictureUrls): PhotoRecord[] {

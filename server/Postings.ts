@@ -9,6 +9,7 @@ import { coordinateText, juliText, pointOf, type Point } from './Geo';
 import type { PictureUrls } from './PictureUrls';
 import type { ResumeRow, Resumes } from './Resumes';
 import type { Users, UserRow } from './Users';
+import type { ViewCounter } from './ViewCounter';
 
 export type PostingKind = 'common' | 'qiye';
 
@@ -69,6 +70,7 @@ export class Postings {
     private readonly users: Users,
     private readonly companies: Companies,
     private readonly resumes: Resumes,
+    private readonly views: ViewCounter,
   ) {}
 
   byId(id: string | undefined): PostingRow | undefined {
@@ -81,17 +83,21 @@ export class Postings {
     return p && p.kind === kind && p.is_deleted === 0 && p.is_checked === '1' ? p : undefined;
   }
 
-  author(userId: string, pictures: PictureUrls): Author {
-    const user = this.users.require(userId);
-    const company = this.companies.byId(userId);
-    const resume = this.resumes.byId(userId);
+  private authorOf(user: UserRow, company: CompanyRow | undefined, resume: ResumeRow | undefined, pictures: PictureUrls): Author {
     const companyPicture = company ? this.companies.keys(company, undefined, pictures).HeadPic : '';
     return { user, company, resume, picture: companyPicture || (resume ? this.resumes.headPicture(resume, pictures) : '') };
   }
 
-  /** Authors looked up once per list. */
-  authors(pictures: PictureUrls): (userId: string) => Author {
-    const seen = new Map<string, Author>();
+  author(userId: string, pictures: PictureUrls): Author {
+    return this.authorOf(this.users.require(userId), this.companies.byId(userId), this.resumes.byId(userId), pictures);
+  }
+
+  /** Authors looked up once per list; those of `userIds` are read together up front. */
+  authors(pictures: PictureUrls, userIds: string[] = []): (userId: string) => Author {
+    const ids = [...new Set(userIds)];
+    const companies = new Map(this.companies.byIds(ids).map((c) => [c.id, c]));
+    const resumes = new Map(this.resumes.byIds(ids).map((r) => [r.id, r]));
+    const seen = new Map(this.users.byIds(ids).map((u) => [u.id, this.authorOf(u, companies.get(u.id), resumes.get(u.id), pictures)]));
     return (userId) => {
       let a = seen.get(userId);
       if (!a) {
@@ -137,7 +143,7 @@ export class Postings {
       UserID: p.user_id,
       TopTypeName: this.dicName(p.top_type),
       SecTypeName: this.dicName(p.sec_type),
-      ViewNumber: String(p.view_count),
+      ViewNumber: String(this.views.shown('postings', p.id, p.view_count)),
       UserType: author.user.id_type ?? '',
       CompanyName: author.company?.name ?? '',
       UserName: author.user.name,

@@ -4,6 +4,7 @@ import { fill } from './fill';
 import { coordinateText, juliText, pointOf, type Point } from './Geo';
 import type { PictureUrls } from './PictureUrls';
 import type { UploadStore } from './UploadStore';
+import type { ViewCounter } from './ViewCounter';
 
 export interface ResumeRow {
   id: string;
@@ -52,10 +53,15 @@ export class Resumes {
   constructor(
     private readonly db: AppDatabase,
     private readonly uploads: UploadStore,
+    private readonly views: ViewCounter,
   ) {}
 
   byId(id: string | null | undefined): ResumeRow | undefined {
     return id ? this.db.get<ResumeRow>('SELECT * FROM resumes WHERE id = ?', id) : undefined;
+  }
+
+  byIds(ids: string[]): ResumeRow[] {
+    return this.db.all<ResumeRow>('SELECT * FROM resumes WHERE id IN (SELECT value FROM json_each(?))', JSON.stringify(ids));
   }
 
   headPicture(r: ResumeRow, pictures: PictureUrls): string {
@@ -101,7 +107,7 @@ export class Resumes {
       jingdu: coordinateText(r.lng),
       weidu: coordinateText(r.lat),
       juli: juliText(from, this.position(r)),
-      ViewNumber: String(r.view_count),
+      ViewNumber: String(this.views.shown('resumes', r.id, r.view_count)),
       IsShow: r.is_show,
     };
   }

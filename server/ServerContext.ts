@@ -9,6 +9,7 @@ import type { SessionStore } from './SessionStore';
 import type { SmsCodes } from './SmsCodes';
 import type { UploadStore } from './UploadStore';
 import type { Users } from './Users';
+import type { ViewCounter } from './ViewCounter';
 
 /** What every route module works with. */
 export interface ServerContext {
@@ -23,4 +24,5 @@ export interface ServerContext {
   resumes: Resumes;
   postings: Postings;
   payments: Payments;
+  views: ViewCounter;
 }

@@ -50,6 +50,8 @@ export interface ServerOptions {
   wxPayKey?: string;
   versions?: AppVersionEntry[];
   sessionDays?: number;
+  /** How often gathered view counts are written. */
+  viewFlushMs?: number;
   /** New accounts start approved ("IsChecked" "1"). */
   autoApproveUsers?: boolean;
   /** Where issued SMS codes are announced; the console by default. */
@@ -94,6 +96,7 @@ export function resolveSettings(options: ServerOptions): ServerSettings {
     wxPayKey: options.wxPayKey || randomBytes(24).toString('hex'),
     versions: options.versions ?? DEFAULT_VERSIONS,
     sessionDays: options.sessionDays ?? 30,
+    viewFlushMs: options.viewFlushMs ?? 500,
     autoApproveUsers: options.autoApproveUsers ?? true,
     smsLog: options.smsLog ?? ((line) => console.log(line)),
     now: options.now ?? Date.now,

@@ -42,7 +42,7 @@ export class SmsCodes {
   ) {}
 
   private count(column: 'phone' | 'client_ip', value: string, since: number): number {
-    return this.db.get<{ n: number }>(`SELECT COUNT(*) AS n FROM sms_codes WHERE ${column} = ? AND created_at > ?`, value, since)!.n;
+    return this.db.count(`SELECT COUNT(*) AS n FROM sms_codes WHERE ${column} = ? AND created_at > ?`, value, since);
   }
 
   /** Issues a fresh code for a phone (earlier ones stop counting) and delivers it. */

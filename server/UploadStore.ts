@@ -13,6 +13,8 @@ export const MAX_FILES = 9;
 /** Names the store hands out: random, or "seed/…" for the demo pictures. */
 export const STORED_NAME = /^(seed\/)?[A-Za-z0-9_-]{1,64}\.(jpg|png|gif|webp)$/;
 
+const GROUP_CACHE_SIZE = 50_000;
+
 export interface StoredFile {
   group_id: string;
   entry_id: number;
@@ -24,6 +26,7 @@ export interface StoredFile {
 /** Uploaded pictures: files under generated names, grouped per upload, owned by the uploader. */
 export class UploadStore {
   readonly dir: string;
+  private readonly groups = new Map<string, StoredFile[]>();
 
   constructor(
     private readonly db: AppDatabase,
@@ -66,9 +69,17 @@ export class UploadStore {
     }
   }
 
+  /** A group's files; a group never changes once stored, so what was read is kept. */
   filesOf(groupId: string | null | undefined): StoredFile[] {
     if (!groupId) return [];
-    return this.db.all<StoredFile>('SELECT * FROM upload_files WHERE group_id = ? ORDER BY entry_id', groupId);
+    const known = this.groups.get(groupId);
+    if (known) return known;
+    const files = this.db.all<StoredFile>('SELECT * FROM upload_files WHERE group_id = ? ORDER BY entry_id', groupId);
+    if (files.length > 0) {
+      if (this.groups.size >= GROUP_CACHE_SIZE) this.groups.delete(this.groups.keys().next().value as string);
+      this.groups.set(groupId, files);
+    }
+    return files;
   }
 
   /** The stored name of a group's first file, or "". */

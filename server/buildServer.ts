@@ -38,6 +38,7 @@ import { SessionStore } from './SessionStore';
 import { SmsCodes } from './SmsCodes';
 import { MAX_FILE_BYTES, MAX_FILES, UploadStore } from './UploadStore';
 import { Users } from './Users';
+import { ViewCounter } from './ViewCounter';
 
 const BODY_LIMIT = 1024 * 1024;
 /** Paths that never fall back to the app's index page. */
@@ -71,8 +72,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   if (db.isNew) await seedDatabase({ db, uploads, settings, now: settings.now() });
   const dic = new DicTree(db);
   const users = new Users(db);
-  const companies = new Companies(db, dic, uploads);
-  const resumes = new Resumes(db, uploads);
+  const views = new ViewCounter(db, settings.viewFlushMs);
+  const companies = new Companies(db, dic, uploads, views);
+  const resumes = new Resumes(db, uploads, views);
   const ctx: ServerContext = {
     db,
     settings,
@@ -83,15 +85,19 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     sms: new SmsCodes(db, settings),
     companies,
     resumes,
-    postings: new Postings(db, dic, users, companies, resumes),
+    postings: new Postings(db, dic, users, companies, resumes, views),
     payments: new Payments(db, users, settings.commissionRate, settings.now),
+    views,
   };
 
   const app = Fastify({
     logger: settings.logger ? { redact: ['req.headers.authorization'] } : false,
     bodyLimit: BODY_LIMIT,
   });
-  app.addHook('onClose', async () => db.close());
+  app.addHook('onClose', async () => {
+    views.close();
+    db.close();
+  });
 
   const defaultJson = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');

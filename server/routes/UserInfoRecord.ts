@@ -10,7 +10,7 @@ import { vipEndedFlag, type UserRow } from '../Users';
 export function userInfoRecord(ctx: ServerContext, user: UserRow, pictures: PictureUrls): UserInfoModel {
   const { db, dic, settings } = ctx;
   const parent = user.parent_id ? ctx.users.byId(user.parent_id) : undefined;
-  const team = db.get<{ n: number }>('SELECT COUNT(*) AS n FROM users WHERE parent_id = ?', user.id)!.n;
+  const team = db.count('SELECT COUNT(*) AS n FROM users WHERE parent_id = ?', user.id);
   const data = fill(new UserInfoModelData(), {
     FInterID: user.id,
     PicID: ctx.companies.byId(user.id)?.head_pic_id ?? ctx.resumes.byId(user.id)?.head_pic_id ?? '',

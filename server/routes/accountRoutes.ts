@@ -106,7 +106,7 @@ export function accountRoutes(api: ApiRouter, ctx: ServerContext): void {
     const phone = data.requiredText('FPhone', 20, '请输入手机号');
     const password = data.text('Password', PASSWORD_MAX) ?? '';
     const now = settings.now();
-    const failures = db.get<{ n: number }>('SELECT COUNT(*) AS n FROM login_failures WHERE phone = ? AND at > ?', phone, now - LOGIN_WINDOW_MS)!.n;
+    const failures = db.count('SELECT COUNT(*) AS n FROM login_failures WHERE phone = ? AND at > ?', phone, now - LOGIN_WINDOW_MS);
     if (failures >= LOGIN_MOST_FAILURES) throw new ApiError(429, TOO_FREQUENT);
     const user = users.byPhone(phone);
     const ok = await Passwords.verify(password, user?.password_hash ?? ABSENT_HASH);

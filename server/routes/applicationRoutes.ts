@@ -38,7 +38,7 @@ export function applicationRoutes(api: ApiRouter, { db, postings, resumes, users
 
   api.user('/api/Get/MyToudi', 'UserID', ({ data, userId, pictures }) => {
     const page = data.page();
-    const total = db.get<{ n: number }>('SELECT COUNT(*) AS n FROM applications WHERE user_id = ?', userId)!.n;
+    const total = db.count('SELECT COUNT(*) AS n FROM applications WHERE user_id = ?', userId);
     const authorOf = postings.authors(pictures);
     const rows = db
       .all<ApplicationRow>('SELECT * FROM applications WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?', userId, page.size, page.offset)

@@ -66,16 +66,15 @@ describe('company search', () => {
 
 describe('company details', () => {
   it('gives the company with its photos, counting views by others only', async () => {
-    const views = () => server.db().prepare('SELECT view_count FROM companies WHERE id = ?').pluck().get(COMPANY_A) as number;
-    const before = views();
-    const m = IndexSearchDtModel.fromJson(await server.post('/api/Get/IndexSearchDt', { UserID: JOB_SEEKER, FInterID: COMPANY_A, jingdu: 120.66, weidu: 27.78 }, seeker));
-    expect(m.Data).toMatchObject({ CompanyName: '瑞安精工机床有限公司', IsFollow: '1', ViewNumber: String(before + 1), jingdu: '120.668', weidu: '27.792' });
-    expect(m.Data?.BodyPicWebSite).toHaveLength(4);
-    expect(m.Data?.BodyPicWebSite.map((p) => p.FEntryID)).toEqual([1, 2, 3, 4]);
-    for (const photo of m.Data?.BodyPicWebSite ?? []) expect((await server.app.inject(new URL(photo.WebSite!).pathname)).statusCode).toBe(200);
-    expect(m.Data?.DtPicWebSite).toMatch(/^http:\/\//);
-    await server.post('/api/Get/IndexSearchDt', { UserID: COMPANY_A, FInterID: COMPANY_A }, await server.login('13800000001'));
-    expect(views()).toBe(before + 1);
+    const detail = async (token: string) => IndexSearchDtModel.fromJson(await server.post('/api/Get/IndexSearchDt', { UserID: null, FInterID: COMPANY_A, jingdu: 120.66, weidu: 27.78 }, token)).Data!;
+    const owner = await server.login('13800000001');
+    const before = Number((await detail(owner)).ViewNumber);
+    const d = await detail(seeker);
+    expect(d).toMatchObject({ CompanyName: '瑞安精工机床有限公司', IsFollow: '1', ViewNumber: String(before + 1), jingdu: '120.668', weidu: '27.792' });
+    expect(d.BodyPicWebSite.map((p) => p.FEntryID)).toEqual([1, 2, 3, 4]);
+    for (const photo of d.BodyPicWebSite) expect((await server.app.inject(new URL(photo.WebSite!).pathname)).statusCode).toBe(200);
+    expect(d.DtPicWebSite).toMatch(/^http:\/\//);
+    expect((await detail(owner)).ViewNumber).toBe(String(before + 1));
   });
 
   it('names a tab per section with live postings, then the jobs tab', async () => {

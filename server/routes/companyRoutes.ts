@@ -3,11 +3,14 @@ import { CompanyItemData, IndexSearchModel } from '../../src/model/IndexSearchMo
 import { IndexSearchDtModel, IndexSearchDtModelData } from '../../src/model/IndexSearchDtModel';
 import { ApiError } from '../ApiError';
 import type { ApiRouter } from '../ApiRouter';
-import type { CompanyRow, TagKind } from '../Companies';
+import type { TagKind } from '../Companies';
 import { okFields, okReply } from '../Envelope';
 import { fill } from '../fill';
 import { containsPattern } from '../Like';
-import { ADDRESS_MAX, BODY_MAX, NAME_MAX, type RequestData } from '../RequestData';
+import type { JsonMap } from '../../src/model/Json';
+import type { Point } from '../Geo';
+import type { PictureUrls } from '../PictureUrls';
+import { ADDRESS_MAX, BODY_MAX, NAME_MAX, type Page, type RequestData } from '../RequestData';
 import type { ServerContext } from '../ServerContext';
 import { DIC_BENEFITS, DIC_COMPANY_TAGS, DIC_NATURE, DIC_SCALE, TREE_SECTIONS } from '../seed/dictionarySeed';
 import { HOME_JOBS } from './dictionaryRoutes';
@@ -26,32 +29,30 @@ function coordinate(data: RequestData, key: string, limit: number): number | und
 
 /** Company search, details and the owner's editor. */
 export function companyRoutes(api: ApiRouter, ctx: ServerContext): void {
-  const { db, dic, uploads, companies } = ctx;
+  const { db, dic, uploads, companies, views } = ctx;
 
   const isFollowing = (userId: string, companyId: string) =>
     db.get('SELECT 1 FROM follows WHERE user_id = ? AND company_id = ?', userId, companyId) ? '1' : '0';
 
-  api.user('/api/Get/IndexSearch', 'UserID', ({ data, pictures }) => {
-    const type = data.requiredInt('FType');
-    const page = data.page();
-    const from = requestPosition(data);
-    const search = data.text('SearchName', NAME_MAX)?.trim() ?? '';
-    const where = `WHERE u.id_type = ? AND (? = '' OR c.name LIKE ? ESCAPE '\\' OR c.intro LIKE ? ESCAPE '\\'
-      OR EXISTS (SELECT 1 FROM company_tags t JOIN dic_nodes d ON d.id = t.dic_id WHERE t.company_id = c.id AND d.name LIKE ? ESCAPE '\\'))`;
-    const pattern = containsPattern(search);
-    const params = [String(type), search, pattern, pattern, pattern];
-    const total = db.get<{ n: number }>(`SELECT COUNT(*) AS n FROM companies c JOIN users u ON u.id = c.id ${where}`, ...params)!.n;
-    const rows = db.all<CompanyRow>(
-      `SELECT c.*, u.name AS owner_name, u.id_type AS owner_type, distance_m(?, ?, c.lat, c.lng) AS d
-       FROM companies c JOIN users u ON u.id = c.id ${where}
-       ORDER BY d IS NULL, d, c.name, c.id LIMIT ? OFFSET ?`,
-      from?.lat ?? null, from?.lng ?? null, ...params, page.size, page.offset,
-    );
-    const items = rows.map((c) =>
+  function searchReply(type: number, page: Page, from: Point | undefined, search: string, pictures: PictureUrls): JsonMap {
+    const filter = "FROM companies WHERE company_type = ? AND (? = '' OR search_text LIKE ? ESCAPE '\\')";
+    const params = [String(type), search, containsPattern(search)];
+    // squared degrees with the longitude scaled to the latitude: the order of the true distances
+    const scale = from ? Math.cos((from.lat * Math.PI) / 180) : null;
+    const ids = db
+      .all<{ id: string }>(
+        `SELECT id, (lat - ?) * (lat - ?) + (lng - ?) * ? * (lng - ?) * ? AS d ${filter} ORDER BY d IS NULL, d, name, id LIMIT ? OFFSET ?`,
+        from?.lat ?? null, from?.lat ?? null, from?.lng ?? null, scale, from?.lng ?? null, scale, ...params, page.size, page.offset,
+      )
+      .map((r) => r.id);
+    const total = db.count(`SELECT COUNT(*) ${filter}`, ...params);
+    const tags = companies.tagsOf(ids, 'tag');
+    const benefits = companies.tagsOf(ids, 'benefit');
+    const items = companies.byIds(ids).map((c) =>
       fill(new CompanyItemData(), {
         ...companies.keys(c, from, pictures),
-        biaoqians: companies.tags(c.id, 'tag'),
-        fulis: companies.tags(c.id, 'benefit'),
+        biaoqians: tags.get(c.id),
+        fulis: benefits.get(c.id),
         DtPicID: c.cover_pic_id ?? '',
         DtPicWebSite: pictures.of(uploads.firstOf(c.cover_pic_id)),
         BodyPicID: c.body_pic_id ?? '',
@@ -65,13 +66,21 @@ export function companyRoutes(api: ApiRouter, ctx: ServerContext): void {
       ? advertRows(ctx, 'company', type, pictures).map((ad) => fill(new CompanyItemData(), { FInterID: ad.id, IsAd: '1', AdWebSite: ad.picture, AdLinkCompany: ad.companyId }))
       : [];
     return fill(new IndexSearchModel(), { ...okFields(total), Data: [...ads, ...items] }).toJson();
+  }
+
+  api.user('/api/Get/IndexSearch', 'UserID', ({ data, pictures }) => {
+    const type = data.requiredInt('FType');
+    const page = data.page();
+    const from = requestPosition(data);
+    const search = data.text('SearchName', NAME_MAX)?.trim() ?? '';
+    // the rows do not depend on the caller, so a page is kept until the next write
+    return db.memo(JSON.stringify(['IndexSearch', type, page, from, search, pictures.base]), () => searchReply(type, page, from, search, pictures));
   });
 
   api.user('/api/Get/IndexSearchDt', 'UserID', ({ data, userId, pictures }) => {
     const c = companies.byId(data.requiredText('FInterID', 64, '缺少企业'));
     if (!c) throw ApiError.bad('企业不存在');
-    if (c.id !== userId) db.run('UPDATE companies SET view_count = view_count + 1 WHERE id = ?', c.id);
-    const viewed = companies.byId(c.id)!;
+    if (c.id !== userId) views.add('companies', c.id);
     const sections = db.all<{ top_type: number }>(
       "SELECT DISTINCT top_type FROM postings WHERE user_id = ? AND kind = 'common' AND is_deleted = 0 AND is_checked = '1'",
       c.id,
@@ -83,7 +92,7 @@ export function companyRoutes(api: ApiRouter, ctx: ServerContext): void {
       .map((n) => fill(new TagRecord(), { DicID: String(n.id), DicName: n.name }));
     if (hasJobs) fabuTypes.push(fill(new TagRecord(), { DicID: String(HOME_JOBS), DicName: '招聘' }));
     const d = fill(new IndexSearchDtModelData(), {
-      ...companies.keys(viewed, requestPosition(data), pictures),
+      ...companies.keys(c, requestPosition(data), pictures),
       biaoqians: companies.tags(c.id, 'tag'),
       fulis: companies.tags(c.id, 'benefit'),
       DtPicID: c.cover_pic_id ?? '',

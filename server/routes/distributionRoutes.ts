@@ -52,7 +52,7 @@ export function distributionRoutes(api: ApiRouter, ctx: ServerContext): void {
   }
 
   function memberOrders(where: string, id: string, page: Page, pictures: PictureUrls): [number, { order: OrderRow; member: UserRow; avatar: string }[]] {
-    const total = db.get<{ n: number }>(`SELECT COUNT(*) AS n FROM orders WHERE ${where} AND is_paid = 1`, id)!.n;
+    const total = db.count(`SELECT COUNT(*) AS n FROM orders WHERE ${where} AND is_paid = 1`, id);
     const authorOf = postings.authors(pictures);
     const rows = db
       .all<OrderRow>(`SELECT * FROM orders WHERE ${where} AND is_paid = 1 ORDER BY paid_at DESC, id DESC LIMIT ? OFFSET ?`, id, page.size, page.offset)
@@ -83,7 +83,7 @@ export function distributionRoutes(api: ApiRouter, ctx: ServerContext): void {
     const status = data.int('FType') ?? -1;
     if (status < -1 || status > 3) throw ApiError.bad('参数FType错误');
     const all = status === -1 ? 1 : 0;
-    const total = db.get<{ n: number }>('SELECT COUNT(*) AS n FROM withdrawals WHERE user_id = ? AND (? = 1 OR status = ?)', userId, all, status)!.n;
+    const total = db.count('SELECT COUNT(*) AS n FROM withdrawals WHERE user_id = ? AND (? = 1 OR status = ?)', userId, all, status);
     const user = users.require(userId);
     const avatar = postings.author(userId, pictures).picture;
     const rows = db
@@ -110,7 +110,7 @@ export function distributionRoutes(api: ApiRouter, ctx: ServerContext): void {
 
   api.user('/api/Get/MyTeam', 'UserID', ({ data, userId, pictures }) => {
     const page = data.page();
-    const total = db.get<{ n: number }>('SELECT COUNT(*) AS n FROM users WHERE parent_id = ?', userId)!.n;
+    const total = db.count('SELECT COUNT(*) AS n FROM users WHERE parent_id = ?', userId);
     const authorOf = postings.authors(pictures);
     const rows = db
       .all<UserRow>('SELECT * FROM users WHERE parent_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?', userId, page.size, page.offset)

@@ -43,7 +43,7 @@ export function followRoutes(api: ApiRouter, { db, companies, settings }: Server
 
   api.user('/api/Get/MyFollow', 'UserID', ({ data, userId, pictures }) => {
     const page = data.page();
-    const total = db.get<{ n: number }>('SELECT COUNT(*) AS n FROM follows WHERE user_id = ?', userId)!.n;
+    const total = db.count('SELECT COUNT(*) AS n FROM follows WHERE user_id = ?', userId);
     const rows = db
       .all<FollowRow>('SELECT * FROM follows WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?', userId, page.size, page.offset)
       .map((f) => {
@@ -64,7 +64,7 @@ export function followRoutes(api: ApiRouter, { db, companies, settings }: Server
   });
 
   api.user('/api/Get/MyFollowCount', 'UserID', ({ userId }) => {
-    const n = db.get<{ n: number }>('SELECT COUNT(*) AS n FROM follows WHERE user_id = ?', userId)!.n;
+    const n = db.count('SELECT COUNT(*) AS n FROM follows WHERE user_id = ?', userId);
     return fill(new MyMessageCountModel(), { ...okFields(), Data: n }).toJson();
   });
 }

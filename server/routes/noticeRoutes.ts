@@ -29,13 +29,13 @@ export function noticeRoutes(api: ApiRouter, { db }: ServerContext): void {
   }
 
   api.user('/api/Get/MyMessageCount', 'UserID', ({ userId }) => {
-    const unread = db.get<{ n: number }>('SELECT COUNT(*) AS n FROM notices WHERE to_user_id = ? AND is_read = 0', userId)!.n;
+    const unread = db.count('SELECT COUNT(*) AS n FROM notices WHERE to_user_id = ? AND is_read = 0', userId);
     return fill(new MyMessageCountModel(), { ...okFields(), Data: unread }).toJson();
   });
 
   api.user('/api/Get/MyMessage', 'UserID', ({ data, userId, pictures }) => {
     const page = data.page();
-    const total = db.get<{ n: number }>('SELECT COUNT(*) AS n FROM notices WHERE to_user_id = ?', userId)!.n;
+    const total = db.count('SELECT COUNT(*) AS n FROM notices WHERE to_user_id = ?', userId);
     const rows = db
       .all<NoticeRow>('SELECT * FROM notices WHERE to_user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?', userId, page.size, page.offset)
       .map((n) =>

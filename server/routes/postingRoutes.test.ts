@@ -91,17 +91,15 @@ describe('posting details', () => {
   const supplyId = seedId(2, 11);
 
   it('gives a supply posting, counting views by others only', async () => {
-    const views = () => server.db().prepare('SELECT view_count FROM postings WHERE id = ?').pluck().get(supplyId) as number;
-    const before = views();
-    const d = FabuDtModel.fromJson(await detail({ FInterID: supplyId, MessageType: 'common', ...HERE })).Data!;
-    expect(d).toMatchObject({ FInterID: supplyId, MessageType: 'common', SecTypeName: '夹具', FabuType: '0', IsFollow: '1', ViewNumber: String(before + 1) });
+    const view = async (token: string, position = {}) => FabuDtModel.fromJson(await detail({ FInterID: supplyId, MessageType: 'common', ...position }, token)).Data!;
+    const before = Number((await view(companyA)).ViewNumber);
+    const d = await view(seeker, HERE);
+    expect(d).toMatchObject({ FInterID: supplyId, UserID: COMPANY_A, MessageType: 'common', SecTypeName: '夹具', FabuType: '0', IsFollow: '1', ViewNumber: String(before + 1) });
     expect(d.juli).not.toBe('');
     expect(d.weidu).toMatch(/^\d+\.\d+$/);
     expect(d.photoInfos[0].WebSite).toMatch(/^http:\/\/.+\.png$/);
-    expect(FabuDtModel.fromJson(await detail({ FInterID: supplyId, MessageType: 'common' })).Data?.juli).toBe('');
-    expect(d.UserID).toBe(COMPANY_A);
-    await detail({ FInterID: supplyId, MessageType: 'common' }, companyA);
-    expect(views()).toBe(before + 2);
+    expect((await view(seeker)).juli).toBe('');
+    expect((await view(companyA)).ViewNumber).toBe(String(before + 2));
   });
 
   it('gives a job with the applied flag and a resume with its works', async () => {

@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import type { JsonMap } from '../../src/model/Json';
 import { FaBuModel, PostData } from '../../src/model/FaBuModel';
 import { FabuDtModel, FabuDtModelData } from '../../src/model/FabuDtModel';
 import { FabuData, MyFabuModel } from '../../src/model/MyFabuModel';
@@ -37,9 +38,20 @@ function coordinate(data: RequestData, key: string, limit: number, required = fa
   return v;
 }
 
+/** What a posting list is asked for. */
+interface FabuQuery {
+  fType: number;
+  page: Page;
+  from: Point | undefined;
+  search: string;
+  companyId: string | undefined;
+  recommended: boolean;
+  direction: number | undefined;
+}
+
 /** Posting lists, details, publishing and the author's own postings. */
 export function postingRoutes(api: ApiRouter, ctx: ServerContext): void {
-  const { db, dic, uploads, postings, resumes, users, settings } = ctx;
+  const { db, dic, uploads, postings, resumes, users, settings, views } = ctx;
   const recentJobs = new Map<string, number>();
 
   const follows = (userId: string, companyId: string) => (db.get('SELECT 1 FROM follows WHERE user_id = ? AND company_id = ?', userId, companyId) ? '1' : '0');
@@ -89,27 +101,20 @@ export function postingRoutes(api: ApiRouter, ctx: ServerContext): void {
   }
 
   function listPostings(filter: SqlFilter, page: Page, from: Point | undefined, pictures: PictureUrls): [number, PostData[]] {
-    const total = db.get<{ n: number }>(`SELECT COUNT(*) AS n FROM postings p ${filter.sql}`, ...filter.params)!.n;
+    const total = db.count(`SELECT COUNT(*) FROM postings p ${filter.sql}`, ...filter.params);
     const rows = db.all<PostingRow>(`SELECT p.* FROM postings p ${filter.sql} ORDER BY p.created_at DESC, p.id DESC LIMIT ? OFFSET ?`, ...filter.params, page.size, page.offset);
-    const authorOf = postings.authors(pictures);
+    const authorOf = postings.authors(pictures, rows.map((p) => p.user_id));
     return [total, rows.map((p) => postRow(p, authorOf(p.user_id), from, pictures))];
   }
 
-  api.user('/api/Get/Fabu', 'UserID', ({ data, pictures }) => {
-    const fType = data.requiredInt('FType');
-    const page = data.page();
-    const from = requestPosition(data);
-    const search = data.text('SearchName', NAME_MAX)?.trim() ?? '';
-    const companyId = data.text('CompanyID', 64);
-    const recommended = data.int('IsTuijian') === 1;
-    const direction = data.int('FabuType');
+  function fabuReply({ fType, page, from, search, companyId, recommended, direction }: FabuQuery, pictures: PictureUrls): JsonMap {
     let total: number;
     let rows: PostData[];
     if (fType === HOME_RESUMES) {
       const f = new SqlFilter().add("r.is_show = '1'");
       if (companyId) f.add('r.id = ?', companyId);
       if (search) f.add("(r.name LIKE ? ESCAPE '\\' OR r.position LIKE ? ESCAPE '\\')", containsPattern(search), containsPattern(search));
-      total = db.get<{ n: number }>(`SELECT COUNT(*) AS n FROM resumes r ${f.sql}`, ...f.params)!.n;
+      total = db.count(`SELECT COUNT(*) AS n FROM resumes r ${f.sql}`, ...f.params);
       rows = db
         .all<ResumeRow>(`SELECT r.* FROM resumes r ${f.sql} ORDER BY r.updated_at DESC, r.id DESC LIMIT ? OFFSET ?`, ...f.params, page.size, page.offset)
         .map((r) => resumeRow(r, from, pictures));
@@ -133,6 +138,20 @@ export function postingRoutes(api: ApiRouter, ctx: ServerContext): void {
       ? advertRows(ctx, 'fabu', fType, pictures).map((ad) => fill(new PostData(), { FInterID: ad.id, IsAd: '1', AdWebSite: ad.picture, AdLinkCompany: ad.companyId, MessageType: 'common' }))
       : [];
     return fill(new FaBuModel(), { ...okFields(total), Data: [...ads, ...rows] }).toJson();
+  }
+
+  api.user('/api/Get/Fabu', 'UserID', ({ data, pictures }) => {
+    const query: FabuQuery = {
+      fType: data.requiredInt('FType'),
+      page: data.page(),
+      from: requestPosition(data),
+      search: data.text('SearchName', NAME_MAX)?.trim() ?? '',
+      companyId: data.text('CompanyID', 64),
+      recommended: data.int('IsTuijian') === 1,
+      direction: data.int('FabuType'),
+    };
+    // the rows do not depend on the caller, so a page is kept until the next write
+    return db.memo(JSON.stringify(['Fabu', query, pictures.base]), () => fabuReply(query, pictures));
   });
 
   api.user('/api/Get/FabuDt', 'UserID', ({ data, userId, pictures }) => {
@@ -146,9 +165,9 @@ export function postingRoutes(api: ApiRouter, ctx: ServerContext): void {
       if (!r) throw ApiError.bad(GONE);
       if (r.id !== userId) {
         if (r.is_show !== '1') throw ApiError.forbidden('该简历已隐藏');
-        db.run('UPDATE resumes SET view_count = view_count + 1 WHERE id = ?', r.id);
+        views.add('resumes', r.id);
       }
-      const f = resumes.fields(resumes.byId(id)!, from, pictures);
+      const f = resumes.fields(r, from, pictures);
       d = fill(new FabuDtModelData(), {
         FInterID: f.FInterID,
         FName: f.FName,
@@ -184,8 +203,8 @@ export function postingRoutes(api: ApiRouter, ctx: ServerContext): void {
       const found = postings.byId(id);
       const own = found?.user_id === userId && found.is_deleted === 0 && found.kind === kind;
       if (!own && !postings.live(id, kind)) throw ApiError.bad(GONE);
-      if (!own) db.run('UPDATE postings SET view_count = view_count + 1 WHERE id = ?', id);
-      const p = postings.byId(id)!;
+      if (!own) views.add('postings', id);
+      const p = found as PostingRow;
       const author = postings.author(p.user_id, pictures);
       const job = p.kind === 'qiye' ? postings.jobFields(p, author) : {};
       d = fill(new FabuDtModelData(), {
@@ -329,7 +348,7 @@ export function postingRoutes(api: ApiRouter, ctx: ServerContext): void {
   api.user('/api/Get/MyFabu', 'UserID', ({ data, userId, pictures }) => {
     const kind = ownKind(data.int('FType'));
     const page = data.page();
-    const total = db.get<{ n: number }>('SELECT COUNT(*) AS n FROM postings WHERE user_id = ? AND kind = ? AND is_deleted = 0', userId, kind)!.n;
+    const total = db.count('SELECT COUNT(*) AS n FROM postings WHERE user_id = ? AND kind = ? AND is_deleted = 0', userId, kind);
     const rows = db.all<PostingRow>('SELECT * FROM postings WHERE user_id = ? AND kind = ? AND is_deleted = 0 ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?', userId, kind, page.size, page.offset);
     const author = postings.author(userId, pictures);
     const items = rows.map((p) => {

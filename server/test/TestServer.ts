@@ -50,6 +50,8 @@ export class TestServer {
       devSms: true,
       devPayments: true,
       staticDir: join(dataDir, 'no-app'),
+      // views are written only when the server closes, so that snapshots stay still
+      viewFlushMs: 3_600_000,
       smsLog: (line) => server?.smsLines.push(line),
       now: () => server?.clock ?? Date.parse('2024-06-01T04:00:00Z'),
       ...options,

@@ -1,0 +1,53 @@
+import { randomUUID } from 'node:crypto';
+import type { AppDatabase } from '../AppDatabase';
+
+export interface BulkSize {
+  companies: number;
+  postings: number;
+}
+
+const SECTIONS: Record<number, number[]> = {
+  200: [201, 202, 203, 204],
+  210: [211, 212, 213, 214],
+  220: [221, 222, 223, 224],
+  230: [231, 232, 233, 234],
+};
+const TOPS = Object.keys(SECTIONS).map(Number);
+const TYPES = ['16', '17', '18', '19', '21'];
+const WORDS = ['数控', '车床', '加工中心', '刀具', '夹具', '维修', '主板', '激光', '钣金', '模具', '二手', '精密'];
+
+/** Adds many companies (with owners and a logo each) and postings, in one transaction. */
+export function bulkSeed(db: AppDatabase, size: BulkSize, now: number): { postingIds: string[] } {
+  const postingIds: string[] = [];
+  db.transaction(() => {
+    const owners: { id: string; group: string }[] = [];
+    for (let i = 0; i < size.companies; i++) {
+      const id = randomUUID();
+      const group = randomUUID();
+      db.run("INSERT INTO users (id, phone, name, side, id_type, vip_end_date, invite_code, created_at) VALUES (?, ?, ?, 0, ?, '2099-12-31', ?, ?)", id, `17${String(i).padStart(9, '0')}`, `老板${i}`, TYPES[i % TYPES.length], `B${String(i).padStart(5, '0')}`, now - i * 1000);
+      db.run('INSERT INTO upload_groups (id, owner_id, created_at) VALUES (?, ?, ?)', group, id, now);
+      db.run('INSERT INTO upload_files (group_id, entry_id, stored_name, size_bytes, created_at) VALUES (?, 1, ?, 1024, ?)', group, `bench-${i}.png`, now);
+      const word = WORDS[i % WORDS.length];
+      db.run(
+        'INSERT INTO companies (id, name, head_pic_id, scale_id, nature_id, address, lng, lat, phone, intro, cover_pic_id, body_pic_id, created_at) VALUES (?, ?, ?, 2202, 3001, ?, ?, ?, ?, ?, ?, ?, ?)',
+        id, `${word}机械${i}号公司`, group, `瑞安市${i}号`, 120.66 + ((i * 37) % 600) / 1000 - 0.3, 27.78 + ((i * 53) % 600) / 1000 - 0.3, '0577-00000000', `${word}${WORDS[(i + 3) % WORDS.length]}服务`, group, group, now - i * 1000,
+      );
+      db.run("INSERT INTO company_tags (company_id, kind, dic_id, sort) VALUES (?, 'tag', ?, 0)", id, 5001 + (i % 6));
+      owners.push({ id, group });
+    }
+    for (let i = 0; i < size.postings; i++) {
+      const id = randomUUID();
+      const owner = owners[(i * 7919) % owners.length];
+      const top = TOPS[i % TOPS.length];
+      const sec = SECTIONS[top][Math.floor(i / TOPS.length) % 4];
+      const word = WORDS[i % WORDS.length];
+      db.run(
+        `INSERT INTO postings (id, kind, user_id, title, body, address, view_address, lng, lat, price, top_type, sec_type, direction, pic_id, is_recommended, created_at)
+         VALUES (?, 'common', ?, ?, ?, '瑞安市', '瑞安市', ?, ?, '面议', ?, ?, ?, ?, ?, ?)`,
+        id, owner.id, `${word}设备${i}`, `${word}，编号${i}`, 120.66 + ((i * 31) % 600) / 1000 - 0.3, 27.78 + ((i * 17) % 600) / 1000 - 0.3, top, sec, i % 2, owner.group, i % 3 === 0 ? 0 : 1, now - i * 60_000,
+      );
+      if (i % 1000 === 0) postingIds.push(id);
+    }
+  });
+  return { postingIds };
+}

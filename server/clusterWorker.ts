@@ -1,0 +1,6 @@
+import { buildServer } from './buildServer';
+import { CLUSTER_OPTIONS_ENV, type ClusterOptions } from './ServerCluster';
+
+const { host, port, ...options } = JSON.parse(process.env[CLUSTER_OPTIONS_ENV] ?? '{}') as ClusterOptions;
+const app = await buildServer(options);
+process.send?.(await app.listen({ host, port }));
