@@ -1,5 +1,6 @@
 import type { PostingKeys } from '../src/model/PostingKeys';
 import { TagRecord } from '../src/model/TagRecord';
+import { ApiError } from './ApiError';
 import type { AppDatabase } from './AppDatabase';
 import { ChinaTime } from './ChinaTime';
 import type { Companies, CompanyRow } from './Companies';
@@ -86,6 +87,14 @@ export class Postings {
   private authorOf(user: UserRow, company: CompanyRow | undefined, resume: ResumeRow | undefined, pictures: PictureUrls): Author {
     const companyPicture = company ? this.companies.keys(company, undefined, pictures).HeadPic : '';
     return { user, company, resume, picture: companyPicture || (resume ? this.resumes.headPicture(resume, pictures) : '') };
+  }
+
+  /** The caller's own posting of a kind, for an edit or a delete; 400 when unknown, 403 when not the caller's. */
+  requireOwn(id: string, userId: string, kind: PostingKind): PostingRow {
+    const p = this.byId(id);
+    if (!p || p.is_deleted !== 0) throw ApiError.bad('信息不存在或已删除');
+    if (p.user_id !== userId || p.kind !== kind) throw ApiError.forbidden('只能操作自己发布的信息');
+    return p;
   }
 
   author(userId: string, pictures: PictureUrls): Author {

@@ -87,6 +87,22 @@ export class RequestData {
     throw wrongKind(key);
   }
 
+  private coordinate(key: string, limit: number): number | undefined {
+    const v = this.number(key);
+    if (v !== undefined && Math.abs(v) > limit) throw ApiError.bad(`参数${key}超出范围`);
+    return v;
+  }
+
+  /** A longitude ("jingdu" …), within ±180. */
+  longitude(key: string): number | undefined {
+    return this.coordinate(key, 180);
+  }
+
+  /** A latitude ("weidu" …), within ±90. */
+  latitude(key: string): number | undefined {
+    return this.coordinate(key, 90);
+  }
+
   /** The items of a list of objects, each readable like a request map. */
   maps(key: string): RequestData[] | undefined {
     const v = this.raw(key);

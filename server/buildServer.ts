@@ -27,7 +27,9 @@ import { locationService } from './routes/locationService';
 import { membershipRoutes } from './routes/membershipRoutes';
 import { noticeRoutes } from './routes/noticeRoutes';
 import { pageRoutes } from './routes/pageRoutes';
+import { ownPostingRoutes } from './routes/ownPostingRoutes';
 import { postingRoutes } from './routes/postingRoutes';
+import { publishRoutes } from './routes/publishRoutes';
 import { resumeRoutes } from './routes/resumeRoutes';
 import { uploadRoutes } from './routes/uploadRoutes';
 import { versionRoutes } from './routes/versionRoutes';
@@ -140,6 +142,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   companyRoutes(api, ctx);
   resumeRoutes(api, ctx);
   postingRoutes(api, ctx);
+  publishRoutes(api, ctx);
+  ownPostingRoutes(api, ctx);
   noticeRoutes(api, ctx);
   followRoutes(api, ctx);
   applicationRoutes(api, ctx);

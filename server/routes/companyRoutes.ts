@@ -10,7 +10,7 @@ import { containsPattern } from '../Like';
 import type { JsonMap } from '../../src/model/Json';
 import type { Point } from '../Geo';
 import type { PictureUrls } from '../PictureUrls';
-import { ADDRESS_MAX, BODY_MAX, NAME_MAX, type Page, type RequestData } from '../RequestData';
+import { ADDRESS_MAX, BODY_MAX, NAME_MAX, type Page } from '../RequestData';
 import type { ServerContext } from '../ServerContext';
 import { DIC_BENEFITS, DIC_COMPANY_TAGS, DIC_NATURE, DIC_SCALE, TREE_SECTIONS } from '../seed/dictionarySeed';
 import { HOME_JOBS } from './dictionaryRoutes';
@@ -20,12 +20,6 @@ const PHONE_MAX = 30;
 
 /** Company columns that "/api/Post/UpdateUserCompany" may set, by request key. */
 type CompanyColumn = 'name' | 'phone' | 'head_pic_id' | 'scale_id' | 'nature_id' | 'lng' | 'lat' | 'address' | 'intro' | 'cover_pic_id' | 'body_pic_id';
-
-function coordinate(data: RequestData, key: string, limit: number): number | undefined {
-  const v = data.number(key);
-  if (v !== undefined && Math.abs(v) > limit) throw ApiError.bad(`参数${key}超出范围`);
-  return v;
-}
 
 /** Company search, details and the owner's editor. */
 export function companyRoutes(api: ApiRouter, ctx: ServerContext): void {
@@ -127,8 +121,7 @@ export function companyRoutes(api: ApiRouter, ctx: ServerContext): void {
       if (!dic.childOf(parent, id)) throw ApiError.bad(`参数${key}不存在`);
       set.set(column, id);
     }
-    for (const [key, column, limit] of [['jingdu', 'lng', 180], ['weidu', 'lat', 90]] as const) {
-      const v = coordinate(data, key, limit);
+    for (const [column, v] of [['lng', data.longitude('jingdu')], ['lat', data.latitude('weidu')]] as const) {
       if (v !== undefined) set.set(column, v);
     }
     for (const [key, column] of [['HeadPicID', 'head_pic_id'], ['DtPicID', 'cover_pic_id'], ['BodyPicID', 'body_pic_id']] as const) {

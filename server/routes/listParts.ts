@@ -12,7 +12,7 @@ export interface AdvertRow {
 
 /** The position a list request was made from ("weidu" latitude, "jingdu" longitude). */
 export function requestPosition(data: RequestData): Point | undefined {
-  return pointOf(data.number('weidu'), data.number('jingdu'));
+  return pointOf(data.latitude('weidu'), data.longitude('jingdu'));
 }
 
 /** The advert rows that head page 1 of a posting list or a company list. */

@@ -1,34 +1,25 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../src/model/Json';
-import { FaBuModel } from '../../src/model/FaBuModel';
 import { FabuDtModel } from '../../src/model/FabuDtModel';
-import { MyFabuModel } from '../../src/model/MyFabuModel';
 import { COMPANY_A, JOB_SEEKER, seedId } from '../seed/accountSeed';
+import { HERE, PostingRequests } from '../test/PostingRequests';
 import { TestServer } from '../test/TestServer';
-
-const HERE = { jingdu: 120.66, weidu: 27.78 };
 
 let server: TestServer;
 let seeker: string;
 let companyA: string;
+let requests: PostingRequests;
 beforeAll(async () => {
   server = await TestServer.start();
   seeker = await server.login('13800000002');
   companyA = await server.login('13800000001');
+  requests = new PostingRequests(server, seeker);
 });
 afterAll(() => server.close());
 
-const list = async (data: JsonMap, token = seeker) => FaBuModel.fromJson(await server.post('/api/Get/Fabu', { UserID: null, PageSize: 30, PageIndex: 1, ...data }, token));
-const detail = async (data: JsonMap, token = seeker) => server.post('/api/Get/FabuDt', { UserID: null, ...data }, token);
-const rows = (m: FaBuModel) => m.Data.filter((r) => r.IsAd !== '1');
-const commonForm = (pic: string, data: JsonMap = {}): JsonMap => ({
-  UserID: COMPANY_A, FInterID: null, FName: '出售二手立式加工中心', Body: '九成新，可试机。', Adress: '瑞安市安阳街道', jingdu: 120.65, weidu: 27.79,
-  jiage: '68,000.00', TopType: 200, SecType: 204, PicID: pic, ViewAdress: '温州市瑞安市', FType: 0, ...data,
-});
-const jobForm = (data: JsonMap = {}): JsonMap => ({
-  UserID: COMPANY_A, FInterID: null, gangwei: '加工中心操作工', jingyanID: 6202, xueliID: 1104, xinziMin: '5000', xinziMax: '8000',
-  fulis: [{ DicID: 1301 }, { DicID: 1306 }], WorkAdress: '瑞安市安阳街道', zize: '操作加工中心', yaoqiu: '能吃苦', WorkWeidu: 27.79, WorkJingdu: 120.67, ...data,
-});
+const list = (data: JsonMap, token?: string) => requests.list(data, token);
+const detail = (data: JsonMap, token?: string) => requests.detail(data, token);
+const rows = PostingRequests.rows;
 
 describe('posting lists', () => {
   it('pages a home tab of recommended postings, newest first, with the advert on page 1 only', async () => {
@@ -120,113 +111,5 @@ describe('posting details', () => {
     ['a hidden resume', { FInterID: seedId(1, 22), MessageType: 'jianli' }, 403, '该简历已隐藏'],
   ])('refuses %s', async (_case, data, statusCode, text) => {
     expect(await detail(data)).toMatchObject({ StatusCode: statusCode, Data: text });
-  });
-});
-
-describe('publishing', () => {
-  it('puts a new supply posting at the top of its lists and lets its author edit it', async () => {
-    const pic = await server.uploadGroup(companyA, 2);
-    expect(await server.post('/api/Post/CommonFabu', commonForm(pic), companyA)).toMatchObject({ StatusCode: 200, Data: '发布成功' });
-    const home = rows(await list({ FType: 200, IsTuijian: 1 }))[0];
-    expect(home).toMatchObject({ FName: '出售二手立式加工中心', SecType: '204', jiage: '68,000.00', UserID: COMPANY_A });
-    expect(home.photoInfos.map((p) => p.FEntryID)).toEqual([1, 2]);
-    expect(rows(await list({ FType: 204, FabuType: 0 }))[0].FInterID).toBe(home.FInterID);
-    expect(rows(await list({ CompanyID: COMPANY_A, FType: 200 }))[0].FInterID).toBe(home.FInterID);
-    const mine = MyFabuModel.fromJson(await server.post('/api/Get/MyFabu', { UserID: COMPANY_A, FType: 1, PageSize: 30, PageIndex: 1 }, companyA));
-    expect(mine.Data?.[0]).toMatchObject({ FInterID: home.FInterID, IsChecked: '1', FabuType: '0' });
-
-    const newPic = await server.uploadGroup(companyA, 1);
-    expect(await server.post('/api/Post/CommonFabu', commonForm(newPic, { FInterID: home.FInterID ?? null, FName: '出售二手立式加工中心（已降价）', jiage: '面议' }), companyA)).toMatchObject({ StatusCode: 200, Data: '修改成功' });
-    const edited = FabuDtModel.fromJson(await detail({ FInterID: home.FInterID ?? null, MessageType: 'common' })).Data!;
-    expect(edited).toMatchObject({ FName: '出售二手立式加工中心（已降价）', jiage: '面议' });
-    expect(edited.photoInfos).toHaveLength(1);
-    const other = await server.login('13800000006');
-    expect((await server.post('/api/Post/CommonFabu', commonForm(await server.uploadGroup(other), { UserID: null, FInterID: home.FInterID ?? null }), other)).StatusCode).toBe(403);
-  });
-
-  it.each<[string, JsonMap, number]>([
-    ['a blank title', { FName: '   ' }, 400],
-    ['a body over 2000 characters', { Body: '长'.repeat(2001) }, 400],
-    ['a price with three decimals', { jiage: '12.345' }, 400],
-    ['a price with a bad thousands group', { jiage: '1,2345' }, 400],
-    ['a price as a word', { jiage: 'cheap' }, 400],
-    ['a sub-section as the section', { TopType: 201 }, 400],
-    ['a sub-section of another section', { SecType: 211 }, 400],
-    ['a direction of 2', { FType: 2 }, 400],
-    ['a longitude as a word', { jingdu: 'east' }, 400],
-    ['an unknown picture group', { PicID: 'nope' }, 400],
-    ['another user\'s picture group', { PicID: 'OTHER' }, 403],
-    ['an unknown posting to edit', { FInterID: 'nope' }, 400],
-    ['someone else\'s posting to edit', { FInterID: seedId(2, 2) }, 403],
-    ['another user\'s id', { UserID: JOB_SEEKER }, 401],
-  ])('refuses a supply posting with %s and changes nothing', async (_case, data, statusCode) => {
-    const pic = await server.uploadGroup(companyA);
-    const otherPic = server.db().prepare('SELECT pic_id FROM postings WHERE user_id != ? LIMIT 1').pluck().get(COMPANY_A) as string;
-    const form = commonForm(pic, data);
-    if (form.PicID === 'OTHER') form.PicID = otherPic;
-    const before = server.snapshot();
-    expect((await server.post('/api/Post/CommonFabu', form, companyA)).StatusCode).toBe(statusCode);
-    expect(server.snapshot()).toBe(before);
-  });
-
-  it.each<[string, string, string]>([
-    ['without an identity', '13800000004', '信息不完善，请先完善信息'],
-    ['under review', '13800000005', '信息审核中，无法发布'],
-  ])('keeps a user %s from publishing', async (_case, phone, text) => {
-    const token = await server.login(phone);
-    const pic = await server.uploadGroup(token);
-    expect(await server.post('/api/Post/CommonFabu', commonForm(pic, { UserID: null }), token)).toMatchObject({ StatusCode: 403, Data: text });
-    expect(await server.post('/api/Post/zhaopinFabu', jobForm({ UserID: null }), token)).toMatchObject({ StatusCode: 403 });
-  });
-
-  it('publishes a job under tab 90 and the author\'s job list, once per identical submission', async () => {
-    const form = jobForm({ gangwei: '五轴编程员' });
-    const [first, second] = await Promise.all([server.post('/api/Post/zhaopinFabu', form, companyA), server.post('/api/Post/zhaopinFabu', form, companyA)]);
-    expect([first.Data, second.Data]).toEqual(['发布成功', '发布成功']);
-    const mine = MyFabuModel.fromJson(await server.post('/api/Get/MyFabu', { UserID: COMPANY_A, FType: 0, PageSize: 30, PageIndex: 1 }, companyA)).Data!;
-    expect(mine.filter((p) => p.gangwei === '五轴编程员')).toHaveLength(1);
-    expect(mine[0]).toMatchObject({ MessageType: 'qiye', jingyanName: '一年', xueliName: '高中', WorkAdress: '瑞安市安阳街道' });
-    expect(mine[0].fulis?.map((f) => f.DicName)).toEqual(['五险一金', '交通补贴']);
-    expect(rows(await list({ FType: 90 }))[0].gangwei).toBe('五轴编程员');
-  });
-
-  it.each<[string, JsonMap]>([
-    ['an unknown experience id', { jingyanID: 1 }],
-    ['an education id of another dictionary', { xueliID: 6202 }],
-    ['a salary name outside dictionary 48', { xinziMin: '6000' }],
-    ['a negotiable lower salary with an amount above', { xinziMin: '面议', xinziMax: '8000' }],
-    ['a benefit outside dictionary 13', { fulis: [{ DicID: 5001 }] }],
-    ['benefits as a text', { fulis: '1301' }],
-    ['no place of work', { WorkWeidu: null }],
-  ])('refuses a job with %s and changes nothing', async (_case, data) => {
-    const before = server.snapshot();
-    expect((await server.post('/api/Post/zhaopinFabu', jobForm(data), companyA)).StatusCode).toBe(400);
-    expect(server.snapshot()).toBe(before);
-  });
-
-  it('refuses jobs from a job seeker and while recruitment is off', async () => {
-    expect(await server.post('/api/Post/zhaopinFabu', jobForm({ UserID: null }), seeker)).toMatchObject({ StatusCode: 403 });
-    const closed = await TestServer.start({ appIsOffice: false });
-    const token = await closed.login('13800000001');
-    expect(await closed.post('/api/Post/zhaopinFabu', jobForm(), token)).toMatchObject({ StatusCode: 403, Data: '暂未开放招聘发布' });
-    await closed.close();
-  });
-});
-
-describe('own postings', () => {
-  it('deletes only the caller\'s own posting of the named kind', async () => {
-    const own = server.db().prepare("SELECT id FROM postings WHERE user_id = ? AND kind = 'common' AND is_deleted = 0 LIMIT 1").pluck().get(COMPANY_A) as string;
-    const others = server.db().prepare("SELECT id FROM postings WHERE user_id != ? AND kind = 'common' LIMIT 1").pluck().get(COMPANY_A) as string;
-    const del = (data: JsonMap) => server.post('/api/Delete/MyFabu', { UserID: COMPANY_A, ...data }, companyA);
-    for (const [data, statusCode] of [[{ FInterID: others, FType: '1' }, 403], [{ FInterID: own, FType: '0' }, 403], [{ FInterID: 'nope', FType: '1' }, 400], [{ FInterID: own, FType: 1 }, 400]] as const) {
-      const before = server.snapshot();
-      expect((await del(data)).StatusCode).toBe(statusCode);
-      expect(server.snapshot()).toBe(before);
-    }
-    expect(await del({ FInterID: own, FType: '1' })).toMatchObject({ StatusCode: 200, Data: '删除成功' });
-    expect((await detail({ FInterID: own, MessageType: 'common' })).StatusCode).toBe(400);
-    const mine = MyFabuModel.fromJson(await server.post('/api/Get/MyFabu', { UserID: COMPANY_A, FType: 1, PageSize: 30, PageIndex: 1 }, companyA)).Data!;
-    expect(mine.map((p) => p.FInterID)).not.toContain(own);
-    expect((await del({ FInterID: own, FType: '1' })).StatusCode).toBe(400);
   });
 });

@@ -48,9 +48,7 @@ export function resumeRoutes(api: ApiRouter, ctx: ServerContext): void {
       if (sex !== '男' && sex !== '女') throw ApiError.bad('性别错误');
       set.set('sex', sex);
     }
-    for (const [key, column, limit] of [['jingdu', 'lng', 180], ['weidu', 'lat', 90]] as const) {
-      const v = data.number(key);
-      if (v !== undefined && Math.abs(v) > limit) throw ApiError.bad(`参数${key}超出范围`);
+    for (const [column, v] of [['lng', data.longitude('jingdu')], ['lat', data.latitude('weidu')]] as const) {
       if (v !== undefined) set.set(column, v);
     }
     // the fixed lists of the app send id 1 for every item: a name is taken only from a matching dictionary item

@@ -1,0 +1,122 @@
+import { randomUUID } from 'node:crypto';
+import { ApiError } from '../ApiError';
+import type { ApiRouter } from '../ApiRouter';
+import { okReply } from '../Envelope';
+import { ADDRESS_MAX, BODY_MAX, NAME_MAX } from '../RequestData';
+import type { ServerContext } from '../ServerContext';
+import { DIC_BENEFITS, DIC_EDUCATION, DIC_EXPERIENCE, IDENTITY_PERSON, TREE_SECTIONS } from '../seed/dictionarySeed';
+import type { UserRow } from '../Users';
+import { requireSalaryRange } from './salaryRange';
+
+/** "面议" or an amount, with or without thousands commas, at most two decimals. */
+const PRICE = /^([0-9]+|[0-9]{1,3}(,[0-9]{3})*)(\.[0-9]{1,2})?$/;
+const DUPLICATE_WINDOW_MS = 10_000;
+
+/** Publishing and editing supply-and-demand postings and job postings. */
+export function publishRoutes(api: ApiRouter, ctx: ServerContext): void {
+  const { db, dic, uploads, postings, resumes, users, settings } = ctx;
+  /** Job submissions of the last seconds, to drop a repeated tap. */
+  const recentJobs = new Map<string, number>();
+
+  /** The publish gate: a complete, reviewed profile. */
+  function requirePublisher(user: UserRow): void {
+    const person = user.id_type === String(IDENTITY_PERSON);
+    const complete = user.id_type !== null && (person ? resumes.byId(user.id) : ctx.companies.byId(user.id));
+    if (!complete) throw ApiError.forbidden('信息不完善，请先完善信息');
+    if (user.is_checked !== '1') throw ApiError.forbidden(person ? '简历信息审核中，无法发布' : '信息审核中，无法发布');
+  }
+
+  /** Followers of the author's company hear of a new posting. */
+  function tellFollowers(author: UserRow, text: string, now: number): void {
+    const company = ctx.companies.byId(author.id);
+    if (!company) return;
+    const picture = uploads.firstOf(company.head_pic_id);
+    db.run('UPDATE follows SET new_postings = new_postings + 1 WHERE company_id = ?', company.id);
+    for (const f of db.all<{ user_id: string }>('SELECT user_id FROM follows WHERE company_id = ?', company.id)) {
+      db.run('INSERT INTO notices (id, to_user_id, about_id, kind, sender_name, sender_picture, body, created_at) VALUES (?, ?, ?, 0, ?, ?, ?, ?)', randomUUID(), f.user_id, company.id, company.name, picture, text, now);
+    }
+  }
+
+  api.user('/api/Post/CommonFabu', 'UserID', ({ data, userId }) => {
+    const id = data.text('FInterID', 64) || undefined;
+    const title = data.requiredText('FName', NAME_MAX, '请填写标题');
+    const body = data.requiredText('Body', BODY_MAX, '请填写内容');
+    const viewAddress = data.requiredText('ViewAdress', ADDRESS_MAX, '请填写地址');
+    const address = data.text('Adress', ADDRESS_MAX)?.trim() ?? '';
+    const lng = data.longitude('jingdu') ?? null;
+    const lat = data.latitude('weidu') ?? null;
+    const price = data.requiredText('jiage', 20, '请填写价格');
+    if (price !== '面议' && !PRICE.test(price)) throw ApiError.bad('价格格式错误');
+    const top = dic.childOf(TREE_SECTIONS, data.requiredInt('TopType'));
+    if (!top) throw ApiError.bad('请选择版块');
+    const sec = dic.childOf(top.id, data.requiredInt('SecType'));
+    if (!sec) throw ApiError.bad('请选择分类');
+    const direction = data.requiredInt('FType');
+    if (direction !== 0 && direction !== 1) throw ApiError.bad('请选择供应或需求');
+    const picId = data.requiredText('PicID', 64, '请上传图片');
+    const user = users.require(userId);
+    requirePublisher(user);
+    if (id) postings.requireOwn(id, userId, 'common');
+    uploads.requireOwnGroup(picId, userId);
+    const now = settings.now();
+    const values = [title, body, address, viewAddress, lng, lat, price, top.id, sec.id, direction, picId];
+    db.transaction(() => {
+      if (id) {
+        db.run('UPDATE postings SET title = ?, body = ?, address = ?, view_address = ?, lng = ?, lat = ?, price = ?, top_type = ?, sec_type = ?, direction = ?, pic_id = ? WHERE id = ?', ...values, id);
+        return;
+      }
+      db.run(
+        `INSERT INTO postings (id, kind, user_id, title, body, address, view_address, lng, lat, price, top_type, sec_type, direction, pic_id, created_at)
+         VALUES (?, 'common', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        randomUUID(), userId, ...values, now,
+      );
+      tellFollowers(user, `发布了新信息：${title}`, now);
+    });
+    return okReply(id ? '修改成功' : '发布成功');
+  });
+
+  api.user('/api/Post/zhaopinFabu', 'UserID', ({ data, userId }) => {
+    const id = data.text('FInterID', 64) || undefined;
+    const position = data.requiredText('gangwei', NAME_MAX, '请填写岗位');
+    const experience = dic.childOf(DIC_EXPERIENCE, data.requiredInt('jingyanID'));
+    if (!experience) throw ApiError.bad('请选择经验要求');
+    const education = dic.childOf(DIC_EDUCATION, data.requiredInt('xueliID'));
+    if (!education) throw ApiError.bad('请选择学历要求');
+    const [salaryMin, salaryMax] = requireSalaryRange(dic, data.text('xinziMin', 20) ?? '', data.text('xinziMax', 20) ?? '');
+    const benefits = [...new Set((data.maps('fulis') ?? []).map((f) => f.requiredInt('DicID')))];
+    if (benefits.some((b) => !dic.childOf(DIC_BENEFITS, b))) throw ApiError.bad('福利不存在');
+    const workAddress = data.requiredText('WorkAdress', ADDRESS_MAX, '请填写工作地点');
+    const duties = data.text('zize', BODY_MAX)?.trim() ?? '';
+    const requirements = data.text('yaoqiu', BODY_MAX)?.trim() ?? '';
+    const workLat = data.latitude('WorkWeidu');
+    const workLng = data.longitude('WorkJingdu');
+    if (workLat === undefined || workLng === undefined) throw ApiError.bad('请选择工作地点');
+    const user = users.require(userId);
+    if (user.id_type === String(IDENTITY_PERSON)) throw ApiError.forbidden('个人求职者不能发布招聘');
+    requirePublisher(user);
+    if (!settings.appIsOffice) throw ApiError.forbidden('暂未开放招聘发布');
+    if (id) postings.requireOwn(id, userId, 'qiye');
+    const values = [position, experience.id, education.id, salaryMin, salaryMax, workAddress, duties, requirements, workLng, workLat];
+    const now = settings.now();
+    const fingerprint = JSON.stringify([userId, id ?? null, ...values, benefits]);
+    for (const [key, at] of recentJobs) if (now - at > DUPLICATE_WINDOW_MS) recentJobs.delete(key);
+    if (recentJobs.has(fingerprint)) return okReply(id ? '修改成功' : '发布成功');
+    db.transaction(() => {
+      const postingId = id ?? randomUUID();
+      if (id) {
+        db.run('UPDATE postings SET position = ?, experience_id = ?, education_id = ?, salary_min = ?, salary_max = ?, work_address = ?, duties = ?, requirements = ?, work_lng = ?, work_lat = ? WHERE id = ?', ...values, id);
+        db.run('DELETE FROM posting_benefits WHERE posting_id = ?', id);
+      } else {
+        db.run(
+          `INSERT INTO postings (id, kind, user_id, position, experience_id, education_id, salary_min, salary_max, work_address, duties, requirements, work_lng, work_lat, created_at)
+           VALUES (?, 'qiye', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+          postingId, userId, ...values, now,
+        );
+        tellFollowers(user, `发布了新职位：${position}`, now);
+      }
+      benefits.forEach((b, sort) => db.run('INSERT INTO posting_benefits (posting_id, dic_id, sort) VALUES (?, ?, ?)', postingId, b, sort));
+    });
+    recentJobs.set(fingerprint, now);
+    return okReply(id ? '修改成功' : '发布成功');
+  });
+}
