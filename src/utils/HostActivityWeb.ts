@@ -4,6 +4,7 @@ import { AppFiles } from './AppFiles';
 import { INTENT_EVENT, type HostActivityPlugin, type HostPermissionStatus } from './HostActivityPlugin';
 import { temporaryDirectory } from './TempDir';
 import { uniqueStamp } from './UniqueStamp';
+import { ALIPAY_CODES, WebCashier, alipayOrder } from './WebCashier';
 
 const GPS_TIMEOUT = 10000;
 
@@ -59,7 +60,8 @@ function addressWithQuery(query: string): string {
 /**
  * The host activity in a browser: a file picker into the app's file store, the
  * browser's geolocation, and the page address's query as the launching intent.
- * Payments, third-party login and the map picker are not available here.
+ * A simulated cashier stands in for the payment apps; third-party login and the
+ * map picker are not available here.
  */
 export class HostActivityWeb extends WebPlugin implements HostActivityPlugin {
   constructor() {
@@ -108,16 +110,20 @@ export class HostActivityWeb extends WebPlugin implements HostActivityPlugin {
     }
   }
 
-  async getWxSign(): Promise<{ sign: string }> {
-    throw this.unavailable('网页版暂不支持微信支付');
+  /** The server signed the order already; its signature stands. */
+  async getWxSign(args: Record<string, string>): Promise<{ sign: string }> {
+    return { sign: args.sign ?? '' };
   }
 
-  async WXPay(): Promise<JsonMap> {
-    throw this.unavailable('网页版暂不支持微信支付');
+  async WXPay(args: Record<string, string>): Promise<JsonMap> {
+    const { result, msg } = await WebCashier.pay({ prepay_id: args.prepayid }, '微信支付：确认支付这笔会员订单？');
+    return { type: result, msg };
   }
 
-  async AliPay(): Promise<{ code: number }> {
-    throw this.unavailable('网页版暂不支持支付宝支付');
+  async AliPay(args: { orderinfo: string }): Promise<{ code: number }> {
+    const { number, amount } = alipayOrder(args.orderinfo);
+    const { result } = await WebCashier.pay({ out_trade_no: number }, `支付宝支付：确认支付 ${amount ?? ''} 元？`);
+    return { code: ALIPAY_CODES[result] };
   }
 
   async loginOther(): Promise<JsonMap> {
