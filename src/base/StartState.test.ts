@@ -5,6 +5,9 @@ import { HttpUtils } from '../utils/HttpUtils';
 import { XHttpUtils } from '../utils/XHttpUtils';
 import { PageRoute } from './PageRoute';
 import { StartState } from './StartState';
+import { testPage } from '../utils/ActionTesting';
+import { memoryBackend } from '../utils/SpBackend';
+import { SpUtils } from '../utils/SpUtils';
 
 class DataState extends StartState {
   buildWidget() {
@@ -109,5 +112,25 @@ describe('StartState.postData', () => {
     expect(state.getArgs()).toEqual({ id: 'g' });
     state.route = new PageRoute({ name: 'FillTextWidget', arguments: ['x'] });
     expect(state.getArgs()).toBeUndefined();
+  });
+});
+
+describe('StartState.exitOnLoginExpired', () => {
+  it('forgets the login and its session, keeps that, and leaves only the login page', async () => {
+    SpUtils.preferencesBackend = memoryBackend();
+    SpUtils.reset();
+    BaseConfig.platform = 'android';
+    BaseConfig.FInterID = 'u-1';
+    BaseConfig.sessionToken = 'tok';
+    const { page, navigator, toast } = testPage();
+    const success = vi.fn();
+    await page.exitOnLoginExpired('登录已失效，请重新登录');
+    expect(toast).toHaveBeenCalledWith('登录已失效，请重新登录');
+    expect([BaseConfig.FInterID, BaseConfig.sessionToken]).toEqual(['', '']);
+    await BaseConfig.readState();
+    expect([BaseConfig.FInterID, BaseConfig.sessionToken]).toEqual(['', '']);
+    expect(navigator.getStack().map((r) => (r as PageRoute).name)).toEqual(['LoginWidget']);
+    page.parseJosn({ StatusCode: 200 }, success, success);
+    expect(success).not.toHaveBeenCalled();
   });
 });

@@ -76,6 +76,18 @@ export abstract class StartState extends BaseState {
     return typeof args === 'object' && args !== null && !Array.isArray(args) ? (args as Record<string, unknown>) : undefined;
   }
 
+  /**
+   * What the pages that log out on a 401 do: ignore this page's further replies,
+   * show the server's text, forget the login and start again at the login page.
+   */
+  async exitOnLoginExpired(text: string): Promise<void> {
+    this.loginExpired = true;
+    void this.toast(text);
+    BaseConfig.clearLogin();
+    await BaseConfig.saveState();
+    void this.navigationNameTo('LoginWidget', { isPopAll: true });
+  }
+
   // Operations pages share: device services, shared server actions and hand-over values.
 
   private readonly intentEvents = new IntentSubscription();
