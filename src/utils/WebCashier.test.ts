@@ -6,7 +6,10 @@ import { BaseConfig } from '../BaseConfig';
 import { WxPayModel } from '../model/WxPayModel';
 import { AppChannelHelper } from '../tool/AppChannelHelper';
 import { HostActivityWeb } from './HostActivityWeb';
-import { ALIPAY_CODES, WebCashier, alipayOrder } from './WebCashier';
+import { ALIPAY_CODES, alipayOrder } from './WebCashier';
+
+const confirm = vi.hoisted(() => vi.fn<() => Promise<boolean>>());
+vi.mock('antd-mobile', () => ({ Dialog: { confirm } }));
 
 let server: TestServer;
 let token: string;
@@ -38,8 +41,8 @@ describe('the simulated cashier', () => {
   it.each([
     [true, { type: 'success', msg: '支付成功' }, 1],
     [false, { type: 'cancel', msg: '支付已取消' }, 0],
-  ])('pays a WeChat order on the server only when the user confirms (%s)', async (confirm, reply, isPaid) => {
-    WebCashier.ask = async () => confirm;
+  ])('pays a WeChat order on the server only when the user confirms (%s)', async (answer, reply, isPaid) => {
+    confirm.mockResolvedValue(answer);
     const { number, data } = await placeOrder('0');
     const wx = WxPayModel.fromJson(JSON.parse(data));
     const sign = await AppChannelHelper.wxCheckSign(wx.appId!, '', wx.nonceStr!, 'Sign=WXPay', wx.partnerid!, wx.prepay_id!, wx.paySign!, wx.timeStamp!);
@@ -49,17 +52,18 @@ describe('the simulated cashier', () => {
   });
 
   it('pays an Alipay order and answers Alipay codes; a second payment changes nothing', async () => {
-    WebCashier.ask = async () => true;
+    confirm.mockResolvedValue(true);
     const { number, data } = await placeOrder('1');
     expect(alipayOrder(data)).toEqual({ number, amount: '78.00' });
     expect(await AppChannelHelper.aliPay(data)).toBe(ALIPAY_CODES.success);
+    expect(confirm).toHaveBeenLastCalledWith(expect.objectContaining({ content: expect.stringContaining('78.00') }));
     expect(paid(number)).toBe(1);
     expect(await AppChannelHelper.aliPay(data)).toBe(ALIPAY_CODES.success);
     expect(server.db().prepare('SELECT count(*) FROM orders WHERE order_number = ? AND is_paid = 1').pluck().get(number)).toBe(1);
   });
 
   it('reports a failure when the server knows no such order', async () => {
-    WebCashier.ask = async () => true;
+    confirm.mockResolvedValue(true);
     expect(await AppChannelHelper.aliPay('biz_content=%7B%22out_trade_no%22%3A%22NOPE%22%7D')).toBe(ALIPAY_CODES.error);
     expect(alipayOrder('not an order')).toEqual({});
   });

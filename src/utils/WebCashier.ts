@@ -1,3 +1,4 @@
+import { Dialog } from 'antd-mobile';
 import { BaseConfig } from '../BaseConfig';
 import { XHttpUtils } from './XHttpUtils';
 
@@ -23,14 +24,8 @@ export function alipayOrder(orderinfo: string): { number?: string; amount?: stri
  * has the local server confirm the order. The app itself never marks an order paid.
  */
 export class WebCashier {
-  /** Asks the user; tests put an answer in its place. */
-  static ask: (content: string) => Promise<boolean> = async (content) => {
-    const { Dialog } = await import('antd-mobile');
-    return Dialog.confirm({ title: '模拟收银台', content, confirmText: '确认支付', cancelText: '取消' });
-  };
-
   static async pay(order: { prepay_id?: string; out_trade_no?: string }, content: string): Promise<{ result: CashierResult; msg: string }> {
-    const paid = await WebCashier.ask(content);
+    const paid = await Dialog.confirm({ title: '模拟收银台', content, confirmText: '确认支付', cancelText: '取消' });
     const reply = await XHttpUtils.request(`${BaseConfig.url}/dev/pay/notify`, { ...order, result: paid ? 'success' : 'cancel' }, {}, 'POST');
     const msg = typeof reply?.Data === 'string' ? reply.Data : '支付失败';
     if (reply?.StatusCode !== 200) return { result: 'error', msg };
