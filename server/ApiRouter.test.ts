@@ -18,10 +18,7 @@ const PUBLIC: [string, object][] = [
 
 let server: TestServer;
 let token: string;
-beforeAll(async () => {
-  server = await TestServer.start();
-  token = await server.login('13800000002');
-});
+beforeAll(async () => ({ server, tokens: [token] } = await TestServer.startAs('13800000002')));
 afterAll(() => server.close());
 
 describe('sessions on every endpoint', () => {

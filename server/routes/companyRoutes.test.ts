@@ -8,10 +8,7 @@ import { TestServer } from '../test/TestServer';
 
 let server: TestServer;
 let seeker: string;
-beforeAll(async () => {
-  server = await TestServer.start();
-  seeker = await server.login('13800000002');
-});
+beforeAll(async () => ({ server, tokens: [seeker] } = await TestServer.startAs('13800000002')));
 afterAll(() => server.close());
 
 const search = (data: JsonMap) => server.post('/api/Get/IndexSearch', { UserID: JOB_SEEKER, FType: 16, jingdu: 120.66, weidu: 27.78, PageSize: 30, PageIndex: 1, SearchName: '', ...data }, seeker);

@@ -11,10 +11,7 @@ import { TestServer } from '../test/TestServer';
 
 let server: TestServer;
 let a: string;
-beforeEach(async () => {
-  server = await TestServer.start();
-  a = await server.login('13800000001');
-});
+beforeEach(async () => ({ server, tokens: [a] } = await TestServer.startAs('13800000001')));
 afterEach(() => server.close());
 
 const paged = { PageSize: 30, PageIndex: 1 };

@@ -6,10 +6,7 @@ import { TestServer } from '../test/TestServer';
 
 let server: TestServer;
 let seeker: string;
-beforeAll(async () => {
-  server = await TestServer.start();
-  seeker = await server.login('13800000002');
-});
+beforeAll(async () => ({ server, tokens: [seeker] } = await TestServer.startAs('13800000002')));
 afterAll(() => server.close());
 
 const count = async () => {

@@ -3,27 +3,16 @@ import type { JsonMap } from '../../src/model/Json';
 import { FabuDtModel } from '../../src/model/FabuDtModel';
 import { COMPANY_A, JOB_SEEKER, seedId } from '../seed/accountSeed';
 import { HERE, PostingRequests } from '../test/PostingRequests';
-import { TestServer } from '../test/TestServer';
 
-let server: TestServer;
-let seeker: string;
-let companyA: string;
 let requests: PostingRequests;
-beforeAll(async () => {
-  server = await TestServer.start();
-  seeker = await server.login('13800000002');
-  companyA = await server.login('13800000001');
-  requests = new PostingRequests(server, seeker);
-});
-afterAll(() => server.close());
+beforeAll(async () => (requests = await PostingRequests.start()));
+afterAll(() => requests.close());
 
-const list = (data: JsonMap, token?: string) => requests.list(data, token);
-const detail = (data: JsonMap, token?: string) => requests.detail(data, token);
 const rows = PostingRequests.rows;
 
 describe('posting lists', () => {
   it('pages a home tab of recommended postings, newest first, with the advert on page 1 only', async () => {
-    const page1 = await list({ FType: 200, IsTuijian: 1, ...HERE });
+    const page1 = await requests.list({ FType: 200, IsTuijian: 1, ...HERE });
     expect(page1.Data[0]).toMatchObject({ IsAd: '1', MessageType: 'common' });
     expect(rows(page1)).toHaveLength(30);
     expect(page1.TotalNumber).toBe(35);
@@ -34,34 +23,34 @@ describe('posting lists', () => {
     expect(first.photoInfos.length).toBeGreaterThan(0);
     expect(first.juli).toMatch(/^(\d+m|\d+\.\dkm)$/);
     expect(first.CompanyName).not.toBe('');
-    const page2 = await list({ FType: 200, IsTuijian: 1, PageIndex: 2, ...HERE });
+    const page2 = await requests.list({ FType: 200, IsTuijian: 1, PageIndex: 2, ...HERE });
     expect(page2.Data.map((r) => r.IsAd)).not.toContain('1');
     expect(rows(page2)).toHaveLength(5);
-    expect((await list({ FType: 200, IsTuijian: 1, PageIndex: 3 })).Data).toEqual([]);
+    expect((await requests.list({ FType: 200, IsTuijian: 1, PageIndex: 3 })).Data).toEqual([]);
   });
 
   it('filters the market by sub-section, direction and search text', async () => {
-    const supply = await list({ FType: 201, FabuType: 0, SearchName: '', ...HERE });
+    const supply = await requests.list({ FType: 201, FabuType: 0, SearchName: '', ...HERE });
     expect(supply.TotalNumber).toBe(32);
     expect(rows(supply).every((r) => r.SecType === '201' && r.FabuType === '0')).toBe(true);
-    expect(rows(await list({ FType: 201, FabuType: 1, SearchName: '' })).map((r) => r.FabuType)).toEqual(['1']);
-    expect(rows(await list({ FType: 201, FabuType: 0, SearchName: '（40号）' })).map((r) => r.FName)).toEqual(['供应数控车床（40号）']);
-    for (const text of ['%', '_', "' OR 1=1 --"]) expect((await list({ FType: 201, FabuType: 0, SearchName: text })).TotalNumber).toBe(0);
+    expect(rows(await requests.list({ FType: 201, FabuType: 1, SearchName: '' })).map((r) => r.FabuType)).toEqual(['1']);
+    expect(rows(await requests.list({ FType: 201, FabuType: 0, SearchName: '（40号）' })).map((r) => r.FName)).toEqual(['供应数控车床（40号）']);
+    for (const text of ['%', '_', "' OR 1=1 --"]) expect((await requests.list({ FType: 201, FabuType: 0, SearchName: text })).TotalNumber).toBe(0);
   });
 
   it('lists jobs under 90 and shown resumes under 91', async () => {
-    const jobs = rows(await list({ FType: 90, ...HERE }));
+    const jobs = rows(await requests.list({ FType: 90, ...HERE }));
     expect(jobs.length).toBe(4);
     expect(jobs[0]).toMatchObject({ MessageType: 'qiye', gangwei: '数控车床操作工', WorkTime: '二年', xueliName: '高中', xinziMin: '5000', xinziMax: '8000', CompanyName: '瑞安精工机床有限公司' });
     expect(jobs[0].fulis?.map((f) => f.DicName)).toEqual(['五险一金', '包吃包住']);
-    const people = rows(await list({ FType: 91, ...HERE }));
+    const people = rows(await requests.list({ FType: 91, ...HERE }));
     expect(people.map((r) => r.FName)).toEqual(['李明', '刘洋']);
     expect(people[0]).toMatchObject({ MessageType: 'jianli', WorkTime: '三年', xueliName: '大专', sex: '男', gangwei: '数控车床操作工' });
     expect(people[0].HeadPicWebSite).toMatch(/^http:\/\//);
   });
 
   it('lists one company\'s postings of a tab without adverts', async () => {
-    const m = await list({ CompanyID: COMPANY_A, FType: 200, ...HERE });
+    const m = await requests.list({ CompanyID: COMPANY_A, FType: 200, ...HERE });
     expect(m.Data.length).toBeGreaterThan(0);
     expect(m.Data.every((r) => r.UserID === COMPANY_A && r.IsAd === '0')).toBe(true);
   });
@@ -73,7 +62,7 @@ describe('posting lists', () => {
     ['a position as a word', { FType: 200, jingdu: 'east' }],
     ['an over-long search', { FType: 201, SearchName: '车'.repeat(51) }],
   ])('refuses %s', async (_case, data) => {
-    expect((await server.post('/api/Get/Fabu', { PageSize: 30, ...data }, seeker)).StatusCode).toBe(400);
+    expect((await requests.server.post('/api/Get/Fabu', { PageSize: 30, ...data }, requests.seeker)).StatusCode).toBe(400);
   });
 });
 
@@ -82,23 +71,23 @@ describe('posting details', () => {
   const supplyId = seedId(2, 11);
 
   it('gives a supply posting, counting views by others only', async () => {
-    const view = async (token: string, position = {}) => FabuDtModel.fromJson(await detail({ FInterID: supplyId, MessageType: 'common', ...position }, token)).Data!;
-    const before = Number((await view(companyA)).ViewNumber);
-    const d = await view(seeker, HERE);
+    const view = async (token: string, position = {}) => FabuDtModel.fromJson(await requests.detail({ FInterID: supplyId, MessageType: 'common', ...position }, token)).Data!;
+    const before = Number((await view(requests.companyA)).ViewNumber);
+    const d = await view(requests.seeker, HERE);
     expect(d).toMatchObject({ FInterID: supplyId, UserID: COMPANY_A, MessageType: 'common', SecTypeName: '夹具', FabuType: '0', IsFollow: '1', ViewNumber: String(before + 1) });
     expect(d.juli).not.toBe('');
     expect(d.weidu).toMatch(/^\d+\.\d+$/);
     expect(d.photoInfos[0].WebSite).toMatch(/^http:\/\/.+\.png$/);
-    expect((await view(seeker)).juli).toBe('');
-    expect((await view(companyA)).ViewNumber).toBe(String(before + 2));
+    expect((await view(requests.seeker)).juli).toBe('');
+    expect((await view(requests.companyA)).ViewNumber).toBe(String(before + 2));
   });
 
   it('gives a job with the applied flag and a resume with its works', async () => {
-    const job = FabuDtModel.fromJson(await detail({ FInterID: seedId(3, 1), MessageType: 'qiye' })).Data!;
+    const job = FabuDtModel.fromJson(await requests.detail({ FInterID: seedId(3, 1), MessageType: 'qiye' })).Data!;
     expect(job).toMatchObject({ gangwei: '数控车床操作工', jingyanID: '6203', jingyanName: '二年', xueliID: '1104', IsToudi: '1', CompanyID: COMPANY_A, guimo: '100-499人', xingzhi: '民营企业' });
     expect(job.fulis.map((f) => f.DicID)).toEqual(['1301', '1302']);
     expect(job.WorkWeidu).toMatch(/^27\.\d+$/);
-    const resume = FabuDtModel.fromJson(await detail({ FInterID: JOB_SEEKER, MessageType: 'jianli' }, companyA)).Data!;
+    const resume = FabuDtModel.fromJson(await requests.detail({ FInterID: JOB_SEEKER, MessageType: 'jianli' }, requests.companyA)).Data!;
     expect(resume).toMatchObject({ FName: '李明', FPhone: '13800000002', WorkTime: '三年' });
     expect(resume.works).toHaveLength(2);
   });
@@ -110,6 +99,6 @@ describe('posting details', () => {
     ['an unknown kind', { FInterID: seedId(3, 1), MessageType: 'job' }, 400, '信息不存在或已删除'],
     ['a hidden resume', { FInterID: seedId(1, 22), MessageType: 'jianli' }, 403, '该简历已隐藏'],
   ])('refuses %s', async (_case, data, statusCode, text) => {
-    expect(await detail(data)).toMatchObject({ StatusCode: statusCode, Data: text });
+    expect(await requests.detail(data)).toMatchObject({ StatusCode: statusCode, Data: text });
   });
 });

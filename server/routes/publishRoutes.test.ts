@@ -6,42 +6,32 @@ import { COMPANY_A, JOB_SEEKER, seedId } from '../seed/accountSeed';
 import { PostingRequests } from '../test/PostingRequests';
 import { TestServer } from '../test/TestServer';
 
-let server: TestServer;
-let seeker: string;
-let companyA: string;
 let requests: PostingRequests;
-beforeAll(async () => {
-  server = await TestServer.start();
-  seeker = await server.login('13800000002');
-  companyA = await server.login('13800000001');
-  requests = new PostingRequests(server, seeker);
-});
-afterAll(() => server.close());
+beforeAll(async () => (requests = await PostingRequests.start()));
+afterAll(() => requests.close());
 
-const list = (data: JsonMap, token?: string) => requests.list(data, token);
-const detail = (data: JsonMap, token?: string) => requests.detail(data, token);
 const rows = PostingRequests.rows;
 const commonForm = PostingRequests.commonForm;
 const jobForm = PostingRequests.jobForm;
 describe('publishing', () => {
   it('puts a new supply posting at the top of its lists and lets its author edit it', async () => {
-    const pic = await server.uploadGroup(companyA, 2);
-    expect(await server.post('/api/Post/CommonFabu', commonForm(pic), companyA)).toMatchObject({ StatusCode: 200, Data: '发布成功' });
-    const home = rows(await list({ FType: 200, IsTuijian: 1 }))[0];
+    const pic = await requests.server.uploadGroup(requests.companyA, 2);
+    expect(await requests.server.post('/api/Post/CommonFabu', commonForm(pic), requests.companyA)).toMatchObject({ StatusCode: 200, Data: '发布成功' });
+    const home = rows(await requests.list({ FType: 200, IsTuijian: 1 }))[0];
     expect(home).toMatchObject({ FName: '出售二手立式加工中心', SecType: '204', jiage: '68,000.00', UserID: COMPANY_A });
     expect(home.photoInfos.map((p) => p.FEntryID)).toEqual([1, 2]);
-    expect(rows(await list({ FType: 204, FabuType: 0 }))[0].FInterID).toBe(home.FInterID);
-    expect(rows(await list({ CompanyID: COMPANY_A, FType: 200 }))[0].FInterID).toBe(home.FInterID);
-    const mine = MyFabuModel.fromJson(await server.post('/api/Get/MyFabu', { UserID: COMPANY_A, FType: 1, PageSize: 30, PageIndex: 1 }, companyA));
+    expect(rows(await requests.list({ FType: 204, FabuType: 0 }))[0].FInterID).toBe(home.FInterID);
+    expect(rows(await requests.list({ CompanyID: COMPANY_A, FType: 200 }))[0].FInterID).toBe(home.FInterID);
+    const mine = MyFabuModel.fromJson(await requests.server.post('/api/Get/MyFabu', { UserID: COMPANY_A, FType: 1, PageSize: 30, PageIndex: 1 }, requests.companyA));
     expect(mine.Data?.[0]).toMatchObject({ FInterID: home.FInterID, IsChecked: '1', FabuType: '0' });
 
-    const newPic = await server.uploadGroup(companyA, 1);
-    expect(await server.post('/api/Post/CommonFabu', commonForm(newPic, { FInterID: home.FInterID ?? null, FName: '出售二手立式加工中心（已降价）', jiage: '面议' }), companyA)).toMatchObject({ StatusCode: 200, Data: '修改成功' });
-    const edited = FabuDtModel.fromJson(await detail({ FInterID: home.FInterID ?? null, MessageType: 'common' })).Data!;
+    const newPic = await requests.server.uploadGroup(requests.companyA, 1);
+    expect(await requests.server.post('/api/Post/CommonFabu', commonForm(newPic, { FInterID: home.FInterID ?? null, FName: '出售二手立式加工中心（已降价）', jiage: '面议' }), requests.companyA)).toMatchObject({ StatusCode: 200, Data: '修改成功' });
+    const edited = FabuDtModel.fromJson(await requests.detail({ FInterID: home.FInterID ?? null, MessageType: 'common' })).Data!;
     expect(edited).toMatchObject({ FName: '出售二手立式加工中心（已降价）', jiage: '面议' });
     expect(edited.photoInfos).toHaveLength(1);
-    const other = await server.login('13800000006');
-    expect((await server.post('/api/Post/CommonFabu', commonForm(await server.uploadGroup(other), { UserID: null, FInterID: home.FInterID ?? null }), other)).StatusCode).toBe(403);
+    const other = await requests.server.login('13800000006');
+    expect((await requests.server.post('/api/Post/CommonFabu', commonForm(await requests.server.uploadGroup(other), { UserID: null, FInterID: home.FInterID ?? null }), other)).StatusCode).toBe(403);
   });
 
   it.each<[string, JsonMap, number]>([
@@ -60,34 +50,34 @@ describe('publishing', () => {
     ['someone else\'s posting to edit', { FInterID: seedId(2, 2) }, 403],
     ['another user\'s id', { UserID: JOB_SEEKER }, 401],
   ])('refuses a supply posting with %s and changes nothing', async (_case, data, statusCode) => {
-    const pic = await server.uploadGroup(companyA);
-    const otherPic = server.db().prepare('SELECT pic_id FROM postings WHERE user_id != ? LIMIT 1').pluck().get(COMPANY_A) as string;
+    const pic = await requests.server.uploadGroup(requests.companyA);
+    const otherPic = requests.server.db().prepare('SELECT pic_id FROM postings WHERE user_id != ? LIMIT 1').pluck().get(COMPANY_A) as string;
     const form = commonForm(pic, data);
     if (form.PicID === 'OTHER') form.PicID = otherPic;
-    const before = server.snapshot();
-    expect((await server.post('/api/Post/CommonFabu', form, companyA)).StatusCode).toBe(statusCode);
-    expect(server.snapshot()).toBe(before);
+    const before = requests.server.snapshot();
+    expect((await requests.server.post('/api/Post/CommonFabu', form, requests.companyA)).StatusCode).toBe(statusCode);
+    expect(requests.server.snapshot()).toBe(before);
   });
 
   it.each<[string, string, string]>([
     ['without an identity', '13800000004', '信息不完善，请先完善信息'],
     ['under review', '13800000005', '信息审核中，无法发布'],
   ])('keeps a user %s from publishing', async (_case, phone, text) => {
-    const token = await server.login(phone);
-    const pic = await server.uploadGroup(token);
-    expect(await server.post('/api/Post/CommonFabu', commonForm(pic, { UserID: null }), token)).toMatchObject({ StatusCode: 403, Data: text });
-    expect(await server.post('/api/Post/zhaopinFabu', jobForm({ UserID: null }), token)).toMatchObject({ StatusCode: 403 });
+    const token = await requests.server.login(phone);
+    const pic = await requests.server.uploadGroup(token);
+    expect(await requests.server.post('/api/Post/CommonFabu', commonForm(pic, { UserID: null }), token)).toMatchObject({ StatusCode: 403, Data: text });
+    expect(await requests.server.post('/api/Post/zhaopinFabu', jobForm({ UserID: null }), token)).toMatchObject({ StatusCode: 403 });
   });
 
   it('publishes a job under tab 90 and the author\'s job list, once per identical submission', async () => {
     const form = jobForm({ gangwei: '五轴编程员' });
-    const [first, second] = await Promise.all([server.post('/api/Post/zhaopinFabu', form, companyA), server.post('/api/Post/zhaopinFabu', form, companyA)]);
+    const [first, second] = await Promise.all([requests.server.post('/api/Post/zhaopinFabu', form, requests.companyA), requests.server.post('/api/Post/zhaopinFabu', form, requests.companyA)]);
     expect([first.Data, second.Data]).toEqual(['发布成功', '发布成功']);
-    const mine = MyFabuModel.fromJson(await server.post('/api/Get/MyFabu', { UserID: COMPANY_A, FType: 0, PageSize: 30, PageIndex: 1 }, companyA)).Data!;
+    const mine = MyFabuModel.fromJson(await requests.server.post('/api/Get/MyFabu', { UserID: COMPANY_A, FType: 0, PageSize: 30, PageIndex: 1 }, requests.companyA)).Data!;
     expect(mine.filter((p) => p.gangwei === '五轴编程员')).toHaveLength(1);
     expect(mine[0]).toMatchObject({ MessageType: 'qiye', jingyanName: '一年', xueliName: '高中', WorkAdress: '瑞安市安阳街道' });
     expect(mine[0].fulis?.map((f) => f.DicName)).toEqual(['五险一金', '交通补贴']);
-    expect(rows(await list({ FType: 90 }))[0].gangwei).toBe('五轴编程员');
+    expect(rows(await requests.list({ FType: 90 }))[0].gangwei).toBe('五轴编程员');
   });
 
   it.each<[string, JsonMap]>([
@@ -99,13 +89,13 @@ describe('publishing', () => {
     ['benefits as a text', { fulis: '1301' }],
     ['no place of work', { WorkWeidu: null }],
   ])('refuses a job with %s and changes nothing', async (_case, data) => {
-    const before = server.snapshot();
-    expect((await server.post('/api/Post/zhaopinFabu', jobForm(data), companyA)).StatusCode).toBe(400);
-    expect(server.snapshot()).toBe(before);
+    const before = requests.server.snapshot();
+    expect((await requests.server.post('/api/Post/zhaopinFabu', jobForm(data), requests.companyA)).StatusCode).toBe(400);
+    expect(requests.server.snapshot()).toBe(before);
   });
 
   it('refuses jobs from a job seeker and while recruitment is off', async () => {
-    expect(await server.post('/api/Post/zhaopinFabu', jobForm({ UserID: null }), seeker)).toMatchObject({ StatusCode: 403 });
+    expect(await requests.server.post('/api/Post/zhaopinFabu', jobForm({ UserID: null }), requests.seeker)).toMatchObject({ StatusCode: 403 });
     const closed = await TestServer.start({ appIsOffice: false });
     const token = await closed.login('13800000001');
     expect(await closed.post('/api/Post/zhaopinFabu', jobForm(), token)).toMatchObject({ StatusCode: 403, Data: '暂未开放招聘发布' });

@@ -6,10 +6,7 @@ import { TestServer } from '../test/TestServer';
 
 let server: TestServer;
 let token: string;
-beforeEach(async () => {
-  server = await TestServer.start();
-  token = await server.login('13800000004');
-});
+beforeEach(async () => ({ server, tokens: [token] } = await TestServer.startAs('13800000004')));
 afterEach(() => server.close());
 
 const save = (data: JsonMap) => server.post('/api/Post/UpdateUserjianli', { FInterID: INCOMPLETE, works: [], ...data }, token);

@@ -1,22 +1,32 @@
 import type { JsonMap } from '../../src/model/Json';
 import { FaBuModel } from '../../src/model/FaBuModel';
 import { COMPANY_A } from '../seed/accountSeed';
-import type { TestServer } from './TestServer';
+import { TestServer } from './TestServer';
 
 export const HERE = { jingdu: 120.66, weidu: 27.78 };
 
-/** Posting requests as the app's pages make them. */
+/** Posting requests as the app's pages make them, on a fresh server with the seed job seeker and company A logged in. */
 export class PostingRequests {
-  constructor(
-    private readonly server: TestServer,
-    private readonly token: string,
+  private constructor(
+    readonly server: TestServer,
+    readonly seeker: string,
+    readonly companyA: string,
   ) {}
 
-  async list(data: JsonMap, token = this.token): Promise<FaBuModel> {
+  static async start(): Promise<PostingRequests> {
+    const { server, tokens: [seeker, companyA] } = await TestServer.startAs('13800000002', '13800000001');
+    return new PostingRequests(server, seeker, companyA);
+  }
+
+  close(): Promise<void> {
+    return this.server.close();
+  }
+
+  async list(data: JsonMap, token = this.seeker): Promise<FaBuModel> {
     return FaBuModel.fromJson(await this.server.post('/api/Get/Fabu', { UserID: null, PageSize: 30, PageIndex: 1, ...data }, token));
   }
 
-  detail(data: JsonMap, token = this.token): Promise<JsonMap> {
+  detail(data: JsonMap, token = this.seeker): Promise<JsonMap> {
     return this.server.post('/api/Get/FabuDt', { UserID: null, ...data }, token);
   }
 

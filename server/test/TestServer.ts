@@ -60,6 +60,14 @@ export class TestServer {
     return server;
   }
 
+  /** Starts a server and logs the seed phones in; the tokens come in the order of the phones. */
+  static async startAs(...phones: string[]): Promise<{ server: TestServer; tokens: string[] }> {
+    const server = await TestServer.start();
+    const tokens: string[] = [];
+    for (const phone of phones) tokens.push(await server.login(phone));
+    return { server, tokens };
+  }
+
   /** A second connection to the server's SQLite file, for looking and arranging. */
   private store(): AppDatabase {
     this.database ??= new AppDatabase(join(this.dataDir, 'jiangyi.sqlite'));
