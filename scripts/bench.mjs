@@ -1,11 +1,12 @@
 // First-screen weight and splash paint time of the built app (./dist).
-import { execFileSync } from 'node:child_process';
 import { createServer } from 'node:http';
 import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
+import { tsImport } from 'tsx/esm/api';
+
+const { launchBrowser } = await tsImport('../e2e/harness.ts', import.meta.url);
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const BUDGET_KB = 150;
@@ -13,18 +14,6 @@ const LOGO = '/assets/logo.png';
 const dist = resolve('dist');
 
 const TYPES = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png', '.svg': 'image/svg+xml' };
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // next name
-    }
-  }
-  throw new Error('chromium not found: install it or set CHROMIUM_PATH');
-}
 
 /** Serves files of `roots` (first match wins) on a loopback port; unknown paths fall back to the first root's index.html. */
 function serve(roots) {
@@ -103,7 +92,7 @@ writeFileSync(
   `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><style>html,body{margin:0;height:100%}img{display:block;width:100%;height:100%;object-fit:cover;object-position:bottom center}</style></head><body><img src="${LOGO}" alt=""></body></html>`,
 );
 const { server, origin } = await serve([dist, staticDir]);
-const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+const browser = await launchBrowser();
 try {
   const files = await firstScreenFiles(browser, `${origin}/`);
   const sizes = files.map((p) => ({ path: p, gzip: gzipSync(readFileSync(join(dist, p))).length }));
