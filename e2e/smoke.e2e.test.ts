@@ -19,7 +19,7 @@ describe('the built app against the local server', () => {
 describe('the HTTP layer from a page', () => {
   let app: AppHandle;
   beforeAll(async () => {
-    app = await startApp({ staticDir: await buildProbe() });
+    app = await startApp({ staticDir: await buildProbe('e2e/probe') });
     await app.page.goto('/index.html');
     await app.page.waitForFunction(() => document.title === 'probe ready');
   });

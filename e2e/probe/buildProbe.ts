@@ -1,9 +1,10 @@
-import { resolve } from 'node:path';
+import react from '@vitejs/plugin-react';
+import { basename, resolve } from 'node:path';
 import { build } from 'vite';
 
-/** Builds the probe page into a folder the local server can serve. */
-export async function buildProbe(): Promise<string> {
-  const outDir = resolve('reports/probe-dist');
-  await build({ root: resolve('e2e/probe'), base: '/', logLevel: 'warn', configFile: false, build: { outDir, emptyOutDir: true } });
+/** Builds the probe page of `folder` (its index.html) into reports/<folder name>-dist, a folder the local server can serve. */
+export async function buildProbe(folder: string): Promise<string> {
+  const outDir = resolve('reports', `${basename(folder)}-dist`);
+  await build({ root: resolve(folder), base: '/', logLevel: 'warn', configFile: false, plugins: [react()], build: { outDir, emptyOutDir: true } });
   return outDir;
 }
