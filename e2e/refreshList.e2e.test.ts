@@ -64,6 +64,7 @@ function recordPhases({ header, loading }: { header: string; loading: string }):
   note();
   new MutationObserver(note).observe(document.body, { subtree: true, childList: true, characterData: true });
 }
+
 describe('the refresh list over market postings of the local server', () => {
   let app: AppHandle;
   let finger: Finger;
