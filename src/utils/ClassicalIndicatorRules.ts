@@ -91,3 +91,21 @@ export function arrowAngle(axis: AxisDirection, footer: boolean): number {
 export function arrowTurns(overTriggerDistance: boolean): number {
   return overTriggerDistance ? 0.5 : 1;
 }
+
+/** How one end of the list draws its band. */
+export interface IndicatorEnd {
+  footer: boolean;
+  icon: (mode: IndicatorMode, axis: AxisDirection, flags: IndicatorFlags) => IndicatorIcon;
+  statusSize: number;
+  oneLine: boolean;
+  /** Colour of the status line while no more rows come; absent: the text colour. */
+  noMoreColor?: string;
+  /** Whether the time line stays while no more rows come. */
+  timeWhenNoMore: boolean;
+  /** Whether a floating band slides out after its task. */
+  floats: boolean;
+}
+
+export const HEADER_END: IndicatorEnd = { footer: false, icon: headerIcon, statusSize: 16, oneLine: false, timeWhenNoMore: true, floats: true };
+
+export const FOOTER_END: IndicatorEnd = { footer: true, icon: footerIcon, statusSize: 15, oneLine: true, noMoreColor: '#A0A0A0', timeWhenNoMore: false, floats: false };

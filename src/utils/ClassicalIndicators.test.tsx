@@ -76,3 +76,26 @@ describe('XClassicalFooter', () => {
     expect(screen.getByText('最后更新 14:30')).toBeTruthy();
   });
 });
+
+describe('both bands', () => {
+  const band = () => document.querySelector('.jy-classical-band') as HTMLElement;
+
+  it.each([
+    ['header', new XClassicalHeader({ extent: 40, noMoreText: '没有了', showInfo: false })],
+    ['footer', new XClassicalFooter({ extent: 40, noMoreText: '没有了', showInfo: false })],
+  ])('the %s takes its height, no-more text and time line from its options', (_name, indicator) => {
+    render(indicator.contentBuilder('drag', 0, indicator.triggerDistance, indicator.extent, 'down', false, indicator.completeDuration, false, true, true));
+    expect(band().style.height).toBe('40px');
+    expect(screen.getByText('没有了')).toBeTruthy();
+    expect(document.querySelector('.jy-classical-info')).toBeNull();
+  });
+
+  it.each([
+    ['header', '600ms', header],
+    ['footer', undefined, footer],
+  ])('a floating %s slides out after its task with the delay %s', (_name, delay, indicator) => {
+    render(indicator.contentBuilder('taskDone', 0, indicator.triggerDistance, indicator.extent, 'down', true, 1000, false, true, false));
+    expect(band().classList.contains('jy-classical-band--float-out')).toBe(delay !== undefined);
+    expect(band().style.animationDelay || undefined).toBe(delay);
+  });
+});
