@@ -1,6 +1,5 @@
 import { registerPlugin, type PermissionState, type PluginListenerHandle } from '@capacitor/core';
 import type { JsonMap } from '../model/Json';
-import { HostActivityWeb } from './HostActivityWeb';
 
 export type HostPermission = 'location' | 'storage';
 export type HostPermissionStatus = Record<HostPermission, PermissionState>;
@@ -29,5 +28,5 @@ export interface HostActivityPlugin {
 }
 
 export const HostActivity = registerPlugin<HostActivityPlugin>('HostActivity', {
-  web: () => new HostActivityWeb(),
+  web: () => import('./HostActivityWeb').then((m) => new m.HostActivityWeb()),
 });

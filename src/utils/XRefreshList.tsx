@@ -66,12 +66,15 @@ export function XRefreshList({ controller, header, footer, onRefresh, onLoad, ch
       mounted.current = false;
     };
   }, []);
+  // a list shown anew (after a reload) starts with its footer open
+  useEffect(() => controller.resetLoadState(), [controller]);
 
   const refresh = async () => {
     if (!onRefresh) return;
     setRefreshing(true);
     const ok = await settle(onRefresh, '刷新');
     if (!mounted.current) return;
+    if (ok) controller.resetLoadState();
     setRefreshSuccess(ok);
     setRefreshing(false);
   };
