@@ -74,6 +74,7 @@ describe('BaseConfig state', () => {
     await BaseConfig.readState();
     expect(log.mock.calls.some(([line]) => String(line).startsWith('读取数据出错：'))).toBe(true);
     expect(BaseConfig.FInterID).toBe('u-9');
+    expect([BaseConfig.token_start_time, BaseConfig.token_time, BaseConfig.input_user]).toEqual([0, 0, '']);
     expect(BaseConfig.isFirstStart).toBe(false);
     expect(BaseConfig.latitude).toBe(1);
     expect(BaseConfig.select_lat).toBe(1);

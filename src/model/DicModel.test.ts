@@ -13,6 +13,31 @@ const tree = {
   Data: [node(2, '机床设备', [node(7, '数控车床', [node(71, '卧式'), node(72, '立式')]), node(8, '加工中心')])],
 };
 
+const version = {
+  StatusCode: 200,
+  Info: '请求(或处理)成功',
+  TotalNumber: 0,
+  Data: { FInterID: 'v-1', VersionCode: '12', VersionName: '1.2.0', UpdateInfo: '修复已知问题', Url: 'https://example.com/app_12.apk', Type: '0' },
+};
+const upload = {
+  StatusCode: 200,
+  Info: '请求(或处理)成功',
+  TotalNumber: 2,
+  Data: [
+    { WebSite: 'http://127.0.0.1:8080/uploads/a.jpg', FInterID: 'g-1', FEntryID: 1 },
+    { WebSite: 'http://127.0.0.1:8080/uploads/b.jpg', FInterID: 'g-1', FEntryID: 2 },
+  ],
+};
+
+describe('version and upload records', () => {
+  it.each<[string, (json: unknown) => { toJson(): unknown }, unknown]>([
+    ['AppVersionModel', AppVersionModel.fromJson, version],
+    ['UploadFilesModel', UploadFilesModel.fromJson, upload],
+  ])('%s writes back the reply it read, keys in order', (_name, read, reply) => {
+    expect(JSON.stringify(read(reply).toJson())).toBe(JSON.stringify(reply));
+  });
+});
+
 describe('DicModel', () => {
   it('reads a tree three levels deep whole and writes it back unchanged, without the chosen children', () => {
     const m = DicModel.fromJson(tree);

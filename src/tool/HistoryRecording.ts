@@ -35,6 +35,9 @@ export class HistoryRecording {
   }
 
   saveHistory(): void {
-    void this.store.setList(KEY, this.historyList).then(() => this.store.commit());
+    this.store
+      .setList(KEY, this.historyList)
+      .then(() => this.store.commit())
+      .catch((e: unknown) => console.log('保存数据失败' + String(e)));
   }
 }

@@ -18,3 +18,9 @@ export function logJson(value: unknown): string {
 export function logUrl(url: string): string {
   return url.replace(/([?&]key=)[^&#]*/gi, `$1${PASSWORD_MASK}`);
 }
+
+/** A reply body for a log line: a text as it is, anything else as masked JSON, "null" for none. */
+export function logBody(body: unknown): string {
+  if (body === undefined || body === null || body === '') return 'null';
+  return typeof body === 'string' ? body : logJson(body);
+}

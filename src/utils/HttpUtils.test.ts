@@ -29,6 +29,8 @@ beforeAll(async () => {
         return reply.code(500).send({ code: 1 });
       case '/nocode':
         return reply.code(500).send({ msg: 'x' });
+      case '/pw500':
+        return reply.code(500).send({ Password: 'secret-3' });
       case '/empty500':
         return reply.code(500).send();
       case '/array':
@@ -96,10 +98,13 @@ describe('HttpUtils.request', () => {
     BaseConfig.platform = 'web';
     await HttpUtils.request(`${base}/ok`, { data, method: 'POST' });
     await XHttpUtils.request(`${base}/ok`, data, {}, 'POST');
+    BaseConfig.platform = 'android';
+    await HttpUtils.request(`${base}/pw500`, { method: 'POST' });
+    await HttpUtils.uploadFiles(`${base}/pw500`, [], 'File');
     const logs = [...hostLog.mock.calls, ...vi.mocked(console.log).mock.calls].map((c) => String(c[0])).join('\n');
     expect(logs).not.toMatch(/secret-/);
     expect(logs).toContain(PASSWORD_MASK);
-    expect(seen.map((s) => s.body)).toEqual([data, data, { ...data }]);
+    expect(seen.slice(0, 3).map((s) => s.body)).toEqual([data, data, { ...data }]);
   });
 
   it('sends extra heads with another method off the web only', async () => {
@@ -129,6 +134,20 @@ describe('HttpUtils.request', () => {
   });
 });
 
+describe('time-outs', () => {
+  it.concurrent('gives up on a reply slower than 10 s', async () => {
+    const started = Date.now();
+    expect(await HttpUtils.request(`${base}/slow`, { method: 'POST' })).toMatchObject({ StatusCode: 402, Data: '请求出错 ' });
+    expect(Date.now() - started).toBeLessThan(10800);
+  }, 15000);
+
+  it.concurrent('times a plain POST out after 10 s', async () => {
+    const started = Date.now();
+    expect(await XHttpUtils.request(`${base}/slow`, {}, {}, 'POST')).toMatchObject({ StatusCode: 404, Data: '获取数据失败' });
+    expect(Date.now() - started).toBeLessThan(10800);
+  }, 15000);
+});
+
 describe('HttpUtils uploads and downloads', () => {
   it('names the parts File0.. after the files, without their folders', async () => {
     vi.spyOn(AppFiles, 'read').mockImplementation(async (p) => new Blob([`bytes of ${p}`], { type: 'image/jpeg' }));
@@ -154,6 +173,9 @@ describe('HttpUtils uploads and downloads', () => {
     vi.spyOn(AppFiles, 'read').mockResolvedValue(new Blob(['x']));
     expect(await HttpUtils.uploadFiles('http://127.0.0.1:1/up', ['a.jpg'], 'File')).toMatchObject({ StatusCode: 402, Data: '加载失败' });
     expect(await HttpUtils.uploadFiles(`${base}/oops`, ['a.jpg'], 'File')).toMatchObject({ StatusCode: 404, Data: '加载出错' });
+    expect(await HttpUtils.uploadFiles(`${base}/nocode`, ['a.jpg'], 'File')).toMatchObject({ StatusCode: 404, Data: '加载出错' });
+    expect(await HttpUtils.uploadFiles(`${base}/array`, ['a.jpg'], 'File')).toMatchObject({ StatusCode: 404, Data: '加载出错' });
+    expect(await HttpUtils.uploadFiles(`${base}/code`, ['a.jpg'], 'File')).toEqual({ code: 1 });
   });
 
   it('downloads on 200 only', async () => {
@@ -185,9 +207,4 @@ describe('XHttpUtils.request', () => {
     expect(seen).toHaveLength(0);
   });
 
-  it('times a POST out after 10 s', async () => {
-    const started = Date.now();
-    expect(await XHttpUtils.request(`${base}/slow`, {}, {}, 'POST')).toMatchObject({ StatusCode: 404, Data: '获取数据失败' });
-    expect(Date.now() - started).toBeLessThan(10800);
-  }, 15000);
 });

@@ -4,11 +4,10 @@ import { isJsonMap, type JsonMap } from '../model/Json';
 import { AppChannelHelper } from '../tool/AppChannelHelper';
 import { AppFiles } from './AppFiles';
 import { bodyText, errorEnvelope, parseBody } from './ErrorEnvelope';
-import { logJson, logUrl } from './HttpMask';
+import { logBody, logJson, logUrl } from './HttpMask';
 import { authHeaders } from './SessionHeader';
 
 const JSON_TYPE = 'application/json; charset=utf-8';
-export const CONNECT_TIMEOUT = 3000;
 export const RECEIVE_TIMEOUT = 10000;
 
 export interface RequestOptions {
@@ -36,8 +35,8 @@ export class HttpUtils {
     const baseUrl = options.baseUrl ?? BaseConfig.url;
     if (baseUrl !== undefined) console.log('baseurl not null');
     return axios.create({
-      // axios has one time-out for the whole exchange
-      timeout: CONNECT_TIMEOUT + RECEIVE_TIMEOUT,
+      // axios has one time-out for the whole exchange: the receive time-out bounds it
+      timeout: RECEIVE_TIMEOUT,
       headers: { 'Content-Type': JSON_TYPE },
       responseType: 'text',
       transformResponse: [(data: unknown) => data],
@@ -91,7 +90,7 @@ export class HttpUtils {
     } catch (e) {
       if (!(e instanceof AxiosError)) throw e;
       const body = replyBody(e.response);
-      log += web ? `\nweb请求出错${bodyText(body)}` : `\n请求出错 ${bodyText(body)} ${e.message}`;
+      log += web ? `\nweb请求出错${logBody(body)}` : `\n请求出错 ${logBody(body)} ${e.message}`;
       HttpUtils.report(log, false);
       if (body === undefined) return errorEnvelope(402, web ? 'web请求出错' : '请求出错 ');
       if (isJsonMap(body) && body.code !== undefined && body.code !== null) return body;
@@ -130,7 +129,7 @@ export class HttpUtils {
       if (!(e instanceof AxiosError)) throw e;
       console.log('请求出错：' + e.message);
       const body = replyBody(e.response);
-      log += '请求出错' + bodyText(body);
+      log += '请求出错' + logBody(body);
       if (HttpUtils.showLog) AppChannelHelper.log(log);
       if (body === undefined) return errorEnvelope(402, '加载失败');
       if (isJsonMap(body) && body.code !== undefined && body.code !== null) return body;
