@@ -62,8 +62,8 @@ class PostingListState extends StartState {
         {row.IsAd === '1' ? row.AdWebSite : row.FName}
       </div>
     ));
-    // Neither callback waits for the reply; the no-more mark comes with the reply.
-    return AppWidgetBuilder.buildRefresh(rows, list.refreshController, () => void this.postList(), { onRefresh: () => void this.postList(true) });
+    // each task ends with its reply; the no-more mark comes with the reply
+    return AppWidgetBuilder.buildRefresh(rows, list.refreshController, () => this.postList(), { onRefresh: () => this.postList(true) });
   }
 }
 

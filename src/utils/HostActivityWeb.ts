@@ -64,9 +64,17 @@ function addressWithQuery(query: string): string {
  * map picker are not available here.
  */
 export class HostActivityWeb extends WebPlugin implements HostActivityPlugin {
+  /** The query last seen, so that a back step that keeps it brings no new intent. */
+  private query = typeof window === 'undefined' ? '' : window.location.search;
+
   constructor() {
     super();
-    if (typeof window !== 'undefined') window.addEventListener('popstate', () => this.notifyListeners(INTENT_EVENT, {}));
+    if (typeof window === 'undefined') return;
+    window.addEventListener('popstate', () => {
+      if (window.location.search === this.query) return;
+      this.query = window.location.search;
+      this.notifyListeners(INTENT_EVENT, {});
+    });
   }
 
   async selectImage(args: { action: string; selectNum: string }): Promise<{ paths: string[] | null }> {
@@ -91,6 +99,7 @@ export class HostActivityWeb extends WebPlugin implements HostActivityPlugin {
   async setIntent(intent: JsonMap): Promise<void> {
     const query = typeof intent.query === 'string' ? intent.query : '';
     window.history.replaceState(window.history.state, '', addressWithQuery(query));
+    this.query = window.location.search;
   }
 
   async installApk(): Promise<JsonMap> {

@@ -42,6 +42,10 @@ beforeAll(async () => {
       case '/slow':
         await new Promise((r) => setTimeout(r, 11000));
         return { late: true };
+      case '/stall':
+        reply.raw.writeHead(200, { 'content-type': 'application/octet-stream', 'content-length': '100' });
+        reply.raw.write(Buffer.alloc(10));
+        return reply;
       case '/nocontent':
         return reply.code(204).send();
       default:
@@ -183,6 +187,14 @@ describe('HttpUtils uploads and downloads', () => {
     expect(await HttpUtils.download(`${base}/ok`, '/CACHE/app.apk')).toBe(true);
     expect(await HttpUtils.download(`${base}/nocontent`, '/CACHE/app.apk')).toBe(false);
     expect(write).toHaveBeenCalledTimes(1);
+  });
+
+  it('fails a download whose bytes stop coming', async () => {
+    HttpUtils.downloadReceiveTimeout = 300;
+    const write = vi.spyOn(AppFiles, 'write').mockResolvedValue('/CACHE/app.apk');
+    await expect(HttpUtils.download(`${base}/stall`, '/CACHE/app.apk')).rejects.toThrow();
+    expect(write).not.toHaveBeenCalled();
+    HttpUtils.downloadReceiveTimeout = 30000;
   });
 });
 

@@ -30,6 +30,8 @@ function hyphens(): string {
 /** The full HTTP client layer: JSON requests, uploads and downloads. */
 export class HttpUtils {
   static showLog = true;
+  /** A download fails when no bytes arrive for this long. */
+  static downloadReceiveTimeout = 30000;
 
   static createInstance(options: { baseUrl?: string } = {}): AxiosInstance {
     const baseUrl = options.baseUrl ?? BaseConfig.url;
@@ -140,14 +142,25 @@ export class HttpUtils {
   /** Saves the resource at `url` to `path`; true when the reply's status is 200. */
   static async download(url: string, path: string, onProgress?: (received: number, total: number) => void, signal?: AbortSignal): Promise<boolean> {
     const client = HttpUtils.createInstance({ baseUrl: '' });
-    const response = await client.get<ArrayBuffer>(url, {
-      // a package may take long: no time limit on the whole transfer
-      timeout: 0,
-      responseType: 'arraybuffer',
-      transformResponse: undefined,
-      signal,
-      onDownloadProgress: (e) => onProgress?.(e.loaded, e.total ?? -1),
-    });
+    // a package may take long: only a transfer that stalls fails
+    const stalled = new AbortController();
+    let timer = setTimeout(() => stalled.abort(), HttpUtils.downloadReceiveTimeout);
+    const received = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => stalled.abort(), HttpUtils.downloadReceiveTimeout);
+    };
+    const response = await client
+      .get<ArrayBuffer>(url, {
+        timeout: 0,
+        responseType: 'arraybuffer',
+        transformResponse: undefined,
+        signal: signal ? AbortSignal.any([signal, stalled.signal]) : stalled.signal,
+        onDownloadProgress: (e) => {
+          received();
+          onProgress?.(e.loaded, e.total ?? -1);
+        },
+      })
+      .finally(() => clearTimeout(timer));
     if (response.status !== 200) return false;
     await AppFiles.write(path, new Blob([response.data]));
     return true;

@@ -49,7 +49,8 @@ export function ViewTextField({ controller, onChanged, onSubmitted, rightAction,
   };
 
   const onKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
-    if (e.key !== 'Enter') return;
+    // the Enter that confirms an input-method candidate is no submit
+    if (e.key !== 'Enter' || e.nativeEvent.isComposing) return;
     rebuild();
     onSubmitted?.(field.text);
   };
