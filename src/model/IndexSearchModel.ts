@@ -1,19 +1,13 @@
-import { CompanyKeys } from './CompanyKeys';
+import { CompanyProfileKeys } from './CompanyProfileKeys';
 import { Field } from './Field';
 import type { JsonMap } from './Json';
 import { PagedList, type PagingState } from './PagedList';
 import { RecordSchema } from './RecordSchema';
 import { ReplyEnvelope } from './ReplyEnvelope';
-import { TagRecord } from './TagRecord';
 import type { RefreshController } from '../utils/RefreshController';
 
 /** One company row of a search, or an advert row. */
-export class CompanyItemData extends CompanyKeys {
-  biaoqians?: TagRecord[];
-  fulis?: TagRecord[];
-  DtPicID?: string;
-  DtPicWebSite?: string;
-  BodyPicID?: string;
+export class CompanyItemData extends CompanyProfileKeys {
   /** A text in a row, unlike the photo list of a company's details. */
   BodyPicWebSite?: string;
   IsAd?: string;
@@ -30,12 +24,7 @@ export class CompanyItemData extends CompanyKeys {
 }
 
 const rowSchema = new RecordSchema<CompanyItemData>('Data', {
-  ...CompanyKeys.fields,
-  biaoqians: Field.list(TagRecord.fromJson),
-  fulis: Field.list(TagRecord.fromJson),
-  DtPicID: Field.text,
-  DtPicWebSite: Field.text,
-  BodyPicID: Field.text,
+  ...CompanyProfileKeys.profileFields,
   BodyPicWebSite: Field.text,
   IsAd: Field.text,
   AdWebSite: Field.text,

@@ -1,10 +1,9 @@
-import { CompanyKeys } from './CompanyKeys';
+import { CompanyProfileKeys } from './CompanyProfileKeys';
 import { Field } from './Field';
 import type { JsonMap } from './Json';
 import { PhotoRecord } from './PhotoRecord';
 import { RecordSchema } from './RecordSchema';
 import { ReplyEnvelope } from './ReplyEnvelope';
-import { TagRecord } from './TagRecord';
 
 /** One job of a working history. */
 export class UserInfoModelWorksItem {
@@ -125,12 +124,7 @@ const companyPhotoSchema = new RecordSchema<UserInfoModelBodyPicWebSite>('BodyPi
 });
 
 /** The user's company. */
-export class UserInfoModelCompanyInfo extends CompanyKeys {
-  biaoqians?: TagRecord[];
-  fulis?: TagRecord[];
-  DtPicID?: string;
-  DtPicWebSite?: string;
-  BodyPicID?: string;
+export class UserInfoModelCompanyInfo extends CompanyProfileKeys {
   BodyPicWebSite?: UserInfoModelBodyPicWebSite[];
 
   static fromJson(json: unknown): UserInfoModelCompanyInfo {
@@ -143,12 +137,7 @@ export class UserInfoModelCompanyInfo extends CompanyKeys {
 }
 
 const companySchema = new RecordSchema<UserInfoModelCompanyInfo>('CompanyInfo', {
-  ...CompanyKeys.fields,
-  biaoqians: Field.list(TagRecord.fromJson),
-  fulis: Field.list(TagRecord.fromJson),
-  DtPicID: Field.text,
-  DtPicWebSite: Field.text,
-  BodyPicID: Field.text,
+  ...CompanyProfileKeys.profileFields,
   BodyPicWebSite: Field.list(UserInfoModelBodyPicWebSite.fromJson),
 });
 
