@@ -36,8 +36,6 @@ export class Field<V> {
   static readonly requiredDigits = Field.plain((r, key) => r.requiredDigits(key));
   static readonly real = Field.plain((r, key) => r.real(key));
   static readonly realOrDecimalText = Field.plain((r, key) => r.realOrDecimalText(key));
-  static readonly bool = Field.plain((r, key) => r.bool(key));
-  static readonly textList = new Field<string[] | undefined>((r, key) => r.textList(key), (w, key, items) => w.values(key, items));
 
   /** A key that is never read and always written as null. */
   static readonly placeholder = new Field<undefined>(() => undefined, plainWrite, false);

@@ -19,12 +19,10 @@ const kinds = {
   real: (r: JsonReader) => r.real('k'),
   realOrDecimalText: (r: JsonReader) => r.realOrDecimalText('k'),
   requiredDigits: (r: JsonReader) => r.requiredDigits('k'),
-  bool: (r: JsonReader) => r.bool('k'),
   object: (r: JsonReader) => r.object('k', id),
   list: (r: JsonReader) => r.list('k', id),
   listOrEmpty: (r: JsonReader) => r.listOrEmpty('k', id),
   listIfArray: (r: JsonReader) => r.listIfArray('k', id),
-  textList: (r: JsonReader) => r.textList('k'),
 };
 
 const cases: [keyof typeof kinds, unknown, unknown][] = [
@@ -40,13 +38,11 @@ const cases: [keyof typeof kinds, unknown, unknown][] = [
   ['realOrDecimalText', 35, 35], ['realOrDecimalText', '35.2', 35.2], ['realOrDecimalText', ' -1e2 ', -100], ['realOrDecimalText', null, undefined],
   ['realOrDecimalText', 'abc', FAILS], ['realOrDecimalText', '0x10', FAILS], ['realOrDecimalText', true, FAILS],
   ['requiredDigits', '12', 12], ['requiredDigits', '0', 0], ['requiredDigits', 12, FAILS], ['requiredDigits', ABSENT, FAILS], ['requiredDigits', null, FAILS], ['requiredDigits', '1.5', FAILS],
-  ['bool', true, true], ['bool', ABSENT, undefined], ['bool', '1', FAILS],
   ['object', { id: 'a' }, 'a'], ['object', ABSENT, undefined], ['object', null, undefined], ['object', [], FAILS], ['object', 'x', FAILS],
   ['list', [{ id: 'a' }, { id: 'b' }], ['a', 'b']], ['list', [], []], ['list', ABSENT, undefined], ['list', null, undefined],
   ['list', {}, FAILS], ['list', [null], FAILS], ['list', [1], FAILS], ['list', [{ id: 'a' }, 'b'], FAILS],
   ['listOrEmpty', [{ id: 'a' }], ['a']], ['listOrEmpty', ABSENT, []], ['listOrEmpty', null, []], ['listOrEmpty', 'x', FAILS], ['listOrEmpty', [null], FAILS],
   ['listIfArray', [{ id: 'a' }], ['a']], ['listIfArray', ABSENT, []], ['listIfArray', '', []], ['listIfArray', {}, []], ['listIfArray', 3, []], ['listIfArray', [null], FAILS],
-  ['textList', ['a', 'b'], ['a', 'b']], ['textList', ABSENT, undefined], ['textList', [1], FAILS], ['textList', 'a', FAILS],
 ];
 
 const show = (v: unknown) => (v === ABSENT ? 'no key' : v === FAILS ? 'a failure' : JSON.stringify(v));

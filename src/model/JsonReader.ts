@@ -80,11 +80,6 @@ export class JsonReader {
     return parseDecimal(v) ?? this.fail(key, 'real or decimal text');
   }
 
-  bool(key: string): boolean | undefined {
-    const v = this.raw(key);
-    if (v === undefined || typeof v === 'boolean') return v;
-    return this.fail(key, 'boolean');
-  }
 
   object<T>(key: string, read: ItemReader<T>): T | undefined {
     const v = this.raw(key);
@@ -120,13 +115,4 @@ export class JsonReader {
   }
 
 
-  textList(key: string): string[] | undefined {
-    const v = this.raw(key);
-    if (v === undefined) return undefined;
-    if (!Array.isArray(v)) return this.fail(key, 'list');
-    return v.map((item, i) => {
-      if (typeof item !== 'string') throw new JsonFormatError(`${key}[${i}]`, 'text', item);
-      return item;
-    });
-  }
 }

@@ -1,4 +1,4 @@
-import type { Json, JsonMap, JsonWritable } from './Json';
+import type { JsonMap, JsonWritable } from './Json';
 
 /**
  * Builds a record's JSON in key order: plain values always (none as null),
@@ -19,11 +19,6 @@ export class JsonWriter {
 
   list(key: string, items: readonly JsonWritable[] | null | undefined): this {
     if (items) this.out[key] = items.map((item) => item.toJson());
-    return this;
-  }
-
-  values(key: string, items: readonly Json[] | null | undefined): this {
-    if (items) this.out[key] = [...items];
     return this;
   }
 

@@ -25,8 +25,6 @@ class Sample {
   requiredDigits = 0;
   real?: number;
   realOrDecimalText?: number;
-  bool?: boolean;
-  textList?: string[];
   object?: Item;
   list?: Item[];
   listOrEmpty: Item[] = [];
@@ -43,8 +41,6 @@ const sample = new RecordSchema<Sample>('sample', {
   requiredDigits: Field.requiredDigits,
   real: Field.real,
   realOrDecimalText: Field.realOrDecimalText,
-  bool: Field.bool,
-  textList: Field.textList,
   object: Field.object(item),
   list: Field.list(item),
   listOrEmpty: Field.listOrEmpty(item),
@@ -66,8 +62,6 @@ const kinds: [keyof Sample, Json, unknown, Json, Json, unknown, Written | typeof
   ['requiredDigits', '12', 12, 12, 12, undefined, FAILS],
   ['real', 433.89, 433.89, 433.89, '433.89', undefined, null],
   ['realOrDecimalText', '35.2', 35.2, 35.2, 'abc', undefined, null],
-  ['bool', false, false, false, '1', undefined, null],
-  ['textList', ['a', 'b'], ['a', 'b'], ['a', 'b'], [1], undefined, LEFT_OUT],
   ['object', { id: 'a' }, new Item('a'), { id: 'a' }, [], undefined, LEFT_OUT],
   ['list', [{ id: 'a' }], [new Item('a')], [{ id: 'a' }], {}, undefined, LEFT_OUT],
   ['listOrEmpty', [{ id: 'a' }], [new Item('a')], [{ id: 'a' }], 'x', [], []],
