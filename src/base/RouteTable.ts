@@ -52,7 +52,9 @@ export type PageLoader = () => Promise<BaseWidget>;
  * The pages that exist, by route name. Each page registers itself with one line,
  * a dynamic import of its module, so every page is a chunk of its own.
  */
-export const routeTable: Partial<Record<RouteName, PageLoader>> = {};
+export const routeTable: Partial<Record<RouteName, PageLoader>> = {
+  // pages, one line each
+};
 
 /** The loader of a route name; none for a name the table does not hold. */
 export function pageLoader(name: string): PageLoader | undefined {
