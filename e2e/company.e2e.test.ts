@@ -62,7 +62,6 @@ describe('company editor of the demo company', () => {
   beforeAll(async () => {
     app = await startApp({ staticDir: probeDir });
     app.page.on('pageerror', (e) => errors.push(String(e)));
-    app.page.on('console', (m) => { if (/上传|失败|出错|Error/.test(m.text())) console.log('PAGE ' + m.text()); });
     session = await loginSession(app, DEMO.company);
     await openEditor(app, session);
   });
