@@ -54,6 +54,7 @@ export type PageLoader = () => Promise<BaseWidget>;
  */
 export const routeTable: Partial<Record<RouteName, PageLoader>> = {
   // pages, one line each
+  ManualPositionWidget: () => import('../page/location/ManualPositionWidget').then((m) => m.ManualPositionWidget),
 };
 
 /** The loader of a route name; none for a name the table does not hold. */
