@@ -3,6 +3,7 @@ import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseConfig } from '../BaseConfig';
 import { BaseWidget } from './BaseWidget';
+import { DialogRoute } from './DialogRoute';
 import { GestureDetector } from './GestureDetector';
 import { Navigator } from './Navigator';
 import { NavigatorView } from './NavigatorView';
@@ -135,6 +136,32 @@ describe('BaseState navigation', () => {
     const result = navigator.push(new PageRoute({ name: 'A' }));
     state.navigationPop({ result: 7 });
     await expect(result).resolves.toBe(7);
+  });
+
+  it.each([
+    ['named push', (s: TestState) => void s.navigationNameTo('MainWidget')],
+    ['named replacement', (s: TestState) => void s.navigationNameTo('MainWidget', { isReplacement: true })],
+    ['named pop-all', (s: TestState) => void s.navigationNameTo('MainWidget', { isPopAll: true })],
+    ['pop', (s: TestState) => s.navigationPop({ result: 1 })],
+    ['direct push', (s: TestState) => void s.navigationTo(new BaseWidget('CameraWidget', () => new TestState()))],
+    ['info dialog', (s: TestState) => void s.showInfoDialog('迟到的')],
+    ['dialog', (s: TestState) => void s.openDialog(new DialogRoute(() => null))],
+  ])('a page that has left does nothing on a late %s', async (_, act) => {
+    for (const leave of ['popped', 'replaced', 'disposed'] as const) {
+      const { navigator } = homeState();
+      const state = new TestState();
+      const route = new PageRoute({ name: 'OtherWidget' });
+      state.attach(new BaseWidget('OtherWidget', () => state), route);
+      state.initState();
+      void navigator.push(route);
+      void navigator.push(new PageRoute({ name: 'TopWidget' }));
+      if (leave === 'popped') navigator.remove(route);
+      if (leave === 'replaced') void navigator.replace(route, new PageRoute({ name: 'NewWidget' }));
+      if (leave === 'disposed') state.dispose();
+      const before = stackNames(navigator);
+      act(state);
+      expect([leave, stackNames(navigator)]).toEqual([leave, before]);
+    }
   });
 
   it('names the page by its class name', () => {

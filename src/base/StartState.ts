@@ -1,4 +1,3 @@
-import type { ReactElement } from 'react';
 import { BaseConfig } from '../BaseConfig';
 import type { Json, JsonMap } from '../model/Json';
 import type { UploadFilesModel } from '../model/UploadFilesModel';
@@ -92,12 +91,15 @@ export abstract class StartState extends BaseState {
 
   private readonly intentEvents = new IntentSubscription();
 
-  /** The frame; the first build also subscribes the page to the host's new-intent events. */
-  override build(): ReactElement {
-    this.intentEvents.start(() => {
-      this.checkPushIntent().catch((e: unknown) => console.log('checkPushIntent出错 ' + String(e)));
-    });
-    return super.build();
+  /** Mounting also subscribes the page to the host's new-intent events, once. */
+  override mount(rebuild: () => void): () => void {
+    const unmount = super.mount(rebuild);
+    if (!this.disposed) {
+      this.intentEvents.start(() => {
+        this.checkPushIntent().catch((e: unknown) => console.log('checkPushIntent出错 ' + String(e)));
+      });
+    }
+    return unmount;
   }
 
   override dispose(): void {
@@ -105,8 +107,9 @@ export abstract class StartState extends BaseState {
     super.dispose();
   }
 
-  /** Opens a dialog route over this page; settles when it closes. */
+  /** Opens a dialog route over this page; settles when it closes. Nothing once the page has left. */
   openDialog<T>(route: DialogRoute<T>): Promise<T | undefined> {
+    if (this.hasLeft) return Promise.resolve(undefined);
     return this.navigator.push(route);
   }
 

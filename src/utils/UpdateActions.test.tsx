@@ -111,7 +111,7 @@ describe('downLoadFile', () => {
     const { page, navigator, transfers, calls, toast } = await startDownload();
     const [dialog] = openDialogs(navigator);
     expect(dialog.barrierDismissible).toBe(false);
-    render(<>{dialog.builder(navigator)}</>);
+    render(<>{dialog.builder(navigator, dialog.close)}</>);
     expect(screen.getByText('正在下载 0 / 100')).toBeTruthy();
     act(() => transfers[0].progress(512, 1024));
     expect(screen.getByText('正在下载 50 / 100')).toBeTruthy();
@@ -140,7 +140,7 @@ describe('downLoadFile', () => {
     const { page, navigator, transfers, toast, cancelCallback } = await startDownload();
     const [first] = openDialogs(navigator);
     act(() => transfers[0].progress(300, 1000));
-    render(<>{first.builder(navigator)}</>);
+    render(<>{first.builder(navigator, first.close)}</>);
     fireEvent.click(screen.getByText('取消'));
     expect(transfers[0].signal?.aborted).toBe(true);
     expect(first.isClosed).toBe(true);
@@ -184,7 +184,7 @@ describe('downLoadFile', () => {
       await t.page.downLoadFile(PACKAGE, '/c/app_11.apk');
       return t;
     })();
-    render(<>{openDialogs(navigator)[0].builder(navigator)}</>);
+    render(<>{openDialogs(navigator)[0].builder(navigator, () => {})}</>);
     expect(screen.queryByText('取消')).toBeNull();
   });
 });
