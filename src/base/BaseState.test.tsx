@@ -206,7 +206,7 @@ describe('BaseState debug strip', () => {
     await press(strip);
     await act(() => vi.advanceTimersByTimeAsync(GestureDetector.DOUBLE_TAP_TIMEOUT));
     expect(writeText).toHaveBeenCalledWith('--> POST a {}\n\n\n\n{"StatusCode":200}\n\n');
-    expect(Toast.show).toHaveBeenCalledWith({ content: '已复制联网数据' });
+    await vi.waitFor(() => expect(Toast.show).toHaveBeenCalledWith({ content: '已复制联网数据' }));
   });
 
   it('tap reports a clipboard that refuses the copy', async () => {
@@ -214,7 +214,7 @@ describe('BaseState debug strip', () => {
     const { strip } = showPage();
     await press(strip);
     await act(() => vi.advanceTimersByTimeAsync(GestureDetector.DOUBLE_TAP_TIMEOUT));
-    expect(Toast.show).toHaveBeenCalledWith({ content: '复制失败' });
+    await vi.waitFor(() => expect(Toast.show).toHaveBeenCalledWith({ content: '复制失败' }));
   });
 
   it('double tap opens the developer menu and copies nothing', async () => {
@@ -230,16 +230,17 @@ describe('BaseState debug strip', () => {
     const { strip } = showPage();
     await press(strip, GestureDetector.LONG_PRESS_TIMEOUT);
     expect(writeText).toHaveBeenCalledWith('');
-    expect(Toast.show).toHaveBeenCalledWith({ content: 'FInterID已复制' });
+    await vi.waitFor(() => expect(Toast.show).toHaveBeenCalledWith({ content: 'FInterID已复制' }));
     expect(screen.queryByText('LoginWidget')).toBeNull();
   });
 
-  it('never shows on "android", where log toasts only reach the console', () => {
+  it('never shows on "android", where log toasts only reach the console', async () => {
     BaseConfig.platform = 'android';
     const { state } = homeState('LoginWidget');
     render(state.build());
     expect(screen.queryByText('LoginWidget')).toBeNull();
     state.showLogToast('x');
+    await vi.dynamicImportSettled();
     expect(Toast.show).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,3 @@
-import { Toast } from 'antd-mobile';
 import type { MouseEvent, ReactElement, ReactNode } from 'react';
 import { BaseConfig } from '../BaseConfig';
 import { LayoutOrientation, Orientation } from '../androidwidget/LayoutOrientation';
@@ -191,9 +190,9 @@ export abstract class BaseState {
     });
   }
 
+  /** Shows the text in the toast overlay; settles once it shows (the overlay's code loads with the first toast). */
   toast(text: string): Promise<void> {
-    Toast.show({ content: text });
-    return Promise.resolve();
+    return import('./Toaster').then(({ showToast }) => showToast(text));
   }
 
   showLogToast(text: string): void {

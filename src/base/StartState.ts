@@ -2,15 +2,11 @@ import { BaseConfig } from '../BaseConfig';
 import type { Json, JsonMap } from '../model/Json';
 import type { UploadFilesModel } from '../model/UploadFilesModel';
 import type { DicItem } from '../tool/DicItem';
+import type { ImageSource } from '../utils/ImageActions';
 import { HandOverKeys } from '../utils/HandOverKeys';
 import { logJson } from '../utils/HttpMask';
-import { ImageActions, type ImageSource } from '../utils/ImageActions';
 import { IntentSubscription } from '../utils/IntentSubscription';
-import { LocationActions } from '../utils/LocationActions';
-import { PhoneActions } from '../utils/PhoneActions';
-import { PushIntent } from '../utils/PushIntent';
 import { ServerActions, priceText } from '../utils/ServerActions';
-import { UpdateActions } from '../utils/UpdateActions';
 import { XHttpUtils } from '../utils/XHttpUtils';
 import { BaseState } from './BaseState';
 import type { DialogRoute } from './DialogRoute';
@@ -113,19 +109,25 @@ export abstract class StartState extends BaseState {
     return this.navigator.push(route);
   }
 
-  updataLocation(callback?: () => void): Promise<void> {
+  // Services only some pages use load with their first use, to keep the first screen small.
+
+  async updataLocation(callback?: () => void): Promise<void> {
+    const { LocationActions } = await import('../utils/LocationActions');
     return LocationActions.updataLocation(this, callback);
   }
 
-  updateCity(callback: () => void): Promise<void> {
+  async updateCity(callback: () => void): Promise<void> {
+    const { LocationActions } = await import('../utils/LocationActions');
     return LocationActions.updateCity(this, callback);
   }
 
-  checkUpdate(): Promise<void> {
+  async checkUpdate(): Promise<void> {
+    const { UpdateActions } = await import('../utils/UpdateActions');
     return UpdateActions.checkUpdate(this);
   }
 
-  downLoadFile(url: string, filepath: string, options: { cancelCallback?: () => void } = {}): Promise<void> {
+  async downLoadFile(url: string, filepath: string, options: { cancelCallback?: () => void } = {}): Promise<void> {
+    const { UpdateActions } = await import('../utils/UpdateActions');
     return UpdateActions.downLoadFile(this, url, filepath, options);
   }
 
@@ -157,19 +159,22 @@ export abstract class StartState extends BaseState {
     ServerActions.setLightStatusBar(this);
   }
 
-  checkPushIntent(): Promise<void> {
+  async checkPushIntent(): Promise<void> {
+    const { PushIntent } = await import('../utils/PushIntent');
     return PushIntent.check(this);
   }
 
-  selectImage(callback: (model: UploadFilesModel) => void): Promise<void> {
+  async selectImage(callback: (model: UploadFilesModel) => void): Promise<void> {
+    const { ImageActions } = await import('../utils/ImageActions');
     return ImageActions.selectImage(this, callback);
   }
 
   showPopMenuSelectImage(callback: (model: UploadFilesModel) => void): void {
-    ImageActions.showPopMenuSelectImage(this, callback);
+    void import('../utils/ImageActions').then(({ ImageActions }) => ImageActions.showPopMenuSelectImage(this, callback));
   }
 
-  getImage(source: ImageSource): Promise<string | undefined> {
+  async getImage(source: ImageSource): Promise<string | undefined> {
+    const { ImageActions } = await import('../utils/ImageActions');
     return ImageActions.getImage(this, source);
   }
 
@@ -185,11 +190,12 @@ export abstract class StartState extends BaseState {
     return HandOverKeys.fillText();
   }
 
-  tellPhone(phone: string | null | undefined): Promise<void> {
+  async tellPhone(phone: string | null | undefined): Promise<void> {
+    const { PhoneActions } = await import('../utils/PhoneActions');
     return PhoneActions.tellPhone(this, phone);
   }
 
   showPopMenuNavigation(name: string | null | undefined, lat: number | null | undefined, lng: number | null | undefined): void {
-    PhoneActions.showPopMenuNavigation(this, name, lat, lng);
+    void import('../utils/PhoneActions').then(({ PhoneActions }) => PhoneActions.showPopMenuNavigation(this, name, lat, lng));
   }
 }

@@ -6,7 +6,6 @@ import type { StartState } from '../base/StartState';
 import { AppVersionModel } from '../model/AppVersionModel';
 import type { JsonMap } from '../model/Json';
 import { AppChannelHelper } from '../tool/AppChannelHelper';
-import { DownloadProgressDialog } from './DownloadProgressDialog';
 import { parseWhole } from './NumberText';
 import { temporaryDirectory } from './TempDir';
 
@@ -98,6 +97,8 @@ export class UpdateActions {
     const task = new DownloadTask();
     running.set(page, task);
     page.isDownloading = true;
+    // the dialog brings antd-mobile's progress views: they load with the first download
+    const { DownloadProgressDialog } = await import('./DownloadProgressDialog');
     const onCancel = cancelCallback
       ? () => {
           task.cancelled = true;
