@@ -131,7 +131,7 @@ export class HostActivityWeb extends WebPlugin implements HostActivityPlugin {
 
   async AliPay(args: { orderinfo: string }): Promise<{ code: number }> {
     const { number, amount } = alipayOrder(args.orderinfo);
-    const { result } = await WebCashier.pay({ out_trade_no: number }, `支付宝支付：确认支付 ${amount ?? ''} 元？`);
+    const { result } = await WebCashier.pay({ out_trade_no: number, total_amount: amount }, `支付宝支付：确认支付 ${amount ?? ''} 元？`);
     return { code: ALIPAY_CODES[result] };
   }
 
