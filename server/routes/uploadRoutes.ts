@@ -3,7 +3,7 @@ import { createReadStream, existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { UploadFilesModel, UploadFilesModelData } from '../../src/model/UploadFilesModel';
 import { ApiError } from '../ApiError';
-import { publicBase, sessionUser } from '../ApiRouter';
+import { publicBase, type ApiRouter } from '../ApiRouter';
 import { JSON_TYPE, okFields } from '../Envelope';
 import { fill } from '../fill';
 import { mimeOfExtension } from '../ImageType';
@@ -31,9 +31,8 @@ async function fileParts(request: FastifyRequest): Promise<Buffer[]> {
 }
 
 /** The picture upload and the serving of stored pictures. */
-export function uploadRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  app.post('/api/Upload/UpLoadFiles', async (request, reply) => {
-    const userId = sessionUser(ctx, request);
+export function uploadRoutes(api: ApiRouter, app: FastifyInstance, ctx: ServerContext): void {
+  api.upload('/api/Upload/UpLoadFiles', async ({ request, reply, userId }) => {
     if (!request.isMultipart()) throw ApiError.bad('请选择图片');
     if (!BOUNDARY.test(request.headers['content-type'] ?? '')) throw ApiError.bad('上传格式错误');
     const stored = ctx.uploads.saveGroup(userId, await fileParts(request));
