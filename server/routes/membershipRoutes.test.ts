@@ -107,6 +107,20 @@ describe('payment completion', () => {
     expect(await wxOrder(buyer, number)).toMatchObject({ StatusCode: 400, Data: '订单已支付' });
   });
 
+  it('credits no one for a buyer without an inviter', async () => {
+    const token = await server.login('13800000001');
+    const number = await order(token);
+    const othersBefore = server.db().prepare('SELECT * FROM users WHERE id != ? ORDER BY id').all(COMPANY_A);
+    const before = await profile(token);
+    await wxOrder(token, number, '1');
+    expect(await notify(token, { out_trade_no: number, total_amount: '198.00', result: 'success' })).toMatchObject({ StatusCode: 200, Data: '支付成功' });
+    expect(server.db().prepare('SELECT is_paid, commission_cents, parent_id FROM orders WHERE order_number = ?').get(number)).toEqual({ is_paid: 1, commission_cents: 0, parent_id: null });
+    expect(server.db().prepare('SELECT * FROM users WHERE id != ? ORDER BY id').all(COMPANY_A)).toEqual(othersBefore);
+    const after = await profile(token);
+    expect(Number(after.TotalPay) - Number(before.TotalPay)).toBeCloseTo(198, 2);
+    expect([after.CanMoney, after.TotalFMoney]).toEqual([before.CanMoney, before.TotalFMoney]);
+  });
+
   it('extends an ended membership from today, and a cancel changes nothing', async () => {
     const token = await server.login('13800000003');
     const number = await order(token, planId(0));
