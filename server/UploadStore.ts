@@ -27,6 +27,14 @@ export interface StoredFile {
   created_at: number;
 }
 
+function ignoreGone(fileStep: () => void): void {
+  try {
+    fileStep();
+  } catch (e) {
+    if ((e as NodeJS.ErrnoException).code !== 'ENOENT') throw e;
+  }
+}
+
 /** Uploaded pictures: files under generated names, grouped per upload, owned by the uploader. */
 export class UploadStore {
   readonly dir: string;
@@ -42,17 +50,19 @@ export class UploadStore {
     this.finishInterrupted();
   }
 
-  /** Part files an ended process left behind: renamed when their rows were committed, else deleted. */
+  /** Part files an ended process left behind: named when their rows were committed, deleted once old enough otherwise. */
   private finishInterrupted(): void {
     // file times are wall-clock times, whatever clock the store is given
     const cutoff = Date.now() - INTERRUPTED_AGE_MS;
     for (const file of readdirSync(this.dir)) {
       if (!file.endsWith(PART)) continue;
       const path = join(this.dir, file);
-      if (statSync(path).mtimeMs > cutoff) continue;
       const name = file.slice(0, -PART.length);
-      if (this.db.get('SELECT 1 FROM upload_files WHERE stored_name = ?', name)) renameSync(path, join(this.dir, name));
-      else unlinkSync(path);
+      // another process may be finishing the same file meanwhile
+      ignoreGone(() => {
+        if (this.db.get('SELECT 1 FROM upload_files WHERE stored_name = ?', name)) renameSync(path, join(this.dir, name));
+        else if (statSync(path).mtimeMs < cutoff) unlinkSync(path);
+      });
     }
   }
 
