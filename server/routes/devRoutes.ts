@@ -20,8 +20,7 @@ interface OutboxLine {
 /** Developer routes outside "/api/"; each only with its setting. */
 export function devRoutes(app: FastifyInstance, ctx: ServerContext): void {
   if (ctx.settings.devPayments) {
-    // the simulated cashier's confirmation, standing in for the provider's signed notify
-    // the cashier acts for the order's owner and pays the amount it was shown
+    // the simulated cashier's confirmation, standing in for the provider's signed notify: for the order's owner, at the order's amount
     app.post('/dev/pay/notify', (request, reply) => {
       const userId = sessionUser(ctx, request);
       const body = isJsonMap(request.body) ? request.body : {};
