@@ -1,0 +1,17 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { allApiPaths } from '../src/model/ApiPath';
+import { TestServer } from './test/TestServer';
+
+describe("the app's endpoint table", () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await TestServer.start();
+  });
+  afterAll(() => server.close());
+
+  it('names only routes the server registers, each once', () => {
+    const paths = allApiPaths();
+    expect(new Set(paths).size).toBe(paths.length);
+    expect(paths.filter((url) => !server.app.hasRoute({ method: 'POST', url }))).toEqual([]);
+  });
+});
