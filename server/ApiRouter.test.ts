@@ -34,7 +34,7 @@ describe('sessions on every endpoint', () => {
     expect(userRoutes.length).toBeGreaterThan(30);
     const app = Fastify();
     new ApiRouter(app, {} as ServerContext);
-    expect(() => app.post('/api/Get/Unlisted', async () => ({}))).toThrow(/ApiRouter/);
+    for (const path of ['/api/Get/Unlisted', '/api/Get/Dic']) expect(() => app.post(path, async () => ({}))).toThrow(/ApiRouter/);
   });
 
   it.each(userRoutes.map((r) => r.path))('%s needs a live session', async (path) => {

@@ -9,7 +9,7 @@ import { bearerToken } from './SessionStore';
 export const SESSION_EXPIRED = '登录已失效，请重新登录';
 export const SESSION_MISMATCH = '登录信息不一致，请重新登录';
 
-const HOST_HEADER = /^[A-Za-z0-9.\-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
+const HOST_HEADER = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
 
 export interface PublicCall {
   data: RequestData;
@@ -63,12 +63,14 @@ export class ApiRouter {
     return [...routes.values()];
   }
 
+  private readonly paths = new Set<string>();
+
   constructor(
     private readonly app: FastifyInstance,
     private readonly ctx: ServerContext,
   ) {
     app.addHook('onRoute', ({ url }) => {
-      if (url.startsWith('/api/') && !routes.has(url)) throw new Error(`${url} is not registered through ApiRouter`);
+      if (url.startsWith('/api/') && !this.paths.has(url)) throw new Error(`${url} is not registered through ApiRouter`);
     });
   }
 
@@ -77,6 +79,7 @@ export class ApiRouter {
   }
 
   private add(route: RegisteredRoute, handler: (request: FastifyRequest, reply: FastifyReply) => Promise<JsonMap>): void {
+    this.paths.add(route.path);
     routes.set(route.path, route);
     this.app.post(route.path, handler);
   }
