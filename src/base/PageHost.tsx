@@ -14,13 +14,14 @@ export function PageHost({ widget, route }: { widget: BaseWidget; route: PageRou
     return created;
   });
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const mounts = useRef(0);
+  const host = useRef({ mounts: 0 });
   useLayoutEffect(() => {
-    const mount = ++mounts.current;
+    const counter = host.current;
+    const mount = ++counter.mounts;
     const unmount = state.mount(rebuild);
     return () => {
       if (route.isClosed) unmount();
-      else queueMicrotask(() => mounts.current === mount && unmount());
+      else queueMicrotask(() => counter.mounts === mount && unmount());
     };
   }, [state, route]);
   return state.started ? state.build() : null;
