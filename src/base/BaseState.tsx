@@ -64,7 +64,7 @@ export abstract class BaseState {
   private className = '';
   private rebuild: (() => void) | undefined;
   private needsBuild = false;
-  private initialised = false;
+  private lifecycleStarted = false;
 
   /** The page's own content, which `build` puts in the frame. */
   abstract buildWidget(): ReactNode;
@@ -88,7 +88,7 @@ export abstract class BaseState {
    */
   mount(rebuild: () => void): () => void {
     this.rebuild = rebuild;
-    const first = !this.started;
+    const first = !this.hasStarted;
     if (first) this.initState();
     if (first || this.needsBuild) rebuild();
     this.needsBuild = false;
@@ -99,8 +99,8 @@ export abstract class BaseState {
   }
 
   /** Whether `initState` has run. */
-  get started(): boolean {
-    return this.initialised;
+  get hasStarted(): boolean {
+    return this.lifecycleStarted;
   }
 
   /** The page has left: disposed, or its route is no longer in the stack. It can no longer navigate. */
@@ -109,7 +109,7 @@ export abstract class BaseState {
   }
 
   initState(): void {
-    this.initialised = true;
+    this.lifecycleStarted = true;
     this.disposed = false;
   }
 

@@ -24,5 +24,5 @@ export function PageHost({ widget, route }: { widget: BaseWidget; route: PageRou
       else queueMicrotask(() => counter.mounts === mount && unmount());
     };
   }, [state, route]);
-  return state.started ? state.build() : null;
+  return state.hasStarted ? state.build() : null;
 }
