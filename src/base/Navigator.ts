@@ -41,6 +41,7 @@ export class Navigator {
   replace<T>(old: Route | undefined, route: Route<T>): Promise<T | undefined> {
     const index = old ? this.routes.indexOf(old) : -1;
     if (index < 0) {
+      console.log('要替换的路由已不在导航栈中');
       this.refuseShown(route);
       route.complete(undefined);
       return route.closed;
