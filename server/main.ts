@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import { buildServer } from './buildServer';
+import { DevSocketServer } from './DevSocketServer';
 
 function flag(name: string, fallback: boolean): boolean {
   const v = process.env[name];
@@ -23,3 +24,10 @@ const app = await buildServer({
 });
 const address = await app.listen({ host, port });
 console.log(`匠驿本地服务已启动: ${address}`);
+
+// the developer socket endpoint of the game pad; the app server runs on without it
+const socketPort = Number(process.env.DEV_SOCKET_PORT || 2020);
+DevSocketServer.start({ host, port: socketPort }).then(
+  (socket) => console.log(`开发套接字已启动: ws://${host}:${socket.port}`),
+  (e: unknown) => console.error('开发套接字未能启动: ' + String(e)),
+);
