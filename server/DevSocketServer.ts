@@ -33,7 +33,7 @@ export class DevSocketServer {
       wss.once('listening', () => {
         wss.off('error', reject);
         const address = wss.address();
-        const server = new DevSocketServer(wss, typeof address === 'object' ? address.port : port);
+        const server = new DevSocketServer(wss, typeof address === 'object' && address ? address.port : port);
         wss.on('connection', (socket) => {
           socket.on('message', (data) => server.record(frameText(data), log));
           socket.on('error', (e) => log('开发套接字出错: ' + String(e)));
