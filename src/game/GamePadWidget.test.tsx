@@ -1,10 +1,7 @@
-import { act, fireEvent, render } from '@testing-library/react';
+import { act, fireEvent, type render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseConfig } from '../BaseConfig';
-import { Navigator } from '../base/Navigator';
-import { NavigatorView } from '../base/NavigatorView';
-import { PageRoute } from '../base/PageRoute';
-import { StartWidget } from '../base/StartWidget';
+import { showPushed } from '../utils/PageTesting';
 import { GamePadWidget, type _GamePadWidgetState } from './GamePadWidget';
 import { useFakeSocket } from './SocketTesting';
 
@@ -20,20 +17,9 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-/** The game pad pushed over a home route; `prepare` sees its state before it starts. */
-function showGamePad(prepare: (state: _GamePadWidgetState) => void = () => undefined) {
+function showGamePad(prepare?: (state: _GamePadWidgetState) => void) {
   const sockets = useFakeSocket();
-  let made: _GamePadWidgetState | undefined;
-  const widget = new StartWidget(GamePadWidget.className, () => {
-    made = GamePadWidget.createState();
-    prepare(made);
-    return made;
-  });
-  const navigator = new Navigator(new PageRoute({ name: 'HomeWidget' }));
-  void navigator.push(new PageRoute({ widget }));
-  const view = render(<NavigatorView navigator={navigator} />);
-  if (!made) throw new Error('no state');
-  return { view, navigator, sockets, state: made };
+  return { ...showPushed(GamePadWidget, prepare), sockets };
 }
 
 function padOf(view: ReturnType<typeof render>): HTMLElement {
