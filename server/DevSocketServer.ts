@@ -49,6 +49,11 @@ export class DevSocketServer {
     log('开发套接字收到: ' + text);
   }
 
+  /** Clients connected now. */
+  get clientCount(): number {
+    return this.wss.clients.size;
+  }
+
   close(): Promise<void> {
     for (const client of this.wss.clients) client.terminate();
     return new Promise((resolve) => this.wss.close(() => resolve()));

@@ -1,0 +1,168 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { WebSocketRoute } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { WebSocket } from 'ws';
+import { DevSocketServer } from '../server/DevSocketServer';
+import { solidPng } from '../server/seed/SolidPng';
+import { startApp, type AppHandle } from './harness';
+
+const visibleRoute = (name: string) => `[data-route="${name}"]:not([aria-hidden])`;
+const SAMPLE_PACKAGE = 'https://example.com/jiangyi.apk';
+
+/** Screenshots go to SHOTS_DIR when it is set. */
+async function shot(app: AppHandle, name: string): Promise<void> {
+  const dir = process.env.SHOTS_DIR;
+  if (!dir) return;
+  mkdirSync(dir, { recursive: true });
+  await app.page.screenshot({ path: join(dir, `${name}.png`) });
+}
+
+/** Carries the page's socket to the endpoint on `port`, frames both ways, ends with either side. */
+function forward(route: WebSocketRoute, port: number): void {
+  const upstream = new WebSocket(`ws://127.0.0.1:${port}`);
+  const ready = new Promise<void>((resolve) => upstream.once('open', () => resolve()));
+  route.onMessage((message) => void ready.then(() => upstream.send(String(message))));
+  route.onClose(() => upstream.close());
+  upstream.on('message', (data) => route.send(String(data)));
+  upstream.on('close', () => void route.close());
+}
+
+/** Puts a file into the web file store the way the app's file plugin keeps it. */
+function storeFile(app: AppHandle, path: string, base64: string): Promise<void> {
+  return app.page.evaluate(
+    ({ path, base64 }) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('Disc', 1);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('FileStorage', 'readwrite');
+          const now = Date.now();
+          tx.objectStore('FileStorage').put({ path, folder: path.slice(0, path.lastIndexOf('/')), type: 'file', size: base64.length, ctime: now, mtime: now, content: base64 });
+          tx.oncomplete = () => resolve();
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    { path, base64 },
+  );
+}
+
+function storedSize(app: AppHandle, path: string): Promise<number | undefined> {
+  return app.page.evaluate(
+    (path) =>
+      new Promise<number | undefined>((resolve) => {
+        const open = indexedDB.open('Disc', 1);
+        open.onsuccess = () => {
+          const get = open.result.transaction('FileStorage').objectStore('FileStorage').get(path);
+          get.onsuccess = () => resolve(get.result ? atob(get.result.content as string).length : undefined);
+        };
+      }),
+    path,
+  );
+}
+
+describe('developer screens', () => {
+  let app: AppHandle;
+  let socket: DevSocketServer;
+  const errors: string[] = [];
+
+  beforeAll(async () => {
+    socket = await DevSocketServer.start({ port: 0, log: () => undefined });
+    app = await startApp();
+    app.page.on('pageerror', (e) => errors.push(String(e)));
+    // the app dials port 2020 of its server's host; the run's endpoint listens on a free port
+    await app.page.routeWebSocket(/^ws:\/\/127\.0\.0\.1:2020\/?$/, (route) => forward(route, socket.port));
+    await app.page.route(SAMPLE_PACKAGE, (route) => route.fulfill({ status: 200, contentType: 'application/vnd.android.package-archive', body: Buffer.alloc(64 * 1024, 1) }));
+    await app.page.addInitScript(() => localStorage.setItem('CapacitorStorage.isFirstStart', JSON.stringify({ k: 'bool', v: false })));
+    await app.page.goto('/');
+    const first = app.page.locator(visibleRoute('LoginWidget'));
+    await first.waitFor({ timeout: 10000 });
+    await first.locator('.jy-debug-strip').dblclick();
+    await app.page.locator(visibleRoute('DebugWidget')).waitFor();
+    await shot(app, 'debug-menu');
+  });
+  afterAll(async () => {
+    await app?.close();
+    await socket?.close();
+  });
+
+  const menu = () => app.page.locator(visibleRoute('DebugWidget'));
+
+  it.each([
+    ['websocket', 'DebugSocketWidget', 'bar'],
+    ['GamePad', 'GamePadWidget', 'bar'],
+    ['完善信息 需求', 'FillRegistrationWidget', 'bar'],
+    ['完善信息 提供', 'FillRegistrationWidget', 'bar'],
+    ['滑动测试', 'SliverDebugWidget', 'history'],
+    ['填写简历', 'PerfectResumeWidget', 'bar'],
+    ['测试滑动', 'LoadMoreDemo', 'bar'],
+    ['DebugScroll', 'DebugScrollWidget', 'history'],
+    ['DebugImage', 'DebugImageWidget', 'history'],
+  ])('"%s" opens %s, and back leads to the menu', async (label, name, back) => {
+    await menu().getByText(label, { exact: true }).click();
+    const page = app.page.locator(visibleRoute(name));
+    await page.waitFor();
+    await app.page.waitForTimeout(400);
+    await shot(app, `debug-${name}-${label.replace(/\s+/g, '')}`);
+    if (back === 'bar') await page.locator('.jy-toolbar-back').first().click();
+    else await app.page.goBack();
+    await menu().waitFor();
+  });
+
+  it('the game pad sends the key-down and key-up of an upward drag to the developer socket', async () => {
+    await menu().getByText('GamePad', { exact: true }).click();
+    const page = app.page.locator(visibleRoute('GamePadWidget'));
+    await page.waitFor();
+    await expect.poll(() => socket.clientCount, { timeout: 5000 }).toBe(1);
+    const box = await page.locator('.jy-cirpad').boundingBox();
+    if (!box) throw new Error('no pad');
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    const before = socket.frames.length;
+    await app.page.mouse.move(x, y);
+    await app.page.mouse.down();
+    for (const dy of [10, 30, 60]) await app.page.mouse.move(x, y - dy);
+    await shot(app, 'debug-GamePadWidget-drag');
+    await app.page.mouse.up();
+    await expect.poll(() => socket.frames.slice(before)).toEqual(['{"action":"keydown","value":"up"}', '{"action":"keyup","value":"up"}']);
+    await page.locator('.jy-toolbar-back').click();
+    await menu().waitFor();
+    await expect.poll(() => socket.clientCount).toBe(0);
+  });
+
+  it('the image test turns the stored picture into a BMP in the file store and shows it', async () => {
+    await storeFile(app, '/DATA/test.png', solidPng(40, 30, '#30A060').toString('base64'));
+    await menu().getByText('DebugImage', { exact: true }).click();
+    const page = app.page.locator(visibleRoute('DebugImageWidget'));
+    await page.locator('button', { hasText: '测试' }).click();
+    const image = page.locator('img.jy-debug-image-view');
+    await image.waitFor();
+    await app.page.waitForFunction(() => {
+      const img = document.querySelector<HTMLImageElement>('img.jy-debug-image-view');
+      return !!img && img.complete && img.naturalWidth === 40;
+    });
+    expect(await storedSize(app, '/DATA/test1.png')).toBe(122 + 40 * 30 * 4);
+    await expect.poll(() => storedSize(app, '/DATA/color.png')).toBe(122 + 200 * 200 * 4);
+    await shot(app, 'debug-DebugImageWidget-result');
+    await app.page.goBack();
+    await menu().waitFor();
+  });
+
+  it('the latency test holds the loading overlay for the endpoint pause', async () => {
+    await menu().getByText('测试网络延迟').click();
+    const overlay = menu().getByText('加载中');
+    await overlay.waitFor();
+    await shot(app, 'debug-latency');
+    const shown = Date.now();
+    await overlay.waitFor({ state: 'detached', timeout: 10000 });
+    expect(Date.now() - shown).toBeGreaterThan(500);
+  });
+
+  it('the download test fetches the sample package and reports that the browser cannot install it', async () => {
+    await menu().getByText('下载测试').click();
+    await app.page.getByText('调用安装程序失败').waitFor({ timeout: 10000 });
+    await shot(app, 'debug-download');
+    expect(await storedSize(app, '/CACHE/app.apk')).toBe(64 * 1024);
+    expect(await app.page.locator('.jy-download-dialog').count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+});
