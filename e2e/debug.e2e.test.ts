@@ -47,18 +47,23 @@ function storeFile(app: AppHandle, path: string, base64: string): Promise<void> 
   );
 }
 
-function storedSize(app: AppHandle, path: string): Promise<number | undefined> {
+/** The bytes of a file in the web file store; none when it is not there. */
+function storedBytes(app: AppHandle, path: string): Promise<number[] | undefined> {
   return app.page.evaluate(
     (path) =>
-      new Promise<number | undefined>((resolve) => {
+      new Promise<number[] | undefined>((resolve) => {
         const open = indexedDB.open('Disc', 1);
         open.onsuccess = () => {
           const get = open.result.transaction('FileStorage').objectStore('FileStorage').get(path);
-          get.onsuccess = () => resolve(get.result ? atob(get.result.content as string).length : undefined);
+          get.onsuccess = () => resolve(get.result ? [...atob(get.result.content as string)].map((c) => c.charCodeAt(0)) : undefined);
         };
       }),
     path,
   );
+}
+
+async function storedSize(app: AppHandle, path: string): Promise<number | undefined> {
+  return (await storedBytes(app, path))?.length;
 }
 
 describe('developer screens', () => {
@@ -72,7 +77,10 @@ describe('developer screens', () => {
     app.page.on('pageerror', (e) => errors.push(String(e)));
     // the app dials port 2020 of its server's host; the run's endpoint listens on a free port
     await app.page.routeWebSocket(/^ws:\/\/127\.0\.0\.1:2020\/?$/, (route) => forward(route, socket.port));
-    await app.page.route(SAMPLE_PACKAGE, (route) => route.fulfill({ status: 200, contentType: 'application/vnd.android.package-archive', body: Buffer.alloc(64 * 1024, 1) }));
+    await app.page.route(SAMPLE_PACKAGE, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 800));
+      await route.fulfill({ status: 200, contentType: 'application/vnd.android.package-archive', body: Buffer.alloc(64 * 1024, 1) });
+    });
     await app.page.addInitScript(() => localStorage.setItem('CapacitorStorage.isFirstStart', JSON.stringify({ k: 'bool', v: false })));
     await app.page.goto('/');
     const first = app.page.locator(visibleRoute('LoginWidget'));
@@ -109,6 +117,21 @@ describe('developer screens', () => {
     await menu().waitFor();
   });
 
+  it('the sliver demo collapses its header to the 56-high bar, pinned at the top of its 350-high area', async () => {
+    await menu().getByText('滑动测试').click();
+    const page = app.page.locator(visibleRoute('SliverDebugWidget'));
+    const area = page.locator('.jy-sliver-area');
+    expect((await area.boundingBox())?.height).toBe(350);
+    await area.evaluate((el) => (el.scrollTop = 800));
+    await app.page.waitForTimeout(200);
+    const [areaBox, barBox, headerBox] = await Promise.all([area.boundingBox(), page.locator('.jy-sliver-bar').boundingBox(), page.locator('.jy-sliver-header').boundingBox()]);
+    expect(barBox?.y).toBeCloseTo(areaBox?.y ?? NaN, 0);
+    expect((headerBox?.y ?? 0) + (headerBox?.height ?? 0)).toBeCloseTo((areaBox?.y ?? 0) + 56, 0);
+    await shot(app, 'debug-SliverDebugWidget-collapsed');
+    await app.page.goBack();
+    await menu().waitFor();
+  });
+
   it('the game pad sends the key-down and key-up of an upward drag to the developer socket', async () => {
     await menu().getByText('GamePad', { exact: true }).click();
     const page = app.page.locator(visibleRoute('GamePadWidget'));
@@ -130,7 +153,8 @@ describe('developer screens', () => {
   });
 
   it('the image test turns the stored picture into a BMP in the file store and shows it', async () => {
-    await storeFile(app, '/DATA/test.png', solidPng(40, 30, '#30A060').toString('base64'));
+    // red 27 comes out as 255; the lighter middle band keeps its own red
+    await storeFile(app, '/DATA/test.png', solidPng(40, 30, '#1BA060').toString('base64'));
     await menu().getByText('DebugImage', { exact: true }).click();
     const page = app.page.locator(visibleRoute('DebugImageWidget'));
     await page.locator('button', { hasText: '测试' }).click();
@@ -140,7 +164,15 @@ describe('developer screens', () => {
       const img = document.querySelector<HTMLImageElement>('img.jy-debug-image-view');
       return !!img && img.complete && img.naturalWidth === 40;
     });
-    expect(await storedSize(app, '/DATA/test1.png')).toBe(122 + 40 * 30 * 4);
+    const bmp = await storedBytes(app, '/DATA/test1.png');
+    expect(bmp?.length).toBe(122 + 40 * 30 * 4);
+    expect(bmp?.slice(0, 2)).toEqual([0x42, 0x4d]);
+    const pixel = (x: number, y: number) => bmp?.slice(122 + (y * 40 + x) * 4, 122 + (y * 40 + x) * 4 + 4);
+    expect([pixel(0, 0), pixel(1, 0), pixel(1, 15)]).toEqual([
+      [255, 160, 96, 255],
+      [255, 160, 96, 255],
+      [141, 208, 176, 255],
+    ]);
     await expect.poll(() => storedSize(app, '/DATA/color.png')).toBe(122 + 200 * 200 * 4);
     await shot(app, 'debug-DebugImageWidget-result');
     await app.page.goBack();
@@ -159,6 +191,8 @@ describe('developer screens', () => {
 
   it('the download test fetches the sample package and reports that the browser cannot install it', async () => {
     await menu().getByText('下载测试').click();
+    await app.page.locator('.jy-download-dialog').getByText('正在下载', { exact: false }).waitFor();
+    await shot(app, 'debug-download-dialog');
     await app.page.getByText('调用安装程序失败').waitFor({ timeout: 10000 });
     await shot(app, 'debug-download');
     expect(await storedSize(app, '/CACHE/app.apk')).toBe(64 * 1024);
