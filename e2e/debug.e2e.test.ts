@@ -147,6 +147,14 @@ describe('developer screens', () => {
     await shot(app, 'debug-GamePadWidget-drag');
     await app.page.mouse.up();
     await expect.poll(() => socket.frames.slice(before)).toEqual(['{"action":"keydown","value":"up"}', '{"action":"keyup","value":"up"}']);
+    // a key released off its square still comes up
+    const key = await page.locator('.jy-rectpad', { hasText: 'a' }).first().boundingBox();
+    if (!key) throw new Error('no key');
+    await app.page.mouse.move(key.x + 50, key.y + 50);
+    await app.page.mouse.down();
+    await app.page.mouse.move(key.x + 200, key.y - 200);
+    await app.page.mouse.up();
+    await expect.poll(() => socket.frames.slice(before + 2)).toEqual(['{"action":"keydown","value":"a"}', '{"action":"keyup","value":"a"}']);
     await page.locator('.jy-toolbar-back').click();
     await menu().waitFor();
     await expect.poll(() => socket.clientCount).toBe(0);
