@@ -84,7 +84,7 @@ export function resolveSettings(options: ServerOptions): ServerSettings {
     corsOrigins: options.corsOrigins ?? ['http://localhost:5173', 'http://127.0.0.1:5173'],
     devSms: options.devSms ?? false,
     devPayments: options.devPayments ?? false,
-    devThirdPartyLogin: options.devThirdPartyLogin ?? true,
+    devThirdPartyLogin: options.devThirdPartyLogin ?? false,
     seedPassword: options.seedPassword ?? 'demo123456',
     logger: options.logger ?? false,
     locationKey: options.locationKey ?? 'local-dev-key',

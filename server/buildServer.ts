@@ -152,7 +152,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   advertRoutes(api, ctx);
   feedbackRoutes(api, ctx);
   devRoutes(app, ctx);
-  uploadRoutes(app, ctx);
+  uploadRoutes(api, app, ctx);
   pageRoutes(app);
   await app.register(locationService, { locationKey: settings.locationKey, defaultIpPosition: settings.defaultIpPosition });
   return app;

@@ -54,6 +54,7 @@ export type PageLoader = () => Promise<BaseWidget>;
  */
 export const routeTable: Partial<Record<RouteName, PageLoader>> = {
   // pages, one line each
+  FillTextWidget: () => import('../page/filltext/FillTextWidget').then((m) => m.FillTextWidget),
 };
 
 /** The loader of a route name; none for a name the table does not hold. */

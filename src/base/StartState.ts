@@ -15,6 +15,7 @@ import { UpdateActions } from '../utils/UpdateActions';
 import { XHttpUtils } from '../utils/XHttpUtils';
 import { BaseState } from './BaseState';
 import type { DialogRoute } from './DialogRoute';
+import { UNREADABLE_REPLY, type RecordReply } from './RecordReply';
 
 const PLAIN_CLIENT_PLATFORMS = ['web', 'windows'];
 
@@ -70,6 +71,47 @@ export abstract class StartState extends BaseState {
     if (!jsonMap || status === undefined || status === null) failure('请求出错');
     else if (!isCheckCode || status === 200) success(jsonMap);
     else failure('(' + plainText(status) + ')' + plainText(jsonMap.Data));
+  }
+
+  /**
+   * Posts to an endpoint of the app's server and reads the reply with `read`. Answers the record,
+   * or the failure text `parseJosn` gives (a reply that can't be read as its record fails too).
+   * Answers nothing once this page has left or its login expired; a 401 takes the app's logout
+   * unless `logoutOn401` is false.
+   */
+  async fetchRecord<T>(
+    path: string,
+    data: JsonMap | null,
+    read: (json: JsonMap) => T,
+    { isCheckCode = true, logoutOn401 = true }: { isCheckCode?: boolean; logoutOn401?: boolean } = {},
+  ): Promise<RecordReply<T> | undefined> {
+    let reply: JsonMap | undefined;
+    try {
+      reply = await this.postData(BaseConfig.url + path, data);
+    } catch (e) {
+      console.log(`${path} 请求失败 ${String(e)}`);
+    }
+    if (this.disposed || this.loginExpired) return undefined;
+    const status = typeof reply?.StatusCode === 'number' ? reply.StatusCode : undefined;
+    if (status === 401 && logoutOn401) {
+      await this.exitOnLoginExpired(plainText(reply?.Data));
+      return undefined;
+    }
+    let result: RecordReply<T> | undefined;
+    this.parseJosn(
+      reply,
+      (json) => {
+        try {
+          result = { ok: true, record: read(json), json };
+        } catch (e) {
+          console.log(`${path} 数据解析失败 ${String(e)}`);
+          result = { ok: false, text: UNREADABLE_REPLY, status, json };
+        }
+      },
+      (text) => (result = { ok: false, text, status, json: reply }),
+      isCheckCode,
+    );
+    return result;
   }
 
   /** The arguments of this page's route, when they are a map. */

@@ -24,7 +24,7 @@ export function alipayOrder(orderinfo: string): { number?: string; amount?: stri
  * has the local server confirm the order. The app itself never marks an order paid.
  */
 export class WebCashier {
-  static async pay(order: { prepay_id?: string; out_trade_no?: string }, content: string): Promise<{ result: CashierResult; msg: string }> {
+  static async pay(order: { prepay_id?: string; out_trade_no?: string; total_amount?: string }, content: string): Promise<{ result: CashierResult; msg: string }> {
     const paid = await Dialog.confirm({ title: '模拟收银台', content, confirmText: '确认支付', cancelText: '取消' });
     const reply = await XHttpUtils.request(`${BaseConfig.url}/dev/pay/notify`, { ...order, result: paid ? 'success' : 'cancel' }, {}, 'POST');
     const msg = typeof reply?.Data === 'string' ? reply.Data : '支付失败';
