@@ -4,7 +4,7 @@ import { BaseConfig } from '../BaseConfig';
 import { AppFiles } from '../utils/AppFiles';
 import { BMP_HEADER_SIZE } from '../utils/BmpEncoder';
 import { ImageUtil } from '../utils/ImageUtil';
-import { showPushed } from '../utils/PageTesting';
+import { showPage } from '../base/PageTesting';
 import { DebugImageWidget } from './DebugImageWidget';
 
 beforeEach(() => {
@@ -24,7 +24,8 @@ describe('image conversion test', () => {
     const colour = vi.spyOn(ImageUtil, 'createImage').mockResolvedValue('/DOCUMENTS/color.png');
     const written: [string, Blob][] = [];
     vi.spyOn(AppFiles, 'write').mockImplementation(async (path, blob) => (written.push([path, blob]), path));
-    const { state } = showPushed(DebugImageWidget);
+    const shown = showPage(DebugImageWidget);
+    const state = shown.state();
     expect(document.querySelector('.jy-debug-image-view')).toBeNull();
     fireEvent.click(screen.getAllByText('测试')[1]);
     await vi.waitFor(() => expect(document.querySelector('.jy-debug-image-view')).not.toBeNull());
@@ -39,7 +40,8 @@ describe('image conversion test', () => {
     vi.spyOn(ImageUtil, 'loadImageFromFile').mockRejectedValue(new Error('File does not exist.'));
     const write = vi.spyOn(AppFiles, 'write');
     const colour = vi.spyOn(ImageUtil, 'createImage');
-    const { state } = showPushed(DebugImageWidget);
+    const shown = showPage(DebugImageWidget);
+    const state = shown.state();
     const toast = vi.spyOn(state, 'toast');
     await act(() => state.runTest());
     expect([write.mock.calls.length, colour.mock.calls.length, toast.mock.calls.length]).toEqual([0, 0, 0]);

@@ -1,6 +1,6 @@
 import { fireEvent } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { showPushed } from '../utils/PageTesting';
+import { showPage } from '../base/PageTesting';
 import { DebugScrollWidget } from './DebugScrollWidget';
 
 beforeEach(() => {
@@ -16,7 +16,9 @@ function place(column: Element, top: number): void {
 
 describe('linked-scroll test', () => {
   it('shows two columns of five "tedt1" boxes; the right one follows the left one except at its bottom', () => {
-    const { view, state } = showPushed(DebugScrollWidget);
+    const shown = showPage(DebugScrollWidget);
+    const { view } = shown;
+    const state = shown.state();
     const toast = vi.spyOn(state, 'toast').mockResolvedValue();
     const [left, right] = [...view.container.querySelectorAll('.jy-debug-scroll-column')];
     expect([left, right].map((c) => c.textContent)).toEqual(['tedt1'.repeat(5), 'tedt1'.repeat(5)]);
@@ -36,7 +38,7 @@ describe('linked-scroll test', () => {
   });
 
   it('scrolling the right column by hand leaves the left one alone', () => {
-    const { view } = showPushed(DebugScrollWidget);
+    const { view } = showPage(DebugScrollWidget);
     const [left, right] = [...view.container.querySelectorAll('.jy-debug-scroll-column')];
     place(left, 50);
     place(right, 300);

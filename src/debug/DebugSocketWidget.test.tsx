@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseConfig } from '../BaseConfig';
-import { useFakeSocket } from '../game/SocketTesting';
-import { showPushed } from '../utils/PageTesting';
+import { installFakeSocket } from '../game/SocketTesting';
+import { showPage } from '../base/PageTesting';
 import { DebugSocketWidget } from './DebugSocketWidget';
 
 beforeEach(() => {
@@ -20,16 +20,18 @@ const send = () => fireEvent.click(screen.getByTitle('Send message'));
 describe('socket test page', () => {
   it('on the web makes no connection and stays "连接中。。。"', () => {
     BaseConfig.platform = 'web';
-    const sockets = useFakeSocket();
-    showPushed(DebugSocketWidget);
+    const sockets = installFakeSocket();
+    showPage(DebugSocketWidget);
     expect(sockets.made).toEqual([]);
     expect(screen.getByText('连接中。。。')).toBeTruthy();
   });
 
   it('elsewhere connects, sends only a non-empty text, never a pad event, and keeps "连接成功" after the end', () => {
     BaseConfig.platform = 'android';
-    const sockets = useFakeSocket();
-    const { view, state, navigator } = showPushed(DebugSocketWidget);
+    const sockets = installFakeSocket();
+    const shown = showPage(DebugSocketWidget);
+    const { view, navigator } = shown;
+    const state = shown.state();
     const logToast = vi.spyOn(state, 'showLogToast');
     act(() => sockets.made[0].open());
     expect(screen.getByText('连接成功')).toBeTruthy();
@@ -50,8 +52,9 @@ describe('socket test page', () => {
 
   it('sends nothing before the connection exists', () => {
     BaseConfig.platform = 'android';
-    const sockets = useFakeSocket();
-    const { state } = showPushed(DebugSocketWidget);
+    const sockets = installFakeSocket();
+    const shown = showPage(DebugSocketWidget);
+    const state = shown.state();
     act(() => (state.textController.text = 'x'));
     send();
     expect(sockets.made[0].sent).toEqual([]);

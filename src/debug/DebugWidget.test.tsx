@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseConfig } from '../BaseConfig';
 import type { Navigator } from '../base/Navigator';
 import { PageRoute } from '../base/PageRoute';
-import { showPushed } from '../utils/PageTesting';
+import { showPage } from '../base/PageTesting';
 import { DebugWidget } from './DebugWidget';
 
 beforeEach(() => {
@@ -40,7 +40,7 @@ function menuButtons(): HTMLButtonElement[] {
 
 describe('developer menu', () => {
   it('lists the eleven entries in order: seven in the accent colour, four dark, none bold', () => {
-    showPushed(DebugWidget);
+    showPage(DebugWidget);
     const buttons = menuButtons();
     expect(buttons.map((b) => b.textContent)).toEqual(LABELS);
     expect(buttons.map((b) => b.style.background)).toEqual([...Array(7).fill('rgb(230, 33, 41)'), ...Array(4).fill('rgb(32, 32, 32)')]);
@@ -58,15 +58,16 @@ describe('developer menu', () => {
     ['DebugScroll', 'DebugScrollWidget', undefined],
     ['DebugImage', 'DebugImageWidget', undefined],
   ])('"%s" opens %s over the menu', async (label, name, args) => {
-    const { navigator } = showPushed(DebugWidget);
+    const { navigator } = showPage(DebugWidget);
     fireEvent.click(screen.getByText(label));
     await vi.waitFor(() => expect(top(navigator).name).toBe(name));
     expect(top(navigator).arguments).toEqual(args);
-    expect(navigator.getStack().map((r) => (r as PageRoute).name).slice(0, 2)).toEqual(['HomeWidget', 'DebugWidget']);
+    expect(navigator.getStack().map((r) => (r as PageRoute).name).slice(0, 2)).toEqual(['OpenerWidget', 'DebugWidget']);
   });
 
   it('the latency test holds the loading overlay until the endpoint answers, reading nothing of the reply', async () => {
-    const { state } = showPushed(DebugWidget);
+    const shown = showPage(DebugWidget);
+    const state = shown.state();
     let answer: (reply: undefined) => void = () => undefined;
     const post = vi.spyOn(state, 'postData').mockReturnValue(new Promise((resolve) => (answer = resolve)));
     const toast = vi.spyOn(state, 'toast');
@@ -79,7 +80,8 @@ describe('developer menu', () => {
   });
 
   it('the download test fetches the sample package into the cache directory, with a cancel button', () => {
-    const { state } = showPushed(DebugWidget);
+    const shown = showPage(DebugWidget);
+    const state = shown.state();
     const download = vi.spyOn(state, 'downLoadFile').mockResolvedValue();
     fireEvent.click(screen.getByText('下载测试'));
     expect(download).toHaveBeenCalledWith('https://oss.test/sample.apk', '/CACHE/app.apk', { cancelCallback: expect.any(Function) });
@@ -87,15 +89,16 @@ describe('developer menu', () => {
 
   it('the download test does nothing without a cache directory', () => {
     BaseConfig.cacheDir = undefined;
-    const { state } = showPushed(DebugWidget);
+    const shown = showPage(DebugWidget);
+    const state = shown.state();
     const download = vi.spyOn(state, 'downLoadFile').mockResolvedValue();
     fireEvent.click(screen.getByText('下载测试'));
     expect(download).not.toHaveBeenCalled();
   });
 
   it('the back label closes the menu', () => {
-    const { navigator } = showPushed(DebugWidget);
+    const { navigator } = showPage(DebugWidget);
     fireEvent.click(screen.getByText('返回'));
-    expect(navigator.getStack().map((r) => (r as PageRoute).name)).toEqual(['HomeWidget']);
+    expect(navigator.getStack().map((r) => (r as PageRoute).name)).toEqual(['OpenerWidget']);
   });
 });

@@ -1,9 +1,10 @@
 import { act, fireEvent, type render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseConfig } from '../BaseConfig';
-import { showPushed } from '../utils/PageTesting';
+import { StartState } from '../base/StartState';
+import { showPage } from '../base/PageTesting';
 import { GamePadWidget, type _GamePadWidgetState } from './GamePadWidget';
-import { useFakeSocket } from './SocketTesting';
+import { installFakeSocket } from './SocketTesting';
 
 let logs: string[];
 beforeEach(() => {
@@ -17,9 +18,10 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function showGamePad(prepare?: (state: _GamePadWidgetState) => void) {
-  const sockets = useFakeSocket();
-  return { ...showPushed(GamePadWidget, prepare), sockets };
+function showGamePad() {
+  const sockets = installFakeSocket();
+  const shown = showPage(GamePadWidget);
+  return { ...shown, state: shown.state(), sockets };
 }
 
 function padOf(view: ReturnType<typeof render>): HTMLElement {
@@ -96,18 +98,17 @@ describe('game pad page', () => {
   });
 
   it('an endpoint that cannot be opened is logged and toasted; the page stays unconnected', () => {
-    const toast = vi.fn();
-    const { state } = showGamePad((made) => {
-      vi.stubGlobal(
-        'WebSocket',
-        class {
-          constructor() {
-            throw new SyntaxError("The URL 'ws://bad host' is invalid.");
-          }
-        },
-      );
-      made.toast = async (text: string) => void toast(text);
-    });
+    const toast = vi.spyOn(StartState.prototype, 'toast').mockResolvedValue();
+    installFakeSocket();
+    vi.stubGlobal(
+      'WebSocket',
+      class {
+        constructor() {
+          throw new SyntaxError("The URL 'ws://bad host' is invalid.");
+        }
+      },
+    );
+    const state = showPage(GamePadWidget).state();
     expect(toast).toHaveBeenCalledWith("The URL 'ws://bad host' is invalid.");
     expect(logs).toContain("onError:The URL 'ws://bad host' is invalid.");
     expect(state.socket).toBeUndefined();

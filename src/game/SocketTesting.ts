@@ -36,7 +36,7 @@ export class FakeWebSocket {
 }
 
 /** Puts `FakeWebSocket` in place of the browser's WebSocket for one test. */
-export function useFakeSocket(): typeof FakeWebSocket {
+export function installFakeSocket(): typeof FakeWebSocket {
   FakeWebSocket.made = [];
   vi.stubGlobal('WebSocket', FakeWebSocket);
   return FakeWebSocket;
