@@ -155,6 +155,11 @@ describe('developer screens', () => {
     await app.page.mouse.move(key.x + 200, key.y - 200);
     await app.page.mouse.up();
     await expect.poll(() => socket.frames.slice(before + 2)).toEqual(['{"action":"keydown","value":"a"}', '{"action":"keyup","value":"a"}']);
+    // turned to landscape, pad and keys stand side by side
+    await app.page.setViewportSize({ width: 812, height: 375 });
+    await expect.poll(async () => (await page.locator('.jy-gamepad-keys').boundingBox())?.y ?? -1).toBeLessThan(100);
+    await shot(app, 'debug-GamePadWidget-landscape');
+    await app.page.setViewportSize({ width: 375, height: 812 });
     await page.locator('.jy-toolbar-back').click();
     await menu().waitFor();
     await expect.poll(() => socket.clientCount).toBe(0);
