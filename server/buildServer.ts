@@ -44,7 +44,7 @@ import { ViewCounter } from './ViewCounter';
 
 const BODY_LIMIT = 1024 * 1024;
 /** Paths that never fall back to the app's index page. */
-const SERVER_PATHS = /^\/(api|html|uploads|ws|dev)(\/|$)/;
+const SERVER_PATHS = /^\/(api|html|uploads|ws|dev|temp)(\/|$)/;
 
 /** Chinese texts for the framework's own refusals of a request. */
 const REFUSALS: Record<string, string> = {

@@ -19,6 +19,13 @@ interface OutboxLine {
 
 /** Developer routes outside "/api/"; each only with its setting. */
 export function devRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  // the latency test of the developer menu: the envelope after a pause
+  app.post('/temp/netsleep.php', async (_request, reply) => {
+    await new Promise((resolve) => setTimeout(resolve, ctx.settings.netSleepMs));
+    reply.type(JSON_TYPE);
+    return okReply(null);
+  });
+
   if (ctx.settings.devPayments) {
     // the simulated cashier's confirmation, standing in for the provider's signed notify: for the order's owner, at the order's amount
     app.post('/dev/pay/notify', (request, reply) => {

@@ -222,7 +222,8 @@ describe('BaseState debug strip', () => {
     await press(strip);
     await press(strip);
     await act(() => vi.advanceTimersByTimeAsync(GestureDetector.DOUBLE_TAP_TIMEOUT));
-    await vi.waitFor(() => expect(topName(navigator)).toBe('DebugWidget'));
+    // the menu's module is loaded on the first double tap
+    await vi.waitFor(() => expect(topName(navigator)).toBe('DebugWidget'), { timeout: 5000 });
     expect(writeText).not.toHaveBeenCalled();
   });
 

@@ -31,6 +31,8 @@ export abstract class StartState extends BaseState {
   loginExpired = false;
   isDownloading = false;
   downloadPercent = 0;
+  /** The running download's server gave no length. */
+  downloadLengthUnknown = false;
   refreshDownloadDialog: (() => void) | undefined;
 
   protected networkLogText(): string {
