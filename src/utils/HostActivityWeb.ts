@@ -4,8 +4,7 @@ import { AppFiles } from './AppFiles';
 import { INTENT_EVENT, type HostActivityPlugin, type HostPermissionStatus } from './HostActivityPlugin';
 import { parseDecimal } from './NumberText';
 import { temporaryDirectory } from './TempDir';
-import { uniqueStamp } from './UniqueStamp';
-import { ALIPAY_CODES, WebCashier, alipayOrder } from './WebCashier';
+import { ALIPAY_CODES, alipayOrder } from './AlipayOrder';
 
 const GPS_TIMEOUT = 10000;
 
@@ -83,6 +82,7 @@ export class HostActivityWeb extends WebPlugin implements HostActivityPlugin {
     const files = (await pickImages(limit > 1)).slice(0, limit);
     if (files.length === 0) return { paths: null };
     const dir = await temporaryDirectory();
+    const { uniqueStamp } = await import('./UniqueStamp');
     const paths: string[] = [];
     for (const file of files) {
       const path = `${dir}/${uniqueStamp()}.${extensionOf(file)}`;
@@ -126,13 +126,15 @@ export class HostActivityWeb extends WebPlugin implements HostActivityPlugin {
   }
 
   async WXPay(args: Record<string, string>): Promise<JsonMap> {
+    const { WebCashier } = await import('./WebCashier');
     const { result, msg } = await WebCashier.pay({ prepay_id: args.prepayid }, '微信支付：确认支付这笔会员订单？');
     return { type: result, msg };
   }
 
   async AliPay(args: { orderinfo: string }): Promise<{ code: number }> {
     const { number, amount } = alipayOrder(args.orderinfo);
-    const { result } = await WebCashier.pay({ out_trade_no: number }, `支付宝支付：确认支付 ${amount ?? ''} 元？`);
+    const { WebCashier } = await import('./WebCashier');
+    const { result } = await WebCashier.pay({ out_trade_no: number, total_amount: amount }, `支付宝支付：确认支付 ${amount ?? ''} 元？`);
     return { code: ALIPAY_CODES[result] };
   }
 
