@@ -57,6 +57,8 @@ export const routeTable: Partial<Record<RouteName, PageLoader>> = {
   CompanyManagermentWidget: () => import('../page/company/CompanyManagermentWidget').then((m) => m.CompanyManagermentWidget),
   EditPhotosWidget: () => import('../page/company/EditPhotosWidget').then((m) => m.EditPhotosWidget),
   CameraWidget: () => import('../page/camera/CameraWidget').then((m) => m.CameraWidget),
+  SelectLocationWidget: () => import('../page/location/SelectLocationWidget').then((m) => m.SelectLocationWidget),
+  ManualPositionWidget: () => import('../page/location/ManualPositionWidget').then((m) => m.ManualPositionWidget),
   FillTextWidget: () => import('../page/filltext/FillTextWidget').then((m) => m.FillTextWidget),
 };
 

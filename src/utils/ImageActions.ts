@@ -73,7 +73,7 @@ export class ImageActions {
   }
 
   static showPopMenuSelectImage(page: StartState, callback: UploadCallback): void {
-    ActionSheets.show('选择图片', [
+    void ActionSheets.show('选择图片', [
       { text: '拍照', onPress: () => void takePhoto(page, callback) },
       { text: '从相册选择', onPress: () => void pickFromAlbum(page, callback) },
     ]);
