@@ -2,6 +2,7 @@ import { WebPlugin } from '@capacitor/core';
 import type { JsonMap } from '../model/Json';
 import { AppFiles } from './AppFiles';
 import { INTENT_EVENT, type HostActivityPlugin, type HostPermissionStatus } from './HostActivityPlugin';
+import { providerSignIn } from './ProviderSignIn';
 import { temporaryDirectory } from './TempDir';
 import { uniqueStamp } from './UniqueStamp';
 import { ALIPAY_CODES, WebCashier, alipayOrder } from './WebCashier';
@@ -60,8 +61,8 @@ function addressWithQuery(query: string): string {
 /**
  * The host activity in a browser: a file picker into the app's file store, the
  * browser's geolocation, and the page address's query as the launching intent.
- * A simulated cashier stands in for the payment apps; third-party login and the
- * map picker are not available here.
+ * A simulated cashier stands in for the payment apps and a simulated provider for
+ * WeChat and QQ sign-in; the map picker is not available here.
  */
 export class HostActivityWeb extends WebPlugin implements HostActivityPlugin {
   /** The query last seen, so that a back step that keeps it brings no new intent. */
@@ -135,8 +136,9 @@ export class HostActivityWeb extends WebPlugin implements HostActivityPlugin {
     return { code: ALIPAY_CODES[result] };
   }
 
-  async loginOther(): Promise<JsonMap> {
-    throw this.unavailable('网页版暂不支持第三方登录');
+  /** A simulated WeChat or QQ sign-in through the local server. */
+  async loginOther(args: { login_type: string }): Promise<JsonMap> {
+    return providerSignIn(args.login_type);
   }
 
   async Log(args: { text: string }): Promise<void> {
