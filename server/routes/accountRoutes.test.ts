@@ -58,9 +58,9 @@ describe('WeChat and QQ login', () => {
   });
 
   it.each([
-    ['a provider account id instead of an assertion', async () => 'wx-demo', '0'],
-    ['an assertion of the other provider', () => server.assertion('1', 'wx-demo'), '0'],
-    ['an expired assertion', async () => {
+    ['a provider account id instead of an assertion', async (): Promise<string> => 'wx-demo', '0'],
+    ['an assertion of the other provider', (): Promise<string> => server.assertion('1', 'wx-demo'), '0'],
+    ['an expired assertion', async (): Promise<string> => {
       const assertion = await server.assertion('0', 'wx-demo');
       server.clock += 11 * MINUTE;
       return assertion;

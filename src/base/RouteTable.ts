@@ -54,6 +54,13 @@ export type PageLoader = () => Promise<BaseWidget>;
  */
 export const routeTable: Partial<Record<RouteName, PageLoader>> = {
   // pages, one line each
+  LoginWidget: () => import('../page/login/LoginWidget').then((m) => m.LoginWidget),
+  RegisterWidget: () => import('../page/login/RegisterWidget').then((m) => m.RegisterWidget),
+  ForgetWidget: () => import('../page/login/ForgetWidget').then((m) => m.ForgetWidget),
+  BindPhoneWidget: () => import('../page/login/BindPhoneWidget').then((m) => m.BindPhoneWidget),
+  SelectIdentityWidget: () => import('../page/login/SelectIdentityWidget').then((m) => m.SelectIdentityWidget),
+  WebWidget: () => import('../page/web/WebWidget').then((m) => m.WebWidget),
+  FillRegistrationWidget: () => import('../page/registration/FillRegistrationWidget').then((m) => m.FillRegistrationWidget),
 };
 
 /** The loader of a route name; none for a name the table does not hold. */
