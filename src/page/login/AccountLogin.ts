@@ -12,12 +12,16 @@ export class AccountLogin {
     return isJsonMap(data) && typeof data.Token === 'string' ? data.Token : '';
   }
 
-  /** Keeps the user and the phone as the logged-in account; settles when they are saved. */
+  /** Keeps the user and the phone as the logged-in account; settles when they are saved (or saving failed). */
   static keep(userId: string | undefined, json: JsonMap, phone: string | undefined): Promise<void> {
     BaseConfig.FInterID = userId;
     BaseConfig.sessionToken = AccountLogin.tokenOf(json);
     BaseConfig.input_user = phone;
-    return BaseConfig.saveState();
+    return AccountLogin.save();
+  }
+
+  static save(): Promise<void> {
+    return BaseConfig.saveState().catch((e: unknown) => console.log('保存配置失败 ' + String(e)));
   }
 
   /** An account with an identity and a chosen side goes to the tab shell; any other completes its details first. */

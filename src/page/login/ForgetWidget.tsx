@@ -7,6 +7,7 @@ import { RoundButton } from '../../view/RoundButton';
 import { ToolBar } from '../../view/ToolBar';
 import { ViewTextField } from '../../view/ViewTextField';
 import { AccountHeading } from './AccountHeading';
+import { AccountLogin } from './AccountLogin';
 import { AccountRow } from './AccountRow';
 import { SmsCodeState } from './SmsCodeState';
 
@@ -30,7 +31,7 @@ export class _ForgetWidget extends SmsCodeState {
       return;
     }
     BaseConfig.input_user = this.phone;
-    await BaseConfig.saveState();
+    await AccountLogin.save();
     if (this.disposed) return;
     void this.showInfoDialog(plainText(reply.json.Data), { title: '提示', confirmCallback: () => this.navigationPop() });
   }
