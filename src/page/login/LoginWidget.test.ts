@@ -88,10 +88,7 @@ describe('phone login', () => {
 describe('WeChat and QQ login', () => {
   const signIn = (answer: Record<string, string>) => useHost({ loginOther: answer });
 
-  it.each([
-    ['0', '微信登陆'],
-    ['1', 'QQ登陆'],
-  ] as const)('a %s login of an id no account holds opens the phone binding with it', async (loginType) => {
+  it.each(['0', '1'] as const)('a login of type %s with an id no account holds opens the phone binding with it', async (loginType) => {
     signIn({ login_result: 'success', uid: 'assertion-1' });
     const { page, sent, names } = await loginPage([{ StatusCode: 412, Data: '该账号未绑定手机号' }]);
     await page.otherLogin(loginType);
