@@ -22,7 +22,7 @@ class _WebWidgetState extends StartState {
       <div className="jy-web">
         <ToolBar title={ToolBar.getTitle(this.title ?? '用户协议')} />
         {/* an empty sandbox: no scripts, links stay in the frame, media waits for the user */}
-        <iframe className="jy-web-view" title={this.title ?? '用户协议'} src={this.url ?? ''} sandbox="" allow="" />
+        <iframe className="jy-web-view" title={this.title ?? '用户协议'} src={this.url || undefined} sandbox="" allow="" />
       </div>
     );
   }
