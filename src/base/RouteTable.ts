@@ -61,6 +61,7 @@ export const routeTable: Partial<Record<RouteName, PageLoader>> = {
   SelectIdentityWidget: () => import('../page/login/SelectIdentityWidget').then((m) => m.SelectIdentityWidget),
   WebWidget: () => import('../page/web/WebWidget').then((m) => m.WebWidget),
   FillRegistrationWidget: () => import('../page/registration/FillRegistrationWidget').then((m) => m.FillRegistrationWidget),
+  FillTextWidget: () => import('../page/filltext/FillTextWidget').then((m) => m.FillTextWidget),
 };
 
 /** The loader of a route name; none for a name the table does not hold. */
