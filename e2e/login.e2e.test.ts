@@ -111,7 +111,7 @@ describe('account entry', () => {
     await app.context.close();
   });
 
-  it('binds a phone after a WeChat login of an unbound account, and logs the bound demo account straight in', async () => {
+  it('binds a phone after a WeChat or QQ login of an unbound account, and logs the bound demo account straight in', async () => {
     const app = await freshApp(server);
     const phone = '13912340002';
     await openLogin(app);
@@ -127,6 +127,21 @@ describe('account entry', () => {
     await tapText(app.page, 'BindPhoneWidget', '下一步');
     await app.page.locator(visibleRoute('FillRegistrationWidget')).waitFor();
     await app.context.close();
+
+    // a QQ account bound to the phone of a complete account goes straight to the tab shell, alone
+    const complete = await freshApp(server);
+    await openLogin(complete);
+    await agree(complete, LOGIN);
+    await signInWith(complete, 'QQ登陆', 'QQ授权登录', '');
+    await complete.page.locator(visibleRoute('BindPhoneWidget')).waitFor();
+    await fill(complete.page, 'BindPhoneWidget', '请输入手机号', DEMO.seeker);
+    await tapText(complete.page, 'BindPhoneWidget', '获取验证码');
+    await complete.page.locator(visibleRoute('BindPhoneWidget')).getByText(/^\d+ S$/).waitFor();
+    await fill(complete.page, 'BindPhoneWidget', '请输入验证码', await lastSmsCode(complete, DEMO.seeker));
+    await tapText(complete.page, 'BindPhoneWidget', '下一步');
+    await complete.page.locator(visibleRoute('MainWidget')).waitFor();
+    expect(await complete.page.locator('[data-route]').count()).toBe(1);
+    await complete.context.close();
 
     const bound = await freshApp(server);
     await openLogin(bound);
