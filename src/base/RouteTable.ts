@@ -61,6 +61,8 @@ export const routeTable: Partial<Record<RouteName, PageLoader>> = {
   SelectIdentityWidget: () => import('../page/login/SelectIdentityWidget').then((m) => m.SelectIdentityWidget),
   WebWidget: () => import('../page/web/WebWidget').then((m) => m.WebWidget),
   FillRegistrationWidget: () => import('../page/registration/FillRegistrationWidget').then((m) => m.FillRegistrationWidget),
+  SelectLocationWidget: () => import('../page/location/SelectLocationWidget').then((m) => m.SelectLocationWidget),
+  ManualPositionWidget: () => import('../page/location/ManualPositionWidget').then((m) => m.ManualPositionWidget),
   FillTextWidget: () => import('../page/filltext/FillTextWidget').then((m) => m.FillTextWidget),
 };
 
