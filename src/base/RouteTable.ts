@@ -54,6 +54,8 @@ export type PageLoader = () => Promise<BaseWidget>;
  */
 export const routeTable: Partial<Record<RouteName, PageLoader>> = {
   // pages, one line each
+  InvitationCodeWidget: () => import('../page/qrcode/InvitationCodeWidget').then((m) => m.InvitationCodeWidget),
+  KefuQrCodeWidget: () => import('../page/qrcode/KefuQrCodeWidget').then((m) => m.KefuQrCodeWidget),
   FeedbockWidget: () => import('../page/feedback/FeedbockWidget').then((m) => m.FeedbockWidget),
   CompanyManagermentWidget: () => import('../page/company/CompanyManagermentWidget').then((m) => m.CompanyManagermentWidget),
   EditPhotosWidget: () => import('../page/company/EditPhotosWidget').then((m) => m.EditPhotosWidget),
