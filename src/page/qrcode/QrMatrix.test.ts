@@ -14,7 +14,7 @@ describe('the QR matrix', () => {
 
   it('is the byte-mode symbol at level M, also for a text of digits', () => {
     const text = '20240601';
-    const expected = QRCode.create([{ data: text, mode: 'byte' }], { version: 3, errorCorrectionLevel: 'M' });
+    const expected = QRCode.create([{ data: new TextEncoder().encode(text), mode: 'byte' }], { version: 3, errorCorrectionLevel: 'M' });
     const auto = QRCode.create(text, { version: 3, errorCorrectionLevel: 'M' });
     const matrix = qrMatrix(text);
     const modules = (m: { size: number; dark: (x: number, y: number) => boolean }) => Array.from({ length: m.size * m.size }, (_, i) => (m.dark(i % m.size, Math.floor(i / m.size)) ? 1 : 0));

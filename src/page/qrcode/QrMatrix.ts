@@ -15,7 +15,7 @@ export interface QrMatrix {
  * or the smallest larger version when the text does not fit it, so a long address still scans.
  */
 export function qrMatrix(text: string): QrMatrix {
-  const segments = [{ data: text, mode: 'byte' as const }];
+  const segments = [{ data: new TextEncoder().encode(text), mode: 'byte' as const }];
   let code: QRCode.QRCode;
   try {
     code = QRCode.create(segments, { version: QR_VERSION, errorCorrectionLevel: 'M' });
