@@ -54,6 +54,15 @@ export type PageLoader = () => Promise<BaseWidget>;
  */
 export const routeTable: Partial<Record<RouteName, PageLoader>> = {
   // pages, one line each
+  VipWidget: () => import('../page/vip/VipWidget').then((m) => m.VipWidget),
+  DistributorCenterWidget: () => import('../page/distribution/DistributorCenterWidget').then((m) => m.DistributorCenterWidget),
+  DistributionCommWidget: () => import('../page/distribution/DistributionCommWidget').then((m) => m.DistributionCommWidget),
+  WithdrawalWidget: () => import('../page/distribution/WithdrawalWidget').then((m) => m.WithdrawalWidget),
+  DistributionApplicationResultWidget: () => import('../page/distribution/DistributionApplicationResultWidget').then((m) => m.DistributionApplicationResultWidget),
+  DistributionWithdrawalDetail: () => import('../page/distribution/DistributionWithdrawalDetail').then((m) => m.DistributionWithdrawalDetail),
+  DistributionOrderWidget: () => import('../page/distribution/DistributionOrderWidget').then((m) => m.DistributionOrderWidget),
+  DistributionPromotionRecordWidget: () => import('../page/distribution/DistributionPromotionRecordWidget').then((m) => m.DistributionPromotionRecordWidget),
+  DistributionConsumptionDetailsWidget: () => import('../page/distribution/DistributionConsumptionDetailsWidget').then((m) => m.DistributionConsumptionDetailsWidget),
   FillTextWidget: () => import('../page/filltext/FillTextWidget').then((m) => m.FillTextWidget),
 };
 
