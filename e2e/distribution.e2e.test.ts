@@ -120,6 +120,7 @@ describe('the distribution pages against the local server', () => {
     await input.fill('20');
     await submit.click();
     await page.waitForSelector(visibleRoute('DistributionApplicationResultWidget'));
+    await page.waitForTimeout(500);
     await page.screenshot({ path: `${SHOTS}/distribution-result.png` });
     await shown(page, 'DistributionApplicationResultWidget').getByText('返回').click();
     await expect.poll(() => input.inputValue()).toBe('20');
