@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseConfig } from '../../BaseConfig';
-import { showPage } from '../../base/PageTesting';
+import { routeNames, showPage } from '../../base/PageTesting';
 import { ApiPath } from '../../model/ApiPath';
 import { fakeServer, heldReply, ok } from '../../utils/ServerTesting';
 import { DistributorCenterWidget } from './DistributorCenterWidget';
@@ -28,7 +28,7 @@ describe('DistributorCenterWidget', () => {
     expect(values()).toEqual(['12.5', '168.00', '30.00', '2人', '']);
     expect(screen.getByText('推荐人：李四')).toBeTruthy();
     fireEvent.click(screen.getByText('提现'));
-    await waitFor(() => expect(navigator.getStack().at(-1)?.name).toBe('WithdrawalWidget'));
+    await waitFor(() => expect(routeNames(navigator).at(-1)).toBe('WithdrawalWidget'));
     act(() => navigator.pop());
     await waitFor(() => expect(values()[0]).toBe('100.00'));
     expect(BaseConfig.isVipEnd).toBe(true);
@@ -37,7 +37,7 @@ describe('DistributorCenterWidget', () => {
   it('a 401 ends the login and leaves the login page alone', async () => {
     fakeServer({ [ApiPath.Get.UserInfo]: () => ({ StatusCode: 401, Data: '登录已失效，请重新登录' }) });
     const { navigator } = showPage(DistributorCenterWidget);
-    await waitFor(() => expect(navigator.getStack().map((r) => r.name)).toEqual(['LoginWidget']));
+    await waitFor(() => expect(routeNames(navigator)).toEqual(['LoginWidget']));
     expect(BaseConfig.FInterID).toBe('');
   });
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseConfig } from '../../BaseConfig';
-import { showPage } from '../../base/PageTesting';
+import { routeNames, showPage } from '../../base/PageTesting';
 import { ApiPath } from '../../model/ApiPath';
 import { fakeServer, heldReply, ok } from '../../utils/ServerTesting';
 import { WithdrawalWidget } from './WithdrawalWidget';
@@ -44,7 +44,7 @@ describe('WithdrawalWidget', () => {
     submit();
     expect(sent(ApiPath.Post.tixian)).toEqual([{ UserID: 'u1', FMoney: ' 12 ' }]);
     await act(async () => held.answer(ok('提现申请已提交')));
-    await waitFor(() => expect(navigator.getStack().at(-1)?.name).toBe('DistributionApplicationResultWidget'));
+    await waitFor(() => expect(routeNames(navigator).at(-1)).toBe('DistributionApplicationResultWidget'));
   });
 
   it('shows the server\'s refusal and stays; "全部提现" takes the withdrawable figure', async () => {
