@@ -159,11 +159,8 @@ describe('the distribution pages against the local server', () => {
     await refused.locator(TOAST, { hasText: '(400)提现金额超出可提现金额' }).waitFor();
     expect(await figures(app, company)).toEqual({ can: '40.00', has: '30.00', no: '98.00' });
     await second.close();
-    await shown(page, 'DistributionApplicationResultWidget')
-      .getByText('返回')
-      .click()
-      .catch(() => undefined);
-    if ((await shown(page, 'WithdrawalWidget').count()) > 0) await back(page, 'WithdrawalWidget');
+    if (refused !== page) await shown(page, 'DistributionApplicationResultWidget').getByText('返回').click();
+    await back(page, 'WithdrawalWidget');
     await expect.poll(() => shown(page, 'DistributorCenterWidget').locator('.jy-dist-figure').textContent()).toBe('40.00');
   });
 
