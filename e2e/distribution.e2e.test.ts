@@ -36,8 +36,8 @@ async function openProbe(app: AppHandle, session: Session): Promise<Page> {
   const page = await app.context.newPage();
   await page.goto('/index.html');
   await page.waitForFunction(() => document.title === 'probe ready');
-  await page.evaluate(({ userId, token }) => (window as unknown as { probe: { open(u: string, t: string): void } }).probe.open(userId, token), session);
-  await page.waitForSelector(visibleRoute('MoneyEntryPage'));
+  await page.evaluate(({ userId, token }) => (window as unknown as { probe: { open(u: string, t: string, k: string): Promise<void> } }).probe.open(userId, token, ''), session);
+  await page.waitForSelector(visibleRoute('ProbeHome'));
   return page;
 }
 
@@ -75,7 +75,7 @@ describe('the distribution pages against the local server', () => {
     company = await loginSession(app, DEMO.company);
     member = growTeam(app, company.userId);
     page = await openProbe(app, company);
-    await page.getByText('进入分销中心').click();
+    await page.getByText('分销中心', { exact: true }).click();
     await page.waitForSelector(visibleRoute('DistributorCenterWidget'));
   });
   afterAll(() => app?.close());
@@ -146,7 +146,7 @@ describe('the distribution pages against the local server', () => {
   it('two withdrawals racing from two tabs of one account never exceed the balance', async () => {
     const second = await openProbe(app, company);
     const forms = [page, second];
-    await second.getByText('进入分销中心').click();
+    await second.getByText('分销中心', { exact: true }).click();
     for (const tab of forms) {
       await shown(tab, 'DistributorCenterWidget').getByText('提现', { exact: true }).click();
       const form = shown(tab, 'WithdrawalWidget');

@@ -15,15 +15,14 @@ async function openProbe(app: AppHandle, session: Session): Promise<Page> {
   const page = await app.context.newPage();
   await page.goto('/index.html');
   await page.waitForFunction(() => document.title === 'probe ready');
-  await page.evaluate(({ userId, token }) => (window as unknown as { probe: { open(u: string, t: string): void } }).probe.open(userId, token), session);
-  await page.waitForSelector(visibleRoute('MoneyEntryPage'));
+  await page.evaluate(({ userId, token }) => (window as unknown as { probe: { open(u: string, t: string, k: string): Promise<void> } }).probe.open(userId, token, ''), session);
+  await page.waitForSelector(visibleRoute('ProbeHome'));
   return page;
 }
 
-/** From the membership-expired dialog's "立即续费" to the membership centre with its plans. */
+/** The membership centre with its plans. */
 async function openVip(page: Page): Promise<void> {
-  await page.getByText('会员到期').click();
-  await page.getByText('立即续费').click();
+  await page.getByText('会员中心', { exact: true }).click();
   await page.waitForSelector(visibleRoute('VipWidget'));
   await expect.poll(() => page.locator(PAY_BUTTON).textContent()).toBe('立即支付 ￥198.00 成为尊贵会员');
 }

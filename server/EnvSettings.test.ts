@@ -28,3 +28,13 @@ describe('developer routes from the environment', () => {
     expect(devRoutes({ DEV_SMS: '0', DEV_PAYMENTS: 'false' })).toEqual([false, false, true]);
   });
 });
+
+describe('developer socket port from the environment', () => {
+  it.each([
+    ['unset', {}, 2020],
+    ['set', { DEV_SOCKET_PORT: '3030' }, 3030],
+    ['empty', { DEV_SOCKET_PORT: '' }, 2020],
+  ])('%s', (_case, env, port) => {
+    expect(envSettings(env).socketPort).toBe(port);
+  });
+});

@@ -5,6 +5,8 @@ import type { ServerOptions } from './ServerSettings';
 export interface EnvSettings {
   host: string;
   port: number;
+  /** Port of the developer socket endpoint. */
+  socketPort: number;
   options: ServerOptions;
 }
 
@@ -20,6 +22,7 @@ export function envSettings(env: NodeJS.ProcessEnv): EnvSettings {
   return {
     host,
     port: Number(env.PORT || 8080),
+    socketPort: Number(env.DEV_SOCKET_PORT || 2020),
     options: {
       dataDir: resolve(env.DATA_DIR || './data'),
       publicBaseUrl: env.PUBLIC_BASE_URL || undefined,

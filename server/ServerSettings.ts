@@ -56,6 +56,8 @@ export interface ServerOptions {
   autoApproveUsers?: boolean;
   /** Where issued SMS codes are announced; the console by default. */
   smsLog?: (line: string) => void;
+  /** Pause of the latency test's answer. */
+  netSleepMs?: number;
   /** Milliseconds since the epoch; tests move it. */
   now?: () => number;
 }
@@ -99,6 +101,7 @@ export function resolveSettings(options: ServerOptions): ServerSettings {
     viewFlushMs: options.viewFlushMs ?? 500,
     autoApproveUsers: options.autoApproveUsers ?? true,
     smsLog: options.smsLog ?? ((line) => console.log(line)),
+    netSleepMs: options.netSleepMs ?? 1000,
     now: options.now ?? Date.now,
   };
 }
