@@ -127,4 +127,18 @@ describe('PagedSource', () => {
     void list.loadMore();
     expect(asked[2].pageIndex).toBe(3);
   });
+
+  it('a refresh during a load-more shows page 1 alone, whichever reply comes first', async () => {
+    const { list, asked } = source();
+    const first = list.reload();
+    asked[0].answer(rows('a', 'b', 'c'));
+    await first;
+    const more = list.loadMore();
+    const refresh = list.reload();
+    asked[2].answer(rows('x', 'y', 'z'));
+    await refresh;
+    asked[1].answer(rows('d', 'e', 'f'));
+    await more;
+    expect([list.rows, list.pageIndex]).toEqual([['x', 'y', 'z'], 1]);
+  });
 });
