@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseConfig } from '../../BaseConfig';
 import type { JsonMap } from '../../model/Json';
-import { lastDialog, openPage } from '../../utils/ActionTesting';
+import { lastDialog, openPage } from '../../testing/ActionTesting';
 import { FeedbockWidget } from './FeedbockWidget';
 
 beforeEach(() => {

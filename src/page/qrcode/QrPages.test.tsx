@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseConfig } from '../../BaseConfig';
-import { showPage } from '../../base/PageTesting';
+import { showPage } from '../../testing/PageTesting';
 import { GallerySaver, type GallerySaverPlugin } from '../../utils/GallerySaver';
 import { InvitationCodeWidget } from './InvitationCodeWidget';
 import { KefuQrCodeWidget } from './KefuQrCodeWidget';
