@@ -1,0 +1,4 @@
+import { MineWidget } from '../../src/page/mine/MineWidget';
+import { startProbe } from '../probe/PageProbe';
+
+startProbe([], MineWidget);
