@@ -1,6 +1,8 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { JsonMap } from '../src/model/Json';
 import { ApiError } from './ApiError';
+import { JSON_TYPE } from './Envelope';
+import { JsonText } from './JsonText';
 import { PictureUrls } from './PictureUrls';
 import { RequestData } from './RequestData';
 import type { ServerContext } from './ServerContext';
@@ -22,7 +24,7 @@ export interface UserCall extends PublicCall {
   userId: string;
 }
 
-type Handler<C> = (call: C) => JsonMap | Promise<JsonMap>;
+type Handler<C> = (call: C) => JsonMap | JsonText | Promise<JsonMap | JsonText>;
 
 /** The body key that names the caller, or none when only the session names it. */
 export type CallerKey = 'UserID' | 'FInterID' | null;
@@ -41,6 +43,13 @@ export function sessionUser(ctx: ServerContext, request: FastifyRequest): string
   return userId;
 }
 
+/** A handler's result as the reply body; kept JSON text goes out as it is. */
+function send(reply: FastifyReply, result: JsonMap | JsonText): JsonMap | string {
+  if (!(result instanceof JsonText)) return result;
+  reply.type(JSON_TYPE);
+  return result.text;
+}
+
 /** Registers the JSON POST endpoints under "/api/". */
 export class ApiRouter {
   constructor(
@@ -54,18 +63,18 @@ export class ApiRouter {
 
   /** An endpoint that needs no session and ignores any user id in the body. */
   public(path: string, handler: Handler<PublicCall>): void {
-    this.app.post(path, async (request) => handler(this.call(request)));
+    this.app.post(path, async (request, reply) => send(reply, await handler(this.call(request))));
   }
 
   /** An endpoint for the session user; `callerKey`, when present in the body, must name that user. */
   user(path: string, callerKey: CallerKey, handler: Handler<UserCall>): void {
-    this.app.post(path, async (request) => {
+    this.app.post(path, async (request, reply) => {
       const userId = sessionUser(this.ctx, request);
       const call = this.call(request);
       if (callerKey && call.data.map[callerKey] !== undefined && call.data.map[callerKey] !== null && call.data.map[callerKey] !== userId) {
         throw new ApiError(401, SESSION_MISMATCH);
       }
-      return handler({ ...call, userId });
+      return send(reply, await handler({ ...call, userId }));
     });
   }
 }

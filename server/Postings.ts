@@ -62,9 +62,15 @@ export type PostingFields = Pick<
 >;
 
 const digits = (v: number | null) => (v === null ? '' : String(v));
+/** What an author's record is read from. */
+const AUTHOR_TABLES = ['users', 'companies', 'company_tags', 'resumes', 'upload_files', 'upload_groups'];
+const MOST_KEPT_AUTHORS = 20_000;
 
 /** Reads postings and builds the parts their records share. */
 export class Postings {
+  private readonly kept = new Map<string, Author>();
+  private keptVersion = -1;
+
   constructor(
     private readonly db: AppDatabase,
     private readonly dic: DicTree,
@@ -101,17 +107,23 @@ export class Postings {
     return this.authorOf(this.users.require(userId), this.companies.byId(userId), this.resumes.byId(userId), pictures);
   }
 
-  /** Authors looked up once per list; those of `userIds` are read together up front. */
+  /** Authors kept until their tables are written; those of `userIds` not kept are read together up front. */
   authors(pictures: PictureUrls, userIds: string[] = []): (userId: string) => Author {
-    const ids = [...new Set(userIds)];
+    const version = this.db.version(AUTHOR_TABLES);
+    if (version !== this.keptVersion || this.kept.size > MOST_KEPT_AUTHORS) {
+      this.kept.clear();
+      this.keptVersion = version;
+    }
+    const key = (id: string) => `${pictures.base}\u0000${id}`;
+    const ids = [...new Set(userIds)].filter((id) => !this.kept.has(key(id)));
     const companies = new Map(this.companies.byIds(ids).map((c) => [c.id, c]));
     const resumes = new Map(this.resumes.byIds(ids).map((r) => [r.id, r]));
-    const seen = new Map(this.users.byIds(ids).map((u) => [u.id, this.authorOf(u, companies.get(u.id), resumes.get(u.id), pictures)]));
+    for (const u of this.users.byIds(ids)) this.kept.set(key(u.id), this.authorOf(u, companies.get(u.id), resumes.get(u.id), pictures));
     return (userId) => {
-      let a = seen.get(userId);
+      let a = this.kept.get(key(userId));
       if (!a) {
         a = this.author(userId, pictures);
-        seen.set(userId, a);
+        this.kept.set(key(userId), a);
       }
       return a;
     };

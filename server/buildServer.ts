@@ -11,6 +11,7 @@ import { Companies } from './Companies';
 import { DicTree } from './DicTree';
 import { Payments } from './Payments';
 import { Postings } from './Postings';
+import { PostingTerms } from './PostingTerms';
 import { Resumes } from './Resumes';
 import { failReply, JSON_TYPE } from './Envelope';
 import { accountRoutes } from './routes/accountRoutes';
@@ -88,9 +89,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     companies,
     resumes,
     postings: new Postings(db, dic, users, companies, resumes, views),
+    terms: new PostingTerms(db),
     payments: new Payments(db, users, settings.commissionRate, settings.now),
     views,
   };
+  ctx.terms.refresh();
 
   const app = Fastify({
     logger: settings.logger ? { redact: ['req.headers.authorization'] } : false,

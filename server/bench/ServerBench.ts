@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { AppDatabase } from '../AppDatabase';
 import { buildServer } from '../buildServer';
+import { PostingTerms } from '../PostingTerms';
 import { startCluster, stopCluster } from '../ServerCluster';
 import { bulkSeed } from './bulkSeed';
 
@@ -76,6 +77,7 @@ async function load(url: string, token: string, s: Scenario, seconds: number): P
 function seed(dataDir: string, postings: number): string[] {
   const db = new AppDatabase(join(dataDir, 'jiangyi.sqlite'));
   const { postingIds } = bulkSeed(db, { companies: Math.max(100, postings / 10), postings }, Date.now());
+  new PostingTerms(db).refresh();
   db.raw.pragma('optimize');
   db.close();
   return postingIds;

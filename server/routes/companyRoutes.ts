@@ -7,16 +7,26 @@ import type { TagKind } from '../Companies';
 import { okFields, okReply } from '../Envelope';
 import { fill } from '../fill';
 import { containsPattern } from '../Like';
-import type { JsonMap } from '../../src/model/Json';
 import type { Point } from '../Geo';
 import type { PictureUrls } from '../PictureUrls';
 import { ADDRESS_MAX, BODY_MAX, NAME_MAX, type Page } from '../RequestData';
 import type { ServerContext } from '../ServerContext';
 import { DIC_BENEFITS, DIC_COMPANY_TAGS, DIC_NATURE, DIC_SCALE, TREE_SECTIONS } from '../seed/dictionarySeed';
 import { HOME_JOBS } from './dictionaryRoutes';
-import { advertRows, requestPosition } from './listParts';
+import { advertRows, LIST_TABLES, requestPosition } from './listParts';
+import type { JsonText } from '../JsonText';
+import { LivePage } from '../LivePage';
+import { LiveRow } from '../LiveRow';
 
 const PHONE_MAX = 30;
+const MOST_KEPT_ROWS = 20_000;
+
+/** A company's place, for ordering by distance. */
+interface Placed {
+  id: string;
+  lat: number | null;
+  lng: number | null;
+}
 
 /** Company columns that "/api/Post/UpdateUserCompany" may set, by request key. */
 type CompanyColumn = 'name' | 'phone' | 'head_pic_id' | 'scale_id' | 'nature_id' | 'lng' | 'lat' | 'address' | 'intro' | 'cover_pic_id' | 'body_pic_id';
@@ -28,23 +38,32 @@ export function companyRoutes(api: ApiRouter, ctx: ServerContext): void {
   const isFollowing = (userId: string, companyId: string) =>
     db.get('SELECT 1 FROM follows WHERE user_id = ? AND company_id = ?', userId, companyId) ? '1' : '0';
 
-  function searchReply(type: number, page: Page, from: Point | undefined, search: string, pictures: PictureUrls): JsonMap {
-    const filter = "FROM companies WHERE company_type = ? AND (? = '' OR search_text LIKE ? ESCAPE '\\')";
-    const params = [String(type), search, containsPattern(search)];
-    // squared degrees with the longitude scaled to the latitude: the order of the true distances
-    const scale = from ? Math.cos((from.lat * Math.PI) / 180) : null;
-    const ids = db
-      .all<{ id: string }>(
-        `SELECT id, (lat - ?) * (lat - ?) + (lng - ?) * ? * (lng - ?) * ? AS d ${filter} ORDER BY d IS NULL, d, name, id LIMIT ? OFFSET ?`,
-        from?.lat ?? null, from?.lat ?? null, from?.lng ?? null, scale, from?.lng ?? null, scale, ...params, page.size, page.offset,
-      )
-      .map((r) => r.id);
-    const total = db.count(`SELECT COUNT(*) ${filter}`, ...params);
-    const tags = companies.tagsOf(ids, 'tag');
-    const benefits = companies.tagsOf(ids, 'benefit');
-    const items = companies.byIds(ids).map((c) =>
-      fill(new CompanyItemData(), {
-        ...companies.keys(c, from, pictures),
+  /** The companies of a type that a search matches, in the order of name and id. */
+  function matching(type: number, search: string): Placed[] {
+    return db.memo(JSON.stringify(['IndexSearch', type, search]), LIST_TABLES, () =>
+      db.all<Placed>(
+        "SELECT id, lat, lng FROM companies WHERE company_type = ? AND (? = '' OR search_text LIKE ? ESCAPE '\\') ORDER BY name, id",
+        String(type), search, containsPattern(search),
+      ),
+    );
+  }
+
+  /** Company rows kept until a list table is written; built together for those not kept. */
+  const keptRows = new Map<string, LiveRow>();
+  let keptVersion = -1;
+  function companyRows(ids: string[], pictures: PictureUrls): LiveRow[] {
+    const version = db.version(LIST_TABLES);
+    if (version !== keptVersion || keptRows.size > MOST_KEPT_ROWS) {
+      keptRows.clear();
+      keptVersion = version;
+    }
+    const key = (id: string) => `${pictures.base}\u0000${id}`;
+    const missing = ids.filter((id) => !keptRows.has(key(id)));
+    const tags = companies.tagsOf(missing, 'tag');
+    const benefits = companies.tagsOf(missing, 'benefit');
+    for (const c of companies.byIds(missing)) {
+      const item = fill(new CompanyItemData(), {
+        ...companies.keys(c, undefined, pictures),
         biaoqians: tags.get(c.id),
         fulis: benefits.get(c.id),
         DtPicID: c.cover_pic_id ?? '',
@@ -54,12 +73,29 @@ export function companyRoutes(api: ApiRouter, ctx: ServerContext): void {
         IsAd: '0',
         AdWebSite: '',
         AdLinkCompany: '',
-      }),
-    );
+      });
+      keptRows.set(key(c.id), LiveRow.of(item.toJson(), { point: companies.position(c), viewed: { table: 'companies', id: c.id } }, views));
+    }
+    return ids.flatMap((id) => keptRows.get(key(id)) ?? []);
+  }
+
+  function searchReply(type: number, page: Page, from: Point | undefined, search: string, pictures: PictureUrls): JsonText {
+    const found = matching(type, search);
+    // squared degrees with the longitude scaled to the latitude: the order of the true distances, as SQLite would reckon it
+    const scale = from ? Math.cos((from.lat * Math.PI) / 180) : null;
+    const order = found.map((c, rank) => ({
+      id: c.id,
+      rank,
+      d: from && scale !== null && c.lat !== null && c.lng !== null ? (c.lat - from.lat) * (c.lat - from.lat) + (c.lng - from.lng) * scale * (c.lng - from.lng) * scale : null,
+    }));
+    const ids = (from ? order.sort((x, y) => (x.d === null ? (y.d === null ? x.rank - y.rank : 1) : y.d === null ? -1 : x.d - y.d || x.rank - y.rank)) : order)
+      .slice(page.offset, page.offset + page.size)
+      .map((c) => c.id);
     const ads = page.index === 1
-      ? advertRows(ctx, 'company', type, pictures).map((ad) => fill(new CompanyItemData(), { FInterID: ad.id, IsAd: '1', AdWebSite: ad.picture, AdLinkCompany: ad.companyId }))
+      ? advertRows(ctx, 'company', type, pictures).map((ad) => JSON.stringify(fill(new CompanyItemData(), { FInterID: ad.id, IsAd: '1', AdWebSite: ad.picture, AdLinkCompany: ad.companyId }).toJson()))
       : [];
-    return fill(new IndexSearchModel(), { ...okFields(total), Data: [...ads, ...items] }).toJson();
+    const envelope = fill(new IndexSearchModel(), { ...okFields(found.length), Data: [] }).toJson();
+    return LivePage.ofRows(envelope, [...ads, ...companyRows(ids, pictures)]).render(from);
   }
 
   api.user('/api/Get/IndexSearch', 'UserID', ({ data, pictures }) => {
@@ -67,8 +103,7 @@ export function companyRoutes(api: ApiRouter, ctx: ServerContext): void {
     const page = data.page();
     const from = requestPosition(data);
     const search = data.text('SearchName', NAME_MAX)?.trim() ?? '';
-    // the rows do not depend on the caller, so a page is kept until the next write
-    return db.memo(JSON.stringify(['IndexSearch', type, page, from, search, pictures.base]), () => searchReply(type, page, from, search, pictures));
+    return searchReply(type, page, from, search, pictures);
   });
 
   api.user('/api/Get/IndexSearchDt', 'UserID', ({ data, userId, pictures }) => {

@@ -1,0 +1,4 @@
+/** A reply body already serialised as JSON; sent as it is. */
+export class JsonText {
+  constructor(readonly text: string) {}
+}

@@ -1,0 +1,34 @@
+import type { JsonMap } from '../src/model/Json';
+import { juliText, type Point } from './Geo';
+import type { ViewCounter, Viewed } from './ViewCounter';
+
+/** What a kept list row shows per request: "juli" from the caller to `point`, and the row's view count. */
+export interface RowLive {
+  point: Point | undefined;
+  viewed: { table: Viewed; id: string };
+}
+
+/** A list row kept as JSON text, "juli" and "ViewNumber" filled in per request. */
+export class LiveRow {
+  private constructor(
+    /** The row's JSON without "juli", "ViewNumber" and the closing brace. */
+    private readonly head: string,
+    private readonly live: RowLive,
+    /** "ViewNumber" when kept, and the process's view total of the row then. */
+    private readonly shown: number,
+    private readonly added: number,
+    private readonly views: ViewCounter,
+  ) {}
+
+  static of(row: JsonMap, live: RowLive, views: ViewCounter): LiveRow {
+    const { juli: _juli, ViewNumber, ...rest } = row;
+    const head = JSON.stringify(rest).slice(0, -1);
+    return new LiveRow(head === '{' ? head : `${head},`, live, Number(ViewNumber), views.addedSoFar(live.viewed.table, live.viewed.id), views);
+  }
+
+  render(from: Point | undefined): string {
+    const { table, id } = this.live.viewed;
+    const shown = this.shown + this.views.addedSoFar(table, id) - this.added;
+    return `${this.head}"ViewNumber":"${shown}","juli":"${juliText(from, this.live.point)}"}`;
+  }
+}
