@@ -44,10 +44,10 @@ export function sessionUser(ctx: ServerContext, request: FastifyRequest): string
 }
 
 /** A handler's result as the reply body; kept JSON text goes out as it is. */
-function send(reply: FastifyReply, result: JsonMap | JsonText): JsonMap | string {
+function send(reply: FastifyReply, result: JsonMap | JsonText): JsonMap | Buffer {
   if (!(result instanceof JsonText)) return result;
   reply.type(JSON_TYPE);
-  return result.text;
+  return result.bytes;
 }
 
 /** Registers the JSON POST endpoints under "/api/". */

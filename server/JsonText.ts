@@ -1,4 +1,4 @@
-/** A reply body already serialised as JSON; sent as it is. */
+/** A reply body already serialised as JSON (UTF-8); sent as it is. */
 export class JsonText {
-  constructor(readonly text: string) {}
+  constructor(readonly bytes: Buffer) {}
 }

@@ -4,22 +4,24 @@ import { JsonText } from './JsonText';
 import { LiveRow, type RowLive } from './LiveRow';
 import type { ViewCounter } from './ViewCounter';
 
+const COMMA = Buffer.from(',');
+
 /**
- * A list reply kept as JSON text, so that a request only fills in the keys
+ * A list reply kept as JSON bytes, so that a request only fills in the keys
  * that depend on it or on views since: "juli" and "ViewNumber".
  */
 export class LivePage {
   private constructor(
-    private readonly prefix: string,
-    private readonly rows: (string | LiveRow)[],
-    private readonly suffix: string,
+    private readonly prefix: Buffer,
+    private readonly rows: (Buffer | LiveRow)[],
+    private readonly suffix: Buffer,
   ) {}
 
   /** `envelope` (a reply whose "Data" is ignored) with `rows`: fixed JSON or kept rows. */
   static ofRows(envelope: JsonMap, rows: (string | LiveRow)[]): LivePage {
     const text = JSON.stringify({ ...envelope, Data: [] });
     const at = text.indexOf('"Data":[]') + '"Data":['.length;
-    return new LivePage(text.slice(0, at), rows, text.slice(at));
+    return new LivePage(Buffer.from(text.slice(0, at)), rows.map((r) => (typeof r === 'string' ? Buffer.from(r) : r)), Buffer.from(text.slice(at)));
   }
 
   /** `reply` with its "Data" rows; a row with an entry in `live` gets its per-request keys in `render`. */
@@ -31,7 +33,19 @@ export class LivePage {
     return LivePage.ofRows(reply, rows);
   }
 
+  /** This page with `rows` in place of its own. */
+  withRows(rows: LiveRow[]): LivePage {
+    return new LivePage(this.prefix, [...this.rows, ...rows], this.suffix);
+  }
+
   render(from: Point | undefined): JsonText {
-    return new JsonText(this.prefix + this.rows.map((r) => (typeof r === 'string' ? r : r.render(from))).join(',') + this.suffix);
+    const parts: Buffer[] = [this.prefix];
+    this.rows.forEach((r, i) => {
+      if (i > 0) parts.push(COMMA);
+      if (Buffer.isBuffer(r)) parts.push(r);
+      else parts.push(r.head, Buffer.from(r.tail(from)));
+    });
+    parts.push(this.suffix);
+    return new JsonText(Buffer.concat(parts));
   }
 }

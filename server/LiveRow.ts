@@ -8,11 +8,11 @@ export interface RowLive {
   viewed: { table: Viewed; id: string };
 }
 
-/** A list row kept as JSON text, "juli" and "ViewNumber" filled in per request. */
+/** A list row kept as JSON bytes, "juli" and "ViewNumber" filled in per request. */
 export class LiveRow {
   private constructor(
     /** The row's JSON without "juli", "ViewNumber" and the closing brace. */
-    private readonly head: string,
+    readonly head: Buffer,
     private readonly live: RowLive,
     /** "ViewNumber" when kept, and the process's view total of the row then. */
     private readonly shown: number,
@@ -23,12 +23,13 @@ export class LiveRow {
   static of(row: JsonMap, live: RowLive, views: ViewCounter): LiveRow {
     const { juli: _juli, ViewNumber, ...rest } = row;
     const head = JSON.stringify(rest).slice(0, -1);
-    return new LiveRow(head === '{' ? head : `${head},`, live, Number(ViewNumber), views.addedSoFar(live.viewed.table, live.viewed.id), views);
+    return new LiveRow(Buffer.from(head === '{' ? head : `${head},`), live, Number(ViewNumber), views.addedSoFar(live.viewed.table, live.viewed.id), views);
   }
 
-  render(from: Point | undefined): string {
+  /** The keys after `head`, for a request from `from`. */
+  tail(from: Point | undefined): string {
     const { table, id } = this.live.viewed;
     const shown = this.shown + this.views.addedSoFar(table, id) - this.added;
-    return `${this.head}"ViewNumber":"${shown}","juli":"${juliText(from, this.live.point)}"}`;
+    return `"ViewNumber":"${shown}","juli":"${juliText(from, this.live.point)}"}`;
   }
 }

@@ -11,6 +11,8 @@ import { bulkSeed } from './bulkSeed';
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 50);
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 4);
 const WARM_SECONDS = Number(process.env.BENCH_WARM_SECONDS ?? 1);
+/** Only the scenarios whose names contain this text (the trivial route always runs). */
+const ONLY = process.env.BENCH_ONLY ?? '';
 const SIZES = (process.env.BENCH_SIZES ?? '1000,10000,100000').split(',').map(Number);
 const LIST_P99_MS = 20;
 const SEARCH_P99_MS = 50;
@@ -66,7 +68,7 @@ async function load(url: string, token: string, s: Scenario, seconds: number): P
       {
         method: 'POST',
         path: s.path,
-        headers: { 'content-type': 'application/json; charset=utf-8', authorization: `Bearer ${token}`, 'accept-encoding': 'gzip' },
+        headers: { 'content-type': 'application/json; charset=utf-8', authorization: `Bearer ${token}`, 'accept-encoding': process.env.BENCH_ENCODING ?? 'gzip' },
         setupRequest: (req) => ({ ...req, body: JSON.stringify({ Data: s.data(n++) }) }),
       },
     ],
@@ -96,7 +98,7 @@ async function runSize(postings: number): Promise<{ name: string; budget: Budget
       const login = (await (await fetch(`${url}/api/Post/Login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ Data: { FPhone: '13800000002', Password: 'demo123456', LoginType: '-1' } }) })).json()) as { Data: { Token: string } };
       const token = login.Data.Token;
       const rows = [];
-      for (const s of scenarios(postingIds)) {
+      for (const s of scenarios(postingIds).filter((x, i) => i === 0 || x.name.includes(ONLY))) {
         await load(url, token, s, WARM_SECONDS);
         rows.push({ name: s.name, budget: s.budget, figures: await load(url, token, s, SECONDS) });
       }

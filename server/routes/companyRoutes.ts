@@ -17,16 +17,10 @@ import { advertRows, LIST_TABLES, requestPosition } from './listParts';
 import type { JsonText } from '../JsonText';
 import { LivePage } from '../LivePage';
 import { LiveRow } from '../LiveRow';
+import { nearest, type Placed } from '../Nearest';
 
 const PHONE_MAX = 30;
 const MOST_KEPT_ROWS = 20_000;
-
-/** A company's place, for ordering by distance. */
-interface Placed {
-  id: string;
-  lat: number | null;
-  lng: number | null;
-}
 
 /** Company columns that "/api/Post/UpdateUserCompany" may set, by request key. */
 type CompanyColumn = 'name' | 'phone' | 'head_pic_id' | 'scale_id' | 'nature_id' | 'lng' | 'lat' | 'address' | 'intro' | 'cover_pic_id' | 'body_pic_id';
@@ -81,21 +75,14 @@ export function companyRoutes(api: ApiRouter, ctx: ServerContext): void {
 
   function searchReply(type: number, page: Page, from: Point | undefined, search: string, pictures: PictureUrls): JsonText {
     const found = matching(type, search);
-    // squared degrees with the longitude scaled to the latitude: the order of the true distances, as SQLite would reckon it
-    const scale = from ? Math.cos((from.lat * Math.PI) / 180) : null;
-    const order = found.map((c, rank) => ({
-      id: c.id,
-      rank,
-      d: from && scale !== null && c.lat !== null && c.lng !== null ? (c.lat - from.lat) * (c.lat - from.lat) + (c.lng - from.lng) * scale * (c.lng - from.lng) * scale : null,
-    }));
-    const ids = (from ? order.sort((x, y) => (x.d === null ? (y.d === null ? x.rank - y.rank : 1) : y.d === null ? -1 : x.d - y.d || x.rank - y.rank)) : order)
-      .slice(page.offset, page.offset + page.size)
-      .map((c) => c.id);
-    const ads = page.index === 1
-      ? advertRows(ctx, 'company', type, pictures).map((ad) => JSON.stringify(fill(new CompanyItemData(), { FInterID: ad.id, IsAd: '1', AdWebSite: ad.picture, AdLinkCompany: ad.companyId }).toJson()))
-      : [];
-    const envelope = fill(new IndexSearchModel(), { ...okFields(found.length), Data: [] }).toJson();
-    return LivePage.ofRows(envelope, [...ads, ...companyRows(ids, pictures)]).render(from);
+    const ids = nearest(found, from, page.offset + page.size).slice(page.offset).map((i) => found[i].id);
+    const head = db.memo(JSON.stringify(['IndexSearch', type, search, page.index === 1, pictures.base]), LIST_TABLES, () => {
+      const ads = page.index === 1
+        ? advertRows(ctx, 'company', type, pictures).map((ad) => JSON.stringify(fill(new CompanyItemData(), { FInterID: ad.id, IsAd: '1', AdWebSite: ad.picture, AdLinkCompany: ad.companyId }).toJson()))
+        : [];
+      return LivePage.ofRows(fill(new IndexSearchModel(), { ...okFields(found.length), Data: [] }).toJson(), ads);
+    });
+    return head.withRows(companyRows(ids, pictures)).render(from);
   }
 
   api.user('/api/Get/IndexSearch', 'UserID', ({ data, pictures }) => {

@@ -219,12 +219,12 @@ export function postingRoutes(api: ApiRouter, ctx: ServerContext): void {
       });
     } else {
       if (kind !== 'common' && kind !== 'qiye') throw ApiError.bad(GONE);
-      const found = postings.byId(id);
-      const own = found?.user_id === userId && found.is_deleted === 0 && found.kind === kind;
-      if (!own && !postings.live(id, kind)) throw ApiError.bad(GONE);
+      const p = postings.byId(id);
+      if (!p || p.kind !== kind || p.is_deleted !== 0) throw ApiError.bad(GONE);
+      const own = p.user_id === userId;
+      if (!own && p.is_checked !== '1') throw ApiError.bad(GONE);
       if (!own) views.add('postings', id);
-      const p = found as PostingRow;
-      const author = postings.author(p.user_id, pictures);
+      const author = postings.authors(pictures, [p.user_id])(p.user_id);
       const job = p.kind === 'qiye' ? postings.jobFields(p, author) : {};
       d = fill(new FabuDtModelData(), {
         ...postings.keys(p, author, from, pictures),
