@@ -24,6 +24,6 @@ export function compressJson(app: FastifyInstance): void {
     reply.header('vary', 'accept-encoding');
     if (!acceptsGzip(request.headers['accept-encoding'])) return payload;
     reply.header('content-encoding', 'gzip');
-    return gzipAsync(payload, { level: constants.Z_DEFAULT_COMPRESSION });
+    return gzipAsync(payload, { level: constants.Z_BEST_SPEED });
   });
 }

@@ -33,17 +33,25 @@ export class LivePage {
     return LivePage.ofRows(reply, rows);
   }
 
-  /** This page with `rows` in place of its own. */
+  /** A reply whose "Data" is one kept object, its `perRequest` keys given to `render`. */
+  static ofObject(reply: JsonMap, live: RowLive, views: ViewCounter, perRequest: string[]): LivePage {
+    const text = JSON.stringify({ ...reply, Data: null });
+    const at = text.indexOf('"Data":null');
+    const row = LiveRow.of(reply.Data as JsonMap, live, views, perRequest);
+    return new LivePage(Buffer.from(text.slice(0, at + '"Data":'.length)), [row], Buffer.from(text.slice(at + '"Data":null'.length)));
+  }
+
+  /** This page with `rows` after its own. */
   withRows(rows: LiveRow[]): LivePage {
     return new LivePage(this.prefix, [...this.rows, ...rows], this.suffix);
   }
 
-  render(from: Point | undefined): JsonText {
+  render(from: Point | undefined, perRequest: Record<string, string> = {}): JsonText {
     const parts: Buffer[] = [this.prefix];
     this.rows.forEach((r, i) => {
       if (i > 0) parts.push(COMMA);
       if (Buffer.isBuffer(r)) parts.push(r);
-      else parts.push(r.head, Buffer.from(r.tail(from)));
+      else parts.push(r.head, Buffer.from(r.tail(from, perRequest)));
     });
     parts.push(this.suffix);
     return new JsonText(Buffer.concat(parts));

@@ -20,16 +20,19 @@ export class LiveRow {
     private readonly views: ViewCounter,
   ) {}
 
-  static of(row: JsonMap, live: RowLive, views: ViewCounter): LiveRow {
+  /** `row` without "juli", "ViewNumber" and the keys `perRequest` that `tail` is given each time. */
+  static of(row: JsonMap, live: RowLive, views: ViewCounter, perRequest: string[] = []): LiveRow {
     const { juli: _juli, ViewNumber, ...rest } = row;
+    for (const key of perRequest) delete rest[key];
     const head = JSON.stringify(rest).slice(0, -1);
     return new LiveRow(Buffer.from(head === '{' ? head : `${head},`), live, Number(ViewNumber), views.addedSoFar(live.viewed.table, live.viewed.id), views);
   }
 
-  /** The keys after `head`, for a request from `from`. */
-  tail(from: Point | undefined): string {
+  /** The keys after `head`, for a request from `from` with its own values of the `perRequest` keys. */
+  tail(from: Point | undefined, perRequest: Record<string, string> = {}): string {
     const { table, id } = this.live.viewed;
     const shown = this.shown + this.views.addedSoFar(table, id) - this.added;
-    return `"ViewNumber":"${shown}","juli":"${juliText(from, this.live.point)}"}`;
+    const own = Object.entries(perRequest).map(([k, v]) => `,${JSON.stringify(k)}:${JSON.stringify(v)}`).join('');
+    return `"ViewNumber":"${shown}","juli":"${juliText(from, this.live.point)}"${own}}`;
   }
 }

@@ -10,6 +10,7 @@ import { coordinateText, juliText, pointOf, type Point } from './Geo';
 import type { PictureUrls } from './PictureUrls';
 import type { ResumeRow, Resumes } from './Resumes';
 import type { Users, UserRow } from './Users';
+import { VersionedCache } from './VersionedCache';
 import type { ViewCounter } from './ViewCounter';
 
 export type PostingKind = 'common' | 'qiye';
@@ -64,12 +65,10 @@ export type PostingFields = Pick<
 const digits = (v: number | null) => (v === null ? '' : String(v));
 /** What an author's record is read from. */
 const AUTHOR_TABLES = ['users', 'companies', 'company_tags', 'resumes', 'upload_files', 'upload_groups'];
-const MOST_KEPT_AUTHORS = 20_000;
 
 /** Reads postings and builds the parts their records share. */
 export class Postings {
-  private readonly kept = new Map<string, Author>();
-  private keptVersion = -1;
+  private readonly kept: VersionedCache<Author>;
 
   constructor(
     private readonly db: AppDatabase,
@@ -78,7 +77,9 @@ export class Postings {
     private readonly companies: Companies,
     private readonly resumes: Resumes,
     private readonly views: ViewCounter,
-  ) {}
+  ) {
+    this.kept = new VersionedCache(db, AUTHOR_TABLES);
+  }
 
   byId(id: string | undefined): PostingRow | undefined {
     return id ? this.db.get<PostingRow>('SELECT * FROM postings WHERE id = ?', id) : undefined;
@@ -109,24 +110,14 @@ export class Postings {
 
   /** Authors kept until their tables are written; those of `userIds` not kept are read together up front. */
   authors(pictures: PictureUrls, userIds: string[] = []): (userId: string) => Author {
-    const version = this.db.version(AUTHOR_TABLES);
-    if (version !== this.keptVersion || this.kept.size > MOST_KEPT_AUTHORS) {
-      this.kept.clear();
-      this.keptVersion = version;
-    }
     const key = (id: string) => `${pictures.base}\u0000${id}`;
-    const ids = [...new Set(userIds)].filter((id) => !this.kept.has(key(id)));
-    const companies = new Map(this.companies.byIds(ids).map((c) => [c.id, c]));
-    const resumes = new Map(this.resumes.byIds(ids).map((r) => [r.id, r]));
-    for (const u of this.users.byIds(ids)) this.kept.set(key(u.id), this.authorOf(u, companies.get(u.id), resumes.get(u.id), pictures));
-    return (userId) => {
-      let a = this.kept.get(key(userId));
-      if (!a) {
-        a = this.author(userId, pictures);
-        this.kept.set(key(userId), a);
-      }
-      return a;
-    };
+    this.kept.getAll(userIds.map(key), (missing) => {
+      const ids = missing.map((k) => k.slice(pictures.base.length + 1));
+      const companies = new Map(this.companies.byIds(ids).map((c) => [c.id, c]));
+      const resumes = new Map(this.resumes.byIds(ids).map((r) => [r.id, r]));
+      return this.users.byIds(ids).map((u) => [key(u.id), this.authorOf(u, companies.get(u.id), resumes.get(u.id), pictures)]);
+    });
+    return (userId) => this.kept.get(key(userId), () => this.author(userId, pictures));
   }
 
   benefits(postingId: string): TagRecord[] {

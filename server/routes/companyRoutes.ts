@@ -17,10 +17,10 @@ import { advertRows, LIST_TABLES, requestPosition } from './listParts';
 import type { JsonText } from '../JsonText';
 import { LivePage } from '../LivePage';
 import { LiveRow } from '../LiveRow';
+import { VersionedCache } from '../VersionedCache';
 import { nearest, type Placed } from '../Nearest';
 
 const PHONE_MAX = 30;
-const MOST_KEPT_ROWS = 20_000;
 
 /** Company columns that "/api/Post/UpdateUserCompany" may set, by request key. */
 type CompanyColumn = 'name' | 'phone' | 'head_pic_id' | 'scale_id' | 'nature_id' | 'lng' | 'lat' | 'address' | 'intro' | 'cover_pic_id' | 'body_pic_id';
@@ -43,34 +43,30 @@ export function companyRoutes(api: ApiRouter, ctx: ServerContext): void {
   }
 
   /** Company rows kept until a list table is written; built together for those not kept. */
-  const keptRows = new Map<string, LiveRow>();
-  let keptVersion = -1;
+  const keptRows = new VersionedCache<LiveRow>(db, LIST_TABLES);
   function companyRows(ids: string[], pictures: PictureUrls): LiveRow[] {
-    const version = db.version(LIST_TABLES);
-    if (version !== keptVersion || keptRows.size > MOST_KEPT_ROWS) {
-      keptRows.clear();
-      keptVersion = version;
-    }
     const key = (id: string) => `${pictures.base}\u0000${id}`;
-    const missing = ids.filter((id) => !keptRows.has(key(id)));
-    const tags = companies.tagsOf(missing, 'tag');
-    const benefits = companies.tagsOf(missing, 'benefit');
-    for (const c of companies.byIds(missing)) {
-      const item = fill(new CompanyItemData(), {
-        ...companies.keys(c, undefined, pictures),
-        biaoqians: tags.get(c.id),
-        fulis: benefits.get(c.id),
-        DtPicID: c.cover_pic_id ?? '',
-        DtPicWebSite: pictures.of(uploads.firstOf(c.cover_pic_id)),
-        BodyPicID: c.body_pic_id ?? '',
-        BodyPicWebSite: '',
-        IsAd: '0',
-        AdWebSite: '',
-        AdLinkCompany: '',
+    const rows = keptRows.getAll(ids.map(key), (missing) => {
+      const missingIds = missing.map((k) => k.slice(pictures.base.length + 1));
+      const tags = companies.tagsOf(missingIds, 'tag');
+      const benefits = companies.tagsOf(missingIds, 'benefit');
+      return companies.byIds(missingIds).map((c) => {
+        const item = fill(new CompanyItemData(), {
+          ...companies.keys(c, undefined, pictures),
+          biaoqians: tags.get(c.id),
+          fulis: benefits.get(c.id),
+          DtPicID: c.cover_pic_id ?? '',
+          DtPicWebSite: pictures.of(uploads.firstOf(c.cover_pic_id)),
+          BodyPicID: c.body_pic_id ?? '',
+          BodyPicWebSite: '',
+          IsAd: '0',
+          AdWebSite: '',
+          AdLinkCompany: '',
+        });
+        return [key(c.id), LiveRow.of(item.toJson(), { point: companies.position(c), viewed: { table: 'companies', id: c.id } }, views)];
       });
-      keptRows.set(key(c.id), LiveRow.of(item.toJson(), { point: companies.position(c), viewed: { table: 'companies', id: c.id } }, views));
-    }
-    return ids.flatMap((id) => keptRows.get(key(id)) ?? []);
+    });
+    return rows.flatMap((r) => r ?? []);
   }
 
   function searchReply(type: number, page: Page, from: Point | undefined, search: string, pictures: PictureUrls): JsonText {

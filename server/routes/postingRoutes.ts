@@ -9,12 +9,13 @@ import { fill } from '../fill';
 import { coordinateText } from '../Geo';
 import { containsPattern } from '../Like';
 import type { PictureUrls } from '../PictureUrls';
-import type { Author, PostingRow } from '../Postings';
+import type { Author, PostingKind, PostingRow } from '../Postings';
 import { NAME_MAX, type Page } from '../RequestData';
 import type { ResumeRow } from '../Resumes';
 import type { ServerContext } from '../ServerContext';
 import { IDENTITY_PERSON, TREE_SECTIONS } from '../seed/dictionarySeed';
 import { SqlFilter } from '../SqlFilter';
+import { VersionedCache } from '../VersionedCache';
 import { HOME_JOBS, HOME_RESUMES } from './dictionaryRoutes';
 import { advertRows, LIST_TABLES, requestPosition } from './listParts';
 import { LivePage } from '../LivePage';
@@ -29,6 +30,14 @@ const LIST_COLUMNS = [
   'id', 'kind', 'user_id', 'title', 'body', 'address', 'lng', 'lat', 'price', 'top_type', 'sec_type', 'direction', 'pic_id', 'position',
   'experience_id', 'education_id', 'salary_min', 'salary_max', 'work_address', 'duties', 'work_lng', 'work_lat', 'is_checked', 'is_deleted', 'view_count', 'created_at',
 ].map((c) => `p.${c}`).join(', ');
+
+/** A posting's details kept between requests. */
+interface KeptDetail {
+  userId: string;
+  checked: boolean;
+  companyId: string | undefined;
+  page: LivePage;
+}
 
 /** One page of a list: its rows, what each shows per request, and the full count. */
 interface Listed {
@@ -51,6 +60,7 @@ interface FabuQuery {
 export function postingRoutes(api: ApiRouter, ctx: ServerContext): void {
   const { db, dic, postings, resumes, users, views, terms } = ctx;
   const counts = new PostingCounts(db);
+  const keptDetails = new VersionedCache<KeptDetail>(db, LIST_TABLES);
 
   const follows = (userId: string, companyId: string) => (db.get('SELECT 1 FROM follows WHERE user_id = ? AND company_id = ?', userId, companyId) ? '1' : '0');
 
@@ -173,12 +183,42 @@ export function postingRoutes(api: ApiRouter, ctx: ServerContext): void {
     return db.memo(JSON.stringify(['Fabu', query, pictures.base]), LIST_TABLES, () => fabuPage(query, pictures)).render(requestPosition(data));
   });
 
+  /** A posting's details as every caller sees them; the caller's own keys come per request. */
+  function keptDetail(id: string, kind: PostingKind, pictures: PictureUrls): KeptDetail {
+    const p = postings.byId(id);
+    if (!p || p.kind !== kind || p.is_deleted !== 0) throw ApiError.bad(GONE);
+    const author = postings.authors(pictures, [p.user_id])(p.user_id);
+    const job = p.kind === 'qiye' ? postings.jobFields(p, author) : {};
+    const d = fill(new FabuDtModelData(), {
+      ...postings.keys(p, author, undefined, pictures),
+      ...job,
+      CompanyAdress: author.company?.address ?? '',
+      Companyjingdu: coordinateText(author.company?.lng),
+      Companyweidu: coordinateText(author.company?.lat),
+      UserHeadPic: author.picture,
+      guimo: postings.dicName(author.company?.scale_id ?? null),
+      xingzhi: postings.dicName(author.company?.nature_id ?? null),
+      fulis: postings.benefits(p.id),
+      jingdu: coordinateText(p.lng),
+      weidu: coordinateText(p.lat),
+      ViewAdress: p.view_address,
+      FabuType: p.kind === 'common' ? String(p.direction ?? 0) : '',
+      UserIDType: author.user.id_type ?? '',
+    });
+    const reply = fill(new FabuDtModel(), { ...okFields(), Data: d }).toJson();
+    return {
+      userId: p.user_id,
+      checked: p.is_checked === '1',
+      companyId: author.company?.id,
+      page: LivePage.ofObject(reply, { point: postings.position(p, author), viewed: { table: 'postings', id: p.id } }, views, ['IsToudi', 'IsFollow']),
+    };
+  }
+
   api.user('/api/Get/FabuDt', 'UserID', ({ data, userId, pictures }) => {
     const id = data.text('FInterID', 64);
     const kind = data.text('MessageType', 10);
     const from = requestPosition(data);
     if (!id) throw ApiError.bad(GONE);
-    let d: FabuDtModelData;
     if (kind === 'jianli') {
       const r = resumes.byId(id);
       if (!r) throw ApiError.bad(GONE);
@@ -187,7 +227,7 @@ export function postingRoutes(api: ApiRouter, ctx: ServerContext): void {
         views.add('resumes', r.id);
       }
       const f = resumes.fields(r, from, pictures);
-      d = fill(new FabuDtModelData(), {
+      const d = fill(new FabuDtModelData(), {
         FInterID: f.FInterID,
         FName: f.FName,
         HeadPic: f.HeadPicWebSite,
@@ -217,34 +257,16 @@ export function postingRoutes(api: ApiRouter, ctx: ServerContext): void {
         FPhone: users.require(r.id).phone,
         works: resumes.works(r.id).map((w) => fill(new UserInfoModelWorksItem(), w)),
       });
-    } else {
-      if (kind !== 'common' && kind !== 'qiye') throw ApiError.bad(GONE);
-      const p = postings.byId(id);
-      if (!p || p.kind !== kind || p.is_deleted !== 0) throw ApiError.bad(GONE);
-      const own = p.user_id === userId;
-      if (!own && p.is_checked !== '1') throw ApiError.bad(GONE);
-      if (!own) views.add('postings', id);
-      const author = postings.authors(pictures, [p.user_id])(p.user_id);
-      const job = p.kind === 'qiye' ? postings.jobFields(p, author) : {};
-      d = fill(new FabuDtModelData(), {
-        ...postings.keys(p, author, from, pictures),
-        ...job,
-        CompanyAdress: author.company?.address ?? '',
-        Companyjingdu: coordinateText(author.company?.lng),
-        Companyweidu: coordinateText(author.company?.lat),
-        UserHeadPic: author.picture,
-        guimo: postings.dicName(author.company?.scale_id ?? null),
-        xingzhi: postings.dicName(author.company?.nature_id ?? null),
-        fulis: postings.benefits(p.id),
-        IsToudi: db.get('SELECT 1 FROM applications WHERE user_id = ? AND posting_id = ?', userId, p.id) ? '1' : '0',
-        jingdu: coordinateText(p.lng),
-        weidu: coordinateText(p.lat),
-        ViewAdress: p.view_address,
-        FabuType: p.kind === 'common' ? String(p.direction ?? 0) : '',
-        IsFollow: author.company ? follows(userId, author.company.id) : '0',
-        UserIDType: author.user.id_type ?? '',
-      });
+      return fill(new FabuDtModel(), { ...okFields(), Data: d }).toJson();
     }
-    return fill(new FabuDtModel(), { ...okFields(), Data: d }).toJson();
+    if (kind !== 'common' && kind !== 'qiye') throw ApiError.bad(GONE);
+    const kept = keptDetails.get(JSON.stringify([id, kind, pictures.base]), () => keptDetail(id, kind, pictures));
+    const own = kept.userId === userId;
+    if (!own && !kept.checked) throw ApiError.bad(GONE);
+    if (!own) views.add('postings', id);
+    return kept.page.render(from, {
+      IsToudi: db.get('SELECT 1 FROM applications WHERE user_id = ? AND posting_id = ?', userId, id) ? '1' : '0',
+      IsFollow: kept.companyId ? follows(userId, kept.companyId) : '0',
+    });
   });
 }
