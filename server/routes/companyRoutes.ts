@@ -18,7 +18,7 @@ import type { JsonText } from '../JsonText';
 import { LivePage } from '../LivePage';
 import { LiveRow } from '../LiveRow';
 import { VersionedCache } from '../VersionedCache';
-import { nearest, type Placed } from '../Nearest';
+import { type Placed, Places } from '../Places';
 
 const PHONE_MAX = 30;
 
@@ -33,13 +33,13 @@ export function companyRoutes(api: ApiRouter, ctx: ServerContext): void {
     db.get('SELECT 1 FROM follows WHERE user_id = ? AND company_id = ?', userId, companyId) ? '1' : '0';
 
   /** The companies of a type that a search matches, in the order of name and id. */
-  function matching(type: number, search: string): Placed[] {
-    return db.memo(JSON.stringify(['IndexSearch', type, search]), LIST_TABLES, () =>
+  function matching(type: number, search: string): Places {
+    return db.memo(JSON.stringify(['IndexSearch', type, search]), LIST_TABLES, () => new Places(
       db.all<Placed>(
         "SELECT id, lat, lng FROM companies WHERE company_type = ? AND (? = '' OR search_text LIKE ? ESCAPE '\\') ORDER BY name, id",
         String(type), search, containsPattern(search),
       ),
-    );
+    ));
   }
 
   /** Company rows kept until a list table is written; built together for those not kept. */
@@ -71,7 +71,7 @@ export function companyRoutes(api: ApiRouter, ctx: ServerContext): void {
 
   function searchReply(type: number, page: Page, from: Point | undefined, search: string, pictures: PictureUrls): JsonText {
     const found = matching(type, search);
-    const ids = nearest(found, from, page.offset + page.size).slice(page.offset).map((i) => found[i].id);
+    const ids = found.nearest(from, page.offset + page.size).slice(page.offset).map((i) => found.ids[i]);
     const head = db.memo(JSON.stringify(['IndexSearch', type, search, page.index === 1, pictures.base]), LIST_TABLES, () => {
       const ads = page.index === 1
         ? advertRows(ctx, 'company', type, pictures).map((ad) => JSON.stringify(fill(new CompanyItemData(), { FInterID: ad.id, IsAd: '1', AdWebSite: ad.picture, AdLinkCompany: ad.companyId }).toJson()))

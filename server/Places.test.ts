@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { nearest, type Placed } from './Nearest';
+import { type Placed, Places } from './Places';
 
 describe('nearest places', () => {
   // a small grid, so that many places share a distance, and some without a place
@@ -14,11 +14,11 @@ describe('nearest places', () => {
     .map((x) => x.i);
 
   it.each([1, 7, 30, 59, 60, 100])('gives the first %i as a full sort would, ties and places without one included', (count) => {
-    expect(nearest(places, from, count)).toEqual(sorted.slice(0, count));
+    expect(new Places(places).nearest(from, count)).toEqual(sorted.slice(0, count));
   });
 
   it('keeps the given order without a position, and gives nothing for a count of 0', () => {
-    expect(nearest(places, undefined, 5)).toEqual([0, 1, 2, 3, 4]);
-    expect(nearest(places, from, 0)).toEqual([]);
+    expect(new Places(places).nearest(undefined, 5)).toEqual([0, 1, 2, 3, 4]);
+    expect(new Places(places).nearest(from, 0)).toEqual([]);
   });
 });
