@@ -25,10 +25,11 @@ describe('gzip of JSON replies', () => {
   });
   afterAll(() => server.close());
 
-  const list = (encoding: string | undefined) =>
+  const list = (encoding: string | undefined, headers: Record<string, string> = {}) =>
     server.raw('/api/Get/Fabu', JSON.stringify({ Data: { PageSize: 30, PageIndex: 1, FType: 200, IsTuijian: 1 } }), {
       authorization: `Bearer ${token}`,
       ...(encoding ? { 'accept-encoding': encoding } : {}),
+      ...headers,
     });
 
   it('gzips a reply of 1 KB or more for a client that takes it, and sends it plain to one that does not', async () => {
@@ -43,6 +44,12 @@ describe('gzip of JSON replies', () => {
     expect(zipped.headers.vary).toMatch(/accept-encoding/i);
     expect(zipped.rawPayload.length).toBeLessThan(Buffer.byteLength(plain.body));
     expect(JSON.parse(gunzipSync(zipped.rawPayload).toString('utf8'))).toEqual(JSON.parse(plain.body));
+  });
+
+  it('keeps the dev origin in Vary beside the encoding', async () => {
+    const res = await list('gzip', { origin: 'http://localhost:5173' });
+    expect(res.headers['access-control-allow-origin']).toBe('http://localhost:5173');
+    expect(String(res.headers.vary).toLowerCase().split(/,\s*/).sort()).toEqual(['accept-encoding', 'origin']);
   });
 
   it('sends a reply under 1 KB plain', async () => {
