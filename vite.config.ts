@@ -50,6 +50,7 @@ export default defineConfig({
       '/uploads': target,
       '/ws': target,
       '/dev': target,
+      '/temp': target,
     },
   },
 });

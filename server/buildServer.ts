@@ -46,7 +46,7 @@ import { ViewCounter } from './ViewCounter';
 
 const BODY_LIMIT = 1024 * 1024;
 /** Paths that never fall back to the app's index page. */
-const SERVER_PATHS = /^\/(api|html|uploads|ws|dev)(\/|$)/;
+const SERVER_PATHS = /^\/(api|html|uploads|ws|dev|temp)(\/|$)/;
 
 /** Chinese texts for the framework's own refusals of a request. */
 const REFUSALS: Record<string, string> = {
@@ -167,7 +167,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   advertRoutes(api, ctx);
   feedbackRoutes(api, ctx);
   devRoutes(app, ctx);
-  uploadRoutes(app, ctx);
+  uploadRoutes(api, app, ctx);
   pageRoutes(app);
   await app.register(locationService, { locationKey: settings.locationKey, defaultIpPosition: settings.defaultIpPosition });
   return app;

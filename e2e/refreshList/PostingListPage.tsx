@@ -1,10 +1,11 @@
 import { BaseConfig } from '../../src/BaseConfig';
 import { StartState } from '../../src/base/StartState';
 import { StartWidget } from '../../src/base/StartWidget';
-import { FaBuModel } from '../../src/model/FaBuModel';
+import { ApiPath } from '../../src/model/ApiPath';
+import { FaBuModel, type PostData } from '../../src/model/FaBuModel';
 import { LoadState } from '../../src/model/LoadState';
-import { PagedList } from '../../src/model/PagedList';
 import { AppWidgetBuilder } from '../../src/tool/AppWidgetBuilder';
+import { PagedSource, pageReplyOf } from '../../src/utils/PagedSource';
 
 /** Market sub-section "数控车床". */
 const SECTION = 201;
@@ -13,57 +14,43 @@ const SUPPLY = 0;
 
 /** The supply postings of one market sub-section, paged through the refresh list as the browsing pages page. */
 class PostingListState extends StartState {
-  readonly list = new FaBuModel();
+  readonly list = new PagedSource<PostData>(
+    async (pageIndex, pageSize) =>
+      pageReplyOf(
+        await this.fetchRecord(
+          ApiPath.Get.Fabu,
+          {
+            UserID: BaseConfig.FInterID ?? null,
+            PageSize: pageSize,
+            PageIndex: pageIndex,
+            FType: SECTION,
+            jingdu: BaseConfig.longitude ?? null,
+            weidu: BaseConfig.latitude ?? null,
+            FabuType: SUPPLY,
+            SearchName: '',
+          },
+          FaBuModel.fromJson,
+        ),
+        (page) => page.Data,
+      ),
+    { onChange: () => this.update(() => {}), onFailure: (text) => void this.toast(text), onNoMore: () => this.showLogToast('noMore') },
+  );
 
   override initState(): void {
     super.initState();
-    void this.postList(true);
-  }
-
-  async postList(isReLoad = false): Promise<void> {
-    const { list } = this;
-    this.update(() => PagedList.advance(list, isReLoad));
-    const reply = await this.postData(`${BaseConfig.url}/api/Get/Fabu`, {
-      UserID: BaseConfig.FInterID ?? null,
-      ...PagedList.query(list),
-      FType: SECTION,
-      jingdu: BaseConfig.longitude ?? null,
-      weidu: BaseConfig.latitude ?? null,
-      FabuType: SUPPLY,
-      SearchName: '',
-    });
-    this.parseJosn(
-      reply,
-      (json) => {
-        const page = FaBuModel.fromJson(json);
-        this.update(() => {
-          list.Data = PagedList.merge(list.pageIndex, list.Data, page.Data);
-          list.TotalNumber = page.TotalNumber;
-          list.listLoadState = LoadState.stateLoaded;
-        });
-        if (list.pageIndex === 1) return;
-        const more = PagedList.hasMore(page.Data.length);
-        list.refreshController.finishLoad(!more);
-        if (!more) this.showLogToast('noMore');
-      },
-      (text) => {
-        this.update(() => (list.listLoadState = LoadState.stateError));
-        void this.toast(text);
-      },
-    );
+    void this.list.reload();
   }
 
   buildWidget() {
     const { list } = this;
-    if (list.listLoadState === LoadState.stateError) return this.getErrorLoad(() => void this.postList(true));
-    if (list.listLoadState !== LoadState.stateLoaded) return this.getLoading();
-    const rows = list.Data.map((row) => (
+    if (list.loadState === LoadState.stateError) return this.getErrorLoad(() => void list.reload());
+    if (list.loadState !== LoadState.stateLoaded) return this.getLoading();
+    const rows = list.rows.map((row) => (
       <div key={row.FInterID} className={row.IsAd === '1' ? 'probe-row probe-row--ad' : 'probe-row'}>
         {row.IsAd === '1' ? row.AdWebSite : row.FName}
       </div>
     ));
-    // each task ends with its reply; the no-more mark comes with the reply
-    return AppWidgetBuilder.buildRefresh(rows, list.refreshController, () => this.postList(), { onRefresh: () => this.postList(true) });
+    return AppWidgetBuilder.buildRefresh(rows, list.controller, () => list.loadMore(), { onRefresh: () => list.reload() });
   }
 }
 

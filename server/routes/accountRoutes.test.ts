@@ -48,6 +48,16 @@ describe('phone login', () => {
     server.clock += 16 * MINUTE;
     expect((await server.post('/api/Post/Login', { FPhone: A, Password: SEED_PASSWORD, LoginType: '-1' })).StatusCode).toBe(200);
   });
+
+  it('holds the limit against a burst of parallel guesses, the right password sent last included', async () => {
+    const guesses = [...Array.from({ length: 300 }, () => 'wrong-pass'), SEED_PASSWORD];
+    const replies = await Promise.all(guesses.map((password) => server.post('/api/Post/Login', { FPhone: A, Password: password, LoginType: '-1' })));
+    const codes = replies.map((r) => r.StatusCode);
+    expect(codes.filter((c) => c === 400)).toHaveLength(10);
+    expect(codes.filter((c) => c === 429)).toHaveLength(291);
+    expect(codes.at(-1)).toBe(429);
+    expect(server.db().prepare('SELECT COUNT(*) FROM sessions').pluck().get()).toBe(0);
+  });
 });
 
 describe('WeChat and QQ login', () => {

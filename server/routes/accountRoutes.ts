@@ -106,14 +106,15 @@ export function accountRoutes(api: ApiRouter, ctx: ServerContext): void {
     const phone = data.requiredText('FPhone', 20, '请输入手机号');
     const password = data.text('Password', PASSWORD_MAX) ?? '';
     const now = settings.now();
-    const failures = db.count('SELECT COUNT(*) AS n FROM login_failures WHERE phone = ? AND at > ?', phone, now - LOGIN_WINDOW_MS);
-    if (failures >= LOGIN_MOST_FAILURES) throw new ApiError(429, TOO_FREQUENT);
+    // the attempt counts as failed from before the hash check until it succeeds, so parallel guesses stay within the limit
+    db.transaction(() => {
+      const failures = db.count('SELECT COUNT(*) AS n FROM login_failures WHERE phone = ? AND at > ?', phone, now - LOGIN_WINDOW_MS);
+      if (failures >= LOGIN_MOST_FAILURES) throw new ApiError(429, TOO_FREQUENT);
+      db.run('INSERT INTO login_failures (phone, at) VALUES (?, ?)', phone, now);
+    });
     const user = users.byPhone(phone);
     const ok = await Passwords.verify(password, user?.password_hash ?? ABSENT_HASH);
-    if (!user || !ok) {
-      db.run('INSERT INTO login_failures (phone, at) VALUES (?, ?)', phone, now);
-      throw ApiError.bad('手机号或密码错误');
-    }
+    if (!user || !ok) throw ApiError.bad('手机号或密码错误');
     db.run('DELETE FROM login_failures WHERE phone = ?', phone);
     return loginReply(user);
   });

@@ -49,6 +49,7 @@ export class TestServer {
       dataDir,
       devSms: true,
       devPayments: true,
+      devThirdPartyLogin: true,
       staticDir: join(dataDir, 'no-app'),
       // views are written only when the server closes, so that snapshots stay still
       viewFlushMs: 3_600_000,

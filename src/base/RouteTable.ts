@@ -54,6 +54,9 @@ export type PageLoader = () => Promise<BaseWidget>;
  */
 export const routeTable: Partial<Record<RouteName, PageLoader>> = {
   // pages, one line each
+  SelectLocationWidget: () => import('../page/location/SelectLocationWidget').then((m) => m.SelectLocationWidget),
+  ManualPositionWidget: () => import('../page/location/ManualPositionWidget').then((m) => m.ManualPositionWidget),
+  FillTextWidget: () => import('../page/filltext/FillTextWidget').then((m) => m.FillTextWidget),
 };
 
 /** The loader of a route name; none for a name the table does not hold. */

@@ -134,3 +134,50 @@ describe('StartState.exitOnLoginExpired', () => {
     expect(success).not.toHaveBeenCalled();
   });
 });
+
+describe('StartState.fetchRecord', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  const read = (json: JsonMap) => {
+    if (typeof json.Data !== 'string') throw new Error('Data');
+    return json.Data;
+  };
+
+  it.each<{ reply: JsonMap | undefined; answer: unknown }>([
+    { reply: { StatusCode: 200, Data: 'ok' }, answer: { ok: true, record: 'ok' } },
+    { reply: { StatusCode: 200, Data: 5 }, answer: { ok: false, text: '数据解析失败', status: 200 } },
+    { reply: { StatusCode: 412, Data: '手机号已注册' }, answer: { ok: false, text: '(412)手机号已注册', status: 412 } },
+    { reply: {}, answer: { ok: false, text: '请求出错', status: undefined } },
+  ])('$reply', async ({ reply, answer }) => {
+    const { page } = testPage();
+    vi.spyOn(page, 'postData').mockResolvedValue(reply);
+    expect(await page.fetchRecord('/api/Get/Dic', null, read)).toMatchObject(answer as object);
+  });
+
+  it('posts to the server of the configuration', async () => {
+    const { page } = testPage();
+    const post = vi.spyOn(page, 'postData').mockResolvedValue({ StatusCode: 200, Data: 'ok' });
+    await page.fetchRecord('/api/Get/Dic', { ParentID: 2 }, read);
+    expect(post).toHaveBeenCalledWith(BaseConfig.url + '/api/Get/Dic', { ParentID: 2 });
+  });
+
+  it('answers nothing when the page left before the reply came', async () => {
+    const { page } = testPage();
+    let answer!: (reply: JsonMap) => void;
+    vi.spyOn(page, 'postData').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const pending = page.fetchRecord('/api/Get/Dic', null, read);
+    page.dispose();
+    answer({ StatusCode: 200, Data: 'ok' });
+    expect(await pending).toBeUndefined();
+  });
+
+  it('logs out on a 401 unless told not to', async () => {
+    const { page } = testPage();
+    vi.spyOn(page, 'postData').mockResolvedValue({ StatusCode: 401, Data: '登录已失效，请重新登录' });
+    const exit = vi.spyOn(page, 'exitOnLoginExpired').mockResolvedValue();
+    expect(await page.fetchRecord('/api/Get/UserInfo', null, read, { logoutOn401: false })).toMatchObject({ ok: false, status: 401 });
+    expect(exit).not.toHaveBeenCalled();
+    expect(await page.fetchRecord('/api/Get/UserInfo', null, read)).toBeUndefined();
+    expect(exit).toHaveBeenCalledWith('登录已失效，请重新登录');
+  });
+});

@@ -1,10 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FaBuModel, PostData } from './FaBuModel';
 import { JsonFormatError } from './JsonFormatError';
-import { LoadState } from './LoadState';
 import page from './fixtures/FaBuModel.json';
-
-const paging = (m: FaBuModel) => [m.pageIndex, m.pageSize, m.listLoadState];
 
 describe('FaBuModel', () => {
   it('writes back the page it read, advert, supply-and-demand, resume and job rows alike, keys in order', () => {
@@ -16,16 +13,14 @@ describe('FaBuModel', () => {
     ['"Data" as an empty text', { StatusCode: 200, TotalNumber: 0, Data: '' }],
     ['"Data" as an object', { StatusCode: 200, TotalNumber: 0, Data: { FInterID: 'x' } }],
     ['"Data" as a number', { StatusCode: 200, TotalNumber: 0, Data: 3 }],
-  ])('reads %s as no rows with the paging state at its start', (_case, reply) => {
+  ])('reads %s as no rows', (_case, reply) => {
     const m = FaBuModel.fromJson(reply);
-    expect([m.Data, m.Info, ...paging(m)]).toEqual([[], undefined, 1, 30, LoadState.stateEmpty]);
+    expect([m.Data, m.Info]).toEqual([[], undefined]);
     expect(m.toJson()).toEqual({ StatusCode: 200, Info: null, TotalNumber: 0, Data: [] });
   });
 
-  it('gives every record its own refresh controller and never writes the paging state', () => {
-    const [a, b] = [FaBuModel.fromJson(page), FaBuModel.fromJson(page)];
-    expect(a.refreshController).not.toBe(b.refreshController);
-    expect(Object.keys(a.toJson())).toEqual(['StatusCode', 'Info', 'TotalNumber', 'Data']);
+  it('writes the envelope keys and the rows only', () => {
+    expect(Object.keys(FaBuModel.fromJson(page).toJson())).toEqual(['StatusCode', 'Info', 'TotalNumber', 'Data']);
   });
 
   it.each<[string, () => unknown, unknown]>([

@@ -1,11 +1,9 @@
 import { Field } from './Field';
 import type { JsonMap } from './Json';
-import { PagedList, type PagingState } from './PagedList';
 import { PostingKeys } from './PostingKeys';
 import { RecordSchema } from './RecordSchema';
 import { ReplyEnvelope } from './ReplyEnvelope';
 import { TagRecord } from './TagRecord';
-import type { RefreshController } from '../utils/RefreshController';
 
 /** One posting row: supply-and-demand, resume, job or advert. */
 export class PostData extends PostingKeys {
@@ -53,18 +51,9 @@ const rowSchema = new RecordSchema<PostData>('Data', {
   AdLinkCompany: Field.text.writtenAfter('FabuType'),
 });
 
-/** One page of postings, and the list a page keeps for a tab over many pages. */
-export class FaBuModel extends ReplyEnvelope implements PagingState {
-  pageIndex!: number;
-  pageSize!: number;
-  listLoadState!: number;
+/** One page of postings. */
+export class FaBuModel extends ReplyEnvelope {
   Data: PostData[] = [];
-  refreshController!: RefreshController;
-
-  constructor() {
-    super();
-    Object.assign(this, PagedList.initialState());
-  }
 
   /** A "Data" that is not an array gives no rows rather than failing. */
   static fromJson(json: unknown): FaBuModel {

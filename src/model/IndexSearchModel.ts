@@ -1,10 +1,8 @@
 import { CompanyProfileKeys } from './CompanyProfileKeys';
 import { Field } from './Field';
 import type { JsonMap } from './Json';
-import { PagedList, type PagingState } from './PagedList';
 import { RecordSchema } from './RecordSchema';
 import { ReplyEnvelope } from './ReplyEnvelope';
-import type { RefreshController } from '../utils/RefreshController';
 
 /** One company row of a search, or an advert row. */
 export class CompanyItemData extends CompanyProfileKeys {
@@ -31,18 +29,9 @@ const rowSchema = new RecordSchema<CompanyItemData>('Data', {
   AdLinkCompany: Field.text,
 });
 
-/** One page of companies, and the list a page keeps for a company type over many pages. */
-export class IndexSearchModel extends ReplyEnvelope implements PagingState {
-  pageIndex!: number;
-  pageSize!: number;
-  listLoadState!: number;
-  refreshController!: RefreshController;
+/** One page of companies. */
+export class IndexSearchModel extends ReplyEnvelope {
   Data: CompanyItemData[] = [];
-
-  constructor() {
-    super();
-    Object.assign(this, PagedList.initialState());
-  }
 
   static fromJson(json: unknown): IndexSearchModel {
     return pageSchema.read(json, new IndexSearchModel());

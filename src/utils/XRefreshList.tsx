@@ -12,9 +12,9 @@ export interface XRefreshListProps {
   header?: XClassicalHeader;
   /** Shown, and reaching it loads more, only together with `onLoad`. */
   footer?: XClassicalFooter;
-  /** A refresh ends when what it returns settles. */
+  /** A refresh ends when what it returns settles; it failed when that throws or answers false. */
   onRefresh?: () => unknown;
-  /** A load ends when what it returns settles; the page marks "no more" through the controller. */
+  /** A load ends when what it returns settles (failed when it throws or answers false); the page marks "no more" through the controller. */
   onLoad?: () => unknown;
   children?: ReactNode;
 }
@@ -25,11 +25,10 @@ const HEADER_MODES: Record<PullStatus, IndicatorMode> = { pulling: 'drag', canRe
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** Runs a page callback to its end; false when it failed. */
+/** Runs a page callback to its end; false when it threw or answered false. */
 async function settle(task: () => unknown, what: string): Promise<boolean> {
   try {
-    await task();
-    return true;
+    return (await task()) !== false;
   } catch (e) {
     console.log(`${what}失败 ${String(e)}`);
     return false;

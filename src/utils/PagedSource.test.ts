@@ -1,0 +1,89 @@
+import { describe, expect, it, vi } from 'vitest';
+import { LoadState } from '../model/LoadState';
+import { PagedSource, type PageReply } from './PagedSource';
+
+/** A source over requests the test answers by hand, in any order. */
+function source(pageSize = 3) {
+  const asked: { pageIndex: number; answer: (reply: PageReply<string> | undefined) => void }[] = [];
+  const onFailure = vi.fn();
+  const onNoMore = vi.fn();
+  const list = new PagedSource<string>((pageIndex) => new Promise((resolve) => asked.push({ pageIndex, answer: resolve })), { onChange: () => {}, onFailure, onNoMore, pageSize });
+  return { list, asked, onFailure, onNoMore };
+}
+
+const rows = (...r: string[]) => ({ rows: r });
+
+describe('PagedSource', () => {
+  it('replaces on page 1, appends later pages and stops below the page size', async () => {
+    const { list, asked, onNoMore } = source();
+    const first = list.reload();
+    expect(list.loadState).toBe(LoadState.stateLoading);
+    asked[0].answer(rows('a', 'b', 'c'));
+    expect(await first).toBe(true);
+    expect(list.controller.noMore).toBe(false);
+    const more = list.loadMore();
+    expect(asked[1].pageIndex).toBe(2);
+    asked[1].answer(rows('d'));
+    await more;
+    expect(list.rows).toEqual(['a', 'b', 'c', 'd']);
+    expect(list.controller.noMore).toBe(true);
+    expect(onNoMore).toHaveBeenCalledTimes(1);
+    const again = list.reload();
+    expect(list.loadState).toBe(LoadState.stateLoading);
+    asked[2].answer(rows('x', 'y', 'z'));
+    await again;
+    expect(list.rows).toEqual(['x', 'y', 'z']);
+    expect([list.pageIndex, list.controller.noMore, list.loadState]).toEqual([1, false, LoadState.stateLoaded]);
+  });
+
+  it('keeps the page index on a failed page, so the next load asks the same page', async () => {
+    const { list, asked, onFailure } = source();
+    const first = list.reload();
+    asked[0].answer(rows('a', 'b', 'c'));
+    await first;
+    const failed = list.loadMore();
+    asked[1].answer({ failure: '(500)服务器错误' });
+    expect(await failed).toBe(false);
+    expect(onFailure).toHaveBeenCalledWith('(500)服务器错误');
+    expect([list.pageIndex, list.loadState, list.rows.length]).toEqual([1, LoadState.stateLoaded, 3]);
+    void list.loadMore();
+    expect(asked[2].pageIndex).toBe(2);
+  });
+
+  it('shows the error state when the first page fails', async () => {
+    const { list, asked } = source();
+    const first = list.reload();
+    asked[0].answer({ failure: '请求出错' });
+    expect(await first).toBe(false);
+    expect(list.loadState).toBe(LoadState.stateError);
+  });
+
+  it('drops replies of a list that was reloaded or reset since', async () => {
+    const { list, asked } = source();
+    const old = list.reload();
+    list.reset();
+    const fresh = list.reload();
+    asked[1].answer(rows('new'));
+    await fresh;
+    asked[0].answer(rows('old', 'old', 'old'));
+    await old;
+    expect(list.rows).toEqual(['new']);
+    const more = list.loadMore();
+    list.reset();
+    asked[2].answer(rows('late'));
+    await more;
+    expect([list.rows, list.pageIndex, list.loadState]).toEqual([[], 0, LoadState.stateEmpty]);
+  });
+
+  it('an empty first page is the empty state; an ignored reply changes nothing', async () => {
+    const { list, asked } = source();
+    const first = list.reload();
+    asked[0].answer(rows());
+    await first;
+    expect(list.loadState).toBe(LoadState.stateEmpty);
+    const ignored = list.loadMore();
+    asked[1].answer(undefined);
+    expect(await ignored).toBe(true);
+    expect(list.pageIndex).toBe(1);
+  });
+});

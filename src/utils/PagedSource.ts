@@ -1,0 +1,111 @@
+import { LoadState } from '../model/LoadState';
+import { PAGE_SIZE } from '../model/PageSize';
+import type { RecordReply } from '../base/RecordReply';
+import { RefreshController } from './RefreshController';
+
+/** One page's rows as a list's request answers them, or the text of its failure. */
+export type PageReply<T> = { rows: T[]; total?: number } | { failure: string };
+
+/** Asks the server for one page; nothing when the reply is to be ignored (its page has left). */
+export type PageFetcher<T> = (pageIndex: number, pageSize: number) => Promise<PageReply<T> | undefined>;
+
+export interface PagedSourceOptions {
+  /** Called after every change a reply brings; pages rebuild here. */
+  onChange: () => void;
+  /** Called with the failure text of a request whose list is still shown. */
+  onFailure?: (text: string) => void;
+  /** Called when a page after the first ends the list. */
+  onNoMore?: () => void;
+  pageSize?: number;
+}
+
+/** The page reply of a typed request: the record's rows, or its failure text. */
+export function pageReplyOf<R, T>(reply: RecordReply<R> | undefined, rows: (record: R) => readonly T[], total?: (record: R) => number | undefined): PageReply<T> | undefined {
+  if (!reply) return undefined;
+  if (!reply.ok) return { failure: reply.text };
+  return { rows: [...rows(reply.record)], total: total?.(reply.record) };
+}
+
+/**
+ * The rows of one paged list: page 1 replaces, later pages append; a page shorter than the
+ * page size means no more. A reply of a list that was reloaded or reset since is dropped, and a
+ * failed page leaves the page index where it was.
+ */
+export class PagedSource<T> {
+  rows: T[] = [];
+  /** The last page shown; 0 before the first. */
+  pageIndex = 0;
+  total: number | undefined;
+  loadState: number = LoadState.stateEmpty;
+  readonly controller = new RefreshController();
+  readonly pageSize: number;
+  private generation = 0;
+  private inFlight = 0;
+
+  constructor(
+    private readonly fetchPage: PageFetcher<T>,
+    private readonly options: PagedSourceOptions,
+  ) {
+    this.pageSize = options.pageSize ?? PAGE_SIZE;
+  }
+
+  /** Whether a request of the list as it is now is under way. */
+  get isLoading(): boolean {
+    return this.inFlight > 0;
+  }
+
+  /** Shows the loading state, loads page 1 again and replaces the rows; false when it failed (a refresh list then shows the failure). */
+  reload(): Promise<boolean> {
+    this.generation += 1;
+    this.inFlight = 0;
+    this.setState(LoadState.stateLoading);
+    return this.load(1, this.generation);
+  }
+
+  /** Loads the page after the last one shown and appends it; false when it failed. */
+  loadMore(): Promise<boolean> {
+    return this.load(this.pageIndex + 1, this.generation);
+  }
+
+  /** Forgets the rows and ignores every reply still under way (a new tab, search text or section). */
+  reset(): void {
+    this.generation += 1;
+    this.inFlight = 0;
+    this.rows = [];
+    this.pageIndex = 0;
+    this.total = undefined;
+    this.loadState = LoadState.stateEmpty;
+    this.controller.resetLoadState();
+  }
+
+  private setState(state: number): void {
+    this.loadState = state;
+    this.options.onChange();
+  }
+
+  private async load(pageIndex: number, generation: number): Promise<boolean> {
+    this.inFlight += 1;
+    let reply: PageReply<T> | undefined;
+    try {
+      reply = await this.fetchPage(pageIndex, this.pageSize);
+    } catch (e) {
+      reply = { failure: String(e) };
+    }
+    if (generation !== this.generation) return true;
+    this.inFlight = Math.max(0, this.inFlight - 1);
+    if (!reply) return true;
+    if ('failure' in reply) {
+      if (pageIndex === 1) this.setState(LoadState.stateError);
+      this.options.onFailure?.(reply.failure);
+      return false;
+    }
+    this.rows = pageIndex === 1 ? reply.rows : [...this.rows, ...reply.rows];
+    this.pageIndex = pageIndex;
+    if (reply.total !== undefined) this.total = reply.total;
+    const noMore = reply.rows.length < this.pageSize;
+    this.controller.finishLoad(noMore);
+    if (noMore && pageIndex > 1) this.options.onNoMore?.();
+    this.setState(this.rows.length > 0 ? LoadState.stateLoaded : LoadState.stateEmpty);
+    return true;
+  }
+}
