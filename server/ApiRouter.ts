@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { JsonMap } from '../src/model/Json';
 import { ApiError } from './ApiError';
 import { JSON_TYPE } from './Envelope';
+import { acceptsGzip, varyOnEncoding } from './JsonCompression';
 import { JsonText } from './JsonText';
 import { PictureUrls } from './PictureUrls';
 import { RequestData } from './RequestData';
@@ -43,11 +44,15 @@ export function sessionUser(ctx: ServerContext, request: FastifyRequest): string
   return userId;
 }
 
-/** A handler's result as the reply body; kept JSON text goes out as it is. */
+/** A handler's result as the reply body; kept JSON text goes out as it is, or in its ready gzip form. */
 function send(reply: FastifyReply, result: JsonMap | JsonText): JsonMap | Buffer {
   if (!(result instanceof JsonText)) return result;
   reply.type(JSON_TYPE);
-  return result.bytes;
+  const zipped = acceptsGzip(reply.request.headers['accept-encoding']) ? result.gzip() : undefined;
+  if (!zipped) return result.bytes;
+  reply.header('content-encoding', 'gzip');
+  varyOnEncoding(reply);
+  return zipped;
 }
 
 export interface RegisteredRoute {

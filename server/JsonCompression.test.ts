@@ -46,6 +46,21 @@ describe('gzip of JSON replies', () => {
     expect(JSON.parse(gunzipSync(zipped.rawPayload).toString('utf8'))).toEqual(JSON.parse(plain.body));
   });
 
+  it('sends the ready gzip form of kept details with the caller\'s own keys, equal to the plain reply', async () => {
+    const id = (JSON.parse((await list(undefined)).body).Data as { IsAd: string; FInterID: string }[]).find((r) => r.IsAd === '0')!.FInterID;
+    const detail = (encoding?: string) =>
+      server.raw('/api/Get/FabuDt', JSON.stringify({ Data: { FInterID: id, MessageType: 'common', jingdu: 120.7, weidu: 27.8 } }), {
+        authorization: `Bearer ${token}`,
+        ...(encoding ? { 'accept-encoding': encoding } : {}),
+      });
+    const plain = JSON.parse((await detail()).body);
+    const zipped = await detail('gzip');
+    expect(zipped.headers['content-encoding']).toBe('gzip');
+    const unzipped = JSON.parse(gunzipSync(zipped.rawPayload).toString('utf8'));
+    expect(unzipped).toEqual({ ...plain, Data: { ...plain.Data, ViewNumber: String(Number(plain.Data.ViewNumber) + 1) } });
+    expect(unzipped.Data).toMatchObject({ IsToudi: '0', IsFollow: expect.stringMatching(/^[01]$/), juli: expect.stringMatching(/m$/) });
+  });
+
   it('keeps the dev origin in Vary beside the encoding', async () => {
     const res = await list('gzip', { origin: 'http://localhost:5173' });
     expect(res.headers['access-control-allow-origin']).toBe('http://localhost:5173');

@@ -16,14 +16,19 @@ export function acceptsGzip(header: string | undefined): boolean {
   });
 }
 
-/** Sends JSON replies of 1 KB or more gzipped to clients that take gzip. */
+/** Adds Accept-Encoding to the reply's Vary header. */
+export function varyOnEncoding(reply: FastifyReply): void {
+  const vary = String(reply.getHeader('vary') ?? '');
+  if (!/(^|,)\s*accept-encoding\s*(,|$)/i.test(vary)) reply.header('vary', vary ? `${vary}, accept-encoding` : 'accept-encoding');
+}
+
+/** Sends JSON replies of 1 KB or more gzipped to clients that take gzip (unless a handler sent them so). */
 export function compressJson(app: FastifyInstance): void {
   app.addHook('onSend', async (request: FastifyRequest, reply: FastifyReply, payload: unknown) => {
     if ((typeof payload !== 'string' && !Buffer.isBuffer(payload)) || !String(reply.getHeader('content-type') ?? '').startsWith('application/json')) return payload;
     if (Buffer.byteLength(payload) < SMALLEST) return payload;
-    const vary = String(reply.getHeader('vary') ?? '');
-    if (!/(^|,)\s*accept-encoding\s*(,|$)/i.test(vary)) reply.header('vary', vary ? `${vary}, accept-encoding` : 'accept-encoding');
-    if (!acceptsGzip(request.headers['accept-encoding'])) return payload;
+    varyOnEncoding(reply);
+    if (reply.getHeader('content-encoding') || !acceptsGzip(request.headers['accept-encoding'])) return payload;
     reply.header('content-encoding', 'gzip');
     return gzipAsync(payload, { level: constants.Z_BEST_SPEED });
   });

@@ -1,20 +1,29 @@
 import type { JsonMap } from '../src/model/Json';
 import type { Point } from './Geo';
+import { GzipSlots } from './GzipSlots';
 import { JsonText } from './JsonText';
 import { LiveRow, type RowLive } from './LiveRow';
 import type { ViewCounter } from './ViewCounter';
 
 const COMMA = Buffer.from(',');
+/** Bytes a row's per-request keys may take: "ViewNumber" and "juli", and each further key. */
+const TAIL_WIDTH = 56;
+const TAIL_WIDTH_PER_KEY = 24;
+const SMALLEST_GZIP = 1024;
 
 /**
  * A list reply kept as JSON bytes, so that a request only fills in the keys
- * that depend on it or on views since: "juli" and "ViewNumber".
+ * that depend on it or on views since: "juli" and "ViewNumber". Its gzip form
+ * is made once, with room for those keys.
  */
 export class LivePage {
+  private slots: GzipSlots | undefined;
+
   private constructor(
     private readonly prefix: Buffer,
     private readonly rows: (Buffer | LiveRow)[],
     private readonly suffix: Buffer,
+    private readonly tailWidth = TAIL_WIDTH,
   ) {}
 
   /** `envelope` (a reply whose "Data" is ignored) with `rows`: fixed JSON or kept rows. */
@@ -38,22 +47,41 @@ export class LivePage {
     const text = JSON.stringify({ ...reply, Data: null });
     const at = text.indexOf('"Data":null');
     const row = LiveRow.of(reply.Data as JsonMap, live, views, perRequest);
-    return new LivePage(Buffer.from(text.slice(0, at + '"Data":'.length)), [row], Buffer.from(text.slice(at + '"Data":null'.length)));
+    return new LivePage(Buffer.from(text.slice(0, at + '"Data":'.length)), [row], Buffer.from(text.slice(at + '"Data":null'.length)), TAIL_WIDTH + TAIL_WIDTH_PER_KEY * perRequest.length);
   }
 
   /** This page with `rows` after its own. */
   withRows(rows: LiveRow[]): LivePage {
-    return new LivePage(this.prefix, [...this.rows, ...rows], this.suffix);
+    return new LivePage(this.prefix, [...this.rows, ...rows], this.suffix, this.tailWidth);
+  }
+
+  /** The fixed bytes between the per-request keys of the rows. */
+  private parts(): Buffer[] {
+    const parts: Buffer[] = [];
+    let part: Buffer[] = [this.prefix];
+    this.rows.forEach((r, i) => {
+      if (i > 0) part.push(COMMA);
+      if (Buffer.isBuffer(r)) part.push(r);
+      else {
+        part.push(r.head);
+        parts.push(Buffer.concat(part));
+        part = [];
+      }
+    });
+    parts.push(Buffer.concat([...part, this.suffix]));
+    return parts;
   }
 
   render(from: Point | undefined, perRequest: Record<string, string> = {}): JsonText {
-    const parts: Buffer[] = [this.prefix];
-    this.rows.forEach((r, i) => {
-      if (i > 0) parts.push(COMMA);
-      if (Buffer.isBuffer(r)) parts.push(r);
-      else parts.push(r.head, Buffer.from(r.tail(from, perRequest)));
-    });
-    parts.push(this.suffix);
-    return new JsonText(Buffer.concat(parts));
+    const tails = this.rows.flatMap((r) => (Buffer.isBuffer(r) ? [] : [r.tail(from, perRequest)]));
+    const plain = () => {
+      const parts = this.parts();
+      return Buffer.concat(parts.flatMap((p, i) => (i < tails.length ? [p, Buffer.from(tails[i])] : [p])));
+    };
+    const zipped = () => {
+      this.slots ??= GzipSlots.of(this.parts(), this.tailWidth);
+      return this.slots.size >= SMALLEST_GZIP ? this.slots.fill(tails) : undefined;
+    };
+    return new JsonText(plain, zipped);
   }
 }
