@@ -24,6 +24,8 @@ export class LivePage {
     private readonly rows: (Buffer | LiveRow)[],
     private readonly suffix: Buffer,
     private readonly tailWidth = TAIL_WIDTH,
+    /** False for a page put together for one request, where making the gzip form once would not pay. */
+    private readonly kept = true,
   ) {}
 
   /** `envelope` (a reply whose "Data" is ignored) with `rows`: fixed JSON or kept rows. */
@@ -50,9 +52,9 @@ export class LivePage {
     return new LivePage(Buffer.from(text.slice(0, at + '"Data":'.length)), [row], Buffer.from(text.slice(at + '"Data":null'.length)), TAIL_WIDTH + TAIL_WIDTH_PER_KEY * perRequest.length);
   }
 
-  /** This page with `rows` after its own. */
+  /** This page with `rows` after its own, for one request. */
   withRows(rows: LiveRow[]): LivePage {
-    return new LivePage(this.prefix, [...this.rows, ...rows], this.suffix, this.tailWidth);
+    return new LivePage(this.prefix, [...this.rows, ...rows], this.suffix, this.tailWidth, false);
   }
 
   /** The fixed bytes between the per-request keys of the rows. */
@@ -79,6 +81,7 @@ export class LivePage {
       return Buffer.concat(parts.flatMap((p, i) => (i < tails.length ? [p, Buffer.from(tails[i])] : [p])));
     };
     const zipped = () => {
+      if (!this.kept) return undefined;
       this.slots ??= GzipSlots.of(this.parts(), this.tailWidth);
       return this.slots.size >= SMALLEST_GZIP ? this.slots.fill(tails) : undefined;
     };
