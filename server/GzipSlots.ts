@@ -52,65 +52,88 @@ function shiftFor(n: number): number {
 /** The CRC of A followed by B, from the CRC of A, the CRC of B and the shift for B's length. */
 const combine = (crcA: number, crcB: number, shiftB: number) => (multModP(shiftB, crcA) ^ crcB) >>> 0;
 
+/** A fixed part of a gzip body: raw deflate ending on a byte boundary, with what joins it to a checksum. */
+export interface GzipPiece {
+  deflated: Buffer;
+  crc: number;
+  shift: number;
+  length: number;
+}
+
+/** `bytes` compressed as a piece, its matches reaching into `dictionary` (the bytes that will precede it). */
+export function gzipPiece(bytes: Buffer, dictionary?: Buffer): GzipPiece {
+  const deflated = deflateRawSync(bytes, { level: 9, finishFlush: constants.Z_SYNC_FLUSH, ...(dictionary?.length ? { dictionary } : {}) });
+  return { deflated, crc: crc32(bytes), shift: shiftFor(bytes.length), length: bytes.length };
+}
+
+/**
+ * A gzip body of fixed pieces and of texts (ASCII) stored in slots of `width`
+ * bytes, padded with blanks; nothing is compressed here. Undefined when a
+ * text does not fit.
+ */
+export function joinGzip(items: (GzipPiece | string)[], width: number): Buffer | undefined {
+  let size = HEADER.length + LAST_BLOCK.length + 8;
+  for (const item of items) {
+    if (typeof item !== 'string') size += item.deflated.length;
+    else if (item.length > width) return undefined;
+    else size += width + 5;
+  }
+  const out = Buffer.allocUnsafe(size);
+  let at = HEADER.copy(out);
+  let crc = 0;
+  let length = 0;
+  const slotShift = shiftFor(width);
+  for (const item of items) {
+    if (typeof item !== 'string') {
+      at += item.deflated.copy(out, at);
+      crc = combine(crc, item.crc, item.shift);
+      length += item.length;
+      continue;
+    }
+    at = out.writeUInt8(0, at);
+    at = out.writeUInt16LE(width, at);
+    at = out.writeUInt16LE(~width & 0xffff, at);
+    const slot = out.subarray(at, at + width);
+    slot.fill(SPACE, slot.write(item, 'latin1'));
+    crc = combine(crc, crc32(slot), slotShift);
+    length += width;
+    at += width;
+  }
+  at += LAST_BLOCK.copy(out, at);
+  at = out.writeUInt32LE(crc, at);
+  out.writeUInt32LE(length % 2 ** 32, at);
+  return out;
+}
+
 /**
  * A gzip body compressed once from fixed parts with fixed-width slots between
- * them; a request writes its own texts into the slots (stored uncompressed,
- * padded with blanks) without compressing anything.
+ * them; a request writes its own texts into the slots. Each part's matches
+ * may reach back into the parts before it (the slots hold bytes no match can
+ * take while it is made), so it compresses about as well as the whole.
  */
 export class GzipSlots {
   private constructor(
-    private readonly template: Buffer,
-    /** Where each slot's bytes begin in `template`. */
-    private readonly offsets: number[],
+    private readonly pieces: GzipPiece[],
     private readonly width: number,
-    /** CRC and shift of each fixed part. */
-    private readonly parts: { crc: number; shift: number }[],
-    private readonly slotShift: number,
     /** Bytes of the body before compression. */
     readonly size: number,
   ) {}
 
   /** `parts` with a slot of `width` bytes between each two. */
   static of(parts: Buffer[], width: number): GzipSlots {
-    const chunks: Buffer[] = [HEADER];
-    const offsets: number[] = [];
-    let at = HEADER.length;
-    let history = Buffer.alloc(0);
     const placeholder = Buffer.alloc(width, PLACEHOLDER);
-    const stored = Buffer.from([0x00, width & 0xff, width >> 8, ~width & 0xff, (~width >> 8) & 0xff]);
-    parts.forEach((part, i) => {
-      const deflated = deflateRawSync(part, { level: 9, finishFlush: constants.Z_SYNC_FLUSH, ...(history.length ? { dictionary: history } : {}) });
-      chunks.push(deflated);
-      at += deflated.length;
-      history = Buffer.concat([history, part]);
-      if (i < parts.length - 1) {
-        chunks.push(stored, placeholder);
-        offsets.push(at + stored.length);
-        at += stored.length + width;
-        history = Buffer.concat([history, placeholder]);
-      }
+    let history = Buffer.alloc(0);
+    const pieces = parts.map((part) => {
+      const piece = gzipPiece(part, history);
+      history = Buffer.concat([history, part, placeholder]);
       if (history.length > WINDOW) history = history.subarray(history.length - WINDOW);
+      return piece;
     });
-    chunks.push(LAST_BLOCK);
-    const size = parts.reduce((n, p) => n + p.length, 0) + width * (parts.length - 1);
-    return new GzipSlots(Buffer.concat(chunks), offsets, width, parts.map((p) => ({ crc: crc32(p), shift: shiftFor(p.length) })), shiftFor(width), size);
+    return new GzipSlots(pieces, width, parts.reduce((n, p) => n + p.length, 0) + width * (parts.length - 1));
   }
 
-  /** The gzip body with `texts` (ASCII) in the slots; undefined when one does not fit. */
+  /** The gzip body with `texts` in the slots; undefined when one does not fit. */
   fill(texts: string[]): Buffer | undefined {
-    if (texts.some((t) => t.length > this.width)) return undefined;
-    const out = Buffer.allocUnsafe(this.template.length + 8);
-    this.template.copy(out);
-    let crc = 0;
-    this.parts.forEach((part, i) => {
-      crc = combine(crc, part.crc, part.shift);
-      if (i === this.offsets.length) return;
-      const slot = out.subarray(this.offsets[i], this.offsets[i] + this.width);
-      slot.fill(SPACE, slot.write(texts[i], 'latin1'));
-      crc = combine(crc, crc32(slot), this.slotShift);
-    });
-    out.writeUInt32LE(crc, this.template.length);
-    out.writeUInt32LE(this.size % 2 ** 32, this.template.length + 4);
-    return out;
+    return joinGzip(this.pieces.flatMap((p, i) => (i < texts.length ? [p, texts[i]] : [p])), this.width);
   }
 }

@@ -61,6 +61,19 @@ describe('gzip of JSON replies', () => {
     expect(unzipped.Data).toMatchObject({ IsToudi: '0', IsFollow: expect.stringMatching(/^[01]$/), juli: expect.stringMatching(/m$/) });
   });
 
+  it('sends a company page put together per request gzipped from kept pieces, equal to the plain reply', async () => {
+    const search = (encoding?: string) =>
+      server.raw('/api/Get/IndexSearch', JSON.stringify({ Data: { FType: 16, jingdu: 120.7, weidu: 27.8, PageSize: 30, PageIndex: 1, SearchName: '' } }), {
+        authorization: `Bearer ${token}`,
+        ...(encoding ? { 'accept-encoding': encoding } : {}),
+      });
+    const plain = await search();
+    const zipped = await search('gzip');
+    expect(Buffer.byteLength(plain.body)).toBeGreaterThan(1024);
+    expect(zipped.headers['content-encoding']).toBe('gzip');
+    expect(JSON.parse(gunzipSync(zipped.rawPayload).toString('utf8'))).toEqual(JSON.parse(plain.body));
+  });
+
   it('keeps the dev origin in Vary beside the encoding', async () => {
     const res = await list('gzip', { origin: 'http://localhost:5173' });
     expect(res.headers['access-control-allow-origin']).toBe('http://localhost:5173');

@@ -1,6 +1,6 @@
 import type { JsonMap } from '../src/model/Json';
 import type { Point } from './Geo';
-import { GzipSlots } from './GzipSlots';
+import { type GzipPiece, gzipPiece, GzipSlots, joinGzip } from './GzipSlots';
 import { JsonText } from './JsonText';
 import { LiveRow, type RowLive } from './LiveRow';
 import type { ViewCounter } from './ViewCounter';
@@ -18,14 +18,16 @@ const SMALLEST_GZIP = 1024;
  */
 export class LivePage {
   private slots: GzipSlots | undefined;
+  /** The compressed fixed start and end, for pages put together from this one. */
+  private ends: { start: GzipPiece; end: GzipPiece } | undefined;
 
   private constructor(
     private readonly prefix: Buffer,
     private readonly rows: (Buffer | LiveRow)[],
     private readonly suffix: Buffer,
     private readonly tailWidth = TAIL_WIDTH,
-    /** False for a page put together for one request, where making the gzip form once would not pay. */
-    private readonly kept = true,
+    /** The kept page this one was put together from for one request, if so. */
+    private readonly base?: LivePage,
   ) {}
 
   /** `envelope` (a reply whose "Data" is ignored) with `rows`: fixed JSON or kept rows. */
@@ -54,7 +56,7 @@ export class LivePage {
 
   /** This page with `rows` after its own, for one request. */
   withRows(rows: LiveRow[]): LivePage {
-    return new LivePage(this.prefix, [...this.rows, ...rows], this.suffix, this.tailWidth, false);
+    return new LivePage(this.prefix, [...this.rows, ...rows], this.suffix, this.tailWidth, this);
   }
 
   /** The fixed bytes between the per-request keys of the rows. */
@@ -74,6 +76,19 @@ export class LivePage {
     return parts;
   }
 
+  /** The gzip body of this page (of fixed rows only) followed by `rows`, from compressed pieces kept with each. */
+  private joined(rows: LiveRow[], tails: string[]): Buffer | undefined {
+    const fixed = this.rows.filter((r): r is Buffer => Buffer.isBuffer(r));
+    if (rows.length === 0 || fixed.length !== this.rows.length) return undefined;
+    this.ends ??= {
+      start: gzipPiece(Buffer.concat([this.prefix, ...fixed.flatMap((r) => [r, COMMA])])),
+      end: gzipPiece(this.suffix),
+    };
+    const items = rows.flatMap((r, i) => [r.piece(), i < rows.length - 1 ? `${tails[i]},` : tails[i]]);
+    const size = this.ends.start.length + this.ends.end.length + rows.reduce((n, r) => n + r.head.length, 0) + tails.reduce((n, t) => n + t.length, 0);
+    return size >= SMALLEST_GZIP ? joinGzip([this.ends.start, ...items, this.ends.end], this.tailWidth + COMMA.length) : undefined;
+  }
+
   render(from: Point | undefined, perRequest: Record<string, string> = {}): JsonText {
     const tails = this.rows.flatMap((r) => (Buffer.isBuffer(r) ? [] : [r.tail(from, perRequest)]));
     const plain = () => {
@@ -81,7 +96,7 @@ export class LivePage {
       return Buffer.concat(parts.flatMap((p, i) => (i < tails.length ? [p, Buffer.from(tails[i])] : [p])));
     };
     const zipped = () => {
-      if (!this.kept) return undefined;
+      if (this.base) return this.base.joined(this.rows.slice(this.base.rows.length) as LiveRow[], tails);
       this.slots ??= GzipSlots.of(this.parts(), this.tailWidth);
       return this.slots.size >= SMALLEST_GZIP ? this.slots.fill(tails) : undefined;
     };

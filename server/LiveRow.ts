@@ -1,5 +1,6 @@
 import type { JsonMap } from '../src/model/Json';
 import { juliText, type Point } from './Geo';
+import { type GzipPiece, gzipPiece } from './GzipSlots';
 import type { ViewCounter, Viewed } from './ViewCounter';
 
 /** What a kept list row shows per request: "juli" from the caller to `point`, and the row's view count. */
@@ -10,6 +11,8 @@ export interface RowLive {
 
 /** A list row kept as JSON bytes, "juli" and "ViewNumber" filled in per request. */
 export class LiveRow {
+  private compressed: GzipPiece | undefined;
+
   private constructor(
     /** The row's JSON without "juli", "ViewNumber" and the closing brace. */
     readonly head: Buffer,
@@ -26,6 +29,12 @@ export class LiveRow {
     for (const key of perRequest) delete rest[key];
     const head = JSON.stringify(rest).slice(0, -1);
     return new LiveRow(Buffer.from(head === '{' ? head : `${head},`), live, Number(ViewNumber), views.addedSoFar(live.viewed.table, live.viewed.id), views);
+  }
+
+  /** `head` compressed on its own, for pages put together per request. */
+  piece(): GzipPiece {
+    this.compressed ??= gzipPiece(this.head);
+    return this.compressed;
   }
 
   /** The keys after `head`, for a request from `from` with its own values of the `perRequest` keys. */
