@@ -4,6 +4,7 @@ import type { DicTree } from './DicTree';
 import type { Payments } from './Payments';
 import type { Postings } from './Postings';
 import type { PostingTerms } from './PostingTerms';
+import type { ProviderAssertions } from './ProviderAssertions';
 import type { Resumes } from './Resumes';
 import type { ServerSettings } from './ServerSettings';
 import type { SessionStore } from './SessionStore';
@@ -26,5 +27,6 @@ export interface ServerContext {
   postings: Postings;
   terms: PostingTerms;
   payments: Payments;
+  assertions: ProviderAssertions;
   views: ViewCounter;
 }

@@ -44,7 +44,7 @@ export class TestServer {
 
   static async start(options: Partial<ServerOptions> = {}): Promise<TestServer> {
     const dataDir = mkdtempSync(join(tmpdir(), 'jiangyi-server-'));
-    let server: TestServer | undefined;
+    const started: { server?: TestServer } = {};
     const app = await buildServer({
       dataDir,
       devSms: true,
@@ -53,12 +53,12 @@ export class TestServer {
       staticDir: join(dataDir, 'no-app'),
       // views are written only when the server closes, so that snapshots stay still
       viewFlushMs: 3_600_000,
-      smsLog: (line) => server?.smsLines.push(line),
-      now: () => server?.clock ?? Date.parse('2024-06-01T04:00:00Z'),
+      smsLog: (line) => started.server?.smsLines.push(line),
+      now: () => started.server?.clock ?? Date.parse('2024-06-01T04:00:00Z'),
       ...options,
     });
-    server = new TestServer(app, dataDir);
-    return server;
+    started.server = new TestServer(app, dataDir);
+    return started.server;
   }
 
   /** Starts a server and logs the seed phones in; the tokens come in the order of the phones. */
@@ -116,6 +116,14 @@ export class TestServer {
     if (sent.StatusCode !== 200) throw new Error(`SentMessage ${phone}: ${JSON.stringify(sent)}`);
     const last = TestServer.envelope(await this.app.inject(`/dev/sms/last?phone=${phone}`));
     return String((last.Data as JsonMap).Code);
+  }
+
+  /** A sign-in assertion of the simulated provider for the account `providerId` ("0" WeChat, "1" QQ). */
+  async assertion(loginType: '0' | '1', providerId = ''): Promise<string> {
+    const res = await this.app.inject({ method: 'POST', url: '/dev/thirdparty/assert', payload: { Data: { LoginType: loginType, ProviderID: providerId } } });
+    const reply = TestServer.envelope(res);
+    if (reply.StatusCode !== 200) throw new Error(`assertion: ${JSON.stringify(reply)}`);
+    return String((reply.Data as JsonMap).uid);
   }
 
   /** Uploads `count` small pictures as the token's user; returns the group id. */

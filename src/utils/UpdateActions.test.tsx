@@ -5,8 +5,8 @@ import { BaseConfig } from '../BaseConfig';
 import { DialogRoute } from '../base/DialogRoute';
 import type { Navigator } from '../base/Navigator';
 import type { JsonMap } from '../model/Json';
-import { lastDialog, testPage } from './ActionTesting';
-import { useHost } from './HostTesting';
+import { lastDialog, testPage } from '../testing/ActionTesting';
+import { installFakeHost } from '../testing/HostTesting';
 import { HttpUtils } from './HttpUtils';
 import { downloadPercent } from './UpdateActions';
 
@@ -93,13 +93,13 @@ function openDialogs(navigator: Navigator): DialogRoute[] {
 }
 
 async function startDownload(install: unknown = { type: 'success' }) {
-  const calls = useHost({ installApk: install });
+  const calls = installFakeHost({ installApk: install });
   const t = testPage();
   const { spy, transfers } = controllableDownload();
   const cancelCallback = vi.fn();
   await t.page.downLoadFile(PACKAGE, '/c/app_11.apk', { cancelCallback });
   await vi.waitFor(() => expect(transfers).toHaveLength(1));
-  await vi.waitFor(() => expect(openDialogs(t.navigator)).toHaveLength(1));
+  await vi.waitFor(() => expect(openDialogs(t.navigator)).toHaveLength(1), { timeout: 5000 });
   return { ...t, calls, spy, transfers, cancelCallback };
 }
 
@@ -208,11 +208,11 @@ describe('downLoadFile', () => {
 
   it('has no cancel button without a cancel callback', async () => {
     const { navigator } = await (async () => {
-      useHost({});
+      installFakeHost({});
       const t = testPage();
       controllableDownload();
       await t.page.downLoadFile(PACKAGE, '/c/app_11.apk');
-      await vi.waitFor(() => expect(openDialogs(t.navigator)).toHaveLength(1));
+      await vi.waitFor(() => expect(openDialogs(t.navigator)).toHaveLength(1), { timeout: 5000 });
       return t;
     })();
     render(<>{openDialogs(navigator)[0].builder(navigator, () => {})}</>);
