@@ -174,3 +174,24 @@ describe('the 我的 page of the demo company', () => {
     expect(errors).toEqual([]);
   });
 });
+
+describe('the 我的 page of the demo expired member', () => {
+  let app: AppHandle;
+  afterAll(() => app?.close());
+
+  it('shows no membership line and the banner that offers membership', async () => {
+    app = await startApp({ staticDir: probeDir });
+    const session = await loginSession(app, DEMO.expiredMember);
+    const { page } = app;
+    await openMine(page, session);
+    const data = await profileOf(app, session);
+    await page.locator(`${MINE} .jy-mine-name`, { hasText: data.FName }).waitFor();
+    expect(data.IsVipEnd).toBe('1');
+    expect(await page.locator(`${MINE} .jy-mine-line3`).textContent()).toBe('');
+    expect(await page.locator(`${MINE} .jy-mine-banner img`).last().getAttribute('src')).toContain('mine_vip_1.png');
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${SHOTS}/mine-expired.png` });
+    await page.locator(`${MINE} .jy-mine-banner`).click();
+    await page.locator(visibleRoute('VipWidget')).waitFor();
+  });
+});
