@@ -54,6 +54,9 @@ export type PageLoader = () => Promise<BaseWidget>;
  */
 export const routeTable: Partial<Record<RouteName, PageLoader>> = {
   // pages, one line each
+  MainWidget: () => import('../page/main/MainWidget').then((m) => m.MainWidget),
+  PageStartWidget: () => import('../page/guide/PageStartWidget').then((m) => m.PageStartWidget),
+  MessageWidget: () => import('../page/message/MessageWidget').then((m) => m.MessageWidget),
 };
 
 /** The loader of a route name; none for a name the table does not hold. */
