@@ -6,7 +6,7 @@ import { PageRoute } from '../../base/PageRoute';
 import { TabPageHost } from '../../base/TabPageHost';
 import type { JsonMap } from '../../model/Json';
 import { SpUtils } from '../../utils/SpUtils';
-import { deferred, ok, stubServer, type StubAnswer } from '../../test/ServerStub';
+import { deferred, ok, type StubAnswer } from '../../test/ServerStub';
 import type { HomeTabProps } from '../main/TabPageProps';
 import { HomeWidget, _HomeWidgetState } from './HomeWidget';
 
