@@ -54,6 +54,8 @@ export class _HomeWidgetState extends TabPageState<HomeTabProps> {
     super.initState();
     this.lastLat = this.props.lat;
     this.lastLng = this.props.lng;
+    // a city already known when the page starts is the one its lists load for
+    this.lastCity = BaseConfig.select_city || undefined;
     this.setBackgroundColor('#F1F2F6');
     void this.initData();
   }

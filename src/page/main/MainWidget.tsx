@@ -63,6 +63,7 @@ export class _MainWidgetState extends StartState {
     void this.postUserInfo();
     void this.postMessageCount();
     await this.updataLocation(() => {
+      if (this.disposed) return;
       this.update(() => {});
       void this.updateCity(() => this.update(() => {}));
     });
