@@ -79,8 +79,9 @@ describe('home page', () => {
     const a = await open(DEMO.seeker, { width: 320, height: 812 });
     await a.page.screenshot({ path: `${SHOTS}/home-320.png` });
     const icons = a.page.locator(`${home} .jy-home-icon`);
-    const boxes = await icons.evaluateAll((els) => els.map((e) => e.getBoundingClientRect()).map((r) => [r.left, r.right]));
-    expect(boxes.every(([l, r]) => l >= 0 && r <= 320)).toBe(true);
+    const boxes = await icons.evaluateAll((els) => els.map((e) => e.getBoundingClientRect()).map((r) => [r.left, r.right, r.top]));
+    expect(boxes.length).toBe(5);
+    expect(boxes.every(([l, r, top]) => l >= 0 && r <= 320 && top === boxes[0][2])).toBe(true);
     await icons.first().click();
     await a.page.locator(`${shell} [data-tab="分类"]:not([aria-hidden])`).waitFor();
     expect(await a.page.locator(`${shell} .jy-bottom-bar-tab[aria-selected="true"]`).textContent()).toBe('分类');

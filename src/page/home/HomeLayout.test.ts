@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { headerHeight, iconRows, iconSpacing } from './HomeLayout';
+import { headerHeight, iconCellWidth, iconRows, iconSpacing } from './HomeLayout';
 
 describe('home header layout', () => {
   it.each([
@@ -12,11 +12,12 @@ describe('home header layout', () => {
   });
 
   it.each([
-    [375, 3.2],
-    [360, 0.2],
-    [320, 0],
-    [239, 0],
-  ])('icon spacing on a %s wide screen is %s, never negative', (width, spacing) => {
-    expect(iconSpacing(width)).toBeCloseTo(spacing, 6);
+    [375, 3.2, 67],
+    [360, 0.2, 67],
+    [320, 0, 59.2],
+    [239, 0, 43],
+  ])('on a %s wide screen the icon spacing is %s, never negative, and a cell %s wide, so five fit a row', (width, spacing, cell) => {
+    expect([iconSpacing(width), iconCellWidth(width)].map((n) => Number(n.toFixed(6)))).toEqual([spacing, cell]);
+    expect(5 * iconCellWidth(width) + 4 * iconSpacing(width)).toBeLessThanOrEqual(width - 24 + 1e-9);
   });
 });

@@ -6,6 +6,11 @@ export function iconSpacing(screenWidth: number): number {
   return Math.max(0, (screenWidth - 24) / 5 - ICON_CELL);
 }
 
+/** The width of an icon cell: its own, or narrower where five of them would not fit side by side. */
+export function iconCellWidth(screenWidth: number): number {
+  return Math.min(ICON_CELL, (screenWidth - 24) / 5);
+}
+
 /** Rows of category icons: one for fewer than six. */
 export function iconRows(iconCount: number | undefined): number {
   return iconCount === undefined || iconCount < 6 ? 1 : 2;

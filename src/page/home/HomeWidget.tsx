@@ -23,7 +23,7 @@ import type { HomeTabProps } from '../main/TabPageProps';
 import { HomeBanner } from './HomeBanner';
 import { readCachedRecord } from './HomeCache';
 import { HomeIconGrid } from './HomeIconGrid';
-import { headerHeight, iconRows, iconSpacing } from './HomeLayout';
+import { headerHeight, iconCellWidth, iconRows, iconSpacing } from './HomeLayout';
 import { HOME_PLACEHOLDERS, type HomeCacheKey } from './HomePlaceholders';
 import { RecommendCard } from './RecommendCard';
 import './HomeWidget.css';
@@ -298,7 +298,7 @@ export class _HomeWidgetState extends TabPageState<HomeTabProps> {
             <>
               <div className="jy-home-header" style={{ height }}>
                 <HomeBanner items={swiperModel.Data ?? []} onOpen={(id) => this.openBanner(id)} />
-                <HomeIconGrid items={indexTypeModel.Data ?? []} spacing={iconSpacing(width)} onTap={(item) => this.onIconTap(item.FType)} />
+                <HomeIconGrid items={indexTypeModel.Data ?? []} spacing={iconSpacing(width)} cellWidth={iconCellWidth(width)} onTap={(item) => this.onIconTap(item.FType)} />
                 <div className="jy-home-gap24" />
                 <RecommendCard items={secTypeModel.Data ?? []} screenWidth={width} onTap={(item) => this.onRecommendTap(item.FInterID, item.LinkCompany)} />
               </div>
