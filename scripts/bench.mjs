@@ -117,3 +117,6 @@ try {
   server.close();
   rmSync(staticDir, { recursive: true, force: true });
 }
+
+const { benchHome } = await import('./bench-home.mjs');
+if (!(await benchHome({ runs: RUNS }))) process.exitCode = 1;
