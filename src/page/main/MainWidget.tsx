@@ -44,6 +44,8 @@ export class _MainWidgetState extends StartState {
 
   override initState(): void {
     super.initState();
+    // the tab pages' modules start loading with the shell, not after its first paint
+    for (const load of Object.values(tabPageTable)) void load?.().catch(() => undefined);
     if (this.route) this.route.willPop = () => Promise.resolve(this.onWillPop(performance.now()));
     void this.initData();
     void this.checkUpdate();
