@@ -15,6 +15,7 @@ export default defineConfig({
       '/uploads': target,
       '/ws': target,
       '/dev': target,
+      '/temp': target,
     },
   },
 });

@@ -182,7 +182,10 @@ describe('the launching intent and the position in a browser', () => {
     await app.page.waitForFunction(() => document.title === 'probe ready');
     const intent = await app.page.evaluate(async () => {
       const { AppChannelHelper } = (window as unknown as { probe: Probe }).probe;
-      const heard = new Promise<void>((resolve) => void AppChannelHelper.onIntent(resolve));
+      let hear = () => {};
+      const heard = new Promise<void>((resolve) => (hear = resolve));
+      // the host stand-in loads with the first listener: listen before the address changes
+      await AppChannelHelper.onIntent(() => hear());
       history.pushState(null, '', '/index.html?action=Fabu&FInterID=p1');
       history.pushState(null, '', '/index.html?action=Other');
       history.back();

@@ -1,39 +1,31 @@
-// First-screen weight and splash paint time of the built app (./dist).
-import { createServer } from 'node:http';
-import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+// First-screen weight (the bytes the local server sends, compressed as it chooses) and splash paint time of the built app (./dist).
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { tsImport } from 'tsx/esm/api';
 
 const { launchBrowser } = await tsImport('../e2e/harness.ts', import.meta.url);
+const { buildServer } = await tsImport('../server/buildServer.ts', import.meta.url);
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const BUDGET_KB = 150;
+/** Budget of the splash screen's entry script as sent. */
+const ENTRY_BUDGET_KB = 110;
 const LOGO = '/assets/logo.png';
 const dist = resolve('dist');
 
-const TYPES = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png', '.svg': 'image/svg+xml' };
-
-/** Serves files of `roots` (first match wins) on a loopback port; unknown paths fall back to the first root's index.html. */
-function serve(roots) {
-  const server = createServer((req, res) => {
-    const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)).replace(/^(\.\.[/\\])+/, '');
-    for (const root of roots) {
-      const file = join(root, path === '/' ? 'index.html' : path);
-      if (!file.startsWith(root)) continue;
-      try {
-        if (!statSync(file).isFile()) continue;
-      } catch {
-        continue;
-      }
-      res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-store' });
-      res.end(readFileSync(file));
-      return;
-    }
-    res.writeHead(404).end();
-  });
-  return new Promise((ok) => server.listen(0, '127.0.0.1', () => ok({ server, origin: `http://127.0.0.1:${server.address().port}` })));
+/** The local server over a copy of ./dist with the plain comparison page beside it, on a loopback port. */
+async function serve(appDir) {
+  const dataDir = mkdtempSync(join(tmpdir(), 'jiangyi-bench-data-'));
+  const server = await buildServer({ dataDir, staticDir: appDir });
+  const origin = await server.listen({ host: '127.0.0.1', port: 0 });
+  return {
+    origin,
+    async close() {
+      await server.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
 }
 
 /**
@@ -63,59 +55,89 @@ function watchLogo(logo) {
 
 const phone = { viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' };
 
-async function paintTime(browser, url) {
-  const context = await browser.newContext(phone);
-  await context.addInitScript(watchLogo, LOGO);
-  const page = await context.newPage();
-  await page.goto(url, { waitUntil: 'commit' });
-  const paint = await page.evaluate(() => Promise.race([window.__logoPaint, new Promise((_, fail) => setTimeout(() => fail(new Error('the logo never showed')), 15000))]));
-  await context.close();
-  return paint;
+/** Marks the moment the app's own splash page (not the page's HTML placeholder) is in the document. */
+function watchSplash() {
+  window.__splashUp = new Promise((ok) => {
+    const found = () => document.querySelector('[data-route="MyHomePage"]') !== null;
+    const observer = new MutationObserver(() => {
+      if (!found()) return;
+      observer.disconnect();
+      ok(performance.now());
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  });
 }
 
-/** Paths of the scripts and style sheets the splash screen loads before the network falls quiet. */
-async function firstScreenFiles(browser, url) {
+const within15s = (promise) => Promise.race([promise, new Promise((_, fail) => setTimeout(() => fail(new Error('the splash never showed')), 15000))]);
+
+/**
+ * Opens `url` in a fresh phone context: the milliseconds until the logo painted and, for the
+ * app, the scripts and style sheets requested before its splash page was up, with the body
+ * bytes the server sent for each (compressed when it compressed them).
+ */
+async function firstScreen(browser, url, { files = false } = {}) {
   const context = await browser.newContext(phone);
+  await context.addInitScript(watchLogo, LOGO);
+  await context.addInitScript(watchSplash);
   const page = await context.newPage();
-  await page.goto(url, { waitUntil: 'networkidle' });
-  const paths = await page.evaluate(() => performance.getEntriesByType('resource').map((r) => new URL(r.name).pathname));
+  const encodings = new Map();
+  page.on('response', (r) => encodings.set(new URL(r.url()).pathname, r.headers()['content-encoding'] ?? 'none'));
+  await page.goto(url, { waitUntil: 'commit' });
+  const paint = await page.evaluate(`(${within15s})(window.__logoPaint)`);
+  let sent = [];
+  if (files) {
+    await page.evaluate(`(${within15s})(window.__splashUp)`);
+    // the entry's own timing entry is complete once its script has run
+    sent = await page.evaluate(() =>
+      window.__splashUp.then((up) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((r) => r.startTime <= up && /\.(js|css)$/.test(new URL(r.name).pathname))
+          .map((r) => ({ path: new URL(r.name).pathname, sent: r.encodedBodySize })),
+      ),
+    );
+  }
   await context.close();
-  return [...new Set(paths.filter((p) => /\.(js|css)$/.test(p)))];
+  return { paint, files: sent.map((f) => ({ ...f, encoding: encodings.get(f.path) ?? 'none' })) };
 }
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const kb = (bytes) => (bytes / 1024).toFixed(1);
 
-const staticDir = mkdtempSync(join(tmpdir(), 'jiangyi-bench-'));
+const appDir = mkdtempSync(join(tmpdir(), 'jiangyi-bench-'));
+cpSync(dist, appDir, { recursive: true });
 writeFileSync(
-  join(staticDir, 'static.html'),
+  join(appDir, 'static.html'),
   `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><style>html,body{margin:0;height:100%}img{display:block;width:100%;height:100%;object-fit:cover;object-position:bottom center}</style></head><body><img src="${LOGO}" alt=""></body></html>`,
 );
-const { server, origin } = await serve([dist, staticDir]);
+const server = await serve(appDir);
 const browser = await launchBrowser();
 try {
-  const files = await firstScreenFiles(browser, `${origin}/`);
-  const sizes = files.map((p) => ({ path: p, gzip: gzipSync(readFileSync(join(dist, p))).length }));
-  const total = sizes.reduce((sum, f) => sum + f.gzip, 0);
+  const { files } = await firstScreen(browser, `${server.origin}/`, { files: true });
+  const sizes = files.map((f) => ({ ...f, gzip: gzipSync(readFileSync(join(dist, f.path))).length }));
+  const total = sizes.reduce((sum, f) => sum + f.sent, 0);
+  const entry = sizes.find((f) => /\/index-[^/]*\.js$/.test(f.path));
+  const entryOk = entry !== undefined && entry.sent <= ENTRY_BUDGET_KB * 1024;
 
   const app = [];
   const plain = [];
   for (let i = 0; i < RUNS; i++) {
-    app.push(await paintTime(browser, `${origin}/`));
-    plain.push(await paintTime(browser, `${origin}/static.html`));
+    app.push((await firstScreen(browser, `${server.origin}/`)).paint);
+    plain.push((await firstScreen(browser, `${server.origin}/static.html`)).paint);
   }
   const appMs = median(app);
   const plainMs = median(plain);
 
-  console.log('First screen JS + CSS (gzip):');
-  for (const f of sizes) console.log(`  ${f.path.padEnd(40)} ${kb(f.gzip).padStart(7)} KB`);
-  console.log(`  ${'total'.padEnd(40)} ${kb(total).padStart(7)} KB  (budget ${BUDGET_KB} KB: ${total <= BUDGET_KB * 1024 ? 'within' : 'OVER'})`);
+  console.log('JS + CSS requested before the splash page is up, as the server sent them (gzip of the file for comparison):');
+  for (const f of sizes) console.log(`  ${f.path.padEnd(44)} ${kb(f.sent).padStart(7)} KB sent (${f.encoding.padEnd(4)})  ${kb(f.gzip).padStart(7)} KB gzip`);
+  console.log(`  ${'total'.padEnd(44)} ${kb(total).padStart(7)} KB sent`);
+  console.log(`Entry script: ${entry ? kb(entry.sent) : '?'} KB sent (budget ${ENTRY_BUDGET_KB} KB: ${entryOk ? 'within' : 'OVER'})`);
   console.log(`Splash picture first paint, median of ${RUNS}: app ${appMs.toFixed(0)} ms, static page ${plainMs.toFixed(0)} ms, ratio ${(appMs / plainMs).toFixed(2)}`);
-  process.exitCode = total <= BUDGET_KB * 1024 ? 0 : 1;
+  process.exitCode = entryOk ? 0 : 1;
 } finally {
   await browser.close();
-  server.close();
-  rmSync(staticDir, { recursive: true, force: true });
+  await server.close();
+  rmSync(appDir, { recursive: true, force: true });
 }
 
 const { benchHome } = await import('./bench-home.mjs');

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { JsonMap } from '../src/model/Json';
 import { ApiError } from './ApiError';
 import { PictureUrls } from './PictureUrls';
@@ -9,7 +9,7 @@ import { bearerToken } from './SessionStore';
 export const SESSION_EXPIRED = '登录已失效，请重新登录';
 export const SESSION_MISMATCH = '登录信息不一致，请重新登录';
 
-const HOST_HEADER = /^[A-Za-z0-9.\-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
+const HOST_HEADER = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
 
 export interface PublicCall {
   data: RequestData;
@@ -41,25 +41,57 @@ export function sessionUser(ctx: ServerContext, request: FastifyRequest): string
   return userId;
 }
 
-/** Registers the JSON POST endpoints under "/api/". */
+export interface RegisteredRoute {
+  path: string;
+  access: 'public' | 'user';
+  callerKey: CallerKey;
+}
+
+/** The multipart upload: the raw request for the session user. */
+export interface UploadCall {
+  request: FastifyRequest;
+  reply: FastifyReply;
+  userId: string;
+}
+
+const routes = new Map<string, RegisteredRoute>();
+
+/** Registers the POST endpoints under "/api/"; no other route may be added there. */
 export class ApiRouter {
+  /** Every endpoint a router has registered in this process, in order. */
+  static get registered(): RegisteredRoute[] {
+    return [...routes.values()];
+  }
+
+  private readonly paths = new Set<string>();
+
   constructor(
     private readonly app: FastifyInstance,
     private readonly ctx: ServerContext,
-  ) {}
+  ) {
+    app.addHook('onRoute', ({ url }) => {
+      if (url.startsWith('/api/') && !this.paths.has(url)) throw new Error(`${url} is not registered through ApiRouter`);
+    });
+  }
 
   private call(request: FastifyRequest): PublicCall {
     return { data: RequestData.fromBody(request.body), request, pictures: new PictureUrls(publicBase(this.ctx, request)) };
   }
 
+  private add(route: RegisteredRoute, handler: (request: FastifyRequest, reply: FastifyReply) => Promise<JsonMap>): void {
+    this.paths.add(route.path);
+    routes.set(route.path, route);
+    this.app.post(route.path, handler);
+  }
+
   /** An endpoint that needs no session and ignores any user id in the body. */
   public(path: string, handler: Handler<PublicCall>): void {
-    this.app.post(path, async (request) => handler(this.call(request)));
+    this.add({ path, access: 'public', callerKey: null }, async (request) => handler(this.call(request)));
   }
 
   /** An endpoint for the session user; `callerKey`, when present in the body, must name that user. */
   user(path: string, callerKey: CallerKey, handler: Handler<UserCall>): void {
-    this.app.post(path, async (request) => {
+    this.add({ path, access: 'user', callerKey }, async (request) => {
       const userId = sessionUser(this.ctx, request);
       const call = this.call(request);
       if (callerKey && call.data.map[callerKey] !== undefined && call.data.map[callerKey] !== null && call.data.map[callerKey] !== userId) {
@@ -67,5 +99,10 @@ export class ApiRouter {
       }
       return handler({ ...call, userId });
     });
+  }
+
+  /** A multipart endpoint for the session user; the body is read by the handler. */
+  upload(path: string, handler: (call: UploadCall) => Promise<JsonMap>): void {
+    this.add({ path, access: 'user', callerKey: null }, async (request, reply) => handler({ request, reply, userId: sessionUser(this.ctx, request) }));
   }
 }

@@ -56,6 +56,8 @@ export interface ServerOptions {
   autoApproveUsers?: boolean;
   /** Where issued SMS codes are announced; the console by default. */
   smsLog?: (line: string) => void;
+  /** Pause of the latency test's answer. */
+  netSleepMs?: number;
   /** Milliseconds since the epoch; tests move it. */
   now?: () => number;
 }
@@ -82,7 +84,7 @@ export function resolveSettings(options: ServerOptions): ServerSettings {
     corsOrigins: options.corsOrigins ?? ['http://localhost:5173', 'http://127.0.0.1:5173'],
     devSms: options.devSms ?? false,
     devPayments: options.devPayments ?? false,
-    devThirdPartyLogin: options.devThirdPartyLogin ?? true,
+    devThirdPartyLogin: options.devThirdPartyLogin ?? false,
     seedPassword: options.seedPassword ?? 'demo123456',
     logger: options.logger ?? false,
     locationKey: options.locationKey ?? 'local-dev-key',
@@ -99,6 +101,7 @@ export function resolveSettings(options: ServerOptions): ServerSettings {
     viewFlushMs: options.viewFlushMs ?? 500,
     autoApproveUsers: options.autoApproveUsers ?? true,
     smsLog: options.smsLog ?? ((line) => console.log(line)),
+    netSleepMs: options.netSleepMs ?? 1000,
     now: options.now ?? Date.now,
   };
 }

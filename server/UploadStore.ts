@@ -1,5 +1,5 @@
 import { randomBytes, randomUUID } from 'node:crypto';
-import { mkdirSync, unlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, renameSync, statSync, unlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { PhotoRecord } from '../src/model/PhotoRecord';
 import { ApiError } from './ApiError';
@@ -14,6 +14,10 @@ export const MAX_FILES = 9;
 export const STORED_NAME = /^(seed\/)?[A-Za-z0-9_-]{1,64}\.(jpg|png|gif|webp)$/;
 
 const GROUP_CACHE_SIZE = 50_000;
+/** Files are written as "<name>.part" and get their name once their rows are committed. */
+const PART = '.part';
+/** A part file younger than this may still be committed by another process on the same folder. */
+const INTERRUPTED_AGE_MS = 10 * 60 * 1000;
 
 export interface StoredFile {
   group_id: string;
@@ -21,6 +25,14 @@ export interface StoredFile {
   stored_name: string;
   size_bytes: number;
   created_at: number;
+}
+
+function ignoreGone(fileStep: () => void): void {
+  try {
+    fileStep();
+  } catch (e) {
+    if ((e as NodeJS.ErrnoException).code !== 'ENOENT') throw e;
+  }
 }
 
 /** Uploaded pictures: files under generated names, grouped per upload, owned by the uploader. */
@@ -35,6 +47,23 @@ export class UploadStore {
   ) {
     this.dir = join(dataDir, 'uploads');
     mkdirSync(join(this.dir, 'seed'), { recursive: true });
+    this.finishInterrupted();
+  }
+
+  /** Part files an ended process left behind: named when their rows were committed, deleted once old enough otherwise. */
+  private finishInterrupted(): void {
+    // file times are wall-clock times, whatever clock the store is given
+    const cutoff = Date.now() - INTERRUPTED_AGE_MS;
+    for (const file of readdirSync(this.dir)) {
+      if (!file.endsWith(PART)) continue;
+      const path = join(this.dir, file);
+      const name = file.slice(0, -PART.length);
+      // another process may be finishing the same file meanwhile
+      ignoreGone(() => {
+        if (this.db.get('SELECT 1 FROM upload_files WHERE stored_name = ?', name)) renameSync(path, join(this.dir, name));
+        else if (statSync(path).mtimeMs < cutoff) unlinkSync(path);
+      });
+    }
   }
 
   /** Stores the pictures of one upload as a new group, in order; refuses anything that is not an image. */
@@ -47,15 +76,17 @@ export class UploadStore {
       if (bytes.length > MAX_FILE_BYTES) throw ApiError.bad('图片不能超过10MB');
       return `${namePrefix}${randomBytes(16).toString('hex')}.${type.ext}`;
     });
+    const partPath = (name: string) => join(this.dir, name + PART);
     const written: string[] = [];
+    let stored: StoredFile[];
     try {
       names.forEach((name, i) => {
-        writeFileSync(join(this.dir, name), files[i], { flag: 'wx' });
+        writeFileSync(partPath(name), files[i], { flag: 'wx' });
         written.push(name);
       });
       const groupId = randomUUID();
       const createdAt = this.now();
-      return this.db.transaction(() => {
+      stored = this.db.transaction(() => {
         this.db.run('INSERT INTO upload_groups (id, owner_id, created_at) VALUES (?, ?, ?)', groupId, ownerId, createdAt);
         return names.map((name, i) => {
           const file: StoredFile = { group_id: groupId, entry_id: i + 1, stored_name: name, size_bytes: files[i].length, created_at: createdAt };
@@ -64,9 +95,11 @@ export class UploadStore {
         });
       });
     } catch (e) {
-      for (const name of written) unlinkSync(join(this.dir, name));
+      for (const name of written) unlinkSync(partPath(name));
       throw e;
     }
+    for (const name of names) renameSync(partPath(name), join(this.dir, name));
+    return stored;
   }
 
   /** A group's files; a group never changes once stored, so what was read is kept. */

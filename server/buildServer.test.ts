@@ -15,7 +15,7 @@ describe('transport rules', () => {
     mkdirSync(join(appDir, 'assets'));
     writeFileSync(join(appDir, 'assets', 'app.js'), 'console.log(1)');
     server = await TestServer.start({ staticDir: appDir });
-    server.app.post('/api/Test/Boom', () => {
+    server.app.post('/test/boom', () => {
       throw new Error('boom');
     });
   });
@@ -52,7 +52,7 @@ describe('transport rules', () => {
   });
 
   it('answers an internal fault with 500 "服务器错误" and never with 402 or 404', async () => {
-    const reply = await server.post('/api/Test/Boom', {});
+    const reply = await server.post('/test/boom', {});
     expect(reply).toMatchObject({ StatusCode: 500, Data: '服务器错误' });
   });
 

@@ -36,6 +36,7 @@ import { versionRoutes } from './routes/versionRoutes';
 import { seedDatabase } from './seed/Seed';
 import type { ServerContext } from './ServerContext';
 import { resolveSettings, type ServerOptions } from './ServerSettings';
+import { ProviderAssertions } from './ProviderAssertions';
 import { SessionStore } from './SessionStore';
 import { SmsCodes } from './SmsCodes';
 import { MAX_FILE_BYTES, MAX_FILES, UploadStore } from './UploadStore';
@@ -44,7 +45,7 @@ import { ViewCounter } from './ViewCounter';
 
 const BODY_LIMIT = 1024 * 1024;
 /** Paths that never fall back to the app's index page. */
-const SERVER_PATHS = /^\/(api|html|uploads|ws|dev)(\/|$)/;
+const SERVER_PATHS = /^\/(api|html|uploads|ws|dev|temp)(\/|$)/;
 
 /** Chinese texts for the framework's own refusals of a request. */
 const REFUSALS: Record<string, string> = {
@@ -89,6 +90,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     resumes,
     postings: new Postings(db, dic, users, companies, resumes, views),
     payments: new Payments(db, users, settings.commissionRate, settings.now),
+    assertions: new ProviderAssertions(db, settings.now),
     views,
   };
 
@@ -152,7 +154,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   advertRoutes(api, ctx);
   feedbackRoutes(api, ctx);
   devRoutes(app, ctx);
-  uploadRoutes(app, ctx);
+  uploadRoutes(api, app, ctx);
   pageRoutes(app);
   await app.register(locationService, { locationKey: settings.locationKey, defaultIpPosition: settings.defaultIpPosition });
   return app;

@@ -8,6 +8,9 @@ interface DeploySettings {
   VITE_TENCENT_KEY?: string;
   VITE_WX_MCH_ID?: string;
   VITE_WX_KEY?: string;
+  VITE_DEV_SOCKET_URL?: string;
+  VITE_LATENCY_TEST_URL?: string;
+  VITE_SAMPLE_PACKAGE_URL?: string;
 }
 
 const env: DeploySettings = (import.meta as { env?: DeploySettings }).env ?? {};
@@ -19,6 +22,18 @@ function ownOrigin(): string {
 
 const serverUrl = (env.VITE_SERVER_URL || ownOrigin()).replace(/\/+$/, '');
 
+/** The developer socket endpoint: port 2020 on the local server's host unless set. */
+function devSocketUrl(): string {
+  if (env.VITE_DEV_SOCKET_URL) return env.VITE_DEV_SOCKET_URL;
+  let host = '127.0.0.1';
+  try {
+    host = new URL(serverUrl).hostname || host;
+  } catch {
+    // keep the loopback host
+  }
+  return `ws://${host}:2020`;
+}
+
 /** Platforms that have a preferences store; elsewhere the configuration is not kept. */
 const STORED_PLATFORMS = ['android', 'ios', 'web'];
 
@@ -29,6 +44,10 @@ export class BaseConfig {
   static privacyProtocol = env.VITE_PRIVACY_PROTOCOL || `${serverUrl}/html/secrets.html`;
   /** Base address of the location web service. */
   static locationUrl = (env.VITE_LOCATION_URL || serverUrl).replace(/\/+$/, '');
+  /** Developer menu: the latency test's endpoint, the sample package and the game pad's socket endpoint. */
+  static latencyTestUrl = env.VITE_LATENCY_TEST_URL || `${serverUrl}/temp/netsleep.php`;
+  static samplePackageUrl = env.VITE_SAMPLE_PACKAGE_URL || 'https://example.com/jiangyi.apk';
+  static devSocketUrl = devSocketUrl();
   static cacheDir: string | undefined;
   static docDir: string | undefined;
   static platform = 'android';

@@ -1,9 +1,13 @@
 import type { FastifyInstance } from 'fastify';
+import { randomBytes } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { isJsonMap } from '../../src/model/Json';
 import { ApiError } from '../ApiError';
+import { sessionUser } from '../ApiRouter';
 import { JSON_TYPE, failReply, okReply } from '../Envelope';
+import { Money } from '../Money';
+import type { OrderRow } from '../Payments';
 import { RequestData } from '../RequestData';
 import type { ServerContext } from '../ServerContext';
 import { OUTBOX_FILE } from '../SmsCodes';
@@ -16,19 +20,32 @@ interface OutboxLine {
 
 /** Developer routes outside "/api/"; each only with its setting. */
 export function devRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  // the latency test of the developer menu: the envelope after a pause
+  app.post('/temp/netsleep.php', async (_request, reply) => {
+    await new Promise((resolve) => setTimeout(resolve, ctx.settings.netSleepMs));
+    reply.type(JSON_TYPE);
+    return okReply(null);
+  });
+
   if (ctx.settings.devPayments) {
-    // the simulated cashier's confirmation, standing in for the provider's signed notify
+    // the simulated cashier's confirmation, standing in for the provider's signed notify: for the order's owner, at the order's amount
     app.post('/dev/pay/notify', (request, reply) => {
+      const userId = sessionUser(ctx, request);
       const body = isJsonMap(request.body) ? request.body : {};
       const data = new RequestData(isJsonMap(body.Data) ? body.Data : body);
       const prepayId = data.text('prepay_id', 64);
       const number = data.text('out_trade_no', 64);
       const order = prepayId
-        ? ctx.db.get<{ id: string }>('SELECT id FROM orders WHERE prepay_id = ?', prepayId)
-        : ctx.db.get<{ id: string }>('SELECT id FROM orders WHERE order_number = ? AND prepay_id IS NOT NULL', number ?? '');
+        ? ctx.db.get<OrderRow>('SELECT * FROM orders WHERE prepay_id = ?', prepayId)
+        : ctx.db.get<OrderRow>('SELECT * FROM orders WHERE order_number = ? AND prepay_id IS NOT NULL', number ?? '');
       if (!order) throw ApiError.bad('订单不存在');
+      if (order.user_id !== userId) throw ApiError.forbidden('不能支付他人的订单');
       const result = data.text('result', 10);
       if (result !== 'success' && result !== 'cancel') throw ApiError.bad('参数result错误');
+      // a prepay id stands for the order's own amount; an order number needs the amount beside it
+      const amount = data.text('total_amount', 20);
+      const checksAmount = amount !== undefined || !prepayId;
+      if (result === 'success' && checksAmount && Money.parseCents(amount ?? '') !== order.amount_cents) throw ApiError.bad('支付金额与订单不符');
       reply.type(JSON_TYPE);
       if (result === 'cancel') return okReply('支付已取消');
       return okReply(ctx.payments.confirm(order.id) ? '支付成功' : '订单已支付');
@@ -43,6 +60,19 @@ export function devRoutes(app: FastifyInstance, ctx: ServerContext): void {
       const last = lines.filter((l) => l.phone === phone).pop();
       reply.type(JSON_TYPE);
       return last ? okReply({ FPhone: last.phone, Code: last.code }) : failReply(400, '没有发给该手机号的验证码');
+    });
+  }
+
+  if (ctx.settings.devThirdPartyLogin) {
+    // the simulated WeChat/QQ sign-in: an assertion for the chosen provider account, a new one when none is named
+    app.post('/dev/thirdparty/assert', (request, reply) => {
+      const body = isJsonMap(request.body) ? request.body : {};
+      const data = new RequestData(isJsonMap(body.Data) ? body.Data : body);
+      const loginType = data.text('LoginType', 2);
+      if (loginType !== '0' && loginType !== '1') throw ApiError.bad('登录方式错误');
+      const providerId = data.text('ProviderID', 64)?.trim() || `${loginType === '0' ? 'wx' : 'qq'}-${randomBytes(6).toString('hex')}`;
+      reply.type(JSON_TYPE);
+      return okReply({ uid: ctx.assertions.issue(loginType, providerId), ProviderID: providerId });
     });
   }
 }

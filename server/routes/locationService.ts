@@ -1,7 +1,8 @@
 import { createHash, randomUUID, timingSafeEqual } from 'node:crypto';
-import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import type { JsonMap } from '../../src/model/Json';
 import { distanceMetres } from '../Geo';
+import { PLACES, type Place } from '../LocationPlaces';
 import type { GeoPosition } from '../ServerSettings';
 
 export interface LocationServiceOptions {
@@ -32,6 +33,10 @@ export const CITIES: readonly City[] = [
   { province: '辽宁省', city: '沈阳市', district: '和平区', adcode: '210102', lat: 41.789, lng: 123.402 },
 ];
 
+const NEARBY = /^nearby\(\s*(-?\d+(?:\.\d+)?)\s*,\s*(-?\d+(?:\.\d+)?)\s*(?:,[^)]*)?\)$/;
+const PAGE_SIZE = 20;
+const MAX_KEYWORD = 96;
+
 const LOCATION = /^\s*(-?\d+(?:\.\d+)?)\s*,\s*(-?\d+(?:\.\d+)?)\s*$/;
 
 export function nearestCity(position: GeoPosition): City {
@@ -41,10 +46,39 @@ export function nearestCity(position: GeoPosition): City {
 /** The "location" query "lat,lng" as a position; none when it is missing or out of range. */
 export function parseLocation(value: unknown): GeoPosition | undefined {
   const m = typeof value === 'string' ? LOCATION.exec(value) : null;
-  if (!m) return undefined;
-  const lat = Number(m[1]);
-  const lng = Number(m[2]);
+  return m ? inRange(Number(m[1]), Number(m[2])) : undefined;
+}
+
+function inRange(lat: number, lng: number): GeoPosition | undefined {
   return Math.abs(lat) <= 90 && Math.abs(lng) <= 180 ? { lat, lng } : undefined;
+}
+
+/** The centre of a "boundary" query "nearby(lat,lng[,radius[,extend]])"; none for any other value. */
+export function parseNearby(value: unknown): GeoPosition | undefined {
+  const m = typeof value === 'string' ? NEARBY.exec(value) : null;
+  return m ? inRange(Number(m[1]), Number(m[2])) : undefined;
+}
+
+/** The places whose name or address holds the keyword (every place for none), nearest first. */
+export function searchPlaces(centre: GeoPosition, keyword: string): JsonMap[] {
+  const word = keyword.trim();
+  return PLACES.filter((p) => word === '' || p.title.includes(word) || p.address.includes(word))
+    .map((p) => ({ place: p, distance: Math.round(distanceMetres(centre, p)) }))
+    .sort((a, b) => a.distance - b.distance)
+    .slice(0, PAGE_SIZE)
+    .map(({ place, distance }) => placeJson(place, distance));
+}
+
+function placeJson(p: Place, distance: number): JsonMap {
+  return {
+    id: p.id,
+    title: p.title,
+    address: p.address,
+    category: p.category,
+    location: { lat: p.lat, lng: p.lng },
+    ad_info: { adcode: p.adcode, province: p.province, city: p.city, district: p.district },
+    _distance: distance,
+  };
 }
 
 function adInfo(c: City): JsonMap {
@@ -88,17 +122,31 @@ function send(reply: FastifyReply, body: JsonMap): FastifyReply {
   return reply.type('application/json; charset=utf-8').send(body);
 }
 
-/** Stand-in of the location web service: reverse geocoding and IP location without an envelope. */
+/** Stand-in of the location web service: reverse geocoding, place search and IP location, without an envelope. */
 export const locationService: FastifyPluginAsync<LocationServiceOptions> = async (app, options) => {
   const keyError = { status: 311, message: 'key格式错误' };
+  const paramError = { status: 310, message: '请求参数信息有误' };
 
   app.get('/ws/geocoder/v1/', async (request, reply) => {
     const query = request.query as Record<string, unknown>;
     if (!sameKey(query.key, options.locationKey)) return send(reply, keyError);
     const position = parseLocation(query.location);
-    if (!position) return send(reply, { status: 310, message: '请求参数信息有误' });
+    if (!position) return send(reply, paramError);
     return send(reply, success(geocoderResult(position)));
   });
+
+  // keyword search and, without a keyword, the places around the centre
+  const places = (needsKeyword: boolean) => async (request: FastifyRequest, reply: FastifyReply) => {
+    const query = request.query as Record<string, unknown>;
+    if (!sameKey(query.key, options.locationKey)) return send(reply, keyError);
+    const centre = parseNearby(query.boundary);
+    const keyword = typeof query.keyword === 'string' ? query.keyword : '';
+    if (!centre || keyword.length > MAX_KEYWORD || (needsKeyword && keyword.trim() === '')) return send(reply, paramError);
+    const data = searchPlaces(centre, keyword);
+    return send(reply, { status: 0, message: 'query ok', count: data.length, request_id: randomUUID(), data });
+  };
+  app.get('/ws/place/v1/search', places(true));
+  app.get('/ws/place/v1/explore', places(false));
 
   app.get('/ws/location/v1/ip', async (request, reply) => {
     const query = request.query as Record<string, unknown>;

@@ -21,7 +21,8 @@ async function order(token: string, goods = YEARLY, extra: JsonMap = {}): Promis
   return reply.Data as string;
 }
 const wxOrder = (token: string, number: string, fType = '0') => server.post('/api/Wechat/WxOrder', { out_trade_no: number, FType: fType }, token);
-const notify = async (body: JsonMap) => TestServer.envelope(await server.app.inject({ method: 'POST', url: '/dev/pay/notify', payload: body }));
+const notify = async (token: string | null, body: JsonMap) =>
+  TestServer.envelope(await server.app.inject({ method: 'POST', url: '/dev/pay/notify', payload: body, headers: token ? { authorization: `Bearer ${token}` } : {} }));
 const profile = async (token: string) => UserInfoModel.fromJson(await server.post('/api/Get/UserInfo', {}, token)).Data!;
 
 describe('membership plans and orders', () => {
@@ -89,7 +90,7 @@ describe('payment completion', () => {
     const before = { buyer: await profile(buyer), inviter: await profile(inviter) };
     const number = await order(buyer);
     const wx = WxPayModel.fromJson(JSON.parse((await wxOrder(buyer, number)).Data as string));
-    expect(await notify({ prepay_id: wx.prepay_id ?? null, result: 'success' })).toMatchObject({ StatusCode: 200, Data: '支付成功' });
+    expect(await notify(buyer, { prepay_id: wx.prepay_id ?? null, result: 'success' })).toMatchObject({ StatusCode: 200, Data: '支付成功' });
     const after = { buyer: await profile(buyer), inviter: await profile(inviter) };
     const end = new Date(`${before.buyer.VipEndDate}T00:00:00Z`);
     end.setUTCFullYear(end.getUTCFullYear() + 1);
@@ -100,10 +101,24 @@ describe('payment completion', () => {
     expect(Number(after.inviter.TotalSonPay) - Number(before.inviter.TotalSonPay)).toBeCloseTo(198, 2);
 
     const paid = server.snapshot();
-    expect(await notify({ prepay_id: wx.prepay_id ?? null, result: 'success' })).toMatchObject({ StatusCode: 200, Data: '订单已支付' });
-    expect(await notify({ out_trade_no: number, result: 'success' })).toMatchObject({ Data: '订单已支付' });
+    expect(await notify(buyer, { prepay_id: wx.prepay_id ?? null, result: 'success' })).toMatchObject({ StatusCode: 200, Data: '订单已支付' });
+    expect(await notify(buyer, { out_trade_no: number, total_amount: '198.00', result: 'success' })).toMatchObject({ Data: '订单已支付' });
     expect(server.snapshot()).toBe(paid);
     expect(await wxOrder(buyer, number)).toMatchObject({ StatusCode: 400, Data: '订单已支付' });
+  });
+
+  it('credits no one for a buyer without an inviter', async () => {
+    const token = await server.login('13800000001');
+    const number = await order(token);
+    const othersBefore = server.db().prepare('SELECT * FROM users WHERE id != ? ORDER BY id').all(COMPANY_A);
+    const before = await profile(token);
+    await wxOrder(token, number, '1');
+    expect(await notify(token, { out_trade_no: number, total_amount: '198.00', result: 'success' })).toMatchObject({ StatusCode: 200, Data: '支付成功' });
+    expect(server.db().prepare('SELECT is_paid, commission_cents, parent_id FROM orders WHERE order_number = ?').get(number)).toEqual({ is_paid: 1, commission_cents: 0, parent_id: null });
+    expect(server.db().prepare('SELECT * FROM users WHERE id != ? ORDER BY id').all(COMPANY_A)).toEqual(othersBefore);
+    const after = await profile(token);
+    expect(Number(after.TotalPay) - Number(before.TotalPay)).toBeCloseTo(198, 2);
+    expect([after.CanMoney, after.TotalFMoney]).toEqual([before.CanMoney, before.TotalFMoney]);
   });
 
   it('extends an ended membership from today, and a cancel changes nothing', async () => {
@@ -111,9 +126,9 @@ describe('payment completion', () => {
     const number = await order(token, planId(0));
     await wxOrder(token, number, '1');
     const before = server.snapshot();
-    expect(await notify({ out_trade_no: number, result: 'cancel' })).toMatchObject({ StatusCode: 200 });
+    expect(await notify(token, { out_trade_no: number, result: 'cancel' })).toMatchObject({ StatusCode: 200 });
     expect(server.snapshot()).toBe(before);
-    await notify({ out_trade_no: number, result: 'success' });
+    expect(await notify(token, { out_trade_no: number, total_amount: '30.00', result: 'success' })).toMatchObject({ StatusCode: 200, Data: '支付成功' });
     const p = await profile(token);
     expect(p).toMatchObject({ VipEndDate: '2024-07-01', IsVipEnd: '0' });
     expect(server.db().prepare('SELECT commission_cents, parent_id FROM orders WHERE order_number = ?').get(number)).toEqual({ commission_cents: 300, parent_id: COMPANY_A });
@@ -121,13 +136,46 @@ describe('payment completion', () => {
 
   it.each<[string, JsonMap]>([
     ['an unknown prepay id', { prepay_id: 'wx-none', result: 'success' }],
-    ['an order never sent to the cashier', { out_trade_no: 'FRESH', result: 'success' }],
-    ['an unknown result', { out_trade_no: 'FRESH', result: 'maybe' }],
+    ['an order never sent to the cashier', { out_trade_no: 'FRESH', total_amount: '198.00', result: 'success' }],
+    ['an unknown result', { out_trade_no: 'FRESH', total_amount: '198.00', result: 'maybe' }],
   ])('refuses a notify for %s', async (_case, body) => {
-    const number = await order(await server.login('13800000002'));
+    const token = await server.login('13800000002');
+    const number = await order(token);
     const before = server.snapshot();
-    expect((await notify(JSON.parse(JSON.stringify(body).replace('FRESH', number)) as JsonMap)).StatusCode).toBe(400);
+    expect((await notify(token, JSON.parse(JSON.stringify(body).replace('FRESH', number)) as JsonMap)).StatusCode).toBe(400);
     expect(server.snapshot()).toBe(before);
+  });
+
+  it.each<[string, 'owner' | 'other' | null, JsonMap, number]>([
+    ['no session', null, { out_trade_no: 'NUMBER', total_amount: '198.00' }, 401],
+    ['another user\'s session', 'other', { prepay_id: 'PREPAY' }, 403],
+    ['an order number without the amount', 'owner', { out_trade_no: 'NUMBER' }, 400],
+    ['a lower amount', 'owner', { out_trade_no: 'NUMBER', total_amount: '0.01' }, 400],
+    ['a prepay id with another amount', 'owner', { prepay_id: 'PREPAY', total_amount: '19.80' }, 400],
+    ['an amount that is no amount', 'owner', { out_trade_no: 'NUMBER', total_amount: '198' + '.001' }, 400],
+  ])('pays nothing on %s', async (_case, who, body, status) => {
+    const owner = await server.login('13800000002');
+    const other = await server.login('13800000003');
+    const number = await order(owner);
+    await wxOrder(owner, number, '1');
+    const prepayId = WxPayModel.fromJson(JSON.parse((await wxOrder(owner, number)).Data as string)).prepay_id!;
+    const before = server.snapshot();
+    const token = who === 'owner' ? owner : who === 'other' ? other : null;
+    const sent = JSON.parse(JSON.stringify({ ...body, result: 'success' }).replace('NUMBER', number).replace('PREPAY', prepayId)) as JsonMap;
+    expect((await notify(token, sent)).StatusCode).toBe(status);
+    expect(server.snapshot()).toBe(before);
+  });
+
+  it('keeps one prepay id per order, so the cashier opened first still pays', async () => {
+    const token = await server.login('13800000002');
+    const number = await order(token);
+    const prepayOf = async (fType: string) => {
+      const reply = await wxOrder(token, number, fType);
+      return fType === '0' ? WxPayModel.fromJson(JSON.parse(reply.Data as string)).prepay_id : server.db().prepare('SELECT prepay_id FROM orders WHERE order_number = ?').pluck().get(number);
+    };
+    const ids = [await prepayOf('0'), await prepayOf('1'), ...(await Promise.all([prepayOf('0'), prepayOf('0')]))];
+    expect(new Set(ids).size).toBe(1);
+    expect(await notify(token, { prepay_id: ids[0] as string, result: 'success' })).toMatchObject({ StatusCode: 200, Data: '支付成功' });
   });
 
   it('has no notify route without the development setting', async () => {

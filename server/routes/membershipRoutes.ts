@@ -55,8 +55,9 @@ export function membershipRoutes(api: ApiRouter, { db, settings }: ServerContext
     if (order.is_paid) throw ApiError.bad('订单已支付');
     const kind = data.int('FType');
     if (kind !== 0 && kind !== 1) throw ApiError.bad('请选择支付方式');
-    const prepayId = `wx${randomBytes(14).toString('hex')}`;
-    db.run('UPDATE orders SET prepay_id = ? WHERE id = ?', prepayId, order.id);
+    // one prepay id per order: a repeated request is answered with the same one, so a cashier opened first still pays
+    db.run('UPDATE orders SET prepay_id = ? WHERE id = ? AND prepay_id IS NULL', `wx${randomBytes(14).toString('hex')}`, order.id);
+    const prepayId = db.get<{ prepay_id: string }>('SELECT prepay_id FROM orders WHERE id = ?', order.id)!.prepay_id;
     const timeStamp = String(Math.floor(settings.now() / 1000));
     if (kind === 0) {
       const params = { appId: settings.wxAppId, nonceStr: randomBytes(16).toString('hex'), package: `prepay_id=${prepayId}`, signType: 'HMAC-SHA256', timeStamp };

@@ -64,6 +64,19 @@ describe('picture upload', () => {
     expect(uploadedNames()).toEqual(before);
   });
 
+  it.each([
+    ['without a boundary', (body: Buffer) => body, 'multipart/form-data', '上传格式错误'],
+    ['cut off mid-file', (body: Buffer) => body.subarray(0, body.length - 40), undefined, '上传内容不完整，请重新上传'],
+    ['cut off in a part header', (body: Buffer) => body.subarray(0, 30), undefined, '上传内容不完整，请重新上传'],
+    ['with a boundary the body never uses', (body: Buffer) => body, 'multipart/form-data; boundary=other', '上传内容不完整，请重新上传'],
+  ])('refuses a body %s with 400 and stores nothing', async (_case, cut, type, text) => {
+    const before = uploadedNames();
+    const { body, contentType } = multipartBody([{ field: 'File0', filename: '/a.png', content: solidPng(40, 40, '#000000') }]);
+    const res = await server.app.inject({ method: 'POST', url: '/api/Upload/UpLoadFiles', payload: cut(body), headers: { 'content-type': type ?? contentType, authorization: `Bearer ${token}` } });
+    expect(TestServer.envelope(res)).toMatchObject({ StatusCode: 400, Data: text });
+    expect(uploadedNames()).toEqual(before);
+  });
+
   it('needs a live session', async () => {
     const parts = [{ field: 'File0', filename: '/a.png', content: PNG }];
     expect(TestServer.envelope(await upload(parts, {}))).toMatchObject({ StatusCode: 401, Data: '登录已失效，请重新登录' });

@@ -1,9 +1,9 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { createReadStream, existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { UploadFilesModel, UploadFilesModelData } from '../../src/model/UploadFilesModel';
 import { ApiError } from '../ApiError';
-import { publicBase, sessionUser } from '../ApiRouter';
+import { publicBase, type ApiRouter } from '../ApiRouter';
 import { JSON_TYPE, okFields } from '../Envelope';
 import { fill } from '../fill';
 import { mimeOfExtension } from '../ImageType';
@@ -11,18 +11,31 @@ import { PictureUrls } from '../PictureUrls';
 import type { ServerContext } from '../ServerContext';
 import { STORED_NAME } from '../UploadStore';
 
-/** The picture upload and the serving of stored pictures. */
-export function uploadRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  app.post('/api/Upload/UpLoadFiles', async (request, reply) => {
-    const userId = sessionUser(ctx, request);
-    if (!request.isMultipart()) throw ApiError.bad('请选择图片');
-    const files: Buffer[] = [];
+const BOUNDARY = /;\s*boundary=/i;
+
+/** The bytes of the parts named "File…", in order. */
+async function fileParts(request: FastifyRequest): Promise<Buffer[]> {
+  const files: Buffer[] = [];
+  try {
     for await (const part of request.parts()) {
       // only the file parts count; the client's file name is never used
       if (part.type === 'file' && part.fieldname.startsWith('File')) files.push(await part.toBuffer());
       else if (part.type === 'file') part.file.resume();
     }
-    const stored = ctx.uploads.saveGroup(userId, files);
+  } catch (e) {
+    // the limits' refusals carry their own status; the parser's other errors mean a body that ends early or is malformed
+    if (e instanceof Error && 'statusCode' in e) throw e;
+    throw ApiError.bad('上传内容不完整，请重新上传');
+  }
+  return files;
+}
+
+/** The picture upload and the serving of stored pictures. */
+export function uploadRoutes(api: ApiRouter, app: FastifyInstance, ctx: ServerContext): void {
+  api.upload('/api/Upload/UpLoadFiles', async ({ request, reply, userId }) => {
+    if (!request.isMultipart()) throw ApiError.bad('请选择图片');
+    if (!BOUNDARY.test(request.headers['content-type'] ?? '')) throw ApiError.bad('上传格式错误');
+    const stored = ctx.uploads.saveGroup(userId, await fileParts(request));
     const pictures = new PictureUrls(publicBase(ctx, request));
     const rows = stored.map((f) => fill(new UploadFilesModelData(), { WebSite: pictures.of(f.stored_name), FInterID: f.group_id, FEntryID: f.entry_id }));
     reply.type(JSON_TYPE);

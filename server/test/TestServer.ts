@@ -49,6 +49,7 @@ export class TestServer {
       dataDir,
       devSms: true,
       devPayments: true,
+      devThirdPartyLogin: true,
       staticDir: join(dataDir, 'no-app'),
       // views are written only when the server closes, so that snapshots stay still
       viewFlushMs: 3_600_000,
@@ -115,6 +116,14 @@ export class TestServer {
     if (sent.StatusCode !== 200) throw new Error(`SentMessage ${phone}: ${JSON.stringify(sent)}`);
     const last = TestServer.envelope(await this.app.inject(`/dev/sms/last?phone=${phone}`));
     return String((last.Data as JsonMap).Code);
+  }
+
+  /** A sign-in assertion of the simulated provider for the account `providerId` ("0" WeChat, "1" QQ). */
+  async assertion(loginType: '0' | '1', providerId = ''): Promise<string> {
+    const res = await this.app.inject({ method: 'POST', url: '/dev/thirdparty/assert', payload: { Data: { LoginType: loginType, ProviderID: providerId } } });
+    const reply = TestServer.envelope(res);
+    if (reply.StatusCode !== 200) throw new Error(`assertion: ${JSON.stringify(reply)}`);
+    return String((reply.Data as JsonMap).uid);
   }
 
   /** Uploads `count` small pictures as the token's user; returns the group id. */

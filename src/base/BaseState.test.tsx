@@ -3,6 +3,7 @@ import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseConfig } from '../BaseConfig';
 import { BaseWidget } from './BaseWidget';
+import { DialogRoute } from './DialogRoute';
 import { GestureDetector } from './GestureDetector';
 import { Navigator } from './Navigator';
 import { NavigatorView } from './NavigatorView';
@@ -137,6 +138,32 @@ describe('BaseState navigation', () => {
     await expect(result).resolves.toBe(7);
   });
 
+  it.each([
+    ['named push', (s: TestState) => void s.navigationNameTo('MainWidget')],
+    ['named replacement', (s: TestState) => void s.navigationNameTo('MainWidget', { isReplacement: true })],
+    ['named pop-all', (s: TestState) => void s.navigationNameTo('MainWidget', { isPopAll: true })],
+    ['pop', (s: TestState) => s.navigationPop({ result: 1 })],
+    ['direct push', (s: TestState) => void s.navigationTo(new BaseWidget('CameraWidget', () => new TestState()))],
+    ['info dialog', (s: TestState) => void s.showInfoDialog('迟到的')],
+    ['dialog', (s: TestState) => void s.openDialog(new DialogRoute(() => null))],
+  ])('a page that has left does nothing on a late %s', async (_, act) => {
+    for (const leave of ['popped', 'replaced', 'disposed'] as const) {
+      const { navigator } = homeState();
+      const state = new TestState();
+      const route = new PageRoute({ name: 'OtherWidget' });
+      state.attach(new BaseWidget('OtherWidget', () => state), route);
+      state.initState();
+      void navigator.push(route);
+      void navigator.push(new PageRoute({ name: 'TopWidget' }));
+      if (leave === 'popped') navigator.remove(route);
+      if (leave === 'replaced') void navigator.replace(route, new PageRoute({ name: 'NewWidget' }));
+      if (leave === 'disposed') state.dispose();
+      const before = stackNames(navigator);
+      act(state);
+      expect([leave, stackNames(navigator)]).toEqual([leave, before]);
+    }
+  });
+
   it('names the page by its class name', () => {
     expect(homeState('LoginWidget').state.getClassName()).toBe('LoginWidget');
   });
@@ -179,7 +206,7 @@ describe('BaseState debug strip', () => {
     await press(strip);
     await act(() => vi.advanceTimersByTimeAsync(GestureDetector.DOUBLE_TAP_TIMEOUT));
     expect(writeText).toHaveBeenCalledWith('--> POST a {}\n\n\n\n{"StatusCode":200}\n\n');
-    expect(Toast.show).toHaveBeenCalledWith({ content: '已复制联网数据' });
+    await vi.waitFor(() => expect(Toast.show).toHaveBeenCalledWith({ content: '已复制联网数据' }));
   });
 
   it('tap reports a clipboard that refuses the copy', async () => {
@@ -187,7 +214,7 @@ describe('BaseState debug strip', () => {
     const { strip } = showPage();
     await press(strip);
     await act(() => vi.advanceTimersByTimeAsync(GestureDetector.DOUBLE_TAP_TIMEOUT));
-    expect(Toast.show).toHaveBeenCalledWith({ content: '复制失败' });
+    await vi.waitFor(() => expect(Toast.show).toHaveBeenCalledWith({ content: '复制失败' }));
   });
 
   it('double tap opens the developer menu and copies nothing', async () => {
@@ -195,7 +222,8 @@ describe('BaseState debug strip', () => {
     await press(strip);
     await press(strip);
     await act(() => vi.advanceTimersByTimeAsync(GestureDetector.DOUBLE_TAP_TIMEOUT));
-    await vi.waitFor(() => expect(topName(navigator)).toBe('DebugWidget'));
+    // the menu's module is loaded on the first double tap
+    await vi.waitFor(() => expect(topName(navigator)).toBe('DebugWidget'), { timeout: 5000 });
     expect(writeText).not.toHaveBeenCalled();
   });
 
@@ -203,16 +231,17 @@ describe('BaseState debug strip', () => {
     const { strip } = showPage();
     await press(strip, GestureDetector.LONG_PRESS_TIMEOUT);
     expect(writeText).toHaveBeenCalledWith('');
-    expect(Toast.show).toHaveBeenCalledWith({ content: 'FInterID已复制' });
+    await vi.waitFor(() => expect(Toast.show).toHaveBeenCalledWith({ content: 'FInterID已复制' }));
     expect(screen.queryByText('LoginWidget')).toBeNull();
   });
 
-  it('never shows on "android", where log toasts only reach the console', () => {
+  it('never shows on "android", where log toasts only reach the console', async () => {
     BaseConfig.platform = 'android';
     const { state } = homeState('LoginWidget');
     render(state.build());
     expect(screen.queryByText('LoginWidget')).toBeNull();
     state.showLogToast('x');
+    await vi.dynamicImportSettled();
     expect(Toast.show).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,3 @@
-import { Toast } from 'antd-mobile';
 import type { MouseEvent, ReactElement, ReactNode } from 'react';
 import { BaseConfig } from '../BaseConfig';
 import { LayoutOrientation, Orientation } from '../androidwidget/LayoutOrientation';
@@ -65,6 +64,7 @@ export abstract class BaseState {
   private className = '';
   private rebuild: (() => void) | undefined;
   private needsBuild = false;
+  private lifecycleStarted = false;
 
   /** The page's own content, which `build` puts in the frame. */
   abstract buildWidget(): ReactNode;
@@ -81,18 +81,35 @@ export abstract class BaseState {
     this.route = route;
   }
 
-  /** Lets the host rebuild the page; the returned function disposes the state when the page leaves. */
+  /**
+   * Lets the host rebuild the page: starts the state on the first call (`initState` runs once),
+   * later calls only take the new rebuild function. The returned function disposes the state;
+   * running it again does nothing.
+   */
   mount(rebuild: () => void): () => void {
     this.rebuild = rebuild;
-    if (this.needsBuild) rebuild();
+    const first = !this.hasStarted;
+    if (first) this.initState();
+    if (first || this.needsBuild) rebuild();
     this.needsBuild = false;
     return () => {
-      this.rebuild = undefined;
-      this.dispose();
+      if (this.rebuild === rebuild) this.rebuild = undefined;
+      if (!this.disposed) this.dispose();
     };
   }
 
+  /** Whether `initState` has run. */
+  get hasStarted(): boolean {
+    return this.lifecycleStarted;
+  }
+
+  /** The page has left: disposed, or its route is no longer in the stack. It can no longer navigate. */
+  get hasLeft(): boolean {
+    return this.disposed || this.route?.isClosed === true;
+  }
+
   initState(): void {
+    this.lifecycleStarted = true;
     this.disposed = false;
   }
 
@@ -173,9 +190,9 @@ export abstract class BaseState {
     });
   }
 
+  /** Shows the text in the toast overlay; settles once it shows (the overlay's code loads with the first toast). */
   toast(text: string): Promise<void> {
-    Toast.show({ content: text });
-    return Promise.resolve();
+    return import('./Toaster').then(({ showToast }) => showToast(text));
   }
 
   showLogToast(text: string): void {
@@ -183,29 +200,34 @@ export abstract class BaseState {
     if (this.isDebug()) void this.toast('log:' + text);
   }
 
-  /** A message dialog that a tap outside closes; settles with the value it closes with. */
+  /** A message dialog that a tap outside closes; settles with the value it closes with. Nothing once the page has left. */
   showInfoDialog(info: string, options: InfoDialogOptions = {}): Promise<unknown> {
     const { title = '提示', confirmCallback, ...rest } = options;
-    return this.navigator.push(new DialogRoute((navigator) => XDialog.buildWeChatDialog(navigator, title, info, confirmCallback, rest)));
+    if (this.hasLeft) return Promise.resolve(undefined);
+    return this.navigator.push(new DialogRoute((_, close) => XDialog.buildWeChatDialog(close, title, info, confirmCallback, rest)));
   }
 
-  /** Pushes a page given directly; settles with the value it pops. */
+  /** Pushes a page given directly; settles with the value it pops. Nothing once this page has left. */
   navigationTo<T = unknown>(page: BaseWidget): Promise<T | undefined> {
+    if (this.hasLeft) return Promise.resolve(undefined);
     return this.navigator.push(new PageRoute<T>({ widget: page }));
   }
 
-  /** Opens a route of the table and waits until it has closed; then `onResume`, unless this page is gone. */
+  /** Opens a route of the table and waits until it has closed; then `onResume`, unless this page is gone. Nothing once this page has left. */
   async navigationNameTo(name: RouteName, { arguments: args, isPopAll = false, isReplacement = false }: NavigationOptions = {}): Promise<void> {
+    if (this.hasLeft) return;
     this.hideKeyBoard();
     const route = new PageRoute({ name, arguments: args });
     const navigator = this.navigator;
     if (isPopAll) await navigator.pushAndRemoveAll(route);
     else if (isReplacement) await navigator.replace(this.route, route);
     else await navigator.push(route);
-    if (!this.disposed && !this.route?.isClosed) this.onResume();
+    if (!this.hasLeft) this.onResume();
   }
 
+  /** Closes the top route; nothing once this page has left. */
   navigationPop({ result }: { result?: unknown } = {}): void {
+    if (this.hasLeft) return;
     this.navigator.pop(result);
   }
 

@@ -28,10 +28,33 @@ describe('Navigator', () => {
     await expect(home.closed).resolves.toBeUndefined();
   });
 
-  it('replaces the top route when the given one has left the stack', () => {
-    const nav = new Navigator(page('Home'));
-    void nav.replace(page('Gone'), page('New'));
-    expect(names(nav)).toEqual(['New']);
+  it('replaces nothing when the given route has left the stack, and settles the new one unshown', async () => {
+    const home = page('Home');
+    const nav = new Navigator(home);
+    const gone = page('Gone');
+    void nav.push(gone);
+    nav.pop();
+    const fresh = page('New');
+    await expect(nav.replace(gone, fresh)).resolves.toBeUndefined();
+    await expect(nav.replace(undefined, page('Other'))).resolves.toBeUndefined();
+    expect(names(nav)).toEqual(['Home']);
+    expect([home.isClosed, fresh.isClosed]).toEqual([false, true]);
+  });
+
+  it.each([
+    ['push', (nav: Navigator, route: PageRoute) => nav.push(route)],
+    ['replace', (nav: Navigator, route: PageRoute) => nav.replace(nav.top, route)],
+    ['pop-all', (nav: Navigator, route: PageRoute) => nav.pushAndRemoveAll(route)],
+  ])('refuses to %s a route object already in the stack or closed', (_, show) => {
+    const home = page('Home');
+    const nav = new Navigator(home);
+    const a = page('A');
+    void nav.push(a);
+    expect(() => show(nav, a)).toThrow('路由已在导航栈中');
+    expect(() => show(nav, home)).toThrow('路由已在导航栈中');
+    nav.pop();
+    expect(() => show(nav, a)).toThrow('路由已关闭');
+    expect(names(nav)).toEqual(['Home']);
   });
 
   it('leaves only the pushed route after a pop-all and settles every removed one', async () => {

@@ -34,14 +34,21 @@ export class Navigator {
     return this.change(route, [...this.routes, route], []);
   }
 
-  /** Puts a route in the place of `old` (the top route when `old` is not in the stack). */
+  /**
+   * Puts a route in the place of `old`. When `old` is no longer in the stack nothing changes:
+   * the new route is never shown and settles at once without a value.
+   */
   replace<T>(old: Route | undefined, route: Route<T>): Promise<T | undefined> {
-    const at = old ? this.routes.indexOf(old) : -1;
-    const index = at >= 0 ? at : this.routes.length - 1;
-    const removed = this.routes[index];
+    const index = old ? this.routes.indexOf(old) : -1;
+    if (index < 0) {
+      console.log('要替换的路由已不在导航栈中');
+      this.refuseShown(route);
+      route.complete(undefined);
+      return route.closed;
+    }
     const next = [...this.routes];
     next[index] = route;
-    return this.change(route, next, [removed]);
+    return this.change(route, next, [old as Route]);
   }
 
   /** Pushes a route and removes every other, so it becomes the only route. */
@@ -71,15 +78,22 @@ export class Navigator {
 
   private close(route: Route, result: unknown): void {
     this.routes = this.routes.filter((r) => r !== route);
-    this.notify();
     route.complete(result);
+    this.notify();
+  }
+
+  /** A route object shows once: one already in the stack, or one that has closed, is refused. */
+  private refuseShown(route: Route): void {
+    if (this.routes.includes(route)) throw new Error('路由已在导航栈中');
+    if (route.isClosed) throw new Error('路由已关闭');
   }
 
   private change<T>(route: Route<T>, next: readonly Route[], removed: readonly Route[]): Promise<T | undefined> {
+    this.refuseShown(route);
     route.navigator = this;
     this.routes = next;
-    this.notify();
     for (const r of removed) r.complete(undefined);
+    this.notify();
     return route.closed;
   }
 

@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ToolBar } from '../view/ToolBar';
 import { BaseWidget } from './BaseWidget';
@@ -11,6 +12,22 @@ import { StartState } from './StartState';
 
 class CounterState extends StartState {
   count = 0;
+  inits = 0;
+  disposals = 0;
+  /** Whether `initState` had run when the page first built. */
+  startedAtFirstBuild: boolean | undefined;
+  override initState(): void {
+    super.initState();
+    this.inits++;
+  }
+  override dispose(): void {
+    super.dispose();
+    this.disposals++;
+  }
+  override build() {
+    this.startedAtFirstBuild ??= this.inits > 0;
+    return super.build();
+  }
   buildWidget() {
     return (
       <div>
@@ -31,11 +48,13 @@ function widget(name: string) {
   return { page, states };
 }
 
-function show(home: BaseWidget) {
-  const navigator = new Navigator(new PageRoute({ widget: home }));
-  const view = render(<NavigatorView navigator={navigator} />);
+function show(home: BaseWidget, { strict = false } = {}) {
+  const homeRoute = new PageRoute({ widget: home });
+  const navigator = new Navigator(homeRoute);
+  const tree = <NavigatorView navigator={navigator} />;
+  const view = render(strict ? <StrictMode>{tree}</StrictMode> : tree);
   const layer = (name: string) => view.container.querySelector(`[data-route="${name}"]`);
-  return { navigator, layer };
+  return { navigator, layer, homeRoute, view };
 }
 
 afterEach(() => {
@@ -90,8 +109,8 @@ describe('NavigatorView', () => {
   });
 
   it('shows a fade route complete at once, and the tool bar arrow pops it', () => {
-    const { navigator, layer } = show(widget('LoginWidget').page);
-    act(() => void navigator.replace(undefined, new GradualChangeRoute(widget('MainWidget').page)));
+    const { navigator, layer, homeRoute } = show(widget('LoginWidget').page);
+    act(() => void navigator.replace(homeRoute, new GradualChangeRoute(widget('MainWidget').page)));
     expect(layer('MainWidget')?.className).toContain('jy-route--fade');
     expect(layer('LoginWidget')).toBeNull();
     act(() => void navigator.push(new PageRoute({ widget: widget('VipWidget').page })));
@@ -111,5 +130,29 @@ describe('NavigatorView', () => {
     fireEvent.click(document.querySelector('.jy-dialog-layer') as Element);
     await vi.waitFor(() => expect(closed).toBe(true));
     expect(screen.queryByText('提示')).toBeNull();
+  });
+
+  it.each([false, true])('starts a page once before its first build and disposes it once on pop (StrictMode %s)', async (strict) => {
+    const home = widget('HomeWidget');
+    const other = widget('OtherWidget');
+    const { navigator, layer } = show(home.page, { strict });
+    act(() => void navigator.push(new PageRoute({ widget: other.page })));
+    await act(async () => {});
+    const [state] = other.states.filter((s) => s.inits > 0);
+    expect([state.inits, state.disposals, state.disposed, state.startedAtFirstBuild]).toEqual([1, 0, false, true]);
+    fireEvent.click(within(layer('OtherWidget') as HTMLElement).getByText('count 0'));
+    expect(layer('OtherWidget')?.textContent).toContain('count 1');
+    act(() => void navigator.pop());
+    await act(async () => {});
+    expect([state.inits, state.disposals, state.disposed]).toEqual([1, 1, true]);
+    expect(home.states.filter((s) => s.inits > 0).map((s) => [s.inits, s.disposals])).toEqual([[1, 0]]);
+  });
+
+  it('disposes the pages of a navigator view that unmounts', async () => {
+    const home = widget('HomeWidget');
+    const { view } = show(home.page);
+    view.unmount();
+    await act(async () => {});
+    expect(home.states[0].disposed).toBe(true);
   });
 });

@@ -1,4 +1,5 @@
 import { memo, useMemo, useSyncExternalStore, type MouseEvent } from 'react';
+import { DialogCloseContext } from './DialogCloseContext';
 import { DialogRoute } from './DialogRoute';
 import { NamedPage } from './NamedPage';
 import type { Navigator } from './Navigator';
@@ -17,14 +18,14 @@ const PageLayer = memo(function PageLayer({ route, covered }: { route: PageRoute
 });
 
 const DialogLayer = memo(function DialogLayer({ route, navigator, covered }: { route: DialogRoute; navigator: Navigator; covered: boolean }) {
-  const body = useMemo(() => route.builder(navigator), [route, navigator]);
+  const body = useMemo(() => route.builder(navigator, route.close), [route, navigator]);
   const onBarrier = (e: MouseEvent) => {
-    if (e.target === e.currentTarget && route.barrierDismissible) navigator.remove(route);
+    if (e.target === e.currentTarget && route.barrierDismissible) route.close();
   };
   const className = covered ? 'jy-dialog-layer jy-route--covered' : 'jy-dialog-layer';
   return (
     <div className={className} style={{ background: route.barrierColor }} onClick={onBarrier} aria-hidden={covered || undefined} inert={covered}>
-      {body}
+      <DialogCloseContext.Provider value={route.close}>{body}</DialogCloseContext.Provider>
     </div>
   );
 });

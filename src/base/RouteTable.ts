@@ -57,6 +57,16 @@ export const routeTable: Partial<Record<RouteName, PageLoader>> = {
   MainWidget: () => import('../page/main/MainWidget').then((m) => m.MainWidget),
   PageStartWidget: () => import('../page/guide/PageStartWidget').then((m) => m.PageStartWidget),
   MessageWidget: () => import('../page/message/MessageWidget').then((m) => m.MessageWidget),
+  LoginWidget: () => import('../page/login/LoginWidget').then((m) => m.LoginWidget),
+  RegisterWidget: () => import('../page/login/RegisterWidget').then((m) => m.RegisterWidget),
+  ForgetWidget: () => import('../page/login/ForgetWidget').then((m) => m.ForgetWidget),
+  BindPhoneWidget: () => import('../page/login/BindPhoneWidget').then((m) => m.BindPhoneWidget),
+  SelectIdentityWidget: () => import('../page/login/SelectIdentityWidget').then((m) => m.SelectIdentityWidget),
+  WebWidget: () => import('../page/web/WebWidget').then((m) => m.WebWidget),
+  FillRegistrationWidget: () => import('../page/registration/FillRegistrationWidget').then((m) => m.FillRegistrationWidget),
+  SelectLocationWidget: () => import('../page/location/SelectLocationWidget').then((m) => m.SelectLocationWidget),
+  ManualPositionWidget: () => import('../page/location/ManualPositionWidget').then((m) => m.ManualPositionWidget),
+  FillTextWidget: () => import('../page/filltext/FillTextWidget').then((m) => m.FillTextWidget),
 };
 
 /** The loader of a route name; none for a name the table does not hold. */

@@ -1,17 +1,12 @@
-import type { ReactElement } from 'react';
 import { BaseConfig } from '../BaseConfig';
 import type { Json, JsonMap } from '../model/Json';
 import type { UploadFilesModel } from '../model/UploadFilesModel';
 import type { DicItem } from '../tool/DicItem';
+import type { ImageSource } from '../utils/ImageActions';
 import { HandOverKeys } from '../utils/HandOverKeys';
 import { logJson } from '../utils/HttpMask';
-import { ImageActions, type ImageSource } from '../utils/ImageActions';
 import { IntentSubscription } from '../utils/IntentSubscription';
-import { LocationActions } from '../utils/LocationActions';
-import { PhoneActions } from '../utils/PhoneActions';
-import { PushIntent } from '../utils/PushIntent';
 import { ServerActions, priceText } from '../utils/ServerActions';
-import { UpdateActions } from '../utils/UpdateActions';
 import { XHttpUtils } from '../utils/XHttpUtils';
 import { BaseState } from './BaseState';
 import type { DialogRoute } from './DialogRoute';
@@ -20,7 +15,7 @@ import { UNREADABLE_REPLY, type RecordReply } from './RecordReply';
 const PLAIN_CLIENT_PLATFORMS = ['web', 'windows'];
 
 /** A reply value as the failure text quotes it; an absent one reads "null". */
-function plainText(value: Json | undefined): string {
+export function plainText(value: Json | undefined): string {
   if (value === undefined || value === null) return 'null';
   return typeof value === 'string' ? value : typeof value === 'object' ? JSON.stringify(value) : String(value);
 }
@@ -36,6 +31,8 @@ export abstract class StartState extends BaseState {
   loginExpired = false;
   isDownloading = false;
   downloadPercent = 0;
+  /** The running download's server gave no length. */
+  downloadLengthUnknown = false;
   refreshDownloadDialog: (() => void) | undefined;
 
   protected networkLogText(): string {
@@ -134,12 +131,15 @@ export abstract class StartState extends BaseState {
 
   private readonly intentEvents = new IntentSubscription();
 
-  /** The frame; the first build also subscribes the page to the host's new-intent events. */
-  override build(): ReactElement {
-    this.intentEvents.start(() => {
-      this.checkPushIntent().catch((e: unknown) => console.log('checkPushIntent出错 ' + String(e)));
-    });
-    return super.build();
+  /** Mounting also subscribes the page to the host's new-intent events, once. */
+  override mount(rebuild: () => void): () => void {
+    const unmount = super.mount(rebuild);
+    if (!this.disposed) {
+      this.intentEvents.start(() => {
+        this.checkPushIntent().catch((e: unknown) => console.log('checkPushIntent出错 ' + String(e)));
+      });
+    }
+    return unmount;
   }
 
   override dispose(): void {
@@ -147,24 +147,31 @@ export abstract class StartState extends BaseState {
     super.dispose();
   }
 
-  /** Opens a dialog route over this page; settles when it closes. */
+  /** Opens a dialog route over this page; settles when it closes. Nothing once the page has left. */
   openDialog<T>(route: DialogRoute<T>): Promise<T | undefined> {
+    if (this.hasLeft) return Promise.resolve(undefined);
     return this.navigator.push(route);
   }
 
-  updataLocation(callback?: () => void): Promise<void> {
+  // Services only some pages use load with their first use, to keep the first screen small.
+
+  async updataLocation(callback?: () => void): Promise<void> {
+    const { LocationActions } = await import('../utils/LocationActions');
     return LocationActions.updataLocation(this, callback);
   }
 
-  updateCity(callback: () => void): Promise<void> {
+  async updateCity(callback: () => void): Promise<void> {
+    const { LocationActions } = await import('../utils/LocationActions');
     return LocationActions.updateCity(this, callback);
   }
 
-  checkUpdate(): Promise<void> {
+  async checkUpdate(): Promise<void> {
+    const { UpdateActions } = await import('../utils/UpdateActions');
     return UpdateActions.checkUpdate(this);
   }
 
-  downLoadFile(url: string, filepath: string, options: { cancelCallback?: () => void } = {}): Promise<void> {
+  async downLoadFile(url: string, filepath: string, options: { cancelCallback?: () => void } = {}): Promise<void> {
+    const { UpdateActions } = await import('../utils/UpdateActions');
     return UpdateActions.downLoadFile(this, url, filepath, options);
   }
 
@@ -196,19 +203,22 @@ export abstract class StartState extends BaseState {
     ServerActions.setLightStatusBar(this);
   }
 
-  checkPushIntent(): Promise<void> {
+  async checkPushIntent(): Promise<void> {
+    const { PushIntent } = await import('../utils/PushIntent');
     return PushIntent.check(this);
   }
 
-  selectImage(callback: (model: UploadFilesModel) => void): Promise<void> {
+  async selectImage(callback: (model: UploadFilesModel) => void): Promise<void> {
+    const { ImageActions } = await import('../utils/ImageActions');
     return ImageActions.selectImage(this, callback);
   }
 
   showPopMenuSelectImage(callback: (model: UploadFilesModel) => void): void {
-    ImageActions.showPopMenuSelectImage(this, callback);
+    void import('../utils/ImageActions').then(({ ImageActions }) => ImageActions.showPopMenuSelectImage(this, callback));
   }
 
-  getImage(source: ImageSource): Promise<string | undefined> {
+  async getImage(source: ImageSource): Promise<string | undefined> {
+    const { ImageActions } = await import('../utils/ImageActions');
     return ImageActions.getImage(this, source);
   }
 
@@ -224,11 +234,12 @@ export abstract class StartState extends BaseState {
     return HandOverKeys.fillText();
   }
 
-  tellPhone(phone: string | null | undefined): Promise<void> {
+  async tellPhone(phone: string | null | undefined): Promise<void> {
+    const { PhoneActions } = await import('../utils/PhoneActions');
     return PhoneActions.tellPhone(this, phone);
   }
 
   showPopMenuNavigation(name: string | null | undefined, lat: number | null | undefined, lng: number | null | undefined): void {
-    PhoneActions.showPopMenuNavigation(this, name, lat, lng);
+    void import('../utils/PhoneActions').then(({ PhoneActions }) => PhoneActions.showPopMenuNavigation(this, name, lat, lng));
   }
 }

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import type { PageRoute } from './PageRoute';
 import type { StartWidget } from './StartWidget';
 import type { TabPageState } from './TabPageState';
@@ -24,14 +24,11 @@ export function TabPageHost<P>({ widget, route, props }: TabPageHostProps<P>) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const previous = useRef<P>(props);
   state.props = props;
-  useEffect(() => {
-    state.initState();
-    return state.mount(rebuild);
-  }, [state]);
+  useLayoutEffect(() => state.mount(rebuild), [state]);
   useEffect(() => {
     const old = previous.current;
     previous.current = props;
     if (old !== props) state.didUpdateWidget(old);
   }, [state, props]);
-  return state.build();
+  return state.hasStarted ? state.build() : null;
 }

@@ -1,5 +1,3 @@
-import { ActionSheet } from 'antd-mobile';
-
 export interface SheetAction {
   text: string;
   onPress: () => void;
@@ -7,13 +5,8 @@ export interface SheetAction {
 
 /** The iOS-style action sheet rising from the bottom. */
 export class ActionSheets {
-  /** Shows `actions` under `title`; an action closes the sheet, then runs. */
-  static show(title: string, actions: readonly SheetAction[], cancelText = '取消'): void {
-    ActionSheet.show({
-      extra: title,
-      cancelText,
-      closeOnAction: true,
-      actions: actions.map((action, i) => ({ key: i, text: action.text, onClick: action.onPress })),
-    });
+  /** Shows `actions` under `title`; an action closes the sheet, then runs. The sheet's code loads on first use. */
+  static show(title: string, actions: readonly SheetAction[], cancelText = '取消'): Promise<void> {
+    return import('./ActionSheetView').then(({ showActionSheet }) => showActionSheet(title, actions, cancelText));
   }
 }

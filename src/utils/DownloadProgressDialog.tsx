@@ -5,6 +5,7 @@ import './DownloadProgressDialog.css';
 /** The page state whose transfer the dialog shows. */
 export interface DownloadProgressSource {
   downloadPercent: number;
+  downloadLengthUnknown: boolean;
   refreshDownloadDialog: (() => void) | undefined;
 }
 
@@ -19,14 +20,19 @@ export function DownloadProgressDialog({ source, onCancel }: { source: DownloadP
     };
   }, [source]);
   const percent = source.downloadPercent;
+  const unknown = source.downloadLengthUnknown;
   return (
     <div className="jy-download-dialog">
       <div className="jy-download-card" role="dialog" aria-label="正在下载">
         <div className="jy-download-progress">
           <SpinLoading color="#E62129" style={{ '--size': '24px' }} />
           <div className="jy-download-meter">
-            <ProgressBar percent={percent} style={{ '--fill-color': '#E62129', '--track-width': '2px' }} />
-            <span>{`正在下载 ${percent} / 100`}</span>
+            {unknown ? (
+              <div className="jy-download-running" role="progressbar" aria-busy="true" />
+            ) : (
+              <ProgressBar percent={percent} style={{ '--fill-color': '#E62129', '--track-width': '2px' }} />
+            )}
+            <span>{unknown ? '正在下载' : `正在下载 ${percent} / 100`}</span>
           </div>
         </div>
         <div className="jy-download-divider" />

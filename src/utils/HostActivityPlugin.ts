@@ -21,7 +21,8 @@ export interface HostActivityPlugin {
   AliPay(args: { orderinfo: string }): Promise<{ code: number }>;
   loginOther(args: { login_type: string }): Promise<JsonMap>;
   Log(args: { text: string }): Promise<void>;
-  selectLocation(args: { lat: string; lng: string }): Promise<{ json: string }>;
+  /** The chosen place as a JSON text; no text when the user left the picker. */
+  selectLocation(args: { lat: string; lng: string }): Promise<{ json?: string }>;
   checkPermissions(): Promise<HostPermissionStatus>;
   requestPermissions(options: { permissions: HostPermission[] }): Promise<HostPermissionStatus>;
   addListener(eventName: typeof INTENT_EVENT, listener: () => void): Promise<PluginListenerHandle>;

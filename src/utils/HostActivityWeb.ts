@@ -2,9 +2,10 @@ import { WebPlugin } from '@capacitor/core';
 import type { JsonMap } from '../model/Json';
 import { AppFiles } from './AppFiles';
 import { INTENT_EVENT, type HostActivityPlugin, type HostPermissionStatus } from './HostActivityPlugin';
+import { parseDecimal } from './NumberText';
+import { providerSignIn } from './ProviderSignIn';
 import { temporaryDirectory } from './TempDir';
-import { uniqueStamp } from './UniqueStamp';
-import { ALIPAY_CODES, WebCashier, alipayOrder } from './WebCashier';
+import { ALIPAY_CODES, alipayOrder } from './AlipayOrder';
 
 const GPS_TIMEOUT = 10000;
 
@@ -60,8 +61,8 @@ function addressWithQuery(query: string): string {
 /**
  * The host activity in a browser: a file picker into the app's file store, the
  * browser's geolocation, and the page address's query as the launching intent.
- * A simulated cashier stands in for the payment apps; third-party login and the
- * map picker are not available here.
+ * A simulated cashier stands in for the payment apps, a place list over the
+ * location service for the map picker, and a simulated provider for WeChat and QQ sign-in.
  */
 export class HostActivityWeb extends WebPlugin implements HostActivityPlugin {
   /** The query last seen, so that a back step that keeps it brings no new intent. */
@@ -82,6 +83,7 @@ export class HostActivityWeb extends WebPlugin implements HostActivityPlugin {
     const files = (await pickImages(limit > 1)).slice(0, limit);
     if (files.length === 0) return { paths: null };
     const dir = await temporaryDirectory();
+    const { uniqueStamp } = await import('./UniqueStamp');
     const paths: string[] = [];
     for (const file of files) {
       const path = `${dir}/${uniqueStamp()}.${extensionOf(file)}`;
@@ -125,26 +127,35 @@ export class HostActivityWeb extends WebPlugin implements HostActivityPlugin {
   }
 
   async WXPay(args: Record<string, string>): Promise<JsonMap> {
+    const { WebCashier } = await import('./WebCashier');
     const { result, msg } = await WebCashier.pay({ prepay_id: args.prepayid }, '微信支付：确认支付这笔会员订单？');
     return { type: result, msg };
   }
 
   async AliPay(args: { orderinfo: string }): Promise<{ code: number }> {
     const { number, amount } = alipayOrder(args.orderinfo);
-    const { result } = await WebCashier.pay({ out_trade_no: number }, `支付宝支付：确认支付 ${amount ?? ''} 元？`);
+    const { WebCashier } = await import('./WebCashier');
+    const { result } = await WebCashier.pay({ out_trade_no: number, total_amount: amount }, `支付宝支付：确认支付 ${amount ?? ''} 元？`);
     return { code: ALIPAY_CODES[result] };
   }
 
-  async loginOther(): Promise<JsonMap> {
-    throw this.unavailable('网页版暂不支持第三方登录');
+  /** A simulated WeChat or QQ sign-in through the local server. */
+  async loginOther(args: { login_type: string }): Promise<JsonMap> {
+    return providerSignIn(args.login_type);
   }
 
   async Log(args: { text: string }): Promise<void> {
     console.log(args.text);
   }
 
-  async selectLocation(): Promise<{ json: string }> {
-    throw this.unavailable('网页版暂不支持地图选点');
+  /** The place picker layer over the app, around the given position. */
+  async selectLocation(args: { lat: string; lng: string }): Promise<{ json?: string }> {
+    const lat = parseDecimal(args.lat);
+    const lng = parseDecimal(args.lng);
+    if (lat === undefined || lng === undefined) throw new Error(`选点位置无效：${args.lat},${args.lng}`);
+    const { WebPlacePicker } = await import('./WebPlacePicker');
+    const json = await WebPlacePicker.pick(lat, lng);
+    return json === undefined ? {} : { json };
   }
 
   /** The browser asks for the position itself when it is first requested. */

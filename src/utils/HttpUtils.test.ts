@@ -46,6 +46,20 @@ beforeAll(async () => {
         reply.raw.writeHead(200, { 'content-type': 'application/octet-stream', 'content-length': '100' });
         reply.raw.write(Buffer.alloc(10));
         return reply;
+      case '/trickle': {
+        // a slow phone network: the reply keeps moving, a little at a time
+        reply.raw.writeHead(200, { 'content-type': 'application/json' });
+        reply.raw.write('{"StatusCode": 200, "Data": "');
+        for (let i = 0; i < 6; i++) {
+          await new Promise((r) => setTimeout(r, 200));
+          reply.raw.write('x');
+        }
+        reply.raw.end('"}');
+        return reply;
+      }
+      case '/hang':
+        await new Promise((r) => setTimeout(r, 5000));
+        return { late: true };
       case '/nocontent':
         return reply.code(204).send();
       default:
@@ -181,6 +195,21 @@ describe('HttpUtils uploads and downloads', () => {
     expect(await HttpUtils.uploadFiles(`${base}/array`, ['a.jpg'], 'File')).toMatchObject({ StatusCode: 404, Data: '加载出错' });
     expect(await HttpUtils.uploadFiles(`${base}/code`, ['a.jpg'], 'File')).toEqual({ code: 1 });
   });
+
+  it('bounds an upload by a stall, not by the length of the whole exchange', async () => {
+    HttpUtils.uploadReceiveTimeout = 400;
+    try {
+      vi.spyOn(AppFiles, 'read').mockResolvedValue(new Blob([new Uint8Array(256 * 1024)]));
+      const started = Date.now();
+      expect(await HttpUtils.uploadFiles(`${base}/trickle`, ['a.jpg', 'b.jpg'], 'File')).toEqual({ StatusCode: 200, Data: 'xxxxxx' });
+      expect(Date.now() - started).toBeGreaterThan(1000);
+      const stalled = Date.now();
+      expect(await HttpUtils.uploadFiles(`${base}/hang`, ['a.jpg'], 'File')).toMatchObject({ StatusCode: 402, Data: '加载失败' });
+      expect(Date.now() - stalled).toBeLessThan(3000);
+    } finally {
+      HttpUtils.uploadReceiveTimeout = 10000;
+    }
+  }, 20000);
 
   it('downloads on 200 only', async () => {
     const write = vi.spyOn(AppFiles, 'write').mockResolvedValue('/CACHE/app.apk');

@@ -6,6 +6,7 @@ import { AppFiles } from './AppFiles';
 import { bodyText, errorEnvelope, parseBody } from './ErrorEnvelope';
 import { logBody, logJson, logUrl } from './HttpMask';
 import { authHeaders } from './SessionHeader';
+import { StallTimer } from './StallTimer';
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 export const RECEIVE_TIMEOUT = 10000;
@@ -32,6 +33,8 @@ export class HttpUtils {
   static showLog = true;
   /** A download fails when no bytes arrive for this long. */
   static downloadReceiveTimeout = 30000;
+  /** An upload fails when no bytes go out or come back for this long; it has no send time-out. */
+  static uploadReceiveTimeout = RECEIVE_TIMEOUT;
 
   static createInstance(options: { baseUrl?: string } = {}): AxiosInstance {
     const baseUrl = options.baseUrl ?? BaseConfig.url;
@@ -118,8 +121,18 @@ export class HttpUtils {
     }
     console.log('上传');
     let log = '';
+    // photos on a slow network take long: only an exchange that stalls fails
+    const stall = new StallTimer(HttpUtils.uploadReceiveTimeout);
     try {
-      const response = await client.post(url, form, { headers: { ...authHeaders(url), 'Content-Type': 'multipart/form-data' } });
+      const response = await client
+        .post(url, form, {
+          headers: { ...authHeaders(url), 'Content-Type': 'multipart/form-data' },
+          timeout: 0,
+          signal: stall.signal,
+          onUploadProgress: stall.touch,
+          onDownloadProgress: stall.touch,
+        })
+        .finally(() => stall.stop());
       console.log('上传2');
       const body = replyBody(response);
       log += logJson(body ?? null);
@@ -143,24 +156,19 @@ export class HttpUtils {
   static async download(url: string, path: string, onProgress?: (received: number, total: number) => void, signal?: AbortSignal): Promise<boolean> {
     const client = HttpUtils.createInstance({ baseUrl: '' });
     // a package may take long: only a transfer that stalls fails
-    const stalled = new AbortController();
-    let timer = setTimeout(() => stalled.abort(), HttpUtils.downloadReceiveTimeout);
-    const received = () => {
-      clearTimeout(timer);
-      timer = setTimeout(() => stalled.abort(), HttpUtils.downloadReceiveTimeout);
-    };
+    const stall = new StallTimer(HttpUtils.downloadReceiveTimeout);
     const response = await client
       .get<ArrayBuffer>(url, {
         timeout: 0,
         responseType: 'arraybuffer',
         transformResponse: undefined,
-        signal: signal ? AbortSignal.any([signal, stalled.signal]) : stalled.signal,
+        signal: signal ? AbortSignal.any([signal, stall.signal]) : stall.signal,
         onDownloadProgress: (e) => {
-          received();
+          stall.touch();
           onProgress?.(e.loaded, e.total ?? -1);
         },
       })
-      .finally(() => clearTimeout(timer));
+      .finally(() => stall.stop());
     if (response.status !== 200) return false;
     await AppFiles.write(path, new Blob([response.data]));
     return true;

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseConfig } from '../BaseConfig';
 import type { JsonMap } from '../model/Json';
 import { ActionSheets } from './ActionSheets';
+import { ImageActions } from './ImageActions';
 import { lastDialog, testPage } from './ActionTesting';
 import { HandOverKeys } from './HandOverKeys';
 import { permissionReplies, useHost } from './HostTesting';
@@ -93,7 +94,7 @@ describe('picture from the camera or the album', () => {
   it('takes no photo when the camera page closes without one: no upload, no overlay', async () => {
     const { page, callback, upload, loading } = setup();
     vi.spyOn(page, 'navigationNameTo').mockImplementation(async () => store('camera_path', ''));
-    page.showPopMenuSelectImage(callback);
+    ImageActions.showPopMenuSelectImage(page, callback);
     sheet().press('拍照');
     await vi.waitFor(() => expect(page.navigationNameTo).toHaveBeenCalledWith('CameraWidget'));
     await new Promise((r) => setTimeout(r, 10));
@@ -103,7 +104,7 @@ describe('picture from the camera or the album', () => {
   it('uploads the photo taken under the overlay "上传中" and hands the record to the page', async () => {
     const { page, callback, upload, loading } = setup();
     vi.spyOn(page, 'navigationNameTo').mockImplementation(async () => store('camera_path', '/CACHE/1.jpg'));
-    page.showPopMenuSelectImage(callback);
+    ImageActions.showPopMenuSelectImage(page, callback);
     sheet().press('拍照');
     await vi.waitFor(() => expect(callback).toHaveBeenCalledTimes(1));
     expect(upload).toHaveBeenCalledWith('http://app.test/api/Upload/UpLoadFiles', ['/CACHE/1.jpg'], 'File');
@@ -114,7 +115,7 @@ describe('picture from the camera or the album', () => {
 
   it('does nothing when the album picker is cancelled', async () => {
     const { page, callback, upload, dialog, calls } = setup({ selectImage: { paths: null } });
-    page.showPopMenuSelectImage(callback);
+    ImageActions.showPopMenuSelectImage(page, callback);
     sheet().press('从相册选择');
     await vi.waitFor(() => expect(calls.at(-1)).toEqual(['selectImage', { action: 'selectImage', selectNum: '1' }]));
     await new Promise((r) => setTimeout(r, 10));
@@ -128,7 +129,7 @@ describe('picture from the camera or the album', () => {
   ])('shows "上传图片失败" and hides the overlay for %s', async (_name, reply) => {
     const { page, callback, upload, dialog } = setup({ selectImage: { paths: ['/CACHE/2.png'] } });
     upload.mockImplementation(reply as () => Promise<JsonMap>);
-    page.showPopMenuSelectImage(callback);
+    ImageActions.showPopMenuSelectImage(page, callback);
     sheet().press('从相册选择');
     await vi.waitFor(() => expect(dialog).toHaveBeenCalled());
     expect(lastDialog(dialog).text).toBe('上传图片失败');

@@ -4,7 +4,7 @@ import { UploadFilesModel } from '../model/UploadFilesModel';
 import { AppChannelHelper } from '../tool/AppChannelHelper';
 import { ActionSheets } from './ActionSheets';
 import { HandOverKeys } from './HandOverKeys';
-import { PermissionHelper } from './PermissionHelper';
+import { storageGranted } from './StoragePermission';
 import { XUtil } from './XUtil';
 
 export type ImageSource = 'camera' | 'gallery';
@@ -59,23 +59,11 @@ async function pickFromAlbum(page: StartState, callback: UploadCallback): Promis
 export class ImageActions {
   /** Checks the storage permission, then offers the camera or the album. */
   static async selectImage(page: StartState, callback: UploadCallback): Promise<void> {
-    const status = await PermissionHelper.status('storage');
-    if (status === 'granted') {
-      ImageActions.showPopMenuSelectImage(page, callback);
-    } else if (status === 'notAsked') {
-      if ((await PermissionHelper.request('storage')) === 'granted') ImageActions.showPopMenuSelectImage(page, callback);
-    } else if (status === 'restricted') {
-      void page.showInfoDialog('该功能需要使用内存卡权限。', {
-        cancelCallback: () => undefined,
-        confirmCallback: () => void PermissionHelper.request('storage'),
-      });
-    } else {
-      void page.showInfoDialog('内存卡权限被拒绝，请进入设置界面授予权限。');
-    }
+    if (await storageGranted((text, options) => void page.showInfoDialog(text, options))) ImageActions.showPopMenuSelectImage(page, callback);
   }
 
   static showPopMenuSelectImage(page: StartState, callback: UploadCallback): void {
-    ActionSheets.show('选择图片', [
+    void ActionSheets.show('选择图片', [
       { text: '拍照', onPress: () => void takePhoto(page, callback) },
       { text: '从相册选择', onPress: () => void pickFromAlbum(page, callback) },
     ]);

@@ -69,9 +69,9 @@ export class ImageUtil {
     return bytes;
   }
 
-  /** Writes a 200 × 200 BMP of one colour (0xAARRGGBB) into the temporary directory and gives its path. */
-  static async createImage(color: number): Promise<string> {
-    const path = `${await temporaryDirectory()}/color.bmp`;
+  /** Writes a 200 × 200 BMP of one colour (0xAARRGGBB) to `path`, by default into the temporary directory; gives its path. */
+  static async createImage(color: number, path?: string): Promise<string> {
+    path ??= `${await temporaryDirectory()}/color.bmp`;
     await ImageUtil.saveDataToPng(solidPixels(color, TEST_SIDE, TEST_SIDE), TEST_SIDE, TEST_SIDE, path);
     return path;
   }

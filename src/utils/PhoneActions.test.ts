@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseConfig } from '../BaseConfig';
 import { ActionSheets } from './ActionSheets';
 import { lastDialog, testPage } from './ActionTesting';
+import { PhoneActions } from './PhoneActions';
 
 vi.mock('./ActionSheets', () => ({ ActionSheets: { show: vi.fn() } }));
 vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: { canOpenUrl: vi.fn(), openUrl: vi.fn() } }));
@@ -51,15 +52,21 @@ describe('showPopMenuNavigation', () => {
     [30.5, null],
   ])('toasts a target at %s, %s without a sheet', (lat, lng) => {
     const { page, toast } = testPage();
-    page.showPopMenuNavigation('A', lat, lng);
+    PhoneActions.showPopMenuNavigation(page, 'A', lat, lng);
     expect(toast.mock.calls).toEqual([['经纬度获取失败']]);
     expect(ActionSheets.show).not.toHaveBeenCalled();
+  });
+
+  it('is what the page offers once its code has loaded', async () => {
+    const { page } = testPage();
+    page.showPopMenuNavigation('机床厂', 30.5, 114.3);
+    await vi.waitFor(() => expect(vi.mocked(ActionSheets.show).mock.calls.map(([title]) => title)).toEqual(['导航']));
   });
 
   it('offers the three map apps and starts the chosen one from the device position', async () => {
     vi.mocked(AppLauncher.openUrl).mockResolvedValue({ completed: true });
     const { page, dialog } = testPage();
-    page.showPopMenuNavigation('机床厂', 30.5, 114.3);
+    PhoneActions.showPopMenuNavigation(page, '机床厂', 30.5, 114.3);
     const [title, actions] = vi.mocked(ActionSheets.show).mock.calls[0];
     expect([title, actions.map((a) => a.text)]).toEqual(['导航', ['高德地图', '百度地图', '腾讯地图']]);
     actions[2].onPress();
@@ -77,7 +84,7 @@ describe('showPopMenuNavigation', () => {
   ])('asks to install the app of action %i when it cannot be started', async (index, text) => {
     vi.mocked(AppLauncher.openUrl).mockResolvedValue({ completed: false });
     const { page, dialog, logToast } = testPage();
-    page.showPopMenuNavigation('A', 30.5, 114.3);
+    PhoneActions.showPopMenuNavigation(page, 'A', 30.5, 114.3);
     vi.mocked(ActionSheets.show).mock.calls[0][1][index].onPress();
     await vi.waitFor(() => expect(dialog).toHaveBeenCalled());
     expect(lastDialog(dialog).text).toBe(text);

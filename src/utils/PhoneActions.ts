@@ -37,6 +37,6 @@ export class PhoneActions {
           void page.showInfoDialog('请先安装' + text);
         }),
     }));
-    ActionSheets.show('导航', actions);
+    void ActionSheets.show('导航', actions);
   }
 }

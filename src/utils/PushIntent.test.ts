@@ -95,7 +95,7 @@ describe('checkPushIntent', () => {
 });
 
 describe('intent events', () => {
-  it('subscribes a page once however often it builds, runs a check per event and unsubscribes on dispose', async () => {
+  it('subscribes a page on mount, not on build, once however often it mounts; a check per event; unsubscribes on dispose', async () => {
     const listeners: (() => void)[] = [];
     const remove = vi.fn().mockResolvedValue(undefined);
     const calls = useHost({
@@ -107,8 +107,10 @@ describe('intent events', () => {
     });
     const { page } = testPage();
     page.build();
-    page.build();
-    page.build();
+    await Promise.resolve();
+    expect(calls.filter(([m]) => m === 'addListener')).toEqual([]);
+    page.mount(() => {});
+    page.mount(() => {});
     await vi.waitFor(() => expect(listeners).toHaveLength(1));
     expect(calls.filter(([m]) => m === 'addListener')).toEqual([['addListener', 'eventIntent']]);
     listeners[0]();

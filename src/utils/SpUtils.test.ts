@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { BaseConfig } from '../BaseConfig';
 import { memoryBackend } from './SpBackend';
+import { HistoryRecording } from '../tool/HistoryRecording';
 import { SpUtils } from './SpUtils';
 
 describe('SpUtils', () => {
@@ -64,5 +65,19 @@ describe('SpUtils', () => {
     await sp.putString('k', 'v');
     expect(sp.getString('k')).toBe('v');
     expect(SpUtils._sp).toBeUndefined();
+  });
+
+  it('on the file store, waits for the stored values after a restart before a history read and the next save', async () => {
+    BaseConfig.platform = 'windows';
+    const stored = memoryBackend({ history_search: JSON.stringify({ k: 'list', v: ['车床'] }) });
+    const slowKeys = stored.keys;
+    stored.keys = () => new Promise((resolve) => setTimeout(() => resolve(slowKeys()), 20));
+    SpUtils.fileBackend = stored;
+    const history = new HistoryRecording();
+    await history.init();
+    expect(history.historyList).toEqual(['车床']);
+    history.addListItem('铣床');
+    await history.store.setList('history_search', history.historyList);
+    expect(JSON.parse(stored.data.get('history_search') ?? '')).toEqual({ k: 'list', v: ['车床', '铣床'] });
   });
 });

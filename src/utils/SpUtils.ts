@@ -31,8 +31,11 @@ export class SpUtils {
       SpUtils._sp = sp;
       this.usePreferences = true;
     } else {
-      SpUtils.box ??= new KindStore(SpUtils.fileBackend);
+      // a read right after the start must see what the file holds, not an empty store
+      const box = SpUtils.box ?? new KindStore(SpUtils.fileBackend);
+      SpUtils.box = box;
       this.usePreferences = false;
+      await box.loaded;
     }
   }
 

@@ -99,6 +99,7 @@ async function startDownload(install: unknown = { type: 'success' }) {
   const cancelCallback = vi.fn();
   await t.page.downLoadFile(PACKAGE, '/c/app_11.apk', { cancelCallback });
   await vi.waitFor(() => expect(transfers).toHaveLength(1));
+  await vi.waitFor(() => expect(openDialogs(t.navigator)).toHaveLength(1), { timeout: 5000 });
   return { ...t, calls, spy, transfers, cancelCallback };
 }
 
@@ -111,7 +112,7 @@ describe('downLoadFile', () => {
     const { page, navigator, transfers, calls, toast } = await startDownload();
     const [dialog] = openDialogs(navigator);
     expect(dialog.barrierDismissible).toBe(false);
-    render(<>{dialog.builder(navigator)}</>);
+    render(<>{dialog.builder(navigator, dialog.close)}</>);
     expect(screen.getByText('正在下载 0 / 100')).toBeTruthy();
     act(() => transfers[0].progress(512, 1024));
     expect(screen.getByText('正在下载 50 / 100')).toBeTruthy();
@@ -140,7 +141,7 @@ describe('downLoadFile', () => {
     const { page, navigator, transfers, toast, cancelCallback } = await startDownload();
     const [first] = openDialogs(navigator);
     act(() => transfers[0].progress(300, 1000));
-    render(<>{first.builder(navigator)}</>);
+    render(<>{first.builder(navigator, first.close)}</>);
     fireEvent.click(screen.getByText('取消'));
     expect(transfers[0].signal?.aborted).toBe(true);
     expect(first.isClosed).toBe(true);
@@ -158,12 +159,41 @@ describe('downLoadFile', () => {
     expect(toast).not.toHaveBeenCalled();
   });
 
-  it('starts no second transfer while one runs', async () => {
-    const { page, navigator, spy } = await startDownload();
-    await page.downLoadFile(PACKAGE, '/c/app_11.apk');
+  it('starts no second transfer while one runs: a new dialog follows the running one, and its end closes both', async () => {
+    const { page, navigator, spy, transfers, calls } = await startDownload();
+    const [first] = openDialogs(navigator);
+    act(() => navigator.remove(first));
+    await page.downLoadFile(PACKAGE, '/c/app_11.apk', { cancelCallback: () => undefined });
     await new Promise((r) => setTimeout(r, 10));
     expect(spy).toHaveBeenCalledTimes(1);
-    expect(openDialogs(navigator)).toHaveLength(1);
+    const [second] = openDialogs(navigator);
+    render(<>{second.builder(navigator, second.close)}</>);
+    expect(screen.getByText('正在下载 0 / 100')).toBeTruthy();
+    act(() => transfers[0].progress(700, 1000));
+    expect(screen.getByText('正在下载 70 / 100')).toBeTruthy();
+    transfers[0].finish(true);
+    await vi.waitFor(() => expect(calls).toHaveLength(1));
+    expect(openDialogs(navigator)).toEqual([]);
+  });
+
+  it('keeps the running flag until the installer answers', async () => {
+    let answer: (reply: unknown) => void = () => undefined;
+    const { page, transfers, calls } = await startDownload(() => new Promise((resolve) => (answer = resolve)));
+    transfers[0].finish(true);
+    await vi.waitFor(() => expect(calls).toHaveLength(1));
+    expect(page.isDownloading).toBe(true);
+    answer({ type: 'error' });
+    await vi.waitFor(() => expect(page.isDownloading).toBe(false));
+  });
+
+  it('shows a running bar, no percentage, while the server gives no length', async () => {
+    const { navigator, transfers } = await startDownload();
+    render(<>{openDialogs(navigator)[0].builder(navigator, () => {})}</>);
+    act(() => transfers[0].progress(4096, -1));
+    expect(screen.getByText('正在下载')).toBeTruthy();
+    expect(screen.getByRole('progressbar').getAttribute('aria-busy')).toBe('true');
+    act(() => transfers[0].progress(512, 1024));
+    expect(screen.getByText('正在下载 50 / 100')).toBeTruthy();
   });
 
   it.each(['http://example.com/a.apk', 'file:///c/a.apk', 'not a url', ''])('refuses the package address %j', async (url) => {
@@ -182,9 +212,10 @@ describe('downLoadFile', () => {
       const t = testPage();
       controllableDownload();
       await t.page.downLoadFile(PACKAGE, '/c/app_11.apk');
+      await vi.waitFor(() => expect(openDialogs(t.navigator)).toHaveLength(1), { timeout: 5000 });
       return t;
     })();
-    render(<>{openDialogs(navigator)[0].builder(navigator)}</>);
+    render(<>{openDialogs(navigator)[0].builder(navigator, () => {})}</>);
     expect(screen.queryByText('取消')).toBeNull();
   });
 });

@@ -6,7 +6,6 @@ import type { StartState } from '../base/StartState';
 import { AppVersionModel } from '../model/AppVersionModel';
 import type { JsonMap } from '../model/Json';
 import { AppChannelHelper } from '../tool/AppChannelHelper';
-import { DownloadProgressDialog } from './DownloadProgressDialog';
 import { parseWhole } from './NumberText';
 import { temporaryDirectory } from './TempDir';
 
@@ -14,11 +13,11 @@ import { temporaryDirectory } from './TempDir';
 class DownloadTask {
   readonly controller = new AbortController();
   cancelled = false;
-  dialog: DialogRoute | undefined;
+  /** Every progress dialog that shows this transfer. */
+  readonly dialogs: DialogRoute[] = [];
 
   close(): void {
-    const dialog = this.dialog;
-    if (dialog && !dialog.isClosed) dialog.navigator?.remove(dialog);
+    for (const dialog of this.dialogs) if (!dialog.isClosed) dialog.navigator?.remove(dialog);
   }
 }
 
@@ -94,32 +93,49 @@ export class UpdateActions {
       void page.toast('下载失败');
       return;
     }
+    const current = running.get(page);
+    if (current) {
+      // a dialog closed by the back key comes back and follows the running transfer
+      void showProgress(page, current, cancelCallback);
+      return;
+    }
     if (page.isDownloading) return;
     const task = new DownloadTask();
     running.set(page, task);
     page.isDownloading = true;
-    const onCancel = cancelCallback
-      ? () => {
-          task.cancelled = true;
-          task.controller.abort('cancel');
-          finish(page, task);
-          page.downloadPercent = 0;
-          cancelCallback();
-        }
-      : undefined;
-    task.dialog = new DialogRoute(() => createElement(DownloadProgressDialog, { source: page, onCancel }), false);
-    void page.openDialog(task.dialog);
+    page.downloadLengthUnknown = false;
+    void showProgress(page, task, cancelCallback);
     page.showLogToast('开始下载');
     void transfer(page, task, url, filepath);
   }
 }
 
+/** Opens a progress dialog of `task`; its cancel button stops the transfer. */
+async function showProgress(page: StartState, task: DownloadTask, cancelCallback: (() => void) | undefined): Promise<void> {
+  // the dialog brings antd-mobile's progress views: they load with the first download
+  const { DownloadProgressDialog } = await import('./DownloadProgressDialog');
+  const onCancel = cancelCallback
+    ? () => {
+        task.cancelled = true;
+        task.controller.abort('cancel');
+        finish(page, task);
+        page.downloadPercent = 0;
+        cancelCallback();
+      }
+    : undefined;
+  const dialog = new DialogRoute(() => createElement(DownloadProgressDialog, { source: page, onCancel }), false);
+  task.dialogs.push(dialog);
+  void page.openDialog(dialog);
+}
+
 async function transfer(page: StartState, task: DownloadTask, url: string, filepath: string): Promise<void> {
   const { HttpUtils } = await import('./HttpUtils');
   const onProgress = (received: number, total: number) => {
+    if (task.cancelled || !page.refreshDownloadDialog) return;
     const percent = downloadPercent(received, total);
-    if (task.cancelled || percent === undefined || !page.refreshDownloadDialog) return;
-    page.downloadPercent = percent;
+    // without a length the dialog shows a running bar instead of a percentage
+    page.downloadLengthUnknown = percent === undefined;
+    if (percent !== undefined) page.downloadPercent = percent;
     page.refreshDownloadDialog();
   };
   try {

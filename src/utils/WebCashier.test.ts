@@ -28,6 +28,7 @@ beforeEach(async () => {
   BaseConfig.url = await server.app.listen({ host: '127.0.0.1', port: 0 });
   BaseConfig.platform = 'web';
   token = await server.login('13800000002');
+  BaseConfig.sessionToken = token;
   AppChannelHelper.host = new HostActivityWeb();
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });

@@ -43,7 +43,6 @@ describe('tab shell profile', () => {
   it('membership is unknown until the profile answers; the answer sets it, the posting rights and the count, and rebuilds', async () => {
     const { page, rebuilds } = shell(profile({ IsVipEnd: '1' }));
     expect(BaseConfig.isVipEnd).toBeUndefined();
-    page.initState();
     await vi.waitFor(() => expect(page.messageCount).toBe(3));
     expect([BaseConfig.isVipEnd, BaseConfig.showRecruitment, page.userType]).toEqual([true, true, '16']);
     expect(rebuilds).toHaveBeenCalled();
@@ -56,14 +55,12 @@ describe('tab shell profile', () => {
   ])('%s is a failure that keeps the state', async (_name, reply, text) => {
     const { page, toast } = shell(reply as JsonMap);
     BaseConfig.isVipEnd = false;
-    page.initState();
     await vi.waitFor(() => expect(toast).toHaveBeenCalledWith(text));
     expect([page.userType, BaseConfig.isVipEnd]).toEqual(['', false]);
   });
 
   it('a 401 logs out: the login page replaces every route and the saved user id is empty', async () => {
-    const { page, navigator, toast } = shell({ StatusCode: 401, Data: '登录已失效，请重新登录' });
-    page.initState();
+    const { navigator, toast } = shell({ StatusCode: 401, Data: '登录已失效，请重新登录' });
     await vi.waitFor(() => expect(navigator.getStack().map((r) => (r as PageRoute).name)).toEqual(['LoginWidget']));
     expect(toast).toHaveBeenCalledWith('登录已失效，请重新登录');
     expect(BaseConfig.FInterID).toBe('');
@@ -77,7 +74,6 @@ describe('tab shell profile', () => {
   ])('opened with %o shows the welcome %s times, 100 ms after the start, never again on rebuilds', async (args, shown) => {
     vi.useFakeTimers();
     const { page, dialog } = shell(profile({}), args);
-    page.initState();
     vi.advanceTimersByTime(REG_DIALOG_DELAY - 1);
     expect(dialog).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
@@ -93,7 +89,6 @@ describe('tab shell taps', () => {
     page.onTap(2);
     expect(toast).toHaveBeenCalledWith('初始化中');
     expect([page.currentIndex, navigator.getStack().length]).toEqual([0, 1]);
-    page.initState();
     await vi.waitFor(() => expect(page.userType).toBe('16'));
     page.onTap(2);
     expect(page.currentIndex).toBe(0);
@@ -107,13 +102,13 @@ describe('tab shell taps', () => {
     const first = page.homeKey;
     expect(first).toBeDefined();
     page.onTap(1);
-    expect([page.currentIndex, post.mock.calls.length]).toEqual([1, 2]);
+    expect([page.currentIndex, post.mock.calls.length]).toEqual([1, 4]);
     const category = page.categoryKey;
     page.onTap(1);
     expect(page.categoryKey).not.toBe(category);
     page.onTap(2);
     page.onTap(1);
-    expect(post.mock.calls.length).toBe(4);
+    expect(post.mock.calls.length).toBe(6);
   });
 
   it('gotoChange hands the category page a new one-shot jump and shows it; 10 only rebuilds; other indices do nothing', () => {

@@ -149,22 +149,23 @@ export class _MainWidgetState extends StartState {
   };
 
   showPostDialog(): Promise<unknown> {
-    const dialog: DialogRoute = new DialogRoute((navigator) =>
-      XDialog.buildBottomPostDialog(
-        navigator,
-        () => {
-          navigator.remove(dialog);
-          this.hideKeyBoard();
-          if (this.userType === '') void this.toast('初始化中');
-          else void this.navigationNameTo('PostRegularWidget');
-        },
-        () => {
-          navigator.remove(dialog);
-          void this.navigationNameTo('PostRecruitmentWidget');
-        },
+    return this.openDialog(
+      new DialogRoute((_, close) =>
+        XDialog.buildBottomPostDialog(
+          close,
+          () => {
+            close();
+            this.hideKeyBoard();
+            if (this.userType === '') void this.toast('初始化中');
+            else void this.navigationNameTo('PostRegularWidget');
+          },
+          () => {
+            close();
+            void this.navigationNameTo('PostRecruitmentWidget');
+          },
+        ),
       ),
     );
-    return this.openDialog(dialog);
   }
 
   private tabPage(index: number): ReactNode {

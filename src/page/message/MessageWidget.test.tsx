@@ -19,7 +19,6 @@ function noticeList(answer: StubAnswer) {
   const post = stubServer(page, answer);
   const toast = vi.spyOn(page, 'toast').mockResolvedValue();
   page.mount(() => undefined);
-  page.initState();
   return { page, navigator, post, toast };
 }
 

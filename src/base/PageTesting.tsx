@@ -1,0 +1,34 @@
+import { act, render } from '@testing-library/react';
+import { BaseWidget } from './BaseWidget';
+import type { BaseState } from './BaseState';
+import { Navigator } from './Navigator';
+import { NavigatorView } from './NavigatorView';
+import { PageRoute } from './PageRoute';
+import { StartState } from './StartState';
+
+class OpenerState extends StartState {
+  buildWidget() {
+    return <div>opener</div>;
+  }
+}
+
+/**
+ * Shows `page` pushed over an opener page, as the app shows it; gives its state, the value it
+ * pops with (settled once it has closed) and the rendered view.
+ */
+export function showPage<S extends BaseState>(page: BaseWidget<S>, args?: unknown) {
+  const navigator = new Navigator(new PageRoute({ widget: new BaseWidget('OpenerWidget', () => new OpenerState()) }));
+  const states: S[] = [];
+  const counted = new BaseWidget(page.className, () => {
+    const state = page.createState();
+    states.push(state);
+    return state;
+  });
+  const view = render(<NavigatorView navigator={navigator} />);
+  let popped!: Promise<unknown>;
+  act(() => {
+    popped = navigator.push(new PageRoute({ widget: counted, arguments: args }));
+  });
+  const layer = () => view.container.querySelector(`[data-route="${page.className}"]`);
+  return { navigator, view, popped, layer, state: () => states[0] };
+}

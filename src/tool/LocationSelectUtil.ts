@@ -1,0 +1,37 @@
+import { isJsonMap } from '../model/Json';
+import { MapLocationModel } from '../model/MapLocationModel';
+import { HostReplyError, replyValue } from '../utils/HostReply';
+import { parseDecimal, realText } from '../utils/NumberText';
+import { AppChannelHelper } from './AppChannelHelper';
+
+const METHOD = 'selectLocation';
+
+function usable(value: number | null | undefined): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
+}
+
+/** The device's position for a caller that has none; fails without a fix. */
+async function devicePosition(): Promise<{ lat: number; lng: number }> {
+  const fix = await AppChannelHelper.getGps();
+  const lat = parseDecimal(fix.lat);
+  const lng = parseDecimal(fix.lng);
+  if (fix.type !== 'success' || lat === undefined || lng === undefined) throw new Error('定位失败，无法打开地图选点');
+  return { lat, lng };
+}
+
+/** The host's map place picker. */
+export class LocationSelectUtil {
+  /**
+   * Opens the host's place picker at a position (the device's when none is given) and gives the
+   * place chosen there. A reply that is missing or cannot be read as a place fails the call.
+   */
+  static async gotoSelectLocation(latitude: number | null | undefined, longitude: number | null | undefined): Promise<MapLocationModel> {
+    const at = usable(latitude) && usable(longitude) ? { lat: latitude, lng: longitude } : await devicePosition();
+    const reply = await AppChannelHelper.host.selectLocation({ lat: realText(at.lat), lng: realText(at.lng) });
+    const text = replyValue(METHOD, reply, 'json');
+    if (typeof text !== 'string') throw new HostReplyError(METHOD, 'JSON text', text);
+    const place: unknown = JSON.parse(text);
+    if (!isJsonMap(place)) throw new HostReplyError(METHOD, 'JSON object', place);
+    return MapLocationModel.fromJson(place);
+  }
+}

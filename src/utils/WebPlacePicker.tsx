@@ -1,0 +1,103 @@
+import { useEffect, useRef, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import type { TencentLocationModelPois } from '../model/TencentLocationModel';
+import { PickerTitle } from '../tool/PickerTitle';
+import { PlaceRow } from '../view/PlaceRow';
+import { PlaceSearchBar } from '../view/PlaceSearchBar';
+import { placeReplyJson, searchPlaces } from './PlaceSearch';
+import './WebPlacePicker.css';
+
+const TYPING_PAUSE_MS = 300;
+
+type Phase = 'loading' | 'loaded' | 'error';
+
+interface PlacePickerLayerProps {
+  lat: number;
+  lng: number;
+  /** Told the chosen place's JSON text, or none when the user cancels. */
+  onDone: (json: string | undefined) => void;
+}
+
+/** The places around a position with a search field; one is chosen by a tap and "确定". */
+function PlacePickerLayer({ lat, lng, onDone }: PlacePickerLayerProps) {
+  const [keyword, setKeyword] = useState('');
+  const [search, setSearch] = useState({ keyword: '', round: 0 });
+  const [places, setPlaces] = useState<TencentLocationModelPois[]>([]);
+  const [phase, setPhase] = useState<Phase>('loading');
+  const [chosen, setChosen] = useState<TencentLocationModelPois>();
+  const done = useRef(false);
+
+  useEffect(() => {
+    const timer = setTimeout(() => setSearch((s) => (s.keyword === keyword ? s : { keyword, round: s.round + 1 })), TYPING_PAUSE_MS);
+    return () => clearTimeout(timer);
+  }, [keyword]);
+
+  useEffect(() => {
+    let current = true;
+    setPhase('loading');
+    searchPlaces(lat, lng, search.keyword).then(
+      (found) => {
+        if (!current) return;
+        setPlaces(found);
+        setChosen(undefined);
+        setPhase('loaded');
+      },
+      (e: unknown) => {
+        if (!current) return;
+        console.log('地点搜索失败 ' + String(e));
+        setPlaces([]);
+        setChosen(undefined);
+        setPhase('error');
+      },
+    );
+    // a newer search supersedes this one
+    return () => {
+      current = false;
+    };
+  }, [lat, lng, search]);
+
+  const finish = (json: string | undefined) => {
+    if (done.current) return;
+    done.current = true;
+    onDone(json);
+  };
+  const status = phase === 'loading' ? '搜索中…' : phase === 'error' ? '地点搜索失败，请稍后再试' : places.length === 0 ? '没有找到相关地点' : undefined;
+  return (
+    <div className="jy-place-picker" data-layer="selectLocation">
+      <PickerTitle title="选择地址" onTapCancel={() => finish(undefined)} onTapOk={() => chosen && finish(placeReplyJson(chosen))} />
+      <PlaceSearchBar
+        onChanged={setKeyword}
+        onSubmitted={(text) => {
+          setKeyword(text);
+          setSearch((s) => ({ keyword: text, round: s.round + 1 }));
+        }}
+      />
+      <div className="jy-place-picker-list">
+        {status ? <div className="jy-place-picker-status">{status}</div> : null}
+        {places.map((place, i) => (
+          <PlaceRow key={place.id ?? i} name={place.title} address={place.address} selected={place === chosen} onTap={() => setChosen(place)} />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** The browser's place picker: a layer over the app in place of the host's map. */
+export class WebPlacePicker {
+  /** Shows the picker around a position; gives the chosen place's JSON text, or none when cancelled. */
+  static pick(lat: number, lng: number): Promise<string | undefined> {
+    const container = document.createElement('div');
+    document.body.appendChild(container);
+    const root = createRoot(container);
+    return new Promise((resolve) => {
+      const onDone = (json: string | undefined) => {
+        resolve(json);
+        setTimeout(() => {
+          root.unmount();
+          container.remove();
+        }, 0);
+      };
+      root.render(<PlacePickerLayer lat={lat} lng={lng} onDone={onDone} />);
+    });
+  }
+}
