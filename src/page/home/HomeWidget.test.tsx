@@ -55,7 +55,7 @@ describe('home recommended lists', () => {
     expect(page().tabLists.get(0)!.rows[0].FName).toBe('t0-0');
   });
 
-  it('an expired member sees grey bars in place of supply postings and the dialog once per load, not at every rebuild', async () => {
+  it('an expired member sees grey bars in place of supply postings and the dialog once per list, not at every rebuild or reload', async () => {
     BaseConfig.isVipEnd = true;
     const { page, gate, view } = showHome(homeServer([{ ID: 1, ItemName: '机床设备' }], () => ok([...rows('c', 3), ...rows('j', 1, { MessageType: 'qiye', gangwei: '车工' })])));
     await screen.findByText('车工');
@@ -63,7 +63,10 @@ describe('home recommended lists', () => {
     act(() => page().update(() => {}));
     act(() => page().update(() => {}));
     expect(gate).toHaveBeenCalledTimes(1);
-    await act(() => page().postDicListTab(page().tabs[0], { isReLoad: true }));
+    await act(() => page().resetData());
+    expect(gate).toHaveBeenCalledTimes(1);
+    await act(() => page().refreshAll());
+    await screen.findByText('车工');
     expect(gate).toHaveBeenCalledTimes(2);
   });
 

@@ -45,7 +45,7 @@ export class _HomeWidgetState extends TabPageState<HomeTabProps> {
   /** A new value restarts the scroll view (and with it the carousel and the lists' scroll). */
   scrollViewKey = 0;
   key: object | undefined;
-  /** Lists whose load already asked for the membership dialog. */
+  /** Lists that already asked for the membership dialog; a full refresh makes new lists, which may ask again. */
   private readonly gateAsked = new WeakSet<PagedSource<PostData>>();
   private readonly idleController = new RefreshController();
   private stopTabListener: (() => void) | undefined;
@@ -189,11 +189,9 @@ export class _HomeWidgetState extends TabPageState<HomeTabProps> {
     return list;
   }
 
-  /** Loads a tab's first page; `isReLoad` (retry, reload) also lets its membership dialog come again. */
-  postDicListTab(tab: DicItem, { isReLoad = false }: { isReLoad?: boolean } = {}): Promise<boolean> {
-    const list = this.listOf(tab);
-    if (isReLoad) this.gateAsked.delete(list);
-    return list.reload();
+  /** Loads a tab's first page (again, for a reload). */
+  postDicListTab(tab: DicItem): Promise<boolean> {
+    return this.listOf(tab).reload();
   }
 
   /** Every tab reloads its first page under one loading overlay; the city label catches up when found. */
@@ -201,7 +199,7 @@ export class _HomeWidgetState extends TabPageState<HomeTabProps> {
     void this.updateCity(() => this.update(() => {}));
     if (this.tabs.length === 0) return;
     this.showLoading();
-    await Promise.all(this.tabs.map((tab) => this.postDicListTab(tab, { isReLoad: true })));
+    await Promise.all(this.tabs.map((tab) => this.postDicListTab(tab)));
     this.hideLoading();
   }
 
@@ -268,7 +266,7 @@ export class _HomeWidgetState extends TabPageState<HomeTabProps> {
     const tab = this.selectedTab();
     const list = tab ? this.tabLists.get(tabId(tab)) : undefined;
     if (!tab || !list || list.loadState === LoadState.stateLoading) return this.getLoading();
-    if (list.loadState === LoadState.stateError) return this.getErrorLoad(() => void this.postDicListTab(tab, { isReLoad: true }));
+    if (list.loadState === LoadState.stateError) return this.getErrorLoad(() => void this.postDicListTab(tab));
     if (list.loadState !== LoadState.stateLoaded) return this.getEmptyLoad();
     return list.rows.map((post, index) => (
       <PostingRow key={index} page={this} post={post} index={index} adOrigin="1" gate="hide" screenWidth={screenWidth} onGated={() => this.askGate(list)} />
