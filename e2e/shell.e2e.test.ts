@@ -116,7 +116,8 @@ describe('notice list', () => {
     const unread = async () => (await postApi(app.baseUrl, '/api/Get/MyMessageCount', { UserID: session.userId }, session.token)).Data as number;
     await app.page.goto('/');
     await app.page.waitForFunction(() => document.title === 'probe ready');
-    await app.page.evaluate(([id, token]) => (window as unknown as { probe: { open(a: string, b: string): void } }).probe.open(id, token), [session.userId, session.token]);
+    await app.page.evaluate(({ userId, token }) => (window as unknown as { probe: { open(a: string, b: string, key: string): Promise<void> } }).probe.open(userId, token, 'local-dev-key'), session);
+    await app.page.click('.probe-open');
     const list = app.page.locator(visibleRoute('MessageWidget'));
     const rows = list.locator('.jy-message-row');
     await rows.first().waitFor({ timeout: 10000 });
@@ -127,7 +128,7 @@ describe('notice list', () => {
     await rows.first().click();
     await app.page.locator(visibleRoute('CompanyDetailsWidget')).waitFor();
     await expect.poll(unread).toBe(before - 1);
-    await app.page.goBack();
+    await app.page.locator(`${visibleRoute('CompanyDetailsWidget')} .jy-toolbar-back`).click();
     await rows.first().waitFor();
     const second = rows.nth(1);
     const box = (await second.boundingBox())!;

@@ -3,9 +3,9 @@ import { BaseConfig } from '../BaseConfig';
 import type { JsonMap } from '../model/Json';
 import { ActionSheets } from './ActionSheets';
 import { ImageActions } from './ImageActions';
-import { lastDialog, testPage } from './ActionTesting';
+import { lastDialog, testPage } from '../testing/ActionTesting';
 import { HandOverKeys } from './HandOverKeys';
-import { permissionReplies, useHost } from './HostTesting';
+import { permissionReplies, installFakeHost } from '../testing/HostTesting';
 import { HttpUtils } from './HttpUtils';
 import { memoryBackend } from './SpBackend';
 import { SpUtils } from './SpUtils';
@@ -35,7 +35,7 @@ async function store(key: string, value: string | string[]): Promise<void> {
 }
 
 function setup(host: JsonMap = {}) {
-  const calls = useHost({ ...permissionReplies({}), ...host });
+  const calls = installFakeHost({ ...permissionReplies({}), ...host });
   const t = testPage();
   const callback = vi.fn();
   const upload = vi.spyOn(HttpUtils, 'uploadFiles').mockResolvedValue(UPLOADED);
@@ -125,6 +125,7 @@ describe('picture from the camera or the album', () => {
   it.each([
     ['a failed reply', async () => ({ StatusCode: 500, Data: '服务器错误' })],
     ['a reply that cannot be read', async () => ({ StatusCode: 200, Data: [{ FEntryID: '1' }] })],
+    ['a success that names no stored file', async () => ({ StatusCode: 200, Data: [] })],
     ['an upload that throws', async () => Promise.reject(new Error('文件不存在'))],
   ])('shows "上传图片失败" and hides the overlay for %s', async (_name, reply) => {
     const { page, callback, upload, dialog } = setup({ selectImage: { paths: ['/CACHE/2.png'] } });

@@ -6,27 +6,24 @@ import { PageRoute } from '../../base/PageRoute';
 import { TabPageHost } from '../../base/TabPageHost';
 import type { JsonMap } from '../../model/Json';
 import { SpUtils } from '../../utils/SpUtils';
-import { deferred, ok, type StubAnswer } from '../../test/ServerStub';
+import { fakeServer, heldReply, ok, type FakeEndpoint } from '../../testing/ServerTesting';
 import type { HomeTabProps } from '../main/TabPageProps';
 import { HomeWidget, _HomeWidgetState } from './HomeWidget';
 
 const rows = (prefix: string, n: number, json: JsonMap = {}) => Array.from({ length: n }, (_, i) => ({ FInterID: `${prefix}${i}`, FName: `${prefix}${i}`, MessageType: 'common', FabuType: '0', ...json }));
 
 /** A server with the given home tabs; each tab's rows by its id. */
-function homeServer(tabs: { ID: number; ItemName: string }[], fabu: (FType: number, PageIndex: number) => JsonMap | Promise<JsonMap>): StubAnswer {
-  return (path, data) => {
-    if (path === '/api/Get/IndexDic') return ok(tabs.map((t) => ({ ...t, HasChild: '0' })));
-    if (path === '/api/Get/Fabu') return fabu(data?.FType as number, data?.PageIndex as number);
-    return ok([]);
+function homeServer(tabs: { ID: number; ItemName: string }[], fabu: (FType: number, PageIndex: number) => JsonMap | Promise<JsonMap>): Record<string, FakeEndpoint> {
+  return {
+    '/api/Get/IndexDic': () => ok(tabs.map((t) => ({ ...t, HasChild: '0' }))),
+    '/api/Get/Fabu': (data) => fabu(data.FType as number, data.PageIndex as number),
   };
 }
 
-function showHome(answer: StubAnswer) {
+function showHome(endpoints: Record<string, FakeEndpoint>) {
   let state: _HomeWidgetState | undefined;
   const widget = { ...HomeWidget, className: 'HomeWidget', createState: () => (state = HomeWidget.createState() as _HomeWidgetState) };
-  vi.spyOn(_HomeWidgetState.prototype, 'postData').mockImplementation(async function (this: _HomeWidgetState, url, data) {
-    return answer(url.slice(BaseConfig.url.length), data ?? null);
-  });
+  fakeServer(endpoints);
   const gate = vi.spyOn(_HomeWidgetState.prototype, 'showVipEndDialog').mockImplementation(() => undefined);
   const route = new PageRoute({ name: 'MainWidget' });
   new Navigator(route);
@@ -77,20 +74,20 @@ describe('home recommended lists', () => {
   });
 
   it('drops the reply of a list a full refresh replaced', async () => {
-    const late = deferred<JsonMap>();
+    const late = heldReply();
     let calls = 0;
-    const { page } = showHome(homeServer([{ ID: 1, ItemName: '机床设备' }], () => (++calls === 1 ? late.promise : ok(rows('new', 1)))));
+    const { page } = showHome(homeServer([{ ID: 1, ItemName: '机床设备' }], () => (++calls === 1 ? late.reply : ok(rows('new', 1)))));
     await vi.waitFor(() => expect(calls).toBe(1));
     await act(() => page().refreshAll());
     await screen.findByText('new0');
-    late.resolve(ok(rows('old', 1)));
+    late.answer(ok(rows('old', 1)));
     await act(async () => {});
     expect(screen.queryByText('old0')).toBeNull();
   });
 
   it('a stored header copy it cannot read gives the placeholders and is removed', async () => {
     localStorage.setItem('CapacitorStorage.home_index_type', JSON.stringify({ k: 'string', v: '{"broken' }));
-    const { page } = showHome(() => ({ StatusCode: 500, Data: '' }));
+    const { page } = showHome({});
     await vi.waitFor(() => expect(page().indexTypeModel).toBeDefined());
     expect(page().indexTypeModel?.Data?.[0]?.ItemName).toBe('加载中');
     await vi.waitFor(() => expect(localStorage.getItem('CapacitorStorage.home_index_type')).toBeNull());

@@ -4,7 +4,7 @@ import { BaseWidget } from '../../base/BaseWidget';
 import { Navigator } from '../../base/Navigator';
 import { PageRoute } from '../../base/PageRoute';
 import type { JsonMap } from '../../model/Json';
-import { ok, stubServer } from '../../test/ServerStub';
+import { fakeServer, ok } from '../../testing/ServerTesting';
 import { JumpRequest } from './JumpRequest';
 import { MainWidget, REG_DIALOG_DELAY, type _MainWidgetState } from './MainWidget';
 
@@ -15,7 +15,7 @@ function shell(userInfo: JsonMap, args?: unknown) {
   const route = new PageRoute({ name: 'MainWidget', arguments: args });
   const navigator = new Navigator(route);
   page.attach(new BaseWidget('MainWidget', () => page), route);
-  stubServer(page, (path) => (path === '/api/Get/UserInfo' ? userInfo : path === '/api/Get/MyMessageCount' ? ok(3) : ok(null)));
+  const server = fakeServer({ '/api/Get/UserInfo': () => userInfo, '/api/Get/MyMessageCount': () => ok(3) });
   vi.spyOn(page, 'updataLocation').mockResolvedValue();
   vi.spyOn(page, 'checkUpdate').mockResolvedValue();
   vi.spyOn(page, 'checkPushIntent').mockResolvedValue();
@@ -23,7 +23,7 @@ function shell(userInfo: JsonMap, args?: unknown) {
   const dialog = vi.spyOn(page, 'showInfoDialog').mockResolvedValue(undefined);
   const rebuilds = vi.fn();
   page.mount(rebuilds);
-  return { page, navigator, toast, dialog, rebuilds };
+  return { page, navigator, toast, dialog, rebuilds, server };
 }
 
 beforeEach(() => {
@@ -96,19 +96,18 @@ describe('tab shell taps', () => {
   });
 
   it('a tap on the tab on show renews its reload key; on another tab it switches and asks again', () => {
-    const { page } = shell(profile({}));
-    const post = vi.mocked(page.postData);
+    const { page, server } = shell(profile({}));
     page.onTap(0);
     const first = page.homeKey;
     expect(first).toBeDefined();
     page.onTap(1);
-    expect([page.currentIndex, post.mock.calls.length]).toEqual([1, 4]);
+    expect([page.currentIndex, server.requests.length]).toEqual([1, 4]);
     const category = page.categoryKey;
     page.onTap(1);
     expect(page.categoryKey).not.toBe(category);
     page.onTap(2);
     page.onTap(1);
-    expect(post.mock.calls.length).toBe(6);
+    expect(server.requests.length).toBe(6);
   });
 
   it('gotoChange hands the category page a new one-shot jump and shows it; 10 only rebuilds; other indices do nothing', () => {

@@ -5,21 +5,21 @@ import { Navigator } from '../../base/Navigator';
 import { PageRoute } from '../../base/PageRoute';
 import { LoadState } from '../../model/LoadState';
 import type { JsonMap } from '../../model/Json';
-import { deferred, ok, stubServer, type StubAnswer } from '../../test/ServerStub';
+import { fakeServer, heldReply, ok, type FakeEndpoint } from '../../testing/ServerTesting';
 import { MessageWidget, type _MessageWidgetState } from './MessageWidget';
 
 const notice = (FInterID: string, FType: number, UserName = FInterID) => ({ FInterID, UserID: 'about-' + FInterID, UserName, FType });
 
-function noticeList(answer: StubAnswer) {
+function noticeList(list: FakeEndpoint, remove: FakeEndpoint = () => ok('删除成功')) {
   const page = MessageWidget.createState() as _MessageWidgetState;
   const route = new PageRoute({ name: 'MessageWidget' });
   const navigator = new Navigator(new PageRoute({ name: 'MainWidget' }));
   void navigator.push(route);
   page.attach(new BaseWidget('MessageWidget', () => page), route);
-  const post = stubServer(page, answer);
+  const server = fakeServer({ '/api/Get/MyMessage': list, '/api/Delete/MyMessage': remove, '/api/Post/MyMessage': () => ok(null) });
   const toast = vi.spyOn(page, 'toast').mockResolvedValue();
   page.mount(() => undefined);
-  return { page, navigator, post, toast };
+  return { page, navigator, server, toast };
 }
 
 beforeEach(() => {
@@ -45,28 +45,28 @@ describe('notice list', () => {
     [1, 'ResumeDetailsWidget', { id: 'about-n', is_manager: false }],
     [2, undefined, undefined],
   ])('a tap on a notice of kind %s marks it read and opens %s', async (FType, route, args) => {
-    const { page, navigator, post } = noticeList(() => ok([notice('n', FType)]));
+    const { page, navigator, server } = noticeList(() => ok([notice('n', FType)]));
     await vi.waitFor(() => expect(page.list).toHaveLength(1));
     page.onTapNotice(page.list[0]);
-    expect(post).toHaveBeenCalledWith(BaseConfig.url + '/api/Post/MyMessage', { FInterID: 'n', UserID: 'u1' });
+    expect(server.sent('/api/Post/MyMessage')).toEqual([{ FInterID: 'n', UserID: 'u1' }]);
     const top = navigator.top as PageRoute;
     expect(route ? [top.name, top.arguments] : top.name).toEqual(route ? [route, args] : 'MessageWidget');
   });
 
   it('"删除" removes the row tapped, not another with its id, and the overlay stays until the last deletion answers', async () => {
-    const first = deferred<JsonMap>();
-    const second = deferred<JsonMap>();
-    const deletions = [first.promise, second.promise];
-    const { page, toast } = noticeList((path) => (path === '/api/Delete/MyMessage' ? deletions.shift()! : ok([notice('d', 0, '甲'), notice('d', 0, '乙'), notice('e', 0)])));
+    const first = heldReply();
+    const second = heldReply();
+    const deletions = [first.reply, second.reply];
+    const { page, toast } = noticeList(() => ok([notice('d', 0, '甲'), notice('d', 0, '乙'), notice('e', 0)]), () => deletions.shift()!);
     await vi.waitFor(() => expect(page.list).toHaveLength(3));
     const [a, , c] = page.list;
     void page.deleteMessage(a);
     void page.deleteMessage(c);
     expect(page.isLoading).toBe(true);
-    first.resolve(ok('删除成功'));
+    first.answer(ok('删除成功'));
     await vi.waitFor(() => expect(page.list.map((n) => n.UserName)).toEqual(['乙', 'e']));
     expect(page.isLoading).toBe(true);
-    second.resolve({ StatusCode: 500, Data: '删除失败' });
+    second.answer({ StatusCode: 500, Data: '删除失败' });
     await vi.waitFor(() => expect(page.isLoading).toBe(false));
     expect(page.list.map((n) => n.UserName)).toEqual(['乙', 'e']);
     expect(toast.mock.calls.map((c) => c[0])).toEqual(['删除成功', '(500)删除失败']);

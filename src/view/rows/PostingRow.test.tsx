@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseConfig } from '../../BaseConfig';
 import { PostData } from '../../model/FaBuModel';
-import { testPage } from '../../utils/ActionTesting';
+import { testPage } from '../../testing/ActionTesting';
 import { PostingRow } from './PostingRow';
 import type { MembershipGate } from './PostingRowKind';
 
