@@ -6,25 +6,31 @@ import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, type AppHandle } from './harness';
-import { buildProbe } from './probe/buildProbe';
-import { DEMO, loginSession, postApi, visibleRoute, type Session } from './session';
+import { DEMO, openLoggedIn, postApi, visibleRoute, type Session } from './session';
 
 const SHOTS = '/tmp/shots/mine';
-const MINE = visibleRoute('MineWidget');
+/** The 我的 tab while the tab shell is the page shown. */
+const MINE = `${visibleRoute('MainWidget')} [data-tab="我的"]`;
 const TOAST = '.adm-toast-main';
 
-let probeDir: string;
-beforeAll(async () => {
+beforeAll(() => {
   mkdirSync(SHOTS, { recursive: true });
-  probeDir = await buildProbe('e2e/mine');
 });
 
-/** Opens the "我的" page for an account, as the only page. */
-async function openMine(page: Page, session: Session): Promise<void> {
-  await page.goto('/index.html');
-  await page.waitForFunction(() => document.title === 'probe ready');
-  await page.evaluate(({ userId, token }) => (window as unknown as { probe: { open(u: string, t: string, k: string): Promise<void> } }).probe.open(userId, token, ''), session);
-  await page.locator(MINE).waitFor();
+/** Switches the tab shell to the 我的 tab and waits for the profile's name. */
+async function showMine(app: AppHandle, session: Session): Promise<void> {
+  const { page } = app;
+  await page.locator(visibleRoute('MainWidget')).waitFor();
+  await page.locator(`${visibleRoute('MainWidget')} .jy-main-bar`).getByText('我的').click();
+  const name = (await profileOf(app, session)).FName as string;
+  await page.locator(`${MINE} .jy-mine-name`, { hasText: name }).waitFor();
+}
+
+/** Starts the app logged in as a demo account and opens its 我的 tab. */
+async function openMine(app: AppHandle, phone: string): Promise<Session> {
+  const session = await openLoggedIn(app, phone);
+  await showMine(app, session);
+  return session;
 }
 
 const rows = (page: Page) => page.locator(`${MINE} [data-row]`).evaluateAll((all) => all.map((r) => r.getAttribute('data-row')));
@@ -51,17 +57,15 @@ describe('the 我的 page of the demo job seeker', () => {
   let session: Session;
   const errors: string[] = [];
   beforeAll(async () => {
-    app = await startApp({ staticDir: probeDir });
+    app = await startApp();
     app.page.on('pageerror', (e) => errors.push(String(e)));
-    session = await loginSession(app, DEMO.seeker);
-    await openMine(app.page, session);
+    session = await openMine(app, DEMO.seeker);
   });
   afterAll(() => app?.close());
 
   it('shows the seeker menu, the membership line, the badge and the banner', async () => {
     const { page } = app;
     const data = await profileOf(app, session);
-    await page.locator(`${MINE} .jy-mine-name`, { hasText: data.FName }).waitFor();
     expect(await rows(page)).toEqual(['余额', '简历管理', '我的投递', '我的关注', '我的通知', '我的客服', '问题反馈']);
     expect(await page.locator(`${MINE} .jy-mine-line3`).textContent()).toBe(`会员有效期至${data.VipEndDate}`);
     const badge = page.locator(`${MINE} .jy-mine-line2 img.jy-user-type-badge`);
@@ -81,7 +85,7 @@ describe('the 我的 page of the demo job seeker', () => {
     expect(await toggle.textContent()).toBe('显示简历');
     await expect.poll(async () => (await profileOf(app, session)).jianliInfo.IsShow).toBe('0');
     await page.reload();
-    await openMine(page, session);
+    await showMine(app, session);
     await expect.poll(() => page.locator(`${MINE} .jy-mine-switch`).textContent()).toBe('显示简历');
     await page.locator(`${MINE} .jy-mine-switch`).click();
     await expect.poll(async () => (await profileOf(app, session)).jianliInfo.IsShow).toBe('1');
@@ -138,10 +142,9 @@ describe('the 我的 page of the demo company', () => {
   let session: Session;
   const errors: string[] = [];
   beforeAll(async () => {
-    app = await startApp({ staticDir: probeDir });
+    app = await startApp();
     app.page.on('pageerror', (e) => errors.push(String(e)));
-    session = await loginSession(app, DEMO.company);
-    await openMine(app.page, session);
+    session = await openMine(app, DEMO.company);
   });
   afterAll(() => app?.close());
 
@@ -180,12 +183,14 @@ describe('the 我的 page of the demo expired member', () => {
   afterAll(() => app?.close());
 
   it('shows no membership line and the banner that offers membership', async () => {
-    app = await startApp({ staticDir: probeDir });
-    const session = await loginSession(app, DEMO.expiredMember);
+    app = await startApp();
     const { page } = app;
-    await openMine(page, session);
+    const session = await openLoggedIn(app, DEMO.expiredMember);
+    // the home page's list tells an expired member first
+    await page.getByText('您的会员已到期，无法查看该内容').waitFor();
+    await page.getByText('以后再说').click();
+    await showMine(app, session);
     const data = await profileOf(app, session);
-    await page.locator(`${MINE} .jy-mine-name`, { hasText: data.FName }).waitFor();
     expect(data.IsVipEnd).toBe('1');
     expect(await page.locator(`${MINE} .jy-mine-line3`).textContent()).toBe('');
     expect(await page.locator(`${MINE} .jy-mine-banner img`).last().getAttribute('src')).toContain('mine_vip_1.png');

@@ -12,7 +12,6 @@ import { PageRoute } from '../../src/base/PageRoute';
 import type { RouteName } from '../../src/base/RouteTable';
 import { StartState } from '../../src/base/StartState';
 import { StartWidget } from '../../src/base/StartWidget';
-import type { BaseWidget } from '../../src/base/BaseWidget';
 import { temporaryDirectory } from '../../src/utils/TempDir';
 
 export interface ProbeEntry {
@@ -21,11 +20,8 @@ export interface ProbeEntry {
   arguments?: unknown;
 }
 
-/**
- * Shows the probe's start page for a logged-in user of the local server: one button per entry, or
- * `start` itself as the only page when given.
- */
-export function startProbe(entries: readonly ProbeEntry[], start?: BaseWidget): void {
+/** Shows the probe's start page for a logged-in user of the local server. */
+export function startProbe(entries: readonly ProbeEntry[]): void {
   class ProbeHome extends StartState {
     buildWidget() {
       return (
@@ -43,7 +39,7 @@ export function startProbe(entries: readonly ProbeEntry[], start?: BaseWidget): 
   async function open(userId: string, token: string, locationKey: string): Promise<void> {
     Object.assign(BaseConfig, { platform: 'web', FInterID: userId, sessionToken: token, tencent_key_web: locationKey, cacheDir: await temporaryDirectory() });
     installAntdRender();
-    const navigator = new Navigator(new PageRoute({ widget: start ?? home }));
+    const navigator = new Navigator(new PageRoute({ widget: home }));
     createRoot(document.getElementById('root')!).render(
       <ConfigProvider locale={zhCN}>
         <NavigatorView navigator={navigator} />

@@ -1,29 +1,22 @@
 import { Button } from 'antd-mobile';
 import { BaseConfig } from '../../BaseConfig';
 import type { RouteName } from '../../base/RouteTable';
-import { StartState } from '../../base/StartState';
 import { StartWidget } from '../../base/StartWidget';
+import { TabPageState } from '../../base/TabPageState';
 import { ApiPath } from '../../model/ApiPath';
 import { MyMessageCountModel } from '../../model/MyMessageCountModel';
 import { UserInfoModel } from '../../model/UserInfoModel';
 import { XUtil } from '../../utils/XUtil';
 import { userTypeBadgeAsset, UserTypeBadge } from '../../view/UserTypeBadge';
+import type { MineTabProps } from '../main/TabPageProps';
 import { genderCode } from '../vip/VipPlans';
 import { MineHead } from './MineHead';
 import { CountBadge, MineMenuRow } from './MineMenuRow';
 import { flippedVisibility, headFieldsOf, SEEKER_TYPE } from './MineProfile';
 import './MineWidget.css';
 
-/** What the tab shell hands the tab at each of its builds. */
-export interface MineWidgetProps {
-  /** The shell's count of unread notices. */
-  count: number;
-}
-
 /** The "我的" tab: the user's head, the menu of their own things by identity, and logout. */
-export class _MineWidgetState extends StartState {
-  /** The shell's values of its last build. */
-  props: MineWidgetProps | undefined;
+export class _MineWidgetState extends TabPageState<MineTabProps> {
   profile: UserInfoModel | undefined;
   headPicture: string | undefined;
   headCompanyName: string | undefined;
@@ -52,7 +45,7 @@ export class _MineWidgetState extends StartState {
   }
 
   /** Takes the shell's count when the shell's own count changed; the tab's reply may be newer than an unchanged one. */
-  didUpdateWidget(old: MineWidgetProps | undefined): void {
+  override didUpdateWidget(old: MineTabProps | undefined): void {
     const count = this.props?.count;
     if (count === undefined || count === old?.count || count === this.unreadCount) return;
     this.update(() => (this.unreadCount = count));
