@@ -54,6 +54,12 @@ export type PageLoader = () => Promise<BaseWidget>;
  */
 export const routeTable: Partial<Record<RouteName, PageLoader>> = {
   // pages, one line each
+  CompanyDetailsWidget: () => import('../page/company/CompanyDetailsWidget').then((m) => m.CompanyDetailsWidget),
+  RecruitmentDetailsWidget: () => import('../page/recruitment/RecruitmentDetailsWidget').then((m) => m.RecruitmentDetailsWidget),
+  ResumeDetailsWidget: () => import('../page/resume/ResumeDetailsWidget').then((m) => m.ResumeDetailsWidget),
+  MyReleaseWidget: () => import('../page/personal/MyReleaseWidget').then((m) => m.MyReleaseWidget),
+  MyAttentionWidget: () => import('../page/personal/MyAttentionWidget').then((m) => m.MyAttentionWidget),
+  MyDeliveryWidget: () => import('../page/personal/MyDeliveryWidget').then((m) => m.MyDeliveryWidget),
   FillTextWidget: () => import('../page/filltext/FillTextWidget').then((m) => m.FillTextWidget),
 };
 
