@@ -138,7 +138,7 @@ describe('company details', () => {
   it('a photo opens the viewer at the first copy of its address', async () => {
     const { navigator } = open(defaultAnswer);
     await screen.findByText('瑞安精工');
-    fireEvent.click(document.querySelectorAll('.jy-company-photo')[2]);
+    fireEvent.click(document.querySelectorAll('.jy-company-page-photo')[2]);
     expect(navigator.top).toBeInstanceOf(DialogRoute);
     await vi.waitFor(() => expect(document.querySelector('.jy-pic-preview')).toBeTruthy());
   });

@@ -157,7 +157,7 @@ export class _CompanyDetailsWidgetState extends StartState {
   getFollowControl() {
     if (this.isOwnCompany) return null;
     return (
-      <button type="button" className={this.isFollowed ? 'jy-company-follow jy-company-follow--on' : 'jy-company-follow'} onClick={() => void this.onTapFollow()}>
+      <button type="button" className={this.isFollowed ? 'jy-company-page-follow jy-company-page-follow--on' : 'jy-company-page-follow'} onClick={() => void this.onTapFollow()}>
         <img src={assetUrl(this.isFollowed ? 'assets/ic_star_light.png' : 'assets/ic_star_none.png')} width={20} height={20} alt="" />
         <span>{this.isFollowed ? '已关注' : '关注'}</span>
       </button>
@@ -168,12 +168,12 @@ export class _CompanyDetailsWidgetState extends StartState {
     const width = XUtil.getScreenWidget();
     const photos = photoUrls(company);
     return (
-      <div className="jy-company-header">
+      <div className="jy-company-page-header">
         <XImage imagePath={company.DtPicWebSite ?? 'assets/grey.png'} width={width} height={0.55 * width} fit="fill" />
-        <div className="jy-company-info">
-          <span className="jy-company-title">{company.CompanyName ?? ''}</span>
-          <span className="jy-company-summary">{summaryLine(company)}</span>
-          <span className="jy-company-heading">福利</span>
+        <div className="jy-company-page-info">
+          <span className="jy-company-page-title">{company.CompanyName ?? ''}</span>
+          <span className="jy-company-page-summary">{summaryLine(company)}</span>
+          <span className="jy-company-page-heading">福利</span>
           <TagChips tags={company.fulis} />
         </div>
         <AddressBar
@@ -182,13 +182,13 @@ export class _CompanyDetailsWidgetState extends StartState {
           onPhone={() => void this.tellPhone(company.FPhone)}
           onNavigate={() => this.showPopMenuNavigation(company.Adress, parseDecimal(company.weidu ?? '0') ?? 0, parseDecimal(company.jingdu ?? '0') ?? 0)}
         />
-        <div className="jy-company-intro">
-          <span className="jy-company-heading">介绍</span>
-          <span className="jy-company-text">{company.jieshao ?? ''}</span>
-          <span className="jy-company-heading jy-company-heading--photos">照片</span>
-          <div className="jy-company-photos">
+        <div className="jy-company-page-intro">
+          <span className="jy-company-page-heading">介绍</span>
+          <span className="jy-company-page-text">{company.jieshao ?? ''}</span>
+          <span className="jy-company-page-heading jy-company-page-heading--photos">照片</span>
+          <div className="jy-company-page-photos">
             {photos.map((url, i) => (
-              <button key={i} type="button" className="jy-company-photo" onClick={() => this.showPhotos(photos, url)}>
+              <button key={i} type="button" className="jy-company-page-photo" onClick={() => this.showPhotos(photos, url)}>
                 <XImage imagePath={url} width={140} height={79} />
               </button>
             ))}
@@ -199,7 +199,7 @@ export class _CompanyDetailsWidgetState extends StartState {
   }
 
   getFabuWidget(list: PagedSource<PostData>) {
-    if (list.pageIndex === 0) return <div className="jy-company-tab-loading">{this.getLoading()}</div>;
+    if (list.pageIndex === 0) return <div className="jy-company-page-tab-loading">{this.getLoading()}</div>;
     if (list.rows.length === 0) return this.getEmptyLoad();
     const width = XUtil.getScreenWidget();
     return list.rows.map((post, index) => <PostingRow key={index} page={this} post={post} index={index} adOrigin="3" gate="none" screenWidth={width} showDistance={false} />);
@@ -207,13 +207,13 @@ export class _CompanyDetailsWidgetState extends StartState {
 
   getPostings() {
     const { tabController } = this;
-    if (!tabController) return <div className="jy-company-no-postings">暂无发布内容</div>;
+    if (!tabController) return <div className="jy-company-page-no-postings">暂无发布内容</div>;
     const tab = this.tabs[tabController.index];
     const list = tab && this.tabLists.get(tab.name ?? '');
     return (
       <>
-        <div className="jy-company-tab-bar">{AppWidgetBuilder.getTabBar(this.tabs.map((t) => t.name ?? ''), tabController)}</div>
-        <div className="jy-company-tab-page" style={{ minHeight: XUtil.getScreenHeight() - XUtil.getSysStatsHeight() - 50 - 38 - 52 }}>
+        <div className="jy-company-page-tab-bar">{AppWidgetBuilder.getTabBar(this.tabs.map((t) => t.name ?? ''), tabController)}</div>
+        <div className="jy-company-page-tab-page" style={{ minHeight: XUtil.getScreenHeight() - XUtil.getSysStatsHeight() - 50 - 38 - 52 }}>
           {list ? this.getFabuWidget(list.source) : null}
         </div>
       </>
@@ -225,9 +225,9 @@ export class _CompanyDetailsWidgetState extends StartState {
     if (this.loadState === LoadState.stateError) return this.getErrorLoad(() => this.companyId !== undefined && void this.postIndexSearchDt(this.companyId));
     if (this.loadState !== LoadState.stateLoaded || !this.company) return this.getEmptyLoad();
     return (
-      <div className="jy-company-scroll">
+      <div className="jy-company-page-scroll">
         {this.getCompanyHeader(this.company)}
-        <span className="jy-company-heading jy-company-heading--postings">他的发布</span>
+        <span className="jy-company-page-heading jy-company-page-heading--postings">他的发布</span>
         {this.getPostings()}
       </div>
     );
@@ -235,9 +235,9 @@ export class _CompanyDetailsWidgetState extends StartState {
 
   buildWidget() {
     return (
-      <div className="jy-company-details">
+      <div className="jy-company-page">
         <ToolBar backText="详情" rightWidget={this.getFollowControl()} />
-        <div className="jy-company-content">{this.getContent()}</div>
+        <div className="jy-company-page-content">{this.getContent()}</div>
       </div>
     );
   }
