@@ -50,7 +50,8 @@ describe('company details', () => {
 
     await page.locator(`${COMPANY} [role="tab"]`).last().click();
     await page.locator(`${COMPANY} .jy-job-card`).first().waitFor();
-    await page.locator(`${COMPANY} .jy-company-page-tab-bar`).scrollIntoViewIfNeeded();
+    await page.locator(`${COMPANY} .jy-company-page-scroll`).evaluate((scroll) => (scroll.scrollTop = scroll.scrollHeight));
+    await page.waitForTimeout(300);
     await page.screenshot({ path: `${SHOTS}/company-jobs.png` });
   });
 
