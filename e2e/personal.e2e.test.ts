@@ -86,9 +86,10 @@ describe('the demo seeker', () => {
     const { page } = app;
     const row = followRow('浙南数控机床制造有限公司');
     const box = (await row.boundingBox())!;
-    await swipe(page, box.y + box.height / 2, 330, 150);
+    await swipe(page, box.y + box.height / 2, 330, 150, 300);
     const action = row.getByText('取消关注');
-    await expect.poll(() => action.isVisible()).toBe(true);
+    await expect.poll(() => row.locator('.adm-swipe-action-track').getAttribute('style')).toContain('translate3d(-80px');
+    await page.waitForTimeout(300);
     await page.screenshot({ path: `${SHOTS}/follows-swiped.png` });
     await action.click();
     await expect.poll(() => followRow('浙南数控机床制造有限公司').count()).toBe(0);

@@ -20,8 +20,8 @@ export class _MyAttentionWidgetState extends StartState {
       ),
     { onChange: () => this.update(() => {}), onNoMore: () => this.showLogToast('noMore') },
   );
-  /** Bumped at every build so a rebuild closes a row left open. */
-  private buildCount = 0;
+  /** Bumped with every reload, so that a row left open closes then. */
+  private rowsVersion = 0;
 
   override initState(): void {
     super.initState();
@@ -33,7 +33,9 @@ export class _MyAttentionWidgetState extends StartState {
   }
 
   postAttention(isReLoad: boolean): Promise<boolean> {
-    return isReLoad ? this.list.reload() : this.list.loadMore();
+    if (!isReLoad) return this.list.loadMore();
+    this.rowsVersion += 1;
+    return this.list.reload();
   }
 
   unfollow(follow: MyFollowData): void {
@@ -49,10 +51,9 @@ export class _MyAttentionWidgetState extends StartState {
     if (list.loadState === LoadState.stateLoading) return this.getLoading();
     if (list.loadState === LoadState.stateError) return this.getErrorLoad(() => void this.postAttention(true));
     if (list.pageIndex === 0) return this.getEmptyLoad();
-    this.buildCount += 1;
     const rows = list.rows.map((follow, i) => (
       <SwipeAction
-        key={`${this.buildCount}-${i}`}
+        key={`${this.rowsVersion}-${i}`}
         closeOnAction
         rightActions={[{ key: 'unfollow', text: '取消关注', color: '#F44336', onClick: () => this.unfollow(follow) }]}
       >
