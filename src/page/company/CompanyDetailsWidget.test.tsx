@@ -4,6 +4,7 @@ import { BaseConfig } from '../../BaseConfig';
 import { DialogRoute } from '../../base/DialogRoute';
 import { PageRoute } from '../../base/PageRoute';
 import { showPage } from '../../base/PageTesting';
+import { StartState } from '../../base/StartState';
 import type { JsonMap } from '../../model/Json';
 import { stubPages } from '../../test/PageServerStub';
 import { deferred, ok, type StubAnswer } from '../../test/ServerStub';
@@ -141,6 +142,19 @@ describe('company details', () => {
     fireEvent.click(document.querySelectorAll('.jy-company-page-photo')[2]);
     expect(navigator.top).toBeInstanceOf(DialogRoute);
     await vi.waitFor(() => expect(document.querySelector('.jy-pic-preview')).toBeTruthy());
+  });
+
+  it.each([
+    [{ weidu: '27.79', jingdu: '120.67' }, 27.79, 120.67],
+    [{ weidu: '北纬27', jingdu: undefined }, 0, 0],
+  ])('the address bar dials the number and offers the way to %j', async (place, lat, lng) => {
+    const phone = vi.spyOn(StartState.prototype, 'tellPhone').mockResolvedValue();
+    const navigation = vi.spyOn(StartState.prototype, 'showPopMenuNavigation').mockImplementation(() => undefined);
+    open((path, data) => (path === '/api/Get/IndexSearchDt' ? company({ Adress: '龙湾区机电路15号', FPhone: '0577-86800011', ...place }) : defaultAnswer(path, data)));
+    fireEvent.click(await screen.findByText('电话'));
+    fireEvent.click(screen.getByText('导航'));
+    expect(phone).toHaveBeenCalledWith('0577-86800011');
+    expect(navigation).toHaveBeenCalledWith('龙湾区机电路15号', lat, lng);
   });
 
   it('a posting row opens its details page', async () => {

@@ -93,6 +93,10 @@ export class _CompanyDetailsWidgetState extends StartState {
     for (const tab of this.tabs) this.postDicListTab(tab);
   }
 
+  retry(): void {
+    if (this.companyId !== undefined) void this.postIndexSearchDt(this.companyId);
+  }
+
   /** Loads the first page of a tab's postings again. */
   postDicListTab(tab: DicItem): void {
     const name = tab.name ?? '';
@@ -222,7 +226,7 @@ export class _CompanyDetailsWidgetState extends StartState {
 
   getContent() {
     if (this.loadState === LoadState.stateLoading) return this.getLoading();
-    if (this.loadState === LoadState.stateError) return this.getErrorLoad(() => this.companyId !== undefined && void this.postIndexSearchDt(this.companyId));
+    if (this.loadState === LoadState.stateError) return this.getErrorLoad(() => this.retry());
     if (this.loadState !== LoadState.stateLoaded || !this.company) return this.getEmptyLoad();
     return (
       <div className="jy-company-page-scroll">
