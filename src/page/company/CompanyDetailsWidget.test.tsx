@@ -3,11 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseConfig } from '../../BaseConfig';
 import { DialogRoute } from '../../base/DialogRoute';
 import { PageRoute } from '../../base/PageRoute';
-import { showPage } from '../../base/PageTesting';
 import { StartState } from '../../base/StartState';
 import type { JsonMap } from '../../model/Json';
-import { stubPages } from '../../test/PageServerStub';
-import { deferred, ok, type StubAnswer } from '../../test/ServerStub';
+import { showPage } from '../../testing/PageTesting';
+import { fakeServer, heldReply, ok, type FakeEndpoint } from '../../testing/ServerTesting';
 import { CompanyDetailsWidget, type _CompanyDetailsWidgetState } from './CompanyDetailsWidget';
 
 const company = (extra: object = {}) =>
@@ -29,17 +28,22 @@ const company = (extra: object = {}) =>
   });
 const posts = (...names: string[]) => ok(names.map((FName, i) => ({ FInterID: FName, FName, MessageType: 'common', FabuType: String(i % 2) })));
 
-function open(answer: StubAnswer, args: unknown = { id: 'co-1' }) {
-  const server = stubPages(answer);
-  const shown = showPage(CompanyDetailsWidget, args);
-  return { ...server, ...shown, page: () => shown.state() as _CompanyDetailsWidgetState };
-}
+type Endpoints = Record<string, FakeEndpoint>;
+const tabPosts: FakeEndpoint = (data) => posts(`${String(data.FType)}-a`, `${String(data.FType)}-b`);
+const endpoints = (over: Endpoints = {}): Endpoints => ({
+  '/api/Get/IndexSearchDt': () => company(),
+  '/api/Get/Fabu': tabPosts,
+  '/api/Post/ViewFollow': () => ok('ok'),
+  '/api/Post/Follow': () => ok('ok'),
+  ...over,
+});
 
-const defaultAnswer: StubAnswer = (path, data) => {
-  if (path === '/api/Get/IndexSearchDt') return company();
-  if (path === '/api/Get/Fabu') return posts(`${String(data?.FType)}-a`, `${String(data?.FType)}-b`);
-  return ok('ok');
-};
+function open(table: Endpoints, args: unknown = { id: 'co-1' }) {
+  const server = fakeServer(table);
+  const toast = vi.spyOn(StartState.prototype, 'toast').mockResolvedValue();
+  const shown = showPage(CompanyDetailsWidget, args);
+  return { ...server, ...shown, toasts: () => toast.mock.calls.map(([text]) => text), page: () => shown.state() as _CompanyDetailsWidgetState };
+}
 
 beforeEach(() => {
   Object.assign(BaseConfig, { platform: 'android', FInterID: 'me', longitude: 120.6, latitude: 27.7, select_lng: 121, select_lat: 28 });
@@ -49,14 +53,14 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('company details', () => {
   it('without arguments asks nothing and shows the empty view under "关注"', () => {
-    const { post } = open(defaultAnswer, null);
-    expect(post.mock.calls).toEqual([]);
+    const { requests } = open(endpoints(), null);
+    expect(requests).toEqual([]);
     expect(screen.getByText('里面什么都没有~')).toBeTruthy();
     expect(screen.getByText('关注')).toBeTruthy();
   });
 
   it('loads the company from the device position, reports the follow viewed and loads each tab with a decimal id from the chosen position', async () => {
-    const { sent } = open(defaultAnswer, { id: 'co-1', followID: 'f-1' });
+    const { sent } = open(endpoints(), { id: 'co-1', followID: 'f-1' });
     await screen.findByText('瑞安精工');
     expect(sent('/api/Get/IndexSearchDt')).toEqual([{ UserID: 'me', FInterID: 'co-1', jingdu: 120.6, weidu: 27.7 }]);
     expect(sent('/api/Post/ViewFollow')).toEqual([{ FInterID: 'f-1', UserID: 'me' }]);
@@ -68,19 +72,16 @@ describe('company details', () => {
   });
 
   it('a settled tab switch loads that tab again, and a reply for a load superseded since is dropped', async () => {
-    const late = deferred<JsonMap>();
+    const late = heldReply();
     let jobLoads = 0;
-    const { page } = open((path, data) => {
-      if (path === '/api/Get/Fabu' && data?.FType === 90 && ++jobLoads === 2) return late.promise;
-      return defaultAnswer(path, data);
-    });
+    const { page } = open(endpoints({ '/api/Get/Fabu': (data) => (data.FType === 90 && ++jobLoads === 2 ? late.reply : tabPosts(data)) }));
     await screen.findByText('200-a');
     act(() => page().tabController!.animateTo(1));
     expect(jobLoads).toBe(2);
     act(() => page().tabController!.animateTo(0));
     act(() => page().tabController!.animateTo(1));
     await screen.findByText('90-a');
-    await act(async () => late.resolve(posts('stale')));
+    await act(async () => late.answer(posts('stale')));
     expect(page().tabLists.get('招聘')!.source.rows.map((r) => r.FName)).toEqual(['90-a', '90-b']);
   });
 
@@ -89,13 +90,15 @@ describe('company details', () => {
     ['a refusal', { StatusCode: 400, Data: '企业不存在' }, '(400)企业不存在'],
   ])('%s shows the error view and its text; a tap asks for the same company again', async (_name, reply, text) => {
     let first = true;
-    const { toasts, sent } = open((path, data) => {
-      if (path === '/api/Get/IndexSearchDt' && first) {
-        first = false;
-        return reply as JsonMap;
-      }
-      return defaultAnswer(path, data);
-    });
+    const { toasts, sent } = open(
+      endpoints({
+        '/api/Get/IndexSearchDt': () => {
+          if (!first) return company();
+          first = false;
+          return reply as JsonMap;
+        },
+      }),
+    );
     await screen.findByText('网络已断开');
     expect(toasts()).toEqual([text]);
     fireEvent.click(screen.getByText('网络已断开'));
@@ -104,25 +107,25 @@ describe('company details', () => {
   });
 
   it('a company without posting kinds says "暂无发布内容" and asks for no postings', async () => {
-    const { sent } = open((path, data) => (path === '/api/Get/IndexSearchDt' ? company({ fabuTypes: [] }) : defaultAnswer(path, data)));
+    const { sent } = open(endpoints({ '/api/Get/IndexSearchDt': () => company({ fabuTypes: [] }) }));
     await screen.findByText('暂无发布内容');
     expect(sent('/api/Get/Fabu')).toEqual([]);
   });
 
   it('the follow control flips at the tap and goes back when the server refuses, leaving its toast', async () => {
-    const follow = deferred<JsonMap>();
-    const { sent, toasts } = open((path, data) => (path === '/api/Post/Follow' ? follow.promise : defaultAnswer(path, data)));
+    const follow = heldReply();
+    const { sent, toasts } = open(endpoints({ '/api/Post/Follow': () => follow.reply }));
     await screen.findByText('瑞安精工');
     fireEvent.click(screen.getByText('关注'));
     expect(screen.getByText('已关注')).toBeTruthy();
     expect(sent('/api/Post/Follow')).toEqual([{ UserID: 'me', FInterID: 'co-1', FType: '1' }]);
-    await act(async () => follow.resolve({ StatusCode: 400, Data: '企业不存在' }));
+    await act(async () => follow.answer({ StatusCode: 400, Data: '企业不存在' }));
     expect(screen.getByText('关注')).toBeTruthy();
     expect(toasts()).toEqual(['(400)企业不存在']);
   });
 
   it('an agreed unfollow keeps "关注"', async () => {
-    const { sent } = open((path, data) => (path === '/api/Get/IndexSearchDt' ? company({ IsFollow: '1' }) : defaultAnswer(path, data)));
+    const { sent } = open(endpoints({ '/api/Get/IndexSearchDt': () => company({ IsFollow: '1' }) }));
     fireEvent.click(await screen.findByText('已关注'));
     await vi.waitFor(() => expect(sent('/api/Post/Follow')).toEqual([{ UserID: 'me', FInterID: 'co-1', FType: '0' }]));
     await act(async () => undefined);
@@ -131,13 +134,13 @@ describe('company details', () => {
 
   it('the own company has no follow control', async () => {
     BaseConfig.FInterID = 'co-1';
-    open(defaultAnswer);
+    open(endpoints());
     await screen.findByText('瑞安精工');
     expect(screen.queryByText('关注')).toBeNull();
   });
 
   it('a photo opens the viewer at the first copy of its address', async () => {
-    const { navigator } = open(defaultAnswer);
+    const { navigator } = open(endpoints());
     await screen.findByText('瑞安精工');
     fireEvent.click(document.querySelectorAll('.jy-company-page-photo')[2]);
     expect(navigator.top).toBeInstanceOf(DialogRoute);
@@ -150,7 +153,7 @@ describe('company details', () => {
   ])('the address bar dials the number and offers the way to %j', async (place, lat, lng) => {
     const phone = vi.spyOn(StartState.prototype, 'tellPhone').mockResolvedValue();
     const navigation = vi.spyOn(StartState.prototype, 'showPopMenuNavigation').mockImplementation(() => undefined);
-    open((path, data) => (path === '/api/Get/IndexSearchDt' ? company({ Adress: '龙湾区机电路15号', FPhone: '0577-86800011', ...place }) : defaultAnswer(path, data)));
+    open(endpoints({ '/api/Get/IndexSearchDt': () => company({ Adress: '龙湾区机电路15号', FPhone: '0577-86800011', ...place }) }));
     fireEvent.click(await screen.findByText('电话'));
     fireEvent.click(screen.getByText('导航'));
     expect(phone).toHaveBeenCalledWith('0577-86800011');
@@ -158,7 +161,7 @@ describe('company details', () => {
   });
 
   it('a posting row opens its details page', async () => {
-    const { navigator } = open(defaultAnswer);
+    const { navigator } = open(endpoints());
     fireEvent.click(await screen.findByText('200-b'));
     const top = navigator.top as PageRoute;
     expect([top.name, top.arguments]).toEqual(['PostInfoWidget', { id: '200-b', title: '200-b', messageType: 'common' }]);

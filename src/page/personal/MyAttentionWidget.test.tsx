@@ -2,10 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseConfig } from '../../BaseConfig';
 import type { PageRoute } from '../../base/PageRoute';
-import { showPage } from '../../base/PageTesting';
+import { StartState } from '../../base/StartState';
 import type { JsonMap } from '../../model/Json';
-import { stubPages } from '../../test/PageServerStub';
-import { ok, type StubAnswer } from '../../test/ServerStub';
+import { showPage } from '../../testing/PageTesting';
+import { fakeServer, ok, type FakeEndpoint } from '../../testing/ServerTesting';
 import { MyAttentionWidget, type _MyAttentionWidgetState } from './MyAttentionWidget';
 
 const follow = (name: string, FabuCount: number, tags = 0) => ({
@@ -16,10 +16,11 @@ const follow = (name: string, FabuCount: number, tags = 0) => ({
   biaoqians: Array.from({ length: tags }, (_, i) => ({ DicID: String(i), DicName: 'tag' + i })),
 });
 
-function open(answer: StubAnswer) {
-  const server = stubPages(answer);
+function open(list: FakeEndpoint, unfollow: FakeEndpoint = () => ok('已取消关注')) {
+  const server = fakeServer({ '/api/Get/MyFollow': list, '/api/Post/Follow': unfollow });
+  const toast = vi.spyOn(StartState.prototype, 'toast').mockResolvedValue();
   const shown = showPage(MyAttentionWidget);
-  return { ...server, ...shown, page: () => shown.state() as _MyAttentionWidgetState };
+  return { ...server, ...shown, toasts: () => toast.mock.calls.map(([text]) => text), page: () => shown.state() as _MyAttentionWidgetState };
 }
 
 beforeEach(() => {
@@ -50,12 +51,14 @@ describe('my follows', () => {
   it('"取消关注" unfollows and reloads; a refusal keeps the list', async () => {
     let follows = [follow('甲', 0), follow('乙', 0)];
     let refuse = true;
-    const { page, sent, toasts } = open((path, data) => {
-      if (path !== '/api/Post/Follow') return ok(follows);
-      if (refuse) return { StatusCode: 400, Data: '企业不存在' };
-      follows = follows.filter((f) => f.CompanyID !== data?.FInterID);
-      return ok('已取消关注');
-    });
+    const { page, sent, toasts } = open(
+      () => ok(follows),
+      (data) => {
+        if (refuse) return { StatusCode: 400, Data: '企业不存在' };
+        follows = follows.filter((f) => f.CompanyID !== data.FInterID);
+        return ok('已取消关注');
+      },
+    );
     await screen.findByText('甲');
     await act(async () => page().unfollow(page().list.rows[0]));
     expect(toasts()).toEqual(['(400)企业不存在']);

@@ -2,16 +2,15 @@ import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseConfig } from '../../BaseConfig';
 import type { PageRoute } from '../../base/PageRoute';
-import { showPage } from '../../base/PageTesting';
 import type { JsonMap } from '../../model/Json';
-import { stubPages } from '../../test/PageServerStub';
-import { ok, type StubAnswer } from '../../test/ServerStub';
+import { showPage } from '../../testing/PageTesting';
+import { fakeServer, ok, type FakeEndpoint } from '../../testing/ServerTesting';
 import { MyDeliveryWidget } from './MyDeliveryWidget';
 
 const application = { FInterID: 'a-1', fabuID: 'job-1', gangwei: '数控车工', jingyanName: '三年', xueliName: '大专', xinziMin: '5000', xinziMax: '8000', UserName: '张经理', CompanyName: '瑞安精工', toudiTime: '2026-01-02 10:00:00', IsView: 0 };
 
-function open(answer: StubAnswer) {
-  return { ...stubPages(answer), ...showPage(MyDeliveryWidget) };
+function open(list: FakeEndpoint) {
+  return { ...fakeServer({ '/api/Get/MyToudi': list }), ...showPage(MyDeliveryWidget) };
 }
 
 beforeEach(() => {

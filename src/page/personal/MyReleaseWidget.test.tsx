@@ -2,21 +2,21 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseConfig } from '../../BaseConfig';
 import type { PageRoute } from '../../base/PageRoute';
-import { showPage } from '../../base/PageTesting';
-import type { JsonMap } from '../../model/Json';
+import { StartState } from '../../base/StartState';
 import { LoadState } from '../../model/LoadState';
-import { stubPages } from '../../test/PageServerStub';
-import { deferred, ok, type StubAnswer } from '../../test/ServerStub';
+import { showPage } from '../../testing/PageTesting';
+import { fakeServer, heldReply, ok, type FakeEndpoint } from '../../testing/ServerTesting';
 import { JOB_TAB, MyReleaseWidget, type _MyReleaseWidgetState } from './MyReleaseWidget';
 
 const regular = (FInterID: string, extra: object = {}) => ({ FInterID, MessageType: 'common', FName: '标题' + FInterID, jiage: '100', FabuType: '1', IsChecked: '1', ...extra });
 const job = (FInterID: string, extra: object = {}) => ({ FInterID, MessageType: 'qiye', gangwei: '岗位' + FInterID, IsChecked: '0', ...extra });
 const rows = (make: (id: string) => object, count: number, from = 0) => Array.from({ length: count }, (_, i) => make(String(from + i)));
 
-function open(answer: StubAnswer) {
-  const server = stubPages(answer);
+function open(list: FakeEndpoint, remove: FakeEndpoint = () => ok('删除成功')) {
+  const server = fakeServer({ '/api/Get/MyFabu': list, '/api/Delete/MyFabu': remove });
+  const toast = vi.spyOn(StartState.prototype, 'toast').mockResolvedValue();
   const shown = showPage(MyReleaseWidget, { userType: '16' });
-  return { ...server, ...shown, page: () => shown.state() as _MyReleaseWidgetState };
+  return { ...server, ...shown, toasts: () => toast.mock.calls.map(([text]) => text), page: () => shown.state() as _MyReleaseWidgetState };
 }
 
 beforeEach(() => {
@@ -36,22 +36,22 @@ describe('my postings', () => {
   });
 
   it('a tab switch clears the rows at once and drops a late reply of the old tab', async () => {
-    const lateRegular = deferred<JsonMap>();
+    const lateRegular = heldReply();
     let regularLoads = 0;
-    const { page } = open((_path, data) => (data?.FType === 1 ? (++regularLoads === 2 ? lateRegular.promise : ok([regular('a')])) : ok([job('j')])));
+    const { page } = open((data) => (data.FType === 1 ? (++regularLoads === 2 ? lateRegular.reply : ok([regular('a')])) : ok([job('j')])));
     await screen.findByText('标题a');
     fireEvent.click(screen.getByText('常规发布'));
     fireEvent.click(screen.getByText('招聘发布'));
     expect(screen.queryByText('标题a')).toBeNull();
     await screen.findByText('岗位j');
-    await act(async () => lateRegular.resolve(ok([regular('late')])));
+    await act(async () => lateRegular.answer(ok([regular('late')])));
     expect(page().list.rows.map((r) => r.FInterID)).toEqual(['j']);
     expect(page().tabType).toBe(JOB_TAB);
   });
 
   it('a failed load of the new tab shows the error view, not the old rows; its tap loads that tab again', async () => {
     let jobLoads = 0;
-    const { sent } = open((_path, data) => (data?.FType === 0 && ++jobLoads === 1 ? { StatusCode: 500, Data: '服务器错误' } : ok(data?.FType === 1 ? [regular('a')] : [job('j')])));
+    const { sent } = open((data) => (data.FType === 0 && ++jobLoads === 1 ? { StatusCode: 500, Data: '服务器错误' } : ok(data.FType === 1 ? [regular('a')] : [job('j')])));
     await screen.findByText('标题a');
     fireEvent.click(screen.getByText('招聘发布'));
     fireEvent.click(await screen.findByText('网络已断开'));
@@ -61,7 +61,7 @@ describe('my postings', () => {
 
   it('a failed later page keeps the page index, so the next load asks for it again', async () => {
     let second = 0;
-    const { page, sent } = open((_path, data) => (data?.PageIndex === 1 ? ok(rows(regular, 30)) : ++second === 1 ? { StatusCode: 500, Data: 'x' } : ok(rows(regular, 2, 30))));
+    const { page, sent } = open((data) => (data.PageIndex === 1 ? ok(rows(regular, 30)) : ++second === 1 ? { StatusCode: 500, Data: 'x' } : ok(rows(regular, 2, 30))));
     await screen.findByText('标题0');
     expect(await page().postMyFabu()).toBe(false);
     expect(await page().postMyFabu()).toBe(true);
@@ -76,8 +76,8 @@ describe('my postings', () => {
   });
 
   it('"删除" asks first, sends once while its reply is on its way, then takes the row off', async () => {
-    const deleted = deferred<JsonMap>();
-    const { sent, toasts } = open((path) => (path === '/api/Delete/MyFabu' ? deleted.promise : ok([regular('a'), regular('b')])));
+    const deleted = heldReply();
+    const { sent, toasts } = open(() => ok([regular('a'), regular('b')]), () => deleted.reply);
     await screen.findByText('标题a');
     fireEvent.click(screen.getAllByText('删除')[0]);
     expect(screen.getByText('你确定要删除吗？')).toBeTruthy();
@@ -88,14 +88,14 @@ describe('my postings', () => {
       fireEvent.click(screen.getByText('确定'));
     }
     expect(sent('/api/Delete/MyFabu')).toEqual([{ UserID: 'me', FInterID: 'a', FType: '1' }]);
-    await act(async () => deleted.resolve(ok('删除成功')));
+    await act(async () => deleted.answer(ok('删除成功')));
     expect(screen.queryByText('标题a')).toBeNull();
     expect(screen.getByText('标题b')).toBeTruthy();
     expect(toasts()).toEqual(['删除成功']);
   });
 
   it('a refused delete shows its text and keeps the row', async () => {
-    open((path) => (path === '/api/Delete/MyFabu' ? { StatusCode: 403, Data: '不能删除他人的发布' } : ok([job('j')])));
+    open(() => ok([job('j')]), () => ({ StatusCode: 403, Data: '不能删除他人的发布' }));
     await screen.findByText('岗位j');
     fireEvent.click(screen.getByText('删除'));
     fireEvent.click(screen.getByText('确定'));

@@ -2,18 +2,20 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseConfig } from '../../BaseConfig';
 import type { PageRoute } from '../../base/PageRoute';
-import { showPage } from '../../base/PageTesting';
+import { StartState } from '../../base/StartState';
 import type { JsonMap } from '../../model/Json';
-import { stubPages } from '../../test/PageServerStub';
-import { ok, type StubAnswer } from '../../test/ServerStub';
+import { showPage } from '../../testing/PageTesting';
+import { fakeServer, ok, type FakeEndpoint } from '../../testing/ServerTesting';
 import { ResumeDetailsWidget, type _ResumeDetailsWidgetState } from './ResumeDetailsWidget';
 
 const resume = { FName: '李明', Birth: '1990-05', sex: '男', WorkTime: '5年', xueliName: '大专', gangwei: '数控车工', xinziMin: '6000', xinziMax: '6000', works: [{ CompanyName: '瑞安精工', zaizhiTime: '2015-09', lizhiTime: '2019-06', zhiwei: '车工' }] };
 
-function open(answer: StubAnswer, args: unknown) {
-  const server = stubPages(answer);
+/** Both resume requests get the same answer; the test looks at which one went out. */
+function open(answer: FakeEndpoint, args: unknown) {
+  const server = fakeServer({ '/api/Get/UserInfo': answer, '/api/Get/FabuDt': answer });
+  const toast = vi.spyOn(StartState.prototype, 'toast').mockResolvedValue();
   const shown = showPage(ResumeDetailsWidget, args);
-  return { ...server, ...shown, page: () => shown.state() as _ResumeDetailsWidgetState };
+  return { ...server, ...shown, toasts: () => toast.mock.calls.map(([text]) => text), page: () => shown.state() as _ResumeDetailsWidgetState };
 }
 
 beforeEach(() => {
