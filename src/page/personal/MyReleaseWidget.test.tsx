@@ -119,10 +119,11 @@ describe('my postings', () => {
     expect([top.name, (top.arguments as { id: string }).id, (top.arguments as { data: unknown }).data]).toEqual([form, row.FInterID, page().list.rows[0]]);
   });
 
-  it('a job row reads "面议" and "经验不限" where its values are missing or say so', async () => {
-    open(() => ok([job('j', { xinziMin: '面议', xinziMax: '面议' })]));
+  it('rows show their replacements and stamps: a job "面议" and "经验不限", a regular row without photos no picture, an unknown kind a blank band', async () => {
+    open(() => ok([job('j', { xinziMin: '面议', xinziMax: '面议' }), regular('a', { IsChecked: '7' }), { FInterID: 'x', MessageType: 'jianli' }]));
     await screen.findByText('岗位j');
     expect([screen.getByText('面议'), screen.getByText('经验不限')]).toHaveLength(2);
-    expect(document.querySelector('.jy-release-stamp')?.getAttribute('src')).toMatch(/check_0\.png$/);
+    expect([...document.querySelectorAll('.jy-release-row img')].map((img) => img.getAttribute('src')?.split('/').pop())).toEqual(['check_0.png', 'ftype_1.png']);
+    expect(document.querySelectorAll('.jy-release-blank')).toHaveLength(1);
   });
 });
