@@ -123,6 +123,16 @@ describe('the demo company', () => {
     await backHome(page);
   });
 
+  it('sees its own company page without the follow control', async () => {
+    const { page } = company;
+    await openEntry(page, '演示企业', 'CompanyDetailsWidget');
+    const own = page.locator(visibleRoute('CompanyDetailsWidget'));
+    await own.locator('.jy-company-page-title').waitFor();
+    expect(await own.locator('.jy-company-page-title').textContent()).toBe(COMPANY_A);
+    expect(await own.locator('.jy-company-page-follow').count()).toBe(0);
+    await backHome(page);
+  });
+
   it('lists its postings in both tabs and deletes one after the confirmation; it stays gone after a reload', async () => {
     const { page } = company;
     const mine = async (fType: number) =>
