@@ -1,10 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { freshApp, lastSmsCode } from './AccountPages';
 import { MACHINE_MAKER } from './details/DetailsProbeEntries';
-import { SHOTS, backHome, followedNames, openEntry, openProbe, swipe, toastText } from './details/DetailsRun';
+import { SHOTS, backHome, followedNames, openEntry, openProbe, toastText } from './details/DetailsRun';
 import { startApp, type AppHandle } from './harness';
 import { buildProbe } from './probe/buildProbe';
 import { DEMO, loginSession, postApi, visibleRoute, type Session } from './session';
+import { touchSwipe } from './touchSwipe';
 
 const COMPANY = visibleRoute('CompanyDetailsWidget');
 const JOB = visibleRoute('RecruitmentDetailsWidget');
@@ -43,7 +44,7 @@ describe('company details', () => {
     await expect.poll(activeDot).toBe(1);
     await page.waitForTimeout(400);
     await page.screenshot({ path: `${SHOTS}/company-photos.png` });
-    await swipe(page, 400, 320, 40);
+    await touchSwipe(page, { x: 320, y: 400 }, { x: 40, y: 400 });
     await expect.poll(activeDot).toBe(2);
     await viewer.locator('.jy-pic-preview-close').click();
     await viewer.waitFor({ state: 'detached' });
@@ -119,6 +120,39 @@ describe('job details', () => {
     } finally {
       await other.context.close();
     }
+  });
+
+  it('opens from the home list: a job row its job, a resume row the resume, the recommended card its company', async () => {
+    const { page } = app;
+    const home = `${visibleRoute('MainWidget')} [data-tab="首页"]`;
+    await openEntry(page, '首页', 'MainWidget');
+    await page.locator(`${home} .jy-home-list .jy-row-column`).first().waitFor({ timeout: 15000 });
+    const openTab = async (name: string, card: string) => {
+      await page.locator(`${home} .jy-tab-bar .adm-tabs-tab`, { hasText: new RegExp(`^${name}$`) }).click();
+      await page.locator(`${home} .jy-home-list ${card}`).first().waitFor();
+      return page.locator(`${home} .jy-home-list ${card}`).first();
+    };
+    const back = (route: string) => page.locator(visibleRoute(route)).locator('.jy-toolbar-back').click();
+
+    const jobCard = await openTab('招聘', '.jy-job-card');
+    const title = await jobCard.locator('.jy-job-title').textContent();
+    await jobCard.click();
+    await page.locator(`${JOB} .jy-job-details-position`).waitFor();
+    expect(await page.locator(`${JOB} .jy-job-details-position`).textContent()).toBe(title);
+    await back('RecruitmentDetailsWidget');
+
+    const resumeCard = await openTab('求职', '.jy-talent-content');
+    await resumeCard.click();
+    const resume = page.locator(visibleRoute('ResumeDetailsWidget'));
+    await resume.locator('.jy-resume-name').waitFor();
+    expect(await resume.locator('.jy-toolbar-title').textContent()).toBe('个人简历');
+    await resume.getByText('立即联系').waitFor();
+    await back('ResumeDetailsWidget');
+
+    await page.locator(`${home} .jy-home-recommend-item`).first().click();
+    await page.locator(`${COMPANY} .jy-company-page-title`).waitFor();
+    expect(await page.locator(`${COMPANY} .jy-company-page-title`).textContent()).not.toBe('');
+    await back('CompanyDetailsWidget');
   });
 
   it('raised no page errors', () => {

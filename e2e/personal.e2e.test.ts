@@ -1,9 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { freshApp } from './AccountPages';
-import { SHOTS, backHome, followedNames, openEntry, openProbe, swipe, toastText } from './details/DetailsRun';
+import { SHOTS, backHome, followedNames, openEntry, openProbe, toastText } from './details/DetailsRun';
 import { startApp, type AppHandle } from './harness';
 import { buildProbe } from './probe/buildProbe';
 import { DEMO, loginSession, postApi, visibleRoute, type Session } from './session';
+import { touchSwipe } from './touchSwipe';
 
 const FOLLOWS = visibleRoute('MyAttentionWidget');
 const RELEASES = visibleRoute('MyReleaseWidget');
@@ -86,7 +87,8 @@ describe('the demo seeker', () => {
     const { page } = app;
     const row = followRow('浙南数控机床制造有限公司');
     const box = (await row.boundingBox())!;
-    await swipe(page, box.y + box.height / 2, 330, 150, 300);
+    const y = box.y + box.height / 2;
+    await touchSwipe(page, { x: 330, y }, { x: 150, y }, 300);
     const action = row.getByText('取消关注');
     await expect.poll(() => row.locator('.adm-swipe-action-track').getAttribute('style')).toContain('translate3d(-80px');
     await page.waitForTimeout(300);

@@ -9,6 +9,7 @@ export const REPAIR_JOB = seedId(3, 2);
 
 /** The detail pages and the personal lists, opened as the links of the app open them. */
 export const DETAILS_ENTRIES: readonly ProbeEntry[] = [
+  { label: '首页', route: 'MainWidget' },
   { label: '企业详情', route: 'CompanyDetailsWidget', arguments: { id: MACHINE_MAKER } },
   { label: '演示企业', route: 'CompanyDetailsWidget', arguments: { id: COMPANY_A } },
   { label: '职位详情', route: 'RecruitmentDetailsWidget', arguments: { id: REPAIR_JOB, title: '机修工程师', messageType: 'qiye' } },

@@ -34,19 +34,5 @@ export async function followedNames(app: AppHandle, session: Session): Promise<s
   return (reply.Data as { FName: string }[]).map((f) => f.FName);
 }
 
-/** A finger drawn sideways across the touch screen, in small steps as a hand moves; `holdMs` rests it first (rows that keep the page scrollable wait for that). */
-export async function swipe(page: Page, y: number, fromX: number, toX: number, holdMs = 0): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
-  await page.waitForTimeout(holdMs);
-  const steps = Math.max(1, Math.round(Math.abs(toX - fromX) / 10));
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: fromX + ((toX - fromX) * i) / steps, y }] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
 /** The text of the toast on show. */
 export const toastText = (page: Page) => page.locator('.adm-toast-main').textContent();
