@@ -10,7 +10,7 @@ import type { JsonMap } from '../../model/Json';
 import { LoadState } from '../../model/LoadState';
 import { AppWidgetBuilder } from '../../tool/AppWidgetBuilder';
 import type { DicItem } from '../../tool/DicItem';
-import { parseDecimal } from '../../utils/NumberText';
+import { coordinateOf } from '../../utils/NumberText';
 import { PagedSource, pageReplyOf } from '../../utils/PagedSource';
 import { XUtil } from '../../utils/XUtil';
 import { AddressBar } from '../../view/AddressBar';
@@ -184,7 +184,7 @@ export class _CompanyDetailsWidgetState extends StartState {
           heading="地址"
           address={company.Adress}
           onPhone={() => void this.tellPhone(company.FPhone)}
-          onNavigate={() => this.showPopMenuNavigation(company.Adress, parseDecimal(company.weidu ?? '0') ?? 0, parseDecimal(company.jingdu ?? '0') ?? 0)}
+          onNavigate={() => this.showPopMenuNavigation(company.Adress, coordinateOf(company.weidu), coordinateOf(company.jingdu))}
         />
         <div className="jy-company-page-intro">
           <span className="jy-company-page-heading">介绍</span>

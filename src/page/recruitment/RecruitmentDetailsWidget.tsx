@@ -6,7 +6,7 @@ import { ApiPath } from '../../model/ApiPath';
 import { FabuDtModel, type FabuDtModelData } from '../../model/FabuDtModel';
 import type { JsonMap } from '../../model/Json';
 import { LoadState } from '../../model/LoadState';
-import { parseDecimal } from '../../utils/NumberText';
+import { coordinateOf } from '../../utils/NumberText';
 import { AddressBar } from '../../view/AddressBar';
 import { BottomButtonBar } from '../../view/BottomButtonBar';
 import { TagChips } from '../../view/TagChips';
@@ -18,15 +18,10 @@ import './RecruitmentDetailsWidget.css';
 const NO_LOGOUT = { logoutOn401: false };
 
 /** The posting of a reply; a success without "Data" cannot be shown. */
-export function postingOf(json: JsonMap): FabuDtModelData {
+function postingOf(json: JsonMap): FabuDtModelData {
   const posting = FabuDtModel.fromJson(json).Data;
   if (!posting) throw new Error('发布数据为空');
   return posting;
-}
-
-/** A coordinate text as a number; 0 when it is missing or not a decimal number. */
-export function coordinate(text: string | undefined): number {
-  return parseDecimal(text ?? '0') ?? 0;
 }
 
 export class _RecruitmentDetailsWidgetState extends StartState {
@@ -145,7 +140,7 @@ export class _RecruitmentDetailsWidgetState extends StartState {
             heading="工作地点"
             address={posting.WorkAdress}
             onPhone={() => void this.tellPhone(posting.CompanyPhone)}
-            onNavigate={() => this.showPopMenuNavigation(posting.WorkAdress, coordinate(posting.WorkWeidu), coordinate(posting.WorkJingdu))}
+            onNavigate={() => this.showPopMenuNavigation(posting.WorkAdress, coordinateOf(posting.WorkWeidu), coordinateOf(posting.WorkJingdu))}
           />
         </div>
       </div>
