@@ -4,7 +4,8 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, type AppHandle } from './harness';
-import { buildProbe } from './probe/buildProbe';
+import { buildPageProbe } from './probe/buildProbe';
+import { openPageProbe } from './probe/ProbeRun';
 import { DEMO, loginSession, postApi, visibleRoute, type Session } from './session';
 
 const SHOTS = '/tmp/shots/money';
@@ -32,12 +33,10 @@ function growTeam(app: AppHandle, parentId: string): string {
   return member(0);
 }
 
+/** The probe's start page for a logged-in demo account, in a tab of its own. */
 async function openProbe(app: AppHandle, session: Session): Promise<Page> {
   const page = await app.context.newPage();
-  await page.goto('/index.html');
-  await page.waitForFunction(() => document.title === 'probe ready');
-  await page.evaluate(({ userId, token }) => (window as unknown as { probe: { open(u: string, t: string, k: string): Promise<void> } }).probe.open(userId, token, ''), session);
-  await page.waitForSelector(visibleRoute('ProbeHome'));
+  await openPageProbe(page, session, [{ label: '分销中心', route: 'DistributorCenterWidget' }]);
   return page;
 }
 
@@ -71,7 +70,7 @@ describe('the distribution pages against the local server', () => {
   let member: string;
   beforeAll(async () => {
     mkdirSync(SHOTS, { recursive: true });
-    app = await startApp({ staticDir: await buildProbe('e2e/money') });
+    app = await startApp({ staticDir: await buildPageProbe() });
     company = await loginSession(app, DEMO.company);
     member = growTeam(app, company.userId);
     page = await openProbe(app, company);

@@ -46,7 +46,7 @@ describe('choosing the city and a place', () => {
   const timings: number[] = [];
   beforeAll(async () => {
     mkdirSync(SHOTS, { recursive: true });
-    app = await startApp({ staticDir: await buildProbe('e2e/location') });
+    app = await startApp({ staticDir: await buildProbe('e2e/location/location.tsx') });
     // the device stands in 瑞安; the geocoder names its city
     await app.context.grantPermissions(['geolocation']);
     await app.context.setGeolocation({ latitude: 27.78, longitude: 120.66 });

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { freshApp } from './AccountPages';
 import { SHOTS, backHome, followedNames, openEntry, openProbe, toastText } from './details/DetailsRun';
 import { startApp, type AppHandle } from './harness';
-import { buildProbe } from './probe/buildProbe';
+import { buildPageProbe } from './probe/buildProbe';
 import { DEMO, loginSession, postApi, visibleRoute, type Session } from './session';
 import { touchSwipe } from './touchSwipe';
 
@@ -14,7 +14,7 @@ let app: AppHandle;
 let seeker: Session;
 const errors: string[] = [];
 beforeAll(async () => {
-  const probeDir = await buildProbe('e2e/personal');
+  const probeDir = await buildPageProbe();
   app = await startApp({ staticDir: probeDir });
   app.page.on('pageerror', (e) => errors.push(String(e)));
   seeker = await loginSession(app, DEMO.seeker);

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, type AppHandle } from './harness';
-import { buildProbe } from './probe/buildProbe';
+import { buildPageProbe } from './probe/buildProbe';
+import { openPageProbe } from './probe/ProbeRun';
 import { touchSwipe } from './touchSwipe';
 import { DEMO, loginSession, openLoggedIn, openWithPreferences, postApi, storedPreferences, visibleRoute } from './session';
 
@@ -102,7 +103,7 @@ describe('tab shell and first-start guide', () => {
 describe('notice list', () => {
   let app: AppHandle;
   beforeAll(async () => {
-    const probe = await buildProbe('e2e/notices');
+    const probe = await buildPageProbe();
     app = await startApp({ staticDir: probe });
   });
   afterAll(async () => {
@@ -114,9 +115,7 @@ describe('notice list', () => {
     app.page.on('pageerror', (e) => errors.push(String(e)));
     const session = await loginSession(app, DEMO.seeker);
     const unread = async () => (await postApi(app.baseUrl, '/api/Get/MyMessageCount', { UserID: session.userId }, session.token)).Data as number;
-    await app.page.goto('/');
-    await app.page.waitForFunction(() => document.title === 'probe ready');
-    await app.page.evaluate(({ userId, token }) => (window as unknown as { probe: { open(a: string, b: string, key: string): Promise<void> } }).probe.open(userId, token, 'local-dev-key'), session);
+    await openPageProbe(app.page, session, [{ label: '我的通知', route: 'MessageWidget' }]);
     await app.page.click('.probe-open');
     const list = app.page.locator(visibleRoute('MessageWidget'));
     const rows = list.locator('.jy-message-row');

@@ -4,7 +4,8 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, type AppHandle } from './harness';
-import { buildProbe } from './probe/buildProbe';
+import { buildPageProbe } from './probe/buildProbe';
+import { openPageProbe } from './probe/ProbeRun';
 import { DEMO, loginSession, postApi, visibleRoute, type Session } from './session';
 
 const SHOTS = '/tmp/shots/money';
@@ -13,10 +14,7 @@ const PAY_BUTTON = '.jy-vip-bottom button';
 /** The entry page of the probe for a logged-in demo account, in a tab of its own. */
 async function openProbe(app: AppHandle, session: Session): Promise<Page> {
   const page = await app.context.newPage();
-  await page.goto('/index.html');
-  await page.waitForFunction(() => document.title === 'probe ready');
-  await page.evaluate(({ userId, token }) => (window as unknown as { probe: { open(u: string, t: string, k: string): Promise<void> } }).probe.open(userId, token, ''), session);
-  await page.waitForSelector(visibleRoute('ProbeHome'));
+  await openPageProbe(page, session, [{ label: '会员中心', route: 'VipWidget' }]);
   return page;
 }
 
@@ -48,7 +46,7 @@ describe('the membership centre against the local server', () => {
   let page: Page;
   beforeAll(async () => {
     mkdirSync(SHOTS, { recursive: true });
-    app = await startApp({ staticDir: await buildProbe('e2e/money') });
+    app = await startApp({ staticDir: await buildPageProbe() });
     member = await loginSession(app, DEMO.expiredMember);
     company = await loginSession(app, DEMO.company);
     page = await openProbe(app, member);

@@ -1,17 +1,16 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import type { AppHandle } from '../harness';
+import { openPageProbe } from '../probe/ProbeRun';
 import { postApi, visibleRoute, type Session } from '../session';
+import { DETAILS_ENTRIES, JOB_POSTER } from './DetailsProbeEntries';
 
 export const SHOTS = '/tmp/shots/details';
 mkdirSync(SHOTS, { recursive: true });
 
 /** Opens the probe's start page for an account. */
 export async function openProbe(app: AppHandle, session: Session): Promise<void> {
-  await app.page.goto('/index.html');
-  await app.page.waitForFunction(() => document.title === 'probe ready');
-  await app.page.evaluate(({ userId, token }) => (window as any).probe.open(userId, token, 'local-dev-key'), session);
-  await app.page.locator('.probe-open').first().waitFor();
+  await openPageProbe(app.page, session, DETAILS_ENTRIES, JOB_POSTER);
 }
 
 /** Taps the start page's button of a page and waits for that page. */
