@@ -1,6 +1,7 @@
 import { BaseConfig } from '../../BaseConfig';
 import { assetUrl } from '../../base/Assets';
 import { DialogRoute } from '../../base/DialogRoute';
+import { NO_LOGOUT } from '../../base/RecordReply';
 import { StartState } from '../../base/StartState';
 import { StartWidget } from '../../base/StartWidget';
 import { ApiPath } from '../../model/ApiPath';
@@ -22,8 +23,6 @@ import { XImage } from '../../view/XImage';
 import { PostingRow } from '../../view/rows/PostingRow';
 import { photoUrls, postingTabs, summaryLine } from './CompanyText';
 import './CompanyDetailsWidget.css';
-
-const NO_LOGOUT = { logoutOn401: false };
 
 /** The company of a reply; a success without "Data" cannot be shown. */
 function companyOf(json: JsonMap): IndexSearchDtModelData {

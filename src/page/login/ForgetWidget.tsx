@@ -1,4 +1,5 @@
 import { BaseConfig } from '../../BaseConfig';
+import { NO_LOGOUT } from '../../base/RecordReply';
 import { StartWidget } from '../../base/StartWidget';
 import { plainText } from '../../base/StartState';
 import { ApiPath } from '../../model/ApiPath';
@@ -25,7 +26,7 @@ export class _ForgetWidget extends SmsCodeState {
   async postForget(): Promise<void> {
     this.showLoading();
     const data = { FPhone: this.phone ?? '', FPhoneCode: this.phoneCode ?? '', NewPassword: this.newPassword ?? '' };
-    const reply = await this.fetchRecord(ApiPath.Post.ForgetPwd, data, (json) => json, { logoutOn401: false });
+    const reply = await this.fetchRecord(ApiPath.Post.ForgetPwd, data, (json) => json, NO_LOGOUT);
     this.hideLoading();
     if (!reply) return;
     if (!reply.ok) {

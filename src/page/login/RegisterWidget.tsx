@@ -1,4 +1,5 @@
 import { BaseConfig } from '../../BaseConfig';
+import { NO_LOGOUT } from '../../base/RecordReply';
 import { StartWidget } from '../../base/StartWidget';
 import { ApiPath } from '../../model/ApiPath';
 import { RegisterModel } from '../../model/RegisterModel';
@@ -37,7 +38,7 @@ export class _RegisterWidget extends SmsCodeState {
   async postRegister(): Promise<void> {
     this.showLoading();
     const data = { FPhone: this.phone ?? '', FPhoneCode: this.phoneCode, Password: this.password, LoginType: '-1', LoginID: '', yaoqing: this.invitationCode };
-    const reply = await this.fetchRecord(ApiPath.Post.register, data, RegisterModel.fromJson, { logoutOn401: false });
+    const reply = await this.fetchRecord(ApiPath.Post.register, data, RegisterModel.fromJson, NO_LOGOUT);
     this.hideLoading();
     if (!reply) return;
     if (reply.ok && reply.record.Data?.FInterID) {

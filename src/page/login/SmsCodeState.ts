@@ -1,3 +1,4 @@
+import { NO_LOGOUT } from '../../base/RecordReply';
 import { StartState } from '../../base/StartState';
 import { ApiPath } from '../../model/ApiPath';
 import { VerificationCodeUtil } from '../../utils/VerificationCodeUtil';
@@ -15,7 +16,7 @@ export abstract class SmsCodeState extends StartState {
       return;
     }
     this.showLoading();
-    const reply = await this.fetchRecord(ApiPath.Get.SentMessage, { FPhone: this.phone ?? '' }, (json) => json, { logoutOn401: false });
+    const reply = await this.fetchRecord(ApiPath.Get.SentMessage, { FPhone: this.phone ?? '' }, (json) => json, NO_LOGOUT);
     this.hideLoading();
     if (!reply) return;
     if (reply.ok) this.codeUtil.start(() => this.update(() => {}));

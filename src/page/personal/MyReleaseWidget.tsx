@@ -1,4 +1,5 @@
 import { BaseConfig } from '../../BaseConfig';
+import { NO_LOGOUT } from '../../base/RecordReply';
 import { StartState } from '../../base/StartState';
 import { StartWidget } from '../../base/StartWidget';
 import { ApiPath } from '../../model/ApiPath';
@@ -10,7 +11,6 @@ import { ToolBar } from '../../view/ToolBar';
 import { ReleaseRow } from './ReleaseRow';
 import './MyReleaseWidget.css';
 
-const NO_LOGOUT = { logoutOn401: false };
 /** "FType" of the regular postings' tab. */
 export const REGULAR_TAB = 1;
 /** "FType" of the job postings' tab. */
