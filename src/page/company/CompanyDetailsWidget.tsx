@@ -240,7 +240,7 @@ export class _CompanyDetailsWidgetState extends StartState {
     return (
       <div className="jy-company-page">
         <ToolBar backText="详情" rightWidget={this.getFollowControl()} />
-        <div className="jy-company-page-content">{this.getContent()}</div>
+        <div className="jy-page-content">{this.getContent()}</div>
       </div>
     );
   }

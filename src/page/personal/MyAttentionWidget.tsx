@@ -68,7 +68,7 @@ export class _MyAttentionWidgetState extends StartState {
     return (
       <div className="jy-attention">
         <ToolBar backText="我的关注" />
-        <div className="jy-attention-content">{this.getContent()}</div>
+        <div className="jy-page-content">{this.getContent()}</div>
       </div>
     );
   }

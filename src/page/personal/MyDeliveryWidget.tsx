@@ -85,7 +85,7 @@ export class _MyDeliveryState extends StartState {
     return (
       <div className="jy-delivery">
         <ToolBar backText="我的投递" />
-        <div className="jy-delivery-content">{this.getContent()}</div>
+        <div className="jy-page-content">{this.getContent()}</div>
       </div>
     );
   }

@@ -114,7 +114,7 @@ export class _MyReleaseWidgetState extends StartState {
           {BaseConfig.showRecruitment ? this.getTabItem('招聘发布', { isHighlight: this.tabType === JOB_TAB, onTap: () => this.onTapTab(JOB_TAB) }) : null}
         </div>
         <div className="jy-release-gap" />
-        <div className="jy-release-content">{this.getContext()}</div>
+        <div className="jy-page-content">{this.getContext()}</div>
       </div>
     );
   }

@@ -157,7 +157,7 @@ export class _RecruitmentDetailsWidgetState extends StartState {
     return (
       <div className="jy-job-details">
         <ToolBar />
-        <div className="jy-job-details-content">{this.getContent()}</div>
+        <div className="jy-page-content">{this.getContent()}</div>
         {this.isOwnPosting() ? null : <BottomButtonBar text="投递简历" onTap={this.canApply() ? () => void this.postToudi() : undefined} />}
       </div>
     );

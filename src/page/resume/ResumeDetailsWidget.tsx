@@ -169,7 +169,7 @@ export class _ResumeDetailsWidgetState extends StartState {
     return (
       <div className="jy-resume-details">
         <ToolBar title={ToolBar.getTitle(this.isManager ? '简历管理' : '个人简历')} />
-        <div className="jy-resume-content">{this.getContent()}</div>
+        <div className="jy-page-content">{this.getContent()}</div>
         <BottomButtonBar text={this.isManager ? '简历编辑' : '立即联系'} onTap={() => this.onTapButton()} />
       </div>
     );
