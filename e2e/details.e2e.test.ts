@@ -1,10 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { freshApp, lastSmsCode } from './AccountPages';
 import { MACHINE_MAKER } from './details/DetailsProbeEntries';
-import { SHOTS, backHome, followedNames, openEntry, openProbe, toastText } from './details/DetailsRun';
-import { startApp, type AppHandle } from './harness';
-import { buildPageProbe } from './probe/buildProbe';
-import { DEMO, loginSession, postApi, visibleRoute, type Session } from './session';
+import { SHOTS, backHome, followedNames, openEntry, openProbe, startSeekerRun, toastText } from './details/DetailsRun';
+import type { AppHandle } from './harness';
+import { postApi, visibleRoute, type Session } from './session';
 import { touchSwipe } from './touchSwipe';
 
 const COMPANY = visibleRoute('CompanyDetailsWidget');
@@ -14,11 +13,7 @@ let app: AppHandle;
 let seeker: Session;
 const errors: string[] = [];
 beforeAll(async () => {
-  const probeDir = await buildPageProbe();
-  app = await startApp({ staticDir: probeDir });
-  app.page.on('pageerror', (e) => errors.push(String(e)));
-  seeker = await loginSession(app, DEMO.seeker);
-  await openProbe(app, seeker);
+  ({ app, seeker } = await startSeekerRun(errors));
 });
 afterAll(() => app?.close());
 

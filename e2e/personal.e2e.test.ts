@@ -1,8 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { freshApp } from './AccountPages';
-import { SHOTS, backHome, followedNames, openEntry, openProbe, toastText } from './details/DetailsRun';
-import { startApp, type AppHandle } from './harness';
-import { buildPageProbe } from './probe/buildProbe';
+import { SHOTS, backHome, followedNames, openEntry, openProbe, startSeekerRun, toastText } from './details/DetailsRun';
+import type { AppHandle } from './harness';
 import { DEMO, loginSession, postApi, visibleRoute, type Session } from './session';
 import { touchSwipe } from './touchSwipe';
 
@@ -14,11 +13,7 @@ let app: AppHandle;
 let seeker: Session;
 const errors: string[] = [];
 beforeAll(async () => {
-  const probeDir = await buildPageProbe();
-  app = await startApp({ staticDir: probeDir });
-  app.page.on('pageerror', (e) => errors.push(String(e)));
-  seeker = await loginSession(app, DEMO.seeker);
-  await openProbe(app, seeker);
+  ({ app, seeker } = await startSeekerRun(errors));
 });
 afterAll(() => app?.close());
 

@@ -1,8 +1,9 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import type { AppHandle } from '../harness';
+import { startApp, type AppHandle } from '../harness';
+import { buildPageProbe } from '../probe/buildProbe';
 import { openPageProbe } from '../probe/ProbeRun';
-import { postApi, visibleRoute, type Session } from '../session';
+import { DEMO, loginSession, postApi, visibleRoute, type Session } from '../session';
 import { DETAILS_ENTRIES, JOB_POSTER } from './DetailsProbeEntries';
 
 export const SHOTS = '/tmp/shots/details';
@@ -11,6 +12,15 @@ mkdirSync(SHOTS, { recursive: true });
 /** Opens the probe's start page for an account. */
 export async function openProbe(app: AppHandle, session: Session): Promise<void> {
   await openPageProbe(app.page, session, DETAILS_ENTRIES, JOB_POSTER);
+}
+
+/** Starts the server and the browser of a run on the probe's start page for the demo seeker; page errors go to `errors`. */
+export async function startSeekerRun(errors: string[]): Promise<{ app: AppHandle; seeker: Session }> {
+  const app = await startApp({ staticDir: await buildPageProbe() });
+  app.page.on('pageerror', (e) => errors.push(String(e)));
+  const seeker = await loginSession(app, DEMO.seeker);
+  await openProbe(app, seeker);
+  return { app, seeker };
 }
 
 /** Taps the start page's button of a page and waits for that page. */
