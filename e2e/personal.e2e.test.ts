@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { freshApp } from './AccountPages';
-import { SHOTS, backHome, followedNames, openEntry, openProbe, startSeekerRun, toastText } from './details/DetailsRun';
+import { SHOTS, backHome, followedNames, openEntry, openProbe, seekerRun, toastText } from './details/DetailsRun';
 import type { AppHandle } from './harness';
 import { DEMO, loginSession, postApi, visibleRoute, type Session } from './session';
 import { touchSwipe } from './touchSwipe';
@@ -9,20 +9,14 @@ const FOLLOWS = visibleRoute('MyAttentionWidget');
 const RELEASES = visibleRoute('MyReleaseWidget');
 const COMPANY_A = '瑞安精工机床有限公司';
 
-let app: AppHandle;
-let seeker: Session;
-const errors: string[] = [];
-beforeAll(async () => {
-  ({ app, seeker } = await startSeekerRun(errors));
-});
-afterAll(() => app?.close());
+const run = seekerRun();
 
 /** The row of a followed company in the list. */
-const followRow = (name: string) => app.page.locator(`${FOLLOWS} .adm-swipe-action`).filter({ hasText: name });
+const followRow = (name: string) => run.app.page.locator(`${FOLLOWS} .adm-swipe-action`).filter({ hasText: name });
 
 describe('the demo seeker', () => {
   it('sees the own resume under "简历管理" with "简历编辑"', async () => {
-    const { page } = app;
+    const { page } = run.app;
     await openEntry(page, '我的简历', 'ResumeDetailsWidget');
     const resume = page.locator(visibleRoute('ResumeDetailsWidget'));
     await resume.locator('.jy-resume-name').waitFor();
@@ -36,7 +30,7 @@ describe('the demo seeker', () => {
   });
 
   it('applies to a job, finds it first in "我的投递", and its card opens the job', async () => {
-    const { page } = app;
+    const { page } = run.app;
     await openEntry(page, '职位详情', 'RecruitmentDetailsWidget');
     const apply = page.locator(visibleRoute('RecruitmentDetailsWidget')).getByRole('button', { name: '投递简历' });
     await expect.poll(() => apply.isEnabled()).toBe(true);
@@ -58,7 +52,7 @@ describe('the demo seeker', () => {
   });
 
   it('follows a company, finds it in "我的关注" beside the red dot of new postings, and the dot goes once the company is seen', async () => {
-    const { page } = app;
+    const { page } = run.app;
     await openEntry(page, '企业详情', 'CompanyDetailsWidget');
     await page.locator(visibleRoute('CompanyDetailsWidget')).getByText('关注', { exact: true }).click();
     await page.locator(visibleRoute('CompanyDetailsWidget')).getByText('已关注', { exact: true }).waitFor();
@@ -79,7 +73,7 @@ describe('the demo seeker', () => {
   });
 
   it('"取消关注" behind a swipe removes the company', async () => {
-    const { page } = app;
+    const { page } = run.app;
     const row = followRow('浙南数控机床制造有限公司');
     const box = (await row.boundingBox())!;
     const y = box.y + box.height / 2;
@@ -90,7 +84,7 @@ describe('the demo seeker', () => {
     await page.screenshot({ path: `${SHOTS}/follows-swiped.png` });
     await action.click();
     await expect.poll(() => followRow('浙南数控机床制造有限公司').count()).toBe(0);
-    expect(await followedNames(app, seeker)).not.toContain('浙南数控机床制造有限公司');
+    expect(await followedNames(run.app, run.seeker)).not.toContain('浙南数控机床制造有限公司');
     await followRow(COMPANY_A).waitFor();
     await backHome(page);
   });
@@ -100,9 +94,9 @@ describe('the demo company', () => {
   let company: AppHandle;
   let session: Session;
   beforeAll(async () => {
-    company = await freshApp(app);
-    company.page.on('pageerror', (e) => errors.push(String(e)));
-    session = await loginSession(app, DEMO.company);
+    company = await freshApp(run.app);
+    company.page.on('pageerror', (e) => run.errors.push(String(e)));
+    session = await loginSession(run.app, DEMO.company);
     await openProbe(company, session);
   });
   afterAll(() => company?.context.close());
@@ -133,7 +127,7 @@ describe('the demo company', () => {
   it('lists its postings in both tabs and deletes one after the confirmation; it stays gone after a reload', async () => {
     const { page } = company;
     const mine = async (fType: number) =>
-      ((await postApi(app.baseUrl, '/api/Get/MyFabu', { UserID: session.userId, FType: fType, PageSize: 30, PageIndex: 1 }, session.token)).Data as { FInterID: string; FName: string; gangwei: string }[]);
+      ((await postApi(run.app.baseUrl, '/api/Get/MyFabu', { UserID: session.userId, FType: fType, PageSize: 30, PageIndex: 1 }, session.token)).Data as { FInterID: string; FName: string; gangwei: string }[]);
     await openEntry(page, '我的发布', 'MyReleaseWidget');
     const rows = page.locator(`${RELEASES} .jy-release-row`);
     await rows.first().waitFor();
@@ -163,6 +157,6 @@ describe('the demo company', () => {
   });
 
   it('raised no page errors', () => {
-    expect(errors).toEqual([]);
+    expect(run.errors).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
 import { startApp, type AppHandle } from '../harness';
 import { buildPageProbe } from '../probe/buildProbe';
 import { openPageProbe } from '../probe/ProbeRun';
@@ -14,13 +15,17 @@ export async function openProbe(app: AppHandle, session: Session): Promise<void>
   await openPageProbe(app.page, session, DETAILS_ENTRIES, JOB_POSTER);
 }
 
-/** Starts the server and the browser of a run on the probe's start page for the demo seeker; page errors go to `errors`. */
-export async function startSeekerRun(errors: string[]): Promise<{ app: AppHandle; seeker: Session }> {
-  const app = await startApp({ staticDir: await buildPageProbe() });
-  app.page.on('pageerror', (e) => errors.push(String(e)));
-  const seeker = await loginSession(app, DEMO.seeker);
-  await openProbe(app, seeker);
-  return { app, seeker };
+/** A server and a browser for the file, on the probe's start page for the demo seeker, with the page's errors collected. */
+export function seekerRun() {
+  const run = { app: undefined as unknown as AppHandle, seeker: undefined as unknown as Session, errors: [] as string[] };
+  beforeAll(async () => {
+    run.app = await startApp({ staticDir: await buildPageProbe() });
+    run.app.page.on('pageerror', (e) => run.errors.push(String(e)));
+    run.seeker = await loginSession(run.app, DEMO.seeker);
+    await openProbe(run.app, run.seeker);
+  });
+  afterAll(() => run.app?.close());
+  return run;
 }
 
 /** Taps the start page's button of a page and waits for that page. */
