@@ -63,6 +63,9 @@ export const routeTable: Partial<Record<RouteName, PageLoader>> = {
   FillRegistrationWidget: () => import('../page/registration/FillRegistrationWidget').then((m) => m.FillRegistrationWidget),
   SelectLocationWidget: () => import('../page/location/SelectLocationWidget').then((m) => m.SelectLocationWidget),
   ManualPositionWidget: () => import('../page/location/ManualPositionWidget').then((m) => m.ManualPositionWidget),
+  CompanyManagermentWidget: () => import('../page/company/CompanyManagermentWidget').then((m) => m.CompanyManagermentWidget),
+  EditPhotosWidget: () => import('../page/company/EditPhotosWidget').then((m) => m.EditPhotosWidget),
+  CameraWidget: () => import('../page/camera/CameraWidget').then((m) => m.CameraWidget),
   FillTextWidget: () => import('../page/filltext/FillTextWidget').then((m) => m.FillTextWidget),
 };
 
