@@ -54,6 +54,9 @@ export type PageLoader = () => Promise<BaseWidget>;
  */
 export const routeTable: Partial<Record<RouteName, PageLoader>> = {
   // pages, one line each
+  PostInfoWidget: () => import('../page/postinfo/PostInfoWidget').then((m) => m.PostInfoWidget),
+  PostRecruitmentWidget: () => import('../page/publish/PostRecruitmentWidget').then((m) => m.PostRecruitmentWidget),
+  PostRegularWidget: () => import('../page/publish/PostRegularWidget').then((m) => m.PostRegularWidget),
   LoginWidget: () => import('../page/login/LoginWidget').then((m) => m.LoginWidget),
   RegisterWidget: () => import('../page/login/RegisterWidget').then((m) => m.RegisterWidget),
   ForgetWidget: () => import('../page/login/ForgetWidget').then((m) => m.ForgetWidget),
