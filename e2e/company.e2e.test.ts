@@ -67,7 +67,7 @@ describe('company editor of the demo company', () => {
   });
   afterAll(() => app?.close());
 
-  it('changes scale, nature, tags, benefits, introduction and photos, saves, and finds them all again', async () => {
+  it('changes scale, nature, tags, benefits, address, introduction and photos, saves, and finds them all again', async () => {
     const { page } = app;
     const before = (await postApi(app.baseUrl, '/api/Get/UserInfo', { FInterID: session.userId }, session.token)).Data.CompanyInfo;
     await page.waitForFunction(() => (document.querySelector('input[aria-label="名称"]') as HTMLInputElement | null)?.value !== '');
@@ -112,6 +112,15 @@ describe('company editor of the demo company', () => {
     await benefitRows.filter({ hasText: new RegExp(`^${benefit}$`) }).click();
     await page.locator('.jy-picker-layer').getByText('确定').click();
     expect((await rowValue(page, '福利'))!.split('/')).toEqual(expect.arrayContaining([...heldBenefits, benefit]));
+
+    await row(page, '地址').click();
+    const places = page.locator('[data-layer="selectLocation"]');
+    await expect.poll(() => places.locator('.jy-place-row').count()).toBeGreaterThan(0);
+    await places.getByPlaceholder('请输入地点').fill('万达');
+    await places.getByText('瑞安万达广场').click();
+    await places.getByText('确定').click();
+    const address = '浙江省温州市瑞安市安阳街道安阳路168号';
+    await expect.poll(() => rowValue(page, '地址')).toBe(address);
 
     await row(page, '介绍').click();
     const fill = page.locator(visibleRoute('FillTextWidget'));
@@ -161,9 +170,11 @@ describe('company editor of the demo company', () => {
     expect((await rowValue(page, '标签'))!.split('/').sort()).toEqual([...held, added].sort());
     expect((await rowValue(page, '福利'))!.split('/').sort()).toEqual([...heldBenefits, benefit].sort());
     expect(await rowValue(page, '介绍')).toBe(intro);
+    expect(await rowValue(page, '地址')).toBe(address);
 
     const details = await postApi(app.baseUrl, '/api/Get/IndexSearchDt', { UserID: session.userId, FInterID: session.userId }, session.token);
     expect(details.Data.BodyPicWebSite).toHaveLength(held0 + 2);
+    expect([details.Data.Adress, Number(details.Data.weidu), Number(details.Data.jingdu)]).toEqual([address, 27.7855, 120.6412]);
     const newest = details.Data.BodyPicWebSite.at(-1).WebSite as string;
     expect((await fetch(newest)).status).toBe(200);
     expect(errors).toEqual([]);

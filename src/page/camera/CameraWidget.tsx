@@ -23,8 +23,9 @@ async function storeCameraPath(path: string): Promise<void> {
   await sp.commit();
 }
 
-/** Creates the directory with its parents unless it exists. */
+/** Creates the directory with its parents unless it exists; the web file store needs none. */
 async function ensureDirectory(path: string): Promise<void> {
+  if (BaseConfig.platform === 'web') return;
   await Filesystem.stat({ path }).catch(() => Filesystem.mkdir({ path, recursive: true }));
 }
 

@@ -5,10 +5,10 @@ import { CameraError, type CameraController, type CameraDescription, type Camera
 const PRESET_SIZE: Record<ResolutionPreset, { width: number; height: number }> = { veryHigh: { width: 1920, height: 1080 } };
 const JPEG_QUALITY = 0.92;
 
-/** A browser media failure as a camera error: its name is the code. */
+/** A browser media failure as a camera error, its name the code; any other failure is passed on as it is. */
 export function cameraError(e: unknown): CameraError {
   if (e instanceof CameraError) return e;
-  if (e instanceof DOMException || (e instanceof Error && e.name !== 'Error')) {
+  if (e instanceof DOMException || (e instanceof Error && e.name === 'OverconstrainedError')) {
     const name = e.name === 'NotAllowedError' ? 'CameraAccessDenied' : e.name;
     return new CameraError(name, e.message || name);
   }

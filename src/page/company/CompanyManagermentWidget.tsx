@@ -8,6 +8,7 @@ import type { Json, JsonMap } from '../../model/Json';
 import { UserInfoModel } from '../../model/UserInfoModel';
 import { DicItem } from '../../tool/DicItem';
 import { ExperiencePicker } from '../../tool/ExperiencePicker';
+import { LocationSelectUtil } from '../../tool/LocationSelectUtil';
 import { PickerHost, PickerLayer } from '../../tool/PickerLayer';
 import { SelectClassesPicker } from '../../tool/SelectClassesPicker';
 import { geocode } from '../../utils/LocationActions';
@@ -19,7 +20,6 @@ import { FillTextRouteArguments } from '../filltext/FillTextRouteArguments';
 import { openFillText } from '../filltext/openFillText';
 import { firstMissing, getListText, markChosen, tagMaps } from './CompanyEditRules';
 import { getImageItem, getTitleInfoItem, getTitleItem } from './CompanyRows';
-import { pickPlace } from './pickPlace';
 import './CompanyManagermentWidget.css';
 
 const DIC_SCALE = 22;
@@ -170,7 +170,7 @@ export class _CompanyManagermentWidgetState extends StartState {
     console.log('选择地址');
     let place;
     try {
-      place = await pickPlace(BaseConfig.latitude ?? Number.NaN, BaseConfig.longitude ?? Number.NaN);
+      place = await LocationSelectUtil.gotoSelectLocation(BaseConfig.latitude, BaseConfig.longitude);
     } catch (e) {
       console.log('选择地址失败 ' + String(e));
       return;
