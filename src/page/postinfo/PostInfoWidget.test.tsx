@@ -25,6 +25,11 @@ const POSTING: JsonMap = {
   photoInfos: [{ WebSite: 'http://app.test/a.jpg' }, { WebSite: 'http://app.test/b.jpg' }],
 };
 
+/** The posting without some of its keys. */
+function without(...keys: string[]): JsonMap {
+  return Object.fromEntries(Object.entries(POSTING).filter(([k]) => !keys.includes(k)));
+}
+
 type Reply = JsonMap | ((data: JsonMap) => JsonMap);
 
 function server(posting: JsonMap | Reply, follow: Reply = { StatusCode: 200, Data: '关注成功' }) {
@@ -70,7 +75,7 @@ describe('PostInfoWidget', () => {
   });
 
   it('shows an individual\'s posting without follow control or company link', async () => {
-    const { push } = await open({ ...POSTING, UserIDType: '20', juli: undefined });
+    const { push } = await open({ ...without('juli'), UserIDType: '20' });
     expect(screen.queryByText('关注')).toBeNull();
     expect(screen.getByText('12看过')).toBeTruthy();
     expect(screen.queryByText(/^距离/)).toBeNull();
@@ -95,11 +100,11 @@ describe('PostInfoWidget', () => {
   });
 
   it.each<[string, JsonMap, [number, number]]>([
-    ['decimal coordinates', {}, [27.78, 120.66]],
-    ['coordinates that are not decimals', { weidu: '北纬27', jingdu: '120.66.1' }, [0, 0]],
-    ['no coordinates', { weidu: undefined, jingdu: undefined }, [0, 0]],
-  ])('routes to the place with %s', async (_case, change, [lat, lng]) => {
-    const { navigate } = await open({ ...POSTING, ...change });
+    ['decimal coordinates', POSTING, [27.78, 120.66]],
+    ['coordinates that are not decimals', { ...POSTING, weidu: '北纬27', jingdu: '120.66.1' }, [0, 0]],
+    ['no coordinates', without('weidu', 'jingdu'), [0, 0]],
+  ])('routes to the place with %s', async (_case, posting, [lat, lng]) => {
+    const { navigate } = await open(posting);
     fireEvent.click(screen.getByText('导航前往'));
     expect(navigate).toHaveBeenCalledWith('瑞安万达广场', lat, lng);
   });
