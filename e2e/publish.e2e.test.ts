@@ -249,6 +249,8 @@ describe('publishing as the demo company', () => {
     const jobs = await myPostings(app, session, 0);
     expect(jobs).toHaveLength(jobsBefore + 1);
     const job = jobs[0];
+    const jobList = await postApi(app.baseUrl, '/api/Get/Fabu', { UserID: session.userId, FType: 90, PageSize: 30, PageIndex: 1 }, session.token);
+    expect(jobList.Data[0]).toMatchObject({ FInterID: job.FInterID, gangwei: '数控车床操作工' });
     const stored = await detail(app, session, job.FInterID, 'qiye');
     expect(stored).toMatchObject({ gangwei: '数控车床操作工', WorkAdress: PLACE, zize: '操作数控车床，按图加工', yaoqiu: '一年以上经验，能看懂图纸' });
     expect(stored.fulis).toHaveLength(2);
