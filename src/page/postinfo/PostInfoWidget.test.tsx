@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseConfig } from '../../BaseConfig';
-import { showPage } from '../../base/PageTesting';
-import { StartState } from '../../base/StartState';
+import { showPage } from '../../testing/PageTesting';
+import { fakeServer, type FakeEndpoint } from '../../testing/ServerTesting';
 import type { JsonMap } from '../../model/Json';
 import { PostInfoWidget, type _PostInfoWidgetState } from './PostInfoWidget';
 
@@ -30,18 +30,8 @@ function without(...keys: string[]): JsonMap {
   return Object.fromEntries(Object.entries(POSTING).filter(([k]) => !keys.includes(k)));
 }
 
-type Reply = JsonMap | ((data: JsonMap) => JsonMap);
-
-function server(posting: JsonMap | Reply, follow: Reply = { StatusCode: 200, Data: '关注成功' }) {
-  const sent: [string, JsonMap][] = [];
-  const replies: Record<string, Reply> = { '/api/Get/FabuDt': typeof posting === 'function' || 'StatusCode' in posting ? posting : { StatusCode: 200, Data: posting }, '/api/Post/Follow': follow };
-  vi.spyOn(StartState.prototype, 'postData').mockImplementation(async (url, data) => {
-    const path = url.replace(BaseConfig.url, '');
-    sent.push([path, structuredClone(data ?? {})]);
-    const reply = replies[path];
-    return typeof reply === 'function' ? reply(data ?? {}) : reply;
-  });
-  return sent;
+function server(posting: FakeEndpoint, follow: FakeEndpoint) {
+  return fakeServer({ '/api/Get/FabuDt': posting, '/api/Post/Follow': follow }).requests;
 }
 
 beforeEach(() => {
@@ -50,8 +40,9 @@ beforeEach(() => {
   Object.assign(BaseConfig, { url: 'http://app.test', platform: 'web', FInterID: 'u1', select_lat: 27.7, select_lng: 120.6 });
 });
 
-async function open(posting: JsonMap | Reply, args: unknown = { id: 'p1', title: '出售二手车床', messageType: 'qiye' }, follow?: Reply) {
-  const sent = server(posting, follow);
+/** The page over a posting (or a reply maker) and the follow request's answer. */
+async function open(posting: JsonMap | FakeEndpoint, args: unknown = { id: 'p1', title: '出售二手车床', messageType: 'qiye' }, follow: JsonMap = { StatusCode: 200, Data: '关注成功' }) {
+  const sent = server(typeof posting === 'function' ? posting : () => ({ StatusCode: 200, Data: posting }), () => follow);
   const shown = showPage(PostInfoWidget, args);
   const state = shown.state() as _PostInfoWidgetState;
   const toast = vi.spyOn(state, 'toast').mockResolvedValue();
@@ -64,7 +55,7 @@ async function open(posting: JsonMap | Reply, args: unknown = { id: 'p1', title:
 describe('PostInfoWidget', () => {
   it('asks for a "common" posting by id and shows it in full', async () => {
     const { sent, push } = await open(POSTING);
-    expect(sent).toEqual([['/api/Get/FabuDt', { UserID: 'u1', FInterID: 'p1', MessageType: 'common', weidu: 27.7, jingdu: 120.6 }]]);
+    expect(sent).toEqual([{ path: '/api/Get/FabuDt', data: { UserID: 'u1', FInterID: 'p1', MessageType: 'common', weidu: 27.7, jingdu: 120.6 } }]);
     expect(screen.getByText('出售二手车床')).toBeTruthy();
     expect(screen.getByText('距离1.9km')).toBeTruthy();
     expect(screen.getByText('12看过')).toBeTruthy();
@@ -96,7 +87,7 @@ describe('PostInfoWidget', () => {
     fireEvent.click(screen.getByText('已关注'));
     await act(() => new Promise((r) => setTimeout(r, 0)));
     expect(screen.getByText('关注')).toBeTruthy();
-    expect(sent.at(-1)).toEqual(['/api/Post/Follow', expect.objectContaining({ FType: '0' })]);
+    expect(sent.at(-1)).toEqual({ path: '/api/Post/Follow', data: expect.objectContaining({ FType: '0' }) });
   });
 
   it.each<[string, JsonMap, [number, number]]>([
@@ -128,6 +119,6 @@ describe('PostInfoWidget', () => {
   it('asks once with a null id when the arguments have none', async () => {
     const { sent, state } = await open(POSTING, { title: 't' });
     act(() => state.update(() => {}));
-    expect(sent.map(([, d]) => d.FInterID)).toEqual([null]);
+    expect(sent.map((r) => r.data.FInterID)).toEqual([null]);
   });
 });

@@ -1,13 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseConfig } from '../../BaseConfig';
-import { showPage } from '../../base/PageTesting';
-import { StartState } from '../../base/StartState';
 import { PostData } from '../../model/FaBuModel';
 import type { JsonMap } from '../../model/Json';
 import { DicItem } from '../../tool/DicItem';
-import { lastDialog } from '../../utils/ActionTesting';
-import { deferred } from '../../test/ServerStub';
+import { lastDialog } from '../../testing/ActionTesting';
+import { showPage } from '../../testing/PageTesting';
+import { fakeServer, heldReply, type FakeEndpoint } from '../../testing/ServerTesting';
 import { PostRecruitmentWidget, type _PostRecruitmentWidgetState } from './PostRecruitmentWidget';
 
 const JOB: JsonMap = {
@@ -33,24 +32,17 @@ const DICTIONARIES: Record<number, JsonMap> = {
   48: dic([4801, '面议'], [4803, '5000'], [4804, '8000']),
 };
 
-type Reply = JsonMap | ((data: JsonMap) => JsonMap | Promise<JsonMap>);
+const answer = (json: JsonMap): FakeEndpoint => () => json;
 
-function server(extra: Record<string, Reply> = {}) {
-  const sent: [string, JsonMap][] = [];
-  const replies: Record<string, Reply> = {
-    '/api/Get/UserInfo': { StatusCode: 200, Data: { FInterID: 'u1', UserIDType: '21', IsChecked: '1', CompanyInfo: { CompanyName: '精工' } } },
-    '/api/Get/FabuDt': { StatusCode: 200, Data: JOB },
+function server(extra: Record<string, FakeEndpoint> = {}) {
+  const srv = fakeServer({
+    '/api/Get/UserInfo': answer({ StatusCode: 200, Data: { FInterID: 'u1', UserIDType: '21', IsChecked: '1', CompanyInfo: { CompanyName: '精工' } } }),
+    '/api/Get/FabuDt': answer({ StatusCode: 200, Data: JOB }),
     '/api/Get/Dic': (data) => DICTIONARIES[data.ItemParentID as number] ?? { StatusCode: 500, Data: '无此字典' },
-    '/api/Post/zhaopinFabu': { StatusCode: 200, Data: '修改成功' },
+    '/api/Post/zhaopinFabu': answer({ StatusCode: 200, Data: '修改成功' }),
     ...extra,
-  };
-  vi.spyOn(StartState.prototype, 'postData').mockImplementation(async (url, data) => {
-    const path = url.replace(BaseConfig.url, '');
-    sent.push([path, structuredClone(data ?? {})]);
-    const reply = replies[path];
-    return typeof reply === 'function' ? reply(data ?? {}) : reply;
   });
-  return { sent, posts: () => sent.filter(([p]) => p === '/api/Post/zhaopinFabu').map(([, d]) => d) };
+  return { sent: srv.sent, posts: () => srv.sent('/api/Post/zhaopinFabu') };
 }
 
 beforeEach(() => {
@@ -59,7 +51,7 @@ beforeEach(() => {
   Object.assign(BaseConfig, { url: 'http://app.test', platform: 'web', FInterID: 'u1' });
 });
 
-async function open(args?: unknown, extra: Record<string, Reply> = {}) {
+async function open(args?: unknown, extra: Record<string, FakeEndpoint> = {}) {
   const srv = server(extra);
   const shown = showPage(PostRecruitmentWidget, args);
   const state = shown.state() as _PostRecruitmentWidgetState;
@@ -81,7 +73,7 @@ describe('PostRecruitmentWidget edit-load', () => {
   it('fills the form; benefits come marked in the picker and salary bounds take their dictionary ids', async () => {
     const { state, sent, tap } = await open(EDIT);
     await waitFor(() => expect(state.editLoad).toBe('done'));
-    expect(sent.find(([p]) => p === '/api/Get/FabuDt')?.[1]).toEqual({ UserID: 'u1', FInterID: 'j1', MessageType: 'qiye' });
+    expect(sent('/api/Get/FabuDt')).toEqual([{ UserID: 'u1', FInterID: 'j1', MessageType: 'qiye' }]);
     expect(state).toMatchObject({ gangwei: '数控车床操作工', workAdress: '瑞安市安阳街道', workWeidu: 27.78, workJingdu: 120.66, zize: '操作车床', yaoqiu: '一年经验' });
     expect([state.experienceItem?.id, state.educationItem?.id]).toEqual([6202, 1102]);
     expect(state.fuliItems?.map((f) => f.id)).toEqual([1302, 1301]);
@@ -94,7 +86,7 @@ describe('PostRecruitmentWidget edit-load', () => {
     await tap('薪资范围');
     expect([state.salaryMinItem?.id, state.salaryMaxItem?.id]).toEqual([4803, 4804]);
     act(() => state.update(() => {}));
-    expect(sent.filter(([p]) => p === '/api/Get/FabuDt')).toHaveLength(1);
+    expect(sent('/api/Get/FabuDt')).toHaveLength(1);
   });
 
   it('sends a stored posting back unchanged', async () => {
@@ -108,7 +100,7 @@ describe('PostRecruitmentWidget edit-load', () => {
   });
 
   it('blocks "确认发布" after a failed load; "关闭" closes the form', async () => {
-    const { state, dialog, toast, posts, popped } = await open(EDIT, { '/api/Get/FabuDt': { StatusCode: 400, Data: '信息不存在或已删除' } });
+    const { state, dialog, toast, posts, popped } = await open(EDIT, { '/api/Get/FabuDt': answer({ StatusCode: 400, Data: '信息不存在或已删除' }) });
     expect(toast).toHaveBeenCalledWith('(400)信息不存在或已删除');
     Object.assign(state, { gangwei: '岗位' });
     fireEvent.click(screen.getByText('确认发布'));
@@ -135,20 +127,20 @@ describe('PostRecruitmentWidget submit', () => {
     });
 
   it('sends one posting however often "确认发布" is tapped while it is under way', async () => {
-    const held = deferred<JsonMap>();
-    const { state, posts, popped, toast } = await open(undefined, { '/api/Post/zhaopinFabu': () => held.promise });
+    const held = heldReply();
+    const { state, posts, popped, toast } = await open(undefined, { '/api/Post/zhaopinFabu': () => held.reply });
     filled(state);
     for (let i = 0; i < 3; i++) fireEvent.click(screen.getByText('确认发布'));
     await act(() => new Promise((r) => setTimeout(r, 0)));
     expect(posts()).toHaveLength(1);
     expect(posts()[0]).toMatchObject({ FInterID: null, xinziMin: '面议', xinziMax: '面议', fulis: [] });
-    held.resolve({ StatusCode: 200, Data: '发布成功' });
+    held.answer({ StatusCode: 200, Data: '发布成功' });
     await popped;
     expect(toast).toHaveBeenCalledWith('发布成功');
   });
 
   it('lets a refused posting be sent again with its values', async () => {
-    const { state, posts, dialog, settle } = await open(undefined, { '/api/Post/zhaopinFabu': { StatusCode: 403, Data: '暂未开放招聘发布' } });
+    const { state, posts, dialog, settle } = await open(undefined, { '/api/Post/zhaopinFabu': answer({ StatusCode: 403, Data: '暂未开放招聘发布' }) });
     filled(state);
     fireEvent.click(screen.getByText('确认发布'));
     await settle();
@@ -169,6 +161,6 @@ describe('PostRecruitmentWidget submit', () => {
     expect(state.isShowWelfare).toBe(true);
     fireEvent.click(screen.getByText('取消'));
     await tap('福利');
-    expect(sent.filter(([p, d]) => p === '/api/Get/Dic' && d.ItemParentID === 13)).toHaveLength(2);
+    expect(sent('/api/Get/Dic').filter((d) => d.ItemParentID === 13)).toHaveLength(2);
   });
 });

@@ -1,16 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseConfig } from '../../BaseConfig';
-import { showPage } from '../../base/PageTesting';
 import { StartState } from '../../base/StartState';
 import { PostData } from '../../model/FaBuModel';
 import type { JsonMap } from '../../model/Json';
 import { TencentLocationModel } from '../../model/TencentLocationModel';
 import { DicItem } from '../../tool/DicItem';
-import { lastDialog } from '../../utils/ActionTesting';
 import { HttpUtils } from '../../utils/HttpUtils';
 import { geocode } from '../../utils/LocationActions';
-import { deferred } from '../../test/ServerStub';
+import { lastDialog } from '../../testing/ActionTesting';
+import { showPage } from '../../testing/PageTesting';
+import { fakeServer, heldReply, type FakeEndpoint } from '../../testing/ServerTesting';
 import { PostRegularWidget, type _PostRegularWidgetState } from './PostRegularWidget';
 
 vi.mock('../../utils/LocationActions', async (original) => ({ ...(await original<object>()), geocode: vi.fn() }));
@@ -36,23 +36,16 @@ const POSTING: JsonMap = {
 
 const USER = { StatusCode: 200, Data: { FInterID: 'u1', UserIDType: '21', IsChecked: '1', CompanyInfo: { CompanyName: '精工' } } };
 
-type Reply = JsonMap | undefined | ((data: JsonMap) => JsonMap | Promise<JsonMap>);
+const answer = (json: JsonMap): FakeEndpoint => () => json;
 
-function server(extra: Record<string, Reply> = {}) {
-  const sent: [string, JsonMap][] = [];
-  const replies: Record<string, Reply> = {
-    '/api/Get/UserInfo': USER,
-    '/api/Get/FabuDt': { StatusCode: 200, Data: POSTING },
-    '/api/Post/CommonFabu': { StatusCode: 200, Data: '修改成功' },
+function server(extra: Record<string, FakeEndpoint> = {}) {
+  const srv = fakeServer({
+    '/api/Get/UserInfo': answer(USER),
+    '/api/Get/FabuDt': answer({ StatusCode: 200, Data: POSTING }),
+    '/api/Post/CommonFabu': answer({ StatusCode: 200, Data: '修改成功' }),
     ...extra,
-  };
-  vi.spyOn(StartState.prototype, 'postData').mockImplementation(async (url, data) => {
-    const path = url.replace(BaseConfig.url, '');
-    sent.push([path, structuredClone(data ?? {})]);
-    const reply = replies[path];
-    return typeof reply === 'function' ? reply(data ?? {}) : reply;
   });
-  return { sent, posts: () => sent.filter(([p]) => p === '/api/Post/CommonFabu').map(([, d]) => d) };
+  return { loads: () => srv.sent('/api/Get/FabuDt'), posts: () => srv.sent('/api/Post/CommonFabu') };
 }
 
 const place = (address: string) => TencentLocationModel.fromJson({ status: 0, result: { address, location: { lat: 31.2, lng: 121.4 } } });
@@ -65,7 +58,7 @@ beforeEach(() => {
 });
 
 /** The form opened for an edit (or new), its position update held until the test runs it. */
-async function open(args?: unknown, extra: Record<string, Reply> = {}) {
+async function open(args?: unknown, extra: Record<string, FakeEndpoint> = {}) {
   const srv = server(extra);
   let located: (() => void) | undefined;
   vi.spyOn(StartState.prototype, 'updataLocation').mockImplementation(async (callback) => void (located = callback));
@@ -99,11 +92,12 @@ function fill(state: _PostRegularWidgetState): void {
 
 describe('PostRegularWidget edit-load', () => {
   it('fills every field once; the posting\'s own place wins and a later position lookup leaves it', async () => {
-    const lookup = deferred<TencentLocationModel | undefined>();
-    vi.mocked(geocode).mockReturnValue(lookup.promise);
-    const { state, sent, toast, locate, settle } = await open(EDIT);
+    let found!: (model: TencentLocationModel) => void;
+    const lookup = new Promise<TencentLocationModel | undefined>((resolve) => (found = resolve));
+    vi.mocked(geocode).mockReturnValue(lookup);
+    const { state, loads, toast, locate, settle } = await open(EDIT);
     await waitFor(() => expect(state.imgList).toHaveLength(3));
-    expect(sent.filter(([p]) => p === '/api/Get/FabuDt')).toEqual([['/api/Get/FabuDt', { UserID: 'u1', FInterID: 'p1', MessageType: 'common', jingdu: 121.4, weidu: 31.2 }]]);
+    expect(loads()).toEqual([{ UserID: 'u1', FInterID: 'p1', MessageType: 'common', jingdu: 121.4, weidu: 31.2 }]);
     expect(state).toMatchObject({ fName: '出售二手车床', body: '九成新', viewAdress: '三楼', adress: '瑞安万达广场', weidu: 27.7855, jingdu: 120.6412, fType: 1, jiage: '68,000' });
     expect([state.topType?.id, state.topType?.name, state.secType?.id]).toEqual([200, '机床设备', 204]);
     expect((screen.getByPlaceholderText('请输入标题') as HTMLInputElement).value).toBe('出售二手车床');
@@ -114,11 +108,11 @@ describe('PostRegularWidget edit-load', () => {
     expect(toast).toHaveBeenCalledWith('部分图片下载失败');
 
     locate();
-    lookup.resolve(place('上海市黄浦区'));
+    found(place('上海市黄浦区'));
     await settle();
     expect(state.adress).toBe('瑞安万达广场');
     act(() => state.update(() => {}));
-    expect(sent.filter(([p]) => p === '/api/Get/FabuDt')).toHaveLength(1);
+    expect(loads()).toHaveLength(1);
   });
 
   it('fills a new form\'s place from the position lookup', async () => {
@@ -133,7 +127,7 @@ describe('PostRegularWidget edit-load', () => {
     ['types that are not integers', { FabuType: '供应', TopType: '2x', SecType: '' }],
     ['coordinates that are not numbers', { weidu: 'north', jingdu: '' }],
   ])('counts %s as unset', async (_case, bad) => {
-    const { state } = await open(EDIT, { '/api/Get/FabuDt': { StatusCode: 200, Data: { ...POSTING, ...bad } } });
+    const { state } = await open(EDIT, { '/api/Get/FabuDt': answer({ StatusCode: 200, Data: { ...POSTING, ...bad } }) });
     await waitFor(() => expect(state.editLoad).toBe('done'));
     if ('FabuType' in bad) expect([state.fType, state.topType, state.secType]).toEqual([undefined, undefined, undefined]);
     else expect([state.weidu, state.jingdu]).toEqual([27.1, 120.1]);
@@ -165,8 +159,8 @@ describe('PostRegularWidget edit-load', () => {
 
 describe('PostRegularWidget submit', () => {
   it('uploads every photo, then sends the posting once however often it is tapped', async () => {
-    const held = deferred<JsonMap>();
-    const { state, submit, upload, posts, popped, toast } = await open(undefined, { '/api/Post/CommonFabu': () => held.promise });
+    const held = heldReply();
+    const { state, submit, upload, posts, popped, toast } = await open(undefined, { '/api/Post/CommonFabu': () => held.reply });
     fill(state);
     await submit();
     await submit();
@@ -176,7 +170,7 @@ describe('PostRegularWidget submit', () => {
       { UserID: 'u1', FInterID: null, FName: '标题', Body: '详情', Adress: '', jingdu: null, weidu: null, jiage: '面议', TopType: 200, SecType: 204, PicID: 'g2', ViewAdress: '三楼', FType: 0 },
     ]);
     expect(Object.keys(posts()[0])).toEqual(['UserID', 'FInterID', 'FName', 'Body', 'Adress', 'jingdu', 'weidu', 'jiage', 'TopType', 'SecType', 'PicID', 'ViewAdress', 'FType']);
-    held.resolve({ StatusCode: 200, Data: '发布成功' });
+    held.answer({ StatusCode: 200, Data: '发布成功' });
     await popped;
     expect(toast).toHaveBeenCalledWith('发布成功');
   });
@@ -194,7 +188,7 @@ describe('PostRegularWidget submit', () => {
   });
 
   it('asks for the first gap and keeps a refused posting\'s values', async () => {
-    const { state, submit, dialog, posts } = await open(undefined, { '/api/Post/CommonFabu': { StatusCode: 500, Data: '版块已关闭' } });
+    const { state, submit, dialog, posts } = await open(undefined, { '/api/Post/CommonFabu': answer({ StatusCode: 500, Data: '版块已关闭' }) });
     act(() => state.update(() => (state.fName = '   ')));
     await submit();
     expect(lastDialog(dialog).text).toBe('请输入标题');
