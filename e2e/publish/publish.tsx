@@ -1,9 +1,9 @@
-import { PostData } from '../../src/model/FaBuModel';
+import { FabuData } from '../../src/model/MyFabuModel';
 import { startProbe } from '../probe/PageProbe';
 
 /** Rows the browser run leaves here from the server: the posting an entry opens. */
 const rows = (): Record<string, Record<string, unknown>> => (window as any).probeRows ?? {};
-const edit = (kind: string) => () => ({ id: rows()[kind]?.FInterID, data: PostData.fromJson(rows()[kind]) });
+const edit = (kind: string) => () => ({ id: rows()[kind]?.FInterID, data: FabuData.fromJson(rows()[kind]) });
 
 startProbe([
   { label: '常规发布', route: 'PostRegularWidget' },

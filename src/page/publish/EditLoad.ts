@@ -1,5 +1,5 @@
 import type { StartState } from '../../base/StartState';
-import { PostData } from '../../model/FaBuModel';
+import { FabuData } from '../../model/MyFabuModel';
 
 /** Where a form's load of the posting it edits stands; "none" for a new posting. */
 export type EditLoadState = 'none' | 'loading' | 'failed' | 'done';
@@ -9,7 +9,7 @@ export type EditLoadState = 'none' | 'loading' | 'failed' | 'done';
  * "data" is the posting's list row, or absent; the form reads the posting from the server.
  */
 export function editedPostingId(args: Record<string, unknown>): string | undefined {
-  if (args.data !== undefined && !(args.data instanceof PostData)) console.log('编辑参数 data 不是发布记录');
+  if (args.data !== undefined && !(args.data instanceof FabuData)) console.log('编辑参数 data 不是发布记录');
   return typeof args.id === 'string' && args.id !== '' ? args.id : undefined;
 }
 

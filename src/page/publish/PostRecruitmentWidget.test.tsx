@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseConfig } from '../../BaseConfig';
-import { PostData } from '../../model/FaBuModel';
+import { FabuData } from '../../model/MyFabuModel';
 import type { JsonMap } from '../../model/Json';
 import { DicItem } from '../../tool/DicItem';
 import { lastDialog } from '../../testing/ActionTesting';
@@ -67,7 +67,7 @@ async function open(args?: unknown, extra: Record<string, FakeEndpoint> = {}) {
   return { ...srv, ...shown, state, dialog, toast, settle, tap };
 }
 
-const EDIT = { id: 'j1', data: PostData.fromJson({ FInterID: 'j1', MessageType: 'qiye' }) };
+const EDIT = { id: 'j1', data: FabuData.fromJson({ FInterID: 'j1', MessageType: 'qiye' }) };
 
 describe('PostRecruitmentWidget edit-load', () => {
   it('fills the form; benefits come marked in the picker and salary bounds take their dictionary ids', async () => {

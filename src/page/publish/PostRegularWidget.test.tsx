@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseConfig } from '../../BaseConfig';
 import { StartState } from '../../base/StartState';
-import { PostData } from '../../model/FaBuModel';
+import { FabuData } from '../../model/MyFabuModel';
 import type { JsonMap } from '../../model/Json';
 import { TencentLocationModel } from '../../model/TencentLocationModel';
 import { DicItem } from '../../tool/DicItem';
@@ -78,7 +78,7 @@ async function open(args?: unknown, extra: Record<string, FakeEndpoint> = {}) {
   return { ...srv, ...shown, state, dialog, toast, download, upload, settle, submit, locate: () => located?.() };
 }
 
-const EDIT = { id: 'p1', data: PostData.fromJson({ FInterID: 'p1', MessageType: 'common' }) };
+const EDIT = { id: 'p1', data: FabuData.fromJson({ FInterID: 'p1', MessageType: 'common' }) };
 
 /** A form that passes every check. */
 function fill(state: _PostRegularWidgetState): void {
@@ -121,6 +121,12 @@ describe('PostRegularWidget edit-load', () => {
     locate();
     await settle();
     expect(state).toMatchObject({ adress: '上海市黄浦区', weidu: 31.2, jingdu: 121.4, fabuID: undefined });
+  });
+
+  it('opens arguments without an id as a new form and loads nothing', async () => {
+    const { state, loads } = await open({ data: FabuData.fromJson({ FInterID: 'p1' }) });
+    act(() => state.update(() => {}));
+    expect([loads(), state.fabuID, state.editLoad]).toEqual([[], undefined, 'none']);
   });
 
   it.each<[string, JsonMap]>([
