@@ -1,30 +1,53 @@
-import { mkdirSync } from 'node:fs';
+import { cpSync, mkdirSync, rmSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, type AppHandle } from './harness';
 import { buildProbe } from './probe/buildProbe';
-import { DEMO, loginSession, postApi, visibleRoute, type Session } from './session';
+import { DEMO, loginSession, openLoggedIn, postApi, visibleRoute, type Session } from './session';
 
 const SHOTS = '/tmp/shots/forms';
 const REGULAR = visibleRoute('PostRegularWidget');
 const JOB = visibleRoute('PostRecruitmentWidget');
 const INFO = visibleRoute('PostInfoWidget');
+const SHELL = visibleRoute('MainWidget');
 const LAYER = '.jy-picker-layer';
 /** The address the place picker stand-in gives for 瑞安万达广场. */
 const PLACE = '浙江省温州市瑞安市安阳街道安阳路168号';
 
-let probeDir: string;
+/**
+ * The built app with the probe start page beside it as /probe.html, which stands in for the own
+ * postings list (not built yet): it opens the forms for an edit as that list does.
+ */
+async function appWithProbe(): Promise<string> {
+  const probe = await buildProbe('e2e/publish');
+  const dir = resolve('reports', 'publish-app');
+  rmSync(dir, { recursive: true, force: true });
+  cpSync(resolve('dist'), dir, { recursive: true });
+  cpSync(join(probe, 'assets'), join(dir, 'assets'), { recursive: true });
+  cpSync(join(probe, 'index.html'), join(dir, 'probe.html'));
+  return dir;
+}
+
+let staticDir: string;
 beforeAll(async () => {
   mkdirSync(SHOTS, { recursive: true });
-  probeDir = await buildProbe('e2e/publish');
+  staticDir = await appWithProbe();
 });
 
 /** Opens the probe's start page for an account. */
 async function openProbe(app: AppHandle, session: Session): Promise<void> {
-  await app.page.goto('/index.html');
+  await app.page.goto('/probe.html');
   await app.page.waitForFunction(() => document.title === 'probe ready');
   await app.page.evaluate(({ userId, token }) => (window as any).probe.open(userId, token, 'local-dev-key'), session);
   await app.page.locator('.probe-open').first().waitFor();
+}
+
+/** The shell's posting dialog, then one of its two forms. */
+async function openForm(page: Page, entry: '常规发布' | '招聘发布'): Promise<void> {
+  await page.locator(`${SHELL} .jy-bottom-bar-tab`, { hasText: '发布' }).click();
+  await page.getByText(entry, { exact: true }).click();
+  await page.locator(visibleRoute(entry === '常规发布' ? 'PostRegularWidget' : 'PostRecruitmentWidget')).waitFor();
 }
 
 /** A PNG of one colour drawn in the page. */
@@ -79,20 +102,18 @@ describe('publishing as the demo company', () => {
   let session: Session;
   const errors: string[] = [];
   beforeAll(async () => {
-    app = await startApp({ staticDir: probeDir });
+    app = await startApp({ staticDir });
     app.page.on('pageerror', (e) => errors.push(String(e)));
     await app.context.grantPermissions(['geolocation']);
     await app.context.setGeolocation({ latitude: 27.78, longitude: 120.66 });
-    session = await loginSession(app, DEMO.company);
-    await openProbe(app, session);
+    session = await openLoggedIn(app, DEMO.company);
+    await app.page.locator(SHELL).waitFor({ timeout: 15000 });
   });
   afterAll(() => app?.close());
-
   it('publishes a supply posting with two photos and shows it on its detail page', async () => {
     const { page } = app;
-    await page.getByText('常规发布', { exact: true }).click();
+    await openForm(page, '常规发布');
     const form = page.locator(REGULAR);
-    await form.waitFor();
     await noOverlay(page);
     // the device position's address comes in by itself
     await expect.poll(() => form.locator('.jy-post-address-text').textContent()).not.toBe('');
@@ -149,8 +170,10 @@ describe('publishing as the demo company', () => {
     const latest = await postApi(app.baseUrl, '/api/Get/Fabu', { UserID: session.userId, FType: 200, IsTuijian: 1, PageSize: 30, PageIndex: 1 }, session.token);
     expect(latest.Data.map((p: any) => p.FInterID)).toContain(mine[0].FInterID);
 
-    await offerRow(page, 'common', mine[0]);
-    await page.getByText('发布详情', { exact: true }).click();
+    // the home list, loaded again, shows it; its row opens the detail page
+    await page.goto('/');
+    await page.locator(SHELL).waitFor({ timeout: 15000 });
+    await page.locator(`${SHELL} [data-tab="首页"] .jy-home-list`).getByText('出售二手数控车床').first().click();
     const info = page.locator(INFO);
     await info.locator('.jy-post-info-title').waitFor();
     expect(await info.locator('.jy-post-info-title').textContent()).toBe('出售二手数控车床');
@@ -160,49 +183,13 @@ describe('publishing as the demo company', () => {
     await page.screenshot({ path: `${SHOTS}/info.png`, fullPage: true });
     await info.locator('.jy-toolbar-back').click();
     await info.waitFor({ state: 'detached' });
+    await page.locator(SHELL).waitFor();
   });
 
-  it('edits the posting: the form comes filled, a new price is saved, place and photos stay', async () => {
+  it('publishes a job with every row filled, once however fast "确认发布" is tapped twice', async () => {
     const { page } = app;
-    const before = (await myPostings(app, session, 1))[0];
-    await offerRow(page, 'common', before);
-    await page.getByText('编辑常规', { exact: true }).click();
-    const form = page.locator(REGULAR);
-    await form.waitFor();
-    await expect.poll(() => form.getByPlaceholder('请输入标题').inputValue()).toBe('出售二手数控车床');
-    await expect.poll(() => form.locator('.jy-add-pic-tile').count()).toBe(2);
-    await noOverlay(page);
-    // the device position's address never replaces the posting's own place
-    await page.waitForTimeout(800);
-    expect(await form.locator('.jy-post-address-text').textContent()).toBe(PLACE);
-    await page.screenshot({ path: `${SHOTS}/regular-edit.png` });
-
-    await form.getByLabel('选择价格').click();
-    await page.locator('.jy-price-picker-input').fill('9,900');
-    await confirmPicker(page);
-    await form.getByText('确认发布').click();
-    await page.locator(REGULAR).waitFor({ state: 'detached' });
-
-    const after = (await myPostings(app, session, 1))[0];
-    expect(after).toMatchObject({ FInterID: before.FInterID, jiage: '9,900' });
-    expect(await detail(app, session, after.FInterID, 'common')).toMatchObject({ Adress: PLACE, ViewAdress: '安阳路168号三楼' });
-    expect(after.photoInfos).toHaveLength(2);
-    // every save uploads the photos again as a new group
-    expect(after.photoInfos.map((p: any) => p.WebSite)).not.toEqual(before.photoInfos.map((p: any) => p.WebSite));
-    await page.getByText('发布详情', { exact: true }).click();
-    const info = page.locator(INFO);
-    await info.locator('.jy-post-info-price').waitFor();
-    expect(await info.locator('.jy-post-info-price').textContent()).toContain('9,900');
-    await expect.poll(() => info.locator('.jy-post-info-picture').count()).toBe(2);
-    await info.locator('.jy-toolbar-back').click();
-    await info.waitFor({ state: 'detached' });
-  });
-
-  it('publishes a job once however fast "确认发布" is tapped twice, then edits its salary', async () => {
-    const { page } = app;
-    await page.getByText('招聘发布', { exact: true }).click();
+    await openForm(page, '招聘发布');
     const form = page.locator(JOB);
-    await form.waitFor();
     await noOverlay(page);
     await page.screenshot({ path: `${SHOTS}/job-empty.png` });
     const row = (label: string) => form.getByLabel(label, { exact: true });
@@ -254,7 +241,53 @@ describe('publishing as the demo company', () => {
     const stored = await detail(app, session, job.FInterID, 'qiye');
     expect(stored).toMatchObject({ gangwei: '数控车床操作工', WorkAdress: PLACE, zize: '操作数控车床，按图加工', yaoqiu: '一年以上经验，能看懂图纸' });
     expect(stored.fulis).toHaveLength(2);
+  });
 
+  it('edits the posting: the form comes filled, a new price is saved, place and photos stay', async () => {
+    const { page } = app;
+    await openProbe(app, session);
+    const before = (await myPostings(app, session, 1))[0];
+    await offerRow(page, 'common', before);
+    await page.getByText('编辑常规', { exact: true }).click();
+    const form = page.locator(REGULAR);
+    await form.waitFor();
+    await expect.poll(() => form.getByPlaceholder('请输入标题').inputValue()).toBe('出售二手数控车床');
+    await expect.poll(() => form.locator('.jy-add-pic-tile').count()).toBe(2);
+    await noOverlay(page);
+    // the device position's address never replaces the posting's own place
+    await page.waitForTimeout(800);
+    expect(await form.locator('.jy-post-address-text').textContent()).toBe(PLACE);
+    await page.screenshot({ path: `${SHOTS}/regular-edit.png` });
+
+    await form.getByLabel('选择价格').click();
+    await page.locator('.jy-price-picker-input').fill('9,900');
+    await confirmPicker(page);
+    await form.getByText('确认发布').click();
+    await page.locator(REGULAR).waitFor({ state: 'detached' });
+
+    const after = (await myPostings(app, session, 1))[0];
+    expect(after).toMatchObject({ FInterID: before.FInterID, jiage: '9,900' });
+    expect(await detail(app, session, after.FInterID, 'common')).toMatchObject({ Adress: PLACE, ViewAdress: '安阳路168号三楼' });
+    expect(after.photoInfos).toHaveLength(2);
+    // every save uploads the photos again as a new group
+    expect(after.photoInfos.map((p: any) => p.WebSite)).not.toEqual(before.photoInfos.map((p: any) => p.WebSite));
+    await page.getByText('发布详情', { exact: true }).click();
+    const info = page.locator(INFO);
+    await info.locator('.jy-post-info-price').waitFor();
+    expect(await info.locator('.jy-post-info-poster-address').textContent()).toBe('安阳路168号三楼');
+    expect(await info.locator('.jy-post-info-price').textContent()).toContain('9,900');
+    await expect.poll(() => info.locator('.jy-post-info-picture').count()).toBe(2);
+    await info.locator('.jy-toolbar-back').click();
+    await info.waitFor({ state: 'detached' });
+  });
+
+  it('edits the job: the form comes filled from the server with its benefits marked, a new salary is saved', async () => {
+    const { page } = app;
+    const form = page.locator(JOB);
+    const row = (label: string) => form.getByLabel(label, { exact: true });
+    const job = (await myPostings(app, session, 0))[0];
+    const stored = await detail(app, session, job.FInterID, 'qiye');
+    await openProbe(app, session);
     await offerRow(page, 'qiye', job);
     await page.getByText('编辑招聘', { exact: true }).click();
     await form.waitFor();
