@@ -1,10 +1,8 @@
-import { cpSync, mkdirSync, rmSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, type AppHandle } from './harness';
-import { buildProbe } from './probe/buildProbe';
-import { DEMO, loginSession, openLoggedIn, postApi, visibleRoute, type Session } from './session';
+import { DEMO, openLoggedIn, postApi, visibleRoute, type Session } from './session';
 
 const SHOTS = '/tmp/shots/forms';
 const REGULAR = visibleRoute('PostRegularWidget');
@@ -15,38 +13,32 @@ const LAYER = '.jy-picker-layer';
 /** The address the place picker stand-in gives for 瑞安万达广场. */
 const PLACE = '浙江省温州市瑞安市安阳街道安阳路168号';
 
-/**
- * The built app with the probe start page beside it as /probe.html, which stands in for the own
- * postings list (not built yet): it opens the forms for an edit as that list does.
- */
-async function appWithProbe(): Promise<string> {
-  const probe = await buildProbe('e2e/publish');
-  const dir = resolve('reports', 'publish-app');
-  rmSync(dir, { recursive: true, force: true });
-  cpSync(resolve('dist'), dir, { recursive: true });
-  cpSync(join(probe, 'assets'), join(dir, 'assets'), { recursive: true });
-  cpSync(join(probe, 'index.html'), join(dir, 'probe.html'));
-  return dir;
+beforeAll(() => void mkdirSync(SHOTS, { recursive: true }));
+
+/** The shell's "我的" tab, then "我的发布" on the tab of one kind of posting. */
+async function openMyPostings(page: Page, tab: '常规发布' | '招聘发布') {
+  await page.locator(`${SHELL} .jy-bottom-bar-tab`, { hasText: '我的' }).click();
+  await page.locator(SHELL).getByText('我的发布', { exact: true }).click();
+  const list = page.locator(visibleRoute('MyReleaseWidget'));
+  await list.locator('.jy-release-tab', { hasText: tab }).click();
+  await list.locator('.jy-release-row').first().waitFor();
+  return list;
 }
 
-let staticDir: string;
-beforeAll(async () => {
-  mkdirSync(SHOTS, { recursive: true });
-  staticDir = await appWithProbe();
-});
-
-/** Opens the probe's start page for an account. */
-async function openProbe(app: AppHandle, session: Session): Promise<void> {
-  await app.page.goto('/probe.html');
-  await app.page.waitForFunction(() => document.title === 'probe ready');
-  await app.page.evaluate(({ userId, token }) => (window as any).probe.open(userId, token, 'local-dev-key'), session);
-  await app.page.locator('.probe-open').first().waitFor();
+/** Back to the page under the top one. */
+async function back(page: Page, route: string): Promise<void> {
+  const top = page.locator(visibleRoute(route));
+  await top.locator('.jy-toolbar-back').first().click();
+  await top.waitFor({ state: 'detached' });
 }
 
-/** The shell's posting dialog, then one of its two forms. */
+/** The shell's posting dialog, then one of its two forms; a tap the shell missed while it was starting is made again. */
 async function openForm(page: Page, entry: '常规发布' | '招聘发布'): Promise<void> {
-  await page.locator(`${SHELL} .jy-bottom-bar-tab`, { hasText: '发布' }).click();
-  await page.getByText(entry, { exact: true }).click();
+  const tab = page.locator(`${SHELL} .jy-bottom-bar-tab`, { hasText: '发布' });
+  const button = page.getByText(entry, { exact: true });
+  await tab.click();
+  if (!(await button.waitFor({ timeout: 5000 }).then(() => true, () => false))) await tab.click();
+  await button.click();
   await page.locator(visibleRoute(entry === '常规发布' ? 'PostRegularWidget' : 'PostRecruitmentWidget')).waitFor();
 }
 
@@ -92,17 +84,12 @@ async function detail(app: AppHandle, session: Session, id: string, kind: 'commo
   return (await postApi(app.baseUrl, '/api/Get/FabuDt', { UserID: session.userId, FInterID: id, MessageType: kind }, session.token)).Data;
 }
 
-/** Leaves a posting row for the probe's edit and detail entries. */
-async function offerRow(page: Page, kind: 'common' | 'qiye', row: unknown): Promise<void> {
-  await page.evaluate(({ kind, row }) => ((window as any).probeRows = { ...(window as any).probeRows, [kind]: row }), { kind, row });
-}
-
 describe('publishing as the demo company', () => {
   let app: AppHandle;
   let session: Session;
   const errors: string[] = [];
   beforeAll(async () => {
-    app = await startApp({ staticDir });
+    app = await startApp();
     app.page.on('pageerror', (e) => errors.push(String(e)));
     await app.context.grantPermissions(['geolocation']);
     await app.context.setGeolocation({ latitude: 27.78, longitude: 120.66 });
@@ -245,10 +232,10 @@ describe('publishing as the demo company', () => {
 
   it('edits the posting: the form comes filled, a new price is saved, place and photos stay', async () => {
     const { page } = app;
-    await openProbe(app, session);
     const before = (await myPostings(app, session, 1))[0];
-    await offerRow(page, 'common', before);
-    await page.getByText('编辑常规', { exact: true }).click();
+    const list = await openMyPostings(page, '常规发布');
+    expect(await list.locator('.jy-release-row').first().textContent()).toContain('出售二手数控车床');
+    await list.locator('.jy-release-row').first().getByText('编辑').click();
     const form = page.locator(REGULAR);
     await form.waitFor();
     await expect.poll(() => form.getByPlaceholder('请输入标题').inputValue()).toBe('出售二手数控车床');
@@ -271,14 +258,14 @@ describe('publishing as the demo company', () => {
     expect(after.photoInfos).toHaveLength(2);
     // every save uploads the photos again as a new group
     expect(after.photoInfos.map((p: any) => p.WebSite)).not.toEqual(before.photoInfos.map((p: any) => p.WebSite));
-    await page.getByText('发布详情', { exact: true }).click();
+    await list.locator('.jy-release-row').first().click();
     const info = page.locator(INFO);
     await info.locator('.jy-post-info-price').waitFor();
     expect(await info.locator('.jy-post-info-poster-address').textContent()).toBe('安阳路168号三楼');
     expect(await info.locator('.jy-post-info-price').textContent()).toContain('9,900');
     await expect.poll(() => info.locator('.jy-post-info-picture').count()).toBe(2);
-    await info.locator('.jy-toolbar-back').click();
-    await info.waitFor({ state: 'detached' });
+    await back(page, 'PostInfoWidget');
+    await back(page, 'MyReleaseWidget');
   });
 
   it('edits the job: the form comes filled from the server with its benefits marked, a new salary is saved', async () => {
@@ -287,9 +274,15 @@ describe('publishing as the demo company', () => {
     const row = (label: string) => form.getByLabel(label, { exact: true });
     const job = (await myPostings(app, session, 0))[0];
     const stored = await detail(app, session, job.FInterID, 'qiye');
-    await openProbe(app, session);
-    await offerRow(page, 'qiye', job);
-    await page.getByText('编辑招聘', { exact: true }).click();
+    const list = await openMyPostings(page, '招聘发布');
+    const first = list.locator('.jy-release-row').first();
+    // its details show what the form sent
+    await first.click();
+    const details = page.locator(visibleRoute('RecruitmentDetailsWidget'));
+    for (const text of ['数控车床操作工', '操作数控车床，按图加工', '一年以上经验，能看懂图纸']) await details.getByText(text).first().waitFor();
+    await page.screenshot({ path: `${SHOTS}/job-details.png` });
+    await back(page, 'RecruitmentDetailsWidget');
+    await first.getByText('编辑').click();
     await form.waitFor();
     await expect.poll(() => form.getByPlaceholder('请填写').first().inputValue()).toBe('数控车床操作工');
     expect(await row('职位描述').textContent()).toContain('操作数控车床');
@@ -315,16 +308,25 @@ describe('publishing as the demo company', () => {
     expect(salary).toContain(edited.xinziMin);
     expect(edited.xinziMin).not.toBe(stored.xinziMin);
     expect(edited.fulis).toHaveLength(2);
+    await first.click();
+    await page.locator(visibleRoute('RecruitmentDetailsWidget')).getByText(`${edited.xinziMin}-${edited.xinziMax}`).first().waitFor();
+    await back(page, 'RecruitmentDetailsWidget');
+    await back(page, 'MyReleaseWidget');
     expect(errors).toEqual([]);
   });
 
   it('turns away a user under review with the gate\'s dialog and closes the form', async () => {
-    const { page } = app;
-    await openProbe(app, await loginSession(app, DEMO.underReview));
-    await page.getByText('常规发布', { exact: true }).click();
+    // a second browser window of its own, logged in as that user
+    const context = await app.browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', baseURL: app.baseUrl });
+    const page = await context.newPage();
+    await openLoggedIn({ ...app, context, page }, DEMO.underReview);
+    await page.locator(SHELL).waitFor({ timeout: 15000 });
+    await openForm(page, '常规发布');
     await page.getByText('信息审核中，无法发布').waitFor();
     await page.screenshot({ path: `${SHOTS}/gate.png` });
     await page.getByText('确定').click();
     await page.locator(REGULAR).waitFor({ state: 'detached' });
+    await page.locator(SHELL).waitFor();
+    await context.close();
   });
 });

@@ -17,7 +17,6 @@ import { temporaryDirectory } from '../../src/utils/TempDir';
 export interface ProbeEntry {
   label: string;
   route: RouteName;
-  /** The route's arguments, or a maker of them run at the tap. */
   arguments?: unknown;
 }
 
@@ -28,7 +27,7 @@ export function startProbe(entries: readonly ProbeEntry[]): void {
       return (
         <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 24 }}>
           {entries.map((e) => (
-            <button key={e.label} type="button" className="probe-open" style={{ height: 44 }} onClick={() => void this.navigationNameTo(e.route, { arguments: typeof e.arguments === 'function' ? (e.arguments as () => unknown)() : e.arguments })}>
+            <button key={e.label} type="button" className="probe-open" style={{ height: 44 }} onClick={() => void this.navigationNameTo(e.route, { arguments: e.arguments })}>
               {e.label}
             </button>
           ))}
