@@ -1,0 +1,37 @@
+import { useEffect, useReducer, useRef, useState } from 'react';
+import type { PageRoute } from './PageRoute';
+import type { StartWidget } from './StartWidget';
+import type { TabPageState } from './TabPageState';
+
+export interface TabPageHostProps<P> {
+  widget: StartWidget<TabPageState<P>>;
+  /** The host page's route: the tab page navigates from it. */
+  route: PageRoute;
+  props: P;
+}
+
+/**
+ * Keeps one tab page's state for as long as the host shows it: made and started once, handed the
+ * host's values at every build (then `didUpdateWidget`), disposed when the host leaves.
+ */
+export function TabPageHost<P>({ widget, route, props }: TabPageHostProps<P>) {
+  const [state] = useState(() => {
+    const created = widget.createState();
+    created.attach(widget, route);
+    created.props = props;
+    return created;
+  });
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const previous = useRef<P>(props);
+  state.props = props;
+  useEffect(() => {
+    state.initState();
+    return state.mount(rebuild);
+  }, [state]);
+  useEffect(() => {
+    const old = previous.current;
+    previous.current = props;
+    if (old !== props) state.didUpdateWidget(old);
+  }, [state, props]);
+  return state.build();
+}
