@@ -31,7 +31,7 @@ const typeIn = (text: string) => fireEvent.change(screen.getByPlaceholderText('è
 
 beforeEach(() => {
   BaseConfig.FInterID = 'u1';
-  BaseConfig.isVipEnd = undefined;
+  BaseConfig.isVipEnd = false;
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => vi.restoreAllMocks());
