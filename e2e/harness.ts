@@ -21,6 +21,8 @@ export interface StartOptions {
   staticDir?: string;
   /** Extra settings for the local server. */
   server?: Record<string, unknown>;
+  /** Chromium switches beyond the fixed ones, e.g. a fake camera. */
+  browserArgs?: string[];
 }
 
 /** Debian's chromium, found through CHROMIUM_PATH or on PATH. */
@@ -36,11 +38,11 @@ export function chromiumPath(): string {
   throw new Error('chromium not found: install it or set CHROMIUM_PATH');
 }
 
-export function launchBrowser(): Promise<Browser> {
+export function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...extraArgs],
   });
 }
 
@@ -56,7 +58,7 @@ export async function startApp(options: StartOptions = {}): Promise<AppHandle> {
     ...options.server,
   });
   const address = await server.listen({ host: '127.0.0.1', port: 0 });
-  const browser = await launchBrowser();
+  const browser = await launchBrowser(options.browserArgs);
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,

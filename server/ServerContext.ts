@@ -3,6 +3,7 @@ import type { Companies } from './Companies';
 import type { DicTree } from './DicTree';
 import type { Payments } from './Payments';
 import type { Postings } from './Postings';
+import type { ProviderAssertions } from './ProviderAssertions';
 import type { Resumes } from './Resumes';
 import type { ServerSettings } from './ServerSettings';
 import type { SessionStore } from './SessionStore';
@@ -24,5 +25,6 @@ export interface ServerContext {
   resumes: Resumes;
   postings: Postings;
   payments: Payments;
+  assertions: ProviderAssertions;
   views: ViewCounter;
 }

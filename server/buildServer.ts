@@ -36,6 +36,7 @@ import { versionRoutes } from './routes/versionRoutes';
 import { seedDatabase } from './seed/Seed';
 import type { ServerContext } from './ServerContext';
 import { resolveSettings, type ServerOptions } from './ServerSettings';
+import { ProviderAssertions } from './ProviderAssertions';
 import { SessionStore } from './SessionStore';
 import { SmsCodes } from './SmsCodes';
 import { MAX_FILE_BYTES, MAX_FILES, UploadStore } from './UploadStore';
@@ -89,6 +90,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     resumes,
     postings: new Postings(db, dic, users, companies, resumes, views),
     payments: new Payments(db, users, settings.commissionRate, settings.now),
+    assertions: new ProviderAssertions(db, settings.now),
     views,
   };
 

@@ -61,16 +61,40 @@ describe('phone login', () => {
 });
 
 describe('WeChat and QQ login', () => {
-  it('logs the bound account in, and answers 412 for an id no account holds', async () => {
-    expect(LoginModel.fromJson(await server.post('/api/Post/Login', { LoginType: '0', LoginID: 'wx-demo' })).Data?.FPhone).toBe('13800000006');
-    expect(await server.post('/api/Post/Login', { LoginType: '0', LoginID: 'wx-other' })).toMatchObject({ StatusCode: 412, Data: '该账号未绑定手机号' });
-    expect((await server.post('/api/Post/Login', { LoginType: '1', LoginID: 'wx-demo' })).StatusCode).toBe(412);
+  it('logs the bound account in, and answers 412 for an account no user holds', async () => {
+    expect(LoginModel.fromJson(await server.post('/api/Post/Login', { LoginType: '0', LoginID: await server.assertion('0', 'wx-demo') })).Data?.FPhone).toBe('13800000006');
+    expect(await server.post('/api/Post/Login', { LoginType: '0', LoginID: await server.assertion('0', 'wx-other') })).toMatchObject({ StatusCode: 412, Data: '该账号未绑定手机号' });
+    expect((await server.post('/api/Post/Login', { LoginType: '1', LoginID: await server.assertion('1', 'wx-demo') })).StatusCode).toBe(412);
   });
 
-  it('is refused with 403 when third-party login is switched off', async () => {
+  it.each([
+    ['a provider account id instead of an assertion', async (): Promise<string> => 'wx-demo', '0'],
+    ['an assertion of the other provider', (): Promise<string> => server.assertion('1', 'wx-demo'), '0'],
+    ['an expired assertion', async (): Promise<string> => {
+      const assertion = await server.assertion('0', 'wx-demo');
+      server.clock += 11 * MINUTE;
+      return assertion;
+    }, '0'],
+  ] as const)('refuses %s', async (_, assertion, loginType) => {
+    expect(await server.post('/api/Post/Login', { LoginType: loginType, LoginID: await assertion() })).toMatchObject({ StatusCode: 400, Data: '授权已失效，请重新授权' });
+  });
+
+  it('uses an assertion up at a login, but keeps it past a 412 for the binding', async () => {
+    const bound = await server.assertion('0', 'wx-demo');
+    expect((await server.post('/api/Post/Login', { LoginType: '0', LoginID: bound })).StatusCode).toBe(200);
+    expect((await server.post('/api/Post/Login', { LoginType: '0', LoginID: bound })).StatusCode).toBe(400);
+    const fresh = await server.assertion('0');
+    expect((await server.post('/api/Post/Login', { LoginType: '0', LoginID: fresh })).StatusCode).toBe(412);
+    const code = await server.smsCode(NEW_PHONE);
+    expect((await server.post('/api/Post/register', { FPhone: NEW_PHONE, FPhoneCode: code, LoginType: '0', LoginID: fresh, yaoqing: null })).StatusCode).toBe(200);
+    expect((await server.post('/api/Post/register', { FPhone: NEW_PHONE, FPhoneCode: code, LoginType: '0', LoginID: fresh, yaoqing: null })).StatusCode).toBe(400);
+  });
+
+  it('is refused with 403 when third-party login is switched off, and issues no assertion then', async () => {
     const strict = await TestServer.start({ devThirdPartyLogin: false });
     expect((await strict.post('/api/Post/Login', { LoginType: '0', LoginID: 'wx-demo' })).StatusCode).toBe(403);
     expect((await strict.post('/api/Post/register', { FPhone: NEW_PHONE, FPhoneCode: '123456', LoginType: '0', LoginID: 'wx-new' })).StatusCode).toBe(403);
+    await expect(strict.assertion('0', 'wx-demo')).rejects.toThrow();
     await strict.close();
   });
 });
@@ -177,20 +201,21 @@ describe('registration', () => {
 describe('phone binding', () => {
   it('binds to an existing complete account with 202 and opens that account', async () => {
     const code = await server.smsCode('13800000002');
-    const reply = await server.post('/api/Post/register', { FPhone: '13800000002', FPhoneCode: code, LoginType: '1', LoginID: 'qq-li', yaoqing: null });
+    const reply = await server.post('/api/Post/register', { FPhone: '13800000002', FPhoneCode: code, LoginType: '1', LoginID: await server.assertion('1', 'qq-li'), yaoqing: null });
     expect(reply.StatusCode).toBe(202);
     expect(RegisterModel.fromJson(reply).Data?.FInterID).toBe(JOB_SEEKER);
-    expect(LoginModel.fromJson(await server.post('/api/Post/Login', { LoginType: '1', LoginID: 'qq-li' })).Data?.FInterID).toBe(JOB_SEEKER);
+    expect(LoginModel.fromJson(await server.post('/api/Post/Login', { LoginType: '1', LoginID: await server.assertion('1', 'qq-li') })).Data?.FInterID).toBe(JOB_SEEKER);
   });
 
   it('creates an account for a new phone with 200, and refuses an id bound to another phone with 409', async () => {
     const code = await server.smsCode(NEW_PHONE);
-    const reply = await server.post('/api/Post/register', { FPhone: NEW_PHONE, FPhoneCode: code, LoginType: '0', LoginID: 'wx-new', yaoqing: null });
+    const reply = await server.post('/api/Post/register', { FPhone: NEW_PHONE, FPhoneCode: code, LoginType: '0', LoginID: await server.assertion('0', 'wx-new'), yaoqing: null });
     expect(reply.StatusCode).toBe(200);
     expect(RegisterModel.fromJson(reply).Data).toMatchObject({ FType: 0, weixinID: 'wx-new' });
     const other = await server.smsCode('13800000003');
+    const assertion = await server.assertion('0', 'wx-demo');
     const before = server.snapshot();
-    expect((await server.post('/api/Post/register', { FPhone: '13800000003', FPhoneCode: other, LoginType: '0', LoginID: 'wx-demo' })).StatusCode).toBe(409);
+    expect((await server.post('/api/Post/register', { FPhone: '13800000003', FPhoneCode: other, LoginType: '0', LoginID: assertion })).StatusCode).toBe(409);
     expect(server.snapshot()).toBe(before);
   });
 });

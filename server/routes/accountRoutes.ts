@@ -48,7 +48,7 @@ function withToken(reply: JsonMap, token: string): JsonMap {
 
 /** Registration, login, password reset and the account's own details. */
 export function accountRoutes(api: ApiRouter, ctx: ServerContext): void {
-  const { db, users, sms, sessions, settings, dic } = ctx;
+  const { db, users, sms, sessions, settings, dic, assertions } = ctx;
 
   function loginReply(user: UserRow): JsonMap {
     const data = fill(new LoginModelData(), {
@@ -77,8 +77,13 @@ export function accountRoutes(api: ApiRouter, ctx: ServerContext): void {
     return withToken(fill(new RegisterModel(), { ...okFields(), StatusCode: statusCode, Data: data }).toJson(), sessions.issue(user.id));
   }
 
-  function requireThirdParty(): void {
+  /** The provider account of the sign-in assertion sent as "LoginID". */
+  function providerIdOf(loginType: '0' | '1', data: RequestData): { assertion: string; providerId: string } {
     if (!settings.devThirdPartyLogin) throw ApiError.forbidden('暂不支持微信或QQ登录');
+    const assertion = data.requiredText('LoginID', 100, '缺少登录账号');
+    const providerId = assertions.providerIdOf(loginType, assertion);
+    if (!providerId) throw ApiError.bad('授权已失效，请重新授权');
+    return { assertion, providerId };
   }
 
   /** The inviter named by "yaoqing"; "" or none means no inviter. */
@@ -98,9 +103,11 @@ export function accountRoutes(api: ApiRouter, ctx: ServerContext): void {
   api.public('/api/Post/Login', async ({ data }) => {
     const loginType = loginTypeOf(data);
     if (loginType !== '-1') {
-      requireThirdParty();
-      const user = users.byThirdParty(loginType, data.requiredText('LoginID', 100, '缺少登录账号'));
+      const { assertion, providerId } = providerIdOf(loginType, data);
+      const user = users.byThirdParty(loginType, providerId);
+      // the assertion stays for the phone binding
       if (!user) throw new ApiError(412, '该账号未绑定手机号');
+      assertions.useUp(assertion);
       return loginReply(user);
     }
     const phone = data.requiredText('FPhone', 20, '请输入手机号');
@@ -136,8 +143,7 @@ export function accountRoutes(api: ApiRouter, ctx: ServerContext): void {
       });
       return registerReply(user, 200);
     }
-    requireThirdParty();
-    const loginId = data.requiredText('LoginID', 100, '缺少登录账号');
+    const { assertion, providerId: loginId } = providerIdOf(loginType, data);
     const boundElsewhere = () => {
       const holder = users.byThirdParty(loginType, loginId);
       return holder !== undefined && holder.phone !== phone;
@@ -146,6 +152,7 @@ export function accountRoutes(api: ApiRouter, ctx: ServerContext): void {
     const codeId = sms.check(phone, code);
     const [user, statusCode] = db.transaction((): [UserRow, 200 | 202] => {
       sms.useUp(codeId);
+      assertions.useUp(assertion);
       if (boundElsewhere()) throw new ApiError(409, '该账号已绑定其他手机号');
       const existing = users.byPhone(phone);
       if (!existing) {

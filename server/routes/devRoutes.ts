@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { randomBytes } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { isJsonMap } from '../../src/model/Json';
@@ -59,6 +60,19 @@ export function devRoutes(app: FastifyInstance, ctx: ServerContext): void {
       const last = lines.filter((l) => l.phone === phone).pop();
       reply.type(JSON_TYPE);
       return last ? okReply({ FPhone: last.phone, Code: last.code }) : failReply(400, '没有发给该手机号的验证码');
+    });
+  }
+
+  if (ctx.settings.devThirdPartyLogin) {
+    // the simulated WeChat/QQ sign-in: an assertion for the chosen provider account, a new one when none is named
+    app.post('/dev/thirdparty/assert', (request, reply) => {
+      const body = isJsonMap(request.body) ? request.body : {};
+      const data = new RequestData(isJsonMap(body.Data) ? body.Data : body);
+      const loginType = data.text('LoginType', 2);
+      if (loginType !== '0' && loginType !== '1') throw ApiError.bad('登录方式错误');
+      const providerId = data.text('ProviderID', 64)?.trim() || `${loginType === '0' ? 'wx' : 'qq'}-${randomBytes(6).toString('hex')}`;
+      reply.type(JSON_TYPE);
+      return okReply({ uid: ctx.assertions.issue(loginType, providerId), ProviderID: providerId });
     });
   }
 }

@@ -118,6 +118,14 @@ export class TestServer {
     return String((last.Data as JsonMap).Code);
   }
 
+  /** A sign-in assertion of the simulated provider for the account `providerId` ("0" WeChat, "1" QQ). */
+  async assertion(loginType: '0' | '1', providerId = ''): Promise<string> {
+    const res = await this.app.inject({ method: 'POST', url: '/dev/thirdparty/assert', payload: { Data: { LoginType: loginType, ProviderID: providerId } } });
+    const reply = TestServer.envelope(res);
+    if (reply.StatusCode !== 200) throw new Error(`assertion: ${JSON.stringify(reply)}`);
+    return String((reply.Data as JsonMap).uid);
+  }
+
   /** Uploads `count` small pictures as the token's user; returns the group id. */
   async uploadGroup(token: string, count = 1): Promise<string> {
     const parts = Array.from({ length: count }, (_, i) => ({ field: `File${i}`, filename: `/${i}.png`, content: solidPng(2, 2, '#000000') }));

@@ -55,6 +55,16 @@ export type PageLoader = () => Promise<BaseWidget>;
 export const routeTable: Partial<Record<RouteName, PageLoader>> = {
   // pages, one line each
   SearchWidget: () => import('../page/search/SearchWidget').then((m) => m.SearchWidget),
+  CompanyManagermentWidget: () => import('../page/company/CompanyManagermentWidget').then((m) => m.CompanyManagermentWidget),
+  EditPhotosWidget: () => import('../page/company/EditPhotosWidget').then((m) => m.EditPhotosWidget),
+  CameraWidget: () => import('../page/camera/CameraWidget').then((m) => m.CameraWidget),
+  LoginWidget: () => import('../page/login/LoginWidget').then((m) => m.LoginWidget),
+  RegisterWidget: () => import('../page/login/RegisterWidget').then((m) => m.RegisterWidget),
+  ForgetWidget: () => import('../page/login/ForgetWidget').then((m) => m.ForgetWidget),
+  BindPhoneWidget: () => import('../page/login/BindPhoneWidget').then((m) => m.BindPhoneWidget),
+  SelectIdentityWidget: () => import('../page/login/SelectIdentityWidget').then((m) => m.SelectIdentityWidget),
+  WebWidget: () => import('../page/web/WebWidget').then((m) => m.WebWidget),
+  FillRegistrationWidget: () => import('../page/registration/FillRegistrationWidget').then((m) => m.FillRegistrationWidget),
   SelectLocationWidget: () => import('../page/location/SelectLocationWidget').then((m) => m.SelectLocationWidget),
   ManualPositionWidget: () => import('../page/location/ManualPositionWidget').then((m) => m.ManualPositionWidget),
   FillTextWidget: () => import('../page/filltext/FillTextWidget').then((m) => m.FillTextWidget),

@@ -15,7 +15,7 @@ import { UNREADABLE_REPLY, type RecordReply } from './RecordReply';
 const PLAIN_CLIENT_PLATFORMS = ['web', 'windows'];
 
 /** A reply value as the failure text quotes it; an absent one reads "null". */
-function plainText(value: Json | undefined): string {
+export function plainText(value: Json | undefined): string {
   if (value === undefined || value === null) return 'null';
   return typeof value === 'string' ? value : typeof value === 'object' ? JSON.stringify(value) : String(value);
 }

@@ -3,6 +3,7 @@ import { BaseWidget } from '../base/BaseWidget';
 import { Navigator } from '../base/Navigator';
 import { PageRoute } from '../base/PageRoute';
 import { StartState } from '../base/StartState';
+import type { JsonMap } from '../model/Json';
 
 class TestPage extends StartState {
   resumed = 0;
@@ -32,4 +33,24 @@ export function lastDialog(dialog: { mock: { calls: unknown[][] } }): { text: st
   const call = dialog.mock.calls.at(-1);
   if (!call) throw new Error('没有弹出对话框');
   return { text: call[0] as string, options: (call[1] ?? {}) as Record<string, (() => void) | string | undefined> };
+}
+
+/**
+ * A page of `widget` opened by name over a home route, started as its host would start it, with
+ * its requests answered by `replies` in order, its toasts and dialogs recorded.
+ */
+export function openPage<S extends StartState>(widget: BaseWidget<S>, args: unknown, replies: (JsonMap | undefined)[] = []) {
+  const navigator = new Navigator(new PageRoute({ name: 'HomeWidget' }));
+  const route = new PageRoute({ name: widget.className, arguments: args });
+  void navigator.push(route);
+  const page = widget.createState();
+  page.attach(widget, route);
+  const base: StartState = page;
+  const post = vi.spyOn(base, 'postData').mockImplementation(async () => replies.shift());
+  const toast = vi.spyOn(base, 'toast').mockResolvedValue();
+  const dialog = vi.spyOn(base, 'showInfoDialog').mockResolvedValue(undefined);
+  page.initState();
+  const names = () => navigator.getStack().map((r) => (r as PageRoute).name ?? 'dialog');
+  const sent = () => post.mock.calls.map(([url, data]) => [url.replace(/^.*?\/api\//, '/api/'), data]);
+  return { page, navigator, post, toast, dialog, names, sent };
 }

@@ -3,6 +3,7 @@ import type { JsonMap } from '../model/Json';
 import { AppFiles } from './AppFiles';
 import { INTENT_EVENT, type HostActivityPlugin, type HostPermissionStatus } from './HostActivityPlugin';
 import { parseDecimal } from './NumberText';
+import { providerSignIn } from './ProviderSignIn';
 import { temporaryDirectory } from './TempDir';
 import { ALIPAY_CODES, alipayOrder } from './AlipayOrder';
 
@@ -60,8 +61,8 @@ function addressWithQuery(query: string): string {
 /**
  * The host activity in a browser: a file picker into the app's file store, the
  * browser's geolocation, and the page address's query as the launching intent.
- * A simulated cashier stands in for the payment apps and a place list over the
- * location service for the map picker; third-party login is not available here.
+ * A simulated cashier stands in for the payment apps, a place list over the
+ * location service for the map picker, and a simulated provider for WeChat and QQ sign-in.
  */
 export class HostActivityWeb extends WebPlugin implements HostActivityPlugin {
   /** The query last seen, so that a back step that keeps it brings no new intent. */
@@ -138,8 +139,9 @@ export class HostActivityWeb extends WebPlugin implements HostActivityPlugin {
     return { code: ALIPAY_CODES[result] };
   }
 
-  async loginOther(): Promise<JsonMap> {
-    throw this.unavailable('网页版暂不支持第三方登录');
+  /** A simulated WeChat or QQ sign-in through the local server. */
+  async loginOther(args: { login_type: string }): Promise<JsonMap> {
+    return providerSignIn(args.login_type);
   }
 
   async Log(args: { text: string }): Promise<void> {

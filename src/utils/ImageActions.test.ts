@@ -125,6 +125,7 @@ describe('picture from the camera or the album', () => {
   it.each([
     ['a failed reply', async () => ({ StatusCode: 500, Data: '服务器错误' })],
     ['a reply that cannot be read', async () => ({ StatusCode: 200, Data: [{ FEntryID: '1' }] })],
+    ['a success that names no stored file', async () => ({ StatusCode: 200, Data: [] })],
     ['an upload that throws', async () => Promise.reject(new Error('文件不存在'))],
   ])('shows "上传图片失败" and hides the overlay for %s', async (_name, reply) => {
     const { page, callback, upload, dialog } = setup({ selectImage: { paths: ['/CACHE/2.png'] } });

@@ -10,9 +10,12 @@ import { XUtil } from './XUtil';
 export type ImageSource = 'camera' | 'gallery';
 export type UploadCallback = (model: UploadFilesModel) => void;
 
-/** Uploads the files and hands the server's record to `callback`; any failure shows "上传图片失败". */
-async function upload(page: StartState, paths: readonly string[], callback: UploadCallback): Promise<void> {
-  page.showLoading({ text: '上传中' });
+/**
+ * Uploads the files under the loading overlay and gives the server's record; any failure, and a
+ * reply that names no stored file, shows "上传图片失败" and gives none.
+ */
+export async function uploadPictures(page: StartState, paths: readonly string[], loadingText?: string): Promise<UploadFilesModel | undefined> {
+  page.showLoading({ text: loadingText });
   let reply;
   try {
     const { HttpUtils } = await import('./HttpUtils');
@@ -21,22 +24,29 @@ async function upload(page: StartState, paths: readonly string[], callback: Uplo
     console.log('上传出错 ' + String(e));
   }
   page.hideLoading();
-  const failed = () => void page.showInfoDialog('上传图片失败', { title: '提示' });
+  let model: UploadFilesModel | undefined;
+  let failed = true;
   page.parseJosn(
     reply,
     (json) => {
-      let model: UploadFilesModel;
       try {
         model = UploadFilesModel.fromJson(json);
       } catch (e) {
         console.log('上传结果无法读取 ' + String(e));
-        failed();
         return;
       }
-      callback(model);
+      failed = !model.Data?.[0]?.FInterID;
     },
-    failed,
+    () => undefined,
   );
+  if (!failed) return model;
+  if (!page.disposed && !page.loginExpired) void page.showInfoDialog('上传图片失败', { title: '提示' });
+  return undefined;
+}
+
+async function upload(page: StartState, paths: readonly string[], callback: UploadCallback): Promise<void> {
+  const model = await uploadPictures(page, paths, '上传中');
+  if (model) callback(model);
 }
 
 async function takePhoto(page: StartState, callback: UploadCallback): Promise<void> {

@@ -81,7 +81,7 @@ export class LocationActions {
 }
 
 /** The geocoder's reply for a position; none when it cannot be read. */
-async function geocode(lat: number, lng: number): Promise<TencentLocationModel | undefined> {
+export async function geocode(lat: number, lng: number): Promise<TencentLocationModel | undefined> {
   const { HttpUtils } = await import('./HttpUtils');
   try {
     return TencentLocationModel.fromJson(await HttpUtils.request(geocoderUrl(lat, lng)));

@@ -1,0 +1,55 @@
+import type { JsonMap } from '../../model/Json';
+import type { DicItem } from '../../tool/DicItem';
+import { XUtil } from '../../utils/XUtil';
+
+/** What the save checks, in the editor's own terms. */
+export interface CompanyFormValues {
+  headPicUrl?: string;
+  fName?: string;
+  companyName?: string;
+  guimoItem?: DicItem;
+  xingzhiItem?: DicItem;
+  address?: string;
+  fPhone?: string;
+  jieshao?: string;
+  biaoqianItems: readonly DicItem[];
+  dtPicUrl?: string;
+  fuliItems: readonly DicItem[];
+  bodyPicUrls: readonly string[];
+}
+
+/** The message of the first check the form fails, in the order the user is asked; none when it passes. */
+export function firstMissing(v: CompanyFormValues): string | undefined {
+  const checks: [boolean, string][] = [
+    [XUtil.isEmpty(v.headPicUrl), '请上传头像'],
+    [XUtil.isEmpty(v.fName), '请填写个人昵称'],
+    [XUtil.isEmpty(v.companyName), '请填写名称'],
+    [!v.guimoItem, '请选择规模'],
+    [!v.xingzhiItem, '请选择性质'],
+    [XUtil.isEmpty(v.address), '请选择地址'],
+    [XUtil.isEmpty(v.fPhone), '请填写联系电话'],
+    [XUtil.isEmpty(v.jieshao), '请填写介绍'],
+    [v.biaoqianItems.length === 0, '请选择标签'],
+    [XUtil.isEmpty(v.dtPicUrl), '请上传详情封面'],
+    [v.fuliItems.length === 0, '请选择福利'],
+    [v.bodyPicUrls.length === 0, '请上传照片'],
+  ];
+  return checks.find(([fails]) => fails)?.[1];
+}
+
+/** The items' names joined by "/"; an empty name keeps its "/". */
+export function getListText(list: readonly DicItem[]): string {
+  return list.map((item) => item.name ?? '').join('/');
+}
+
+/** The request's form of chosen tags or benefits. */
+export function tagMaps(items: readonly DicItem[]): JsonMap[] {
+  return items.map((item) => ({ DicID: Number(item.id), DicName: item.name ?? '' }));
+}
+
+/** Marks the options the company already has, so that confirming keeps them. */
+export function markChosen(options: DicItem[], chosen: readonly DicItem[]): DicItem[] {
+  const ids = new Set(chosen.map((item) => String(item.id)));
+  for (const option of options) option.isSelect = ids.has(String(option.id));
+  return options;
+}

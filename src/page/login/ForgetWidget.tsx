@@ -1,0 +1,82 @@
+import { BaseConfig } from '../../BaseConfig';
+import { StartWidget } from '../../base/StartWidget';
+import { plainText } from '../../base/StartState';
+import { ApiPath } from '../../model/ApiPath';
+import { XUtil } from '../../utils/XUtil';
+import { RoundButton } from '../../view/RoundButton';
+import { ToolBar } from '../../view/ToolBar';
+import { ViewTextField } from '../../view/ViewTextField';
+import { AccountHeading } from './AccountHeading';
+import { AccountLogin } from './AccountLogin';
+import { AccountRow } from './AccountRow';
+import { SmsCodeState } from './SmsCodeState';
+
+export class _ForgetWidget extends SmsCodeState {
+  phone: string | undefined;
+  phoneCode: string | undefined;
+  newPassword: string | undefined;
+
+  canSubmit(): boolean {
+    return !XUtil.isEmpty(this.phone) && !XUtil.isEmpty(this.phoneCode) && !XUtil.isEmpty(this.newPassword);
+  }
+
+  async postForget(): Promise<void> {
+    this.showLoading();
+    const data = { FPhone: this.phone ?? '', FPhoneCode: this.phoneCode ?? '', NewPassword: this.newPassword ?? '' };
+    const reply = await this.fetchRecord(ApiPath.Post.ForgetPwd, data, (json) => json, { logoutOn401: false });
+    this.hideLoading();
+    if (!reply) return;
+    if (!reply.ok) {
+      void this.showInfoDialog(reply.text, { title: '请求出错' });
+      return;
+    }
+    BaseConfig.input_user = this.phone;
+    await AccountLogin.save();
+    if (this.disposed) return;
+    void this.showInfoDialog(plainText(reply.json.Data), { title: '提示', confirmCallback: () => this.navigationPop() });
+  }
+
+  buildWidget() {
+    const setPhone = (t: string) => this.update(() => (this.phone = t));
+    const setCode = (t: string) => this.update(() => (this.phoneCode = t));
+    const setPassword = (t: string) => this.update(() => (this.newPassword = t));
+    return (
+      <div className="jy-account-page">
+        <ToolBar />
+        <div className="jy-account-content">
+          <AccountHeading title="忘记密码" />
+          <AccountRow icon="assets/ic_input_phone.png">
+            <ViewTextField hint="请输入手机号" keyboardType="phone" textInputAction="done" onChanged={setPhone} onSubmitted={setPhone} />
+          </AccountRow>
+          <AccountRow icon="assets/ic_input_ver.png" codeText={this.codeUtil.text} onCode={() => void this.getVerification()}>
+            <ViewTextField hint="请输入验证码" keyboardType="number" textInputAction="done" onChanged={setCode} onSubmitted={setCode} />
+          </AccountRow>
+          <AccountRow icon="assets/ic_input_invitation_code.png">
+            <ViewTextField hint="请输入新密码" rightAction={1} textInputAction="done" onChanged={setPassword} onSubmitted={setPassword} />
+          </AccountRow>
+          <div className="jy-account-button">
+            <RoundButton
+              text="下一步"
+              onTap={
+                this.canSubmit()
+                  ? () => {
+                      this.hideKeyBoard();
+                      void this.postForget();
+                    }
+                  : undefined
+              }
+            />
+          </div>
+          <div className="jy-account-links jy-account-links--end">
+            <button type="button" className="jy-account-link" onClick={() => void this.navigationNameTo('LoginWidget', { isPopAll: true })}>
+              账号登陆
+            </button>
+          </div>
+        </div>
+      </div>
+    );
+  }
+}
+
+/** Setting a new password with the phone and an SMS code; the user stays logged out. */
+export const ForgetWidget = new StartWidget('ForgetWidget', () => new _ForgetWidget());

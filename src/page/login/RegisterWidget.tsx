@@ -1,0 +1,96 @@
+import { BaseConfig } from '../../BaseConfig';
+import { StartWidget } from '../../base/StartWidget';
+import { ApiPath } from '../../model/ApiPath';
+import { RegisterModel } from '../../model/RegisterModel';
+import { XUtil } from '../../utils/XUtil';
+import { RoundButton } from '../../view/RoundButton';
+import { ToolBar } from '../../view/ToolBar';
+import { ViewTextField } from '../../view/ViewTextField';
+import { AccountHeading } from './AccountHeading';
+import { AccountLogin } from './AccountLogin';
+import { AccountRow } from './AccountRow';
+import { checkProtocol } from './AgreementCheck';
+import { AgreementRow } from './AgreementRow';
+import { SmsCodeState } from './SmsCodeState';
+
+/** Screens taller than this share of their width keep a fixed gap under the heading. */
+const TALL_SCREEN = 1.78;
+
+export class _RegisterWidget extends SmsCodeState {
+  phone: string | undefined = '';
+  password = '';
+  phoneCode = '';
+  invitationCode = '';
+
+  canSubmit(): boolean {
+    return !XUtil.isEmpty(this.phone) && !XUtil.isEmpty(this.phoneCode) && !XUtil.isEmpty(this.password);
+  }
+
+  onNext(): void {
+    if (!checkProtocol(this, '确定')) return;
+    this.hideKeyBoard();
+    void this.postRegister();
+  }
+
+  async postRegister(): Promise<void> {
+    this.showLoading();
+    const data = { FPhone: this.phone ?? '', FPhoneCode: this.phoneCode, Password: this.password, LoginType: '-1', LoginID: '', yaoqing: this.invitationCode };
+    const reply = await this.fetchRecord(ApiPath.Post.register, data, RegisterModel.fromJson, { logoutOn401: false });
+    this.hideLoading();
+    if (!reply) return;
+    if (reply.ok && reply.record.Data?.FInterID) {
+      void AccountLogin.keep(reply.record.Data.FInterID, reply.json, this.phone);
+      void this.navigationNameTo('FillRegistrationWidget', { arguments: { FType: 1 } });
+    } else {
+      void this.showInfoDialog(reply.ok ? AccountLogin.failureText(200, reply.json) : reply.text, { title: '请求出错' });
+    }
+  }
+
+  private openAgreement(url: string, title: string): void {
+    void this.navigationNameTo('WebWidget', { arguments: { url, title } });
+  }
+
+  buildWidget() {
+    const tall = window.innerHeight / window.innerWidth > TALL_SCREEN;
+    return (
+      <div className="jy-account-page">
+        <ToolBar />
+        <div className="jy-account-content">
+          <AccountHeading title="百工驿站" />
+          <div className={tall ? 'jy-account-gap' : 'jy-account-flex'} />
+          <AccountRow icon="assets/ic_input_phone.png">
+            <ViewTextField hint="请输入手机号" keyboardType="phone" textInputAction="done" onChanged={(t) => this.update(() => (this.phone = t))} />
+          </AccountRow>
+          <AccountRow icon="assets/ic_input_ver.png" codeText={this.codeUtil.text} onCode={() => void this.getVerification()}>
+            <ViewTextField hint="请输入验证码" keyboardType="number" textInputAction="done" onChanged={(t) => this.update(() => (this.phoneCode = t))} />
+          </AccountRow>
+          <AccountRow icon="assets/ic_input_pass.png">
+            <ViewTextField hint="请输入密码" rightAction={1} textInputAction="done" onChanged={(t) => this.update(() => (this.password = t))} />
+          </AccountRow>
+          <AccountRow icon="assets/ic_input_invitation_code.png">
+            <ViewTextField hint="输入邀请码（没有邀请码可忽略）" textInputAction="done" onChanged={(t) => (this.invitationCode = t)} />
+          </AccountRow>
+          <div className="jy-account-button">
+            <RoundButton text="下一步" onTap={this.canSubmit() ? () => this.onNext() : undefined} />
+          </div>
+          <div className="jy-account-links jy-account-links--end">
+            <button type="button" className="jy-account-link" onClick={() => void this.navigationNameTo('LoginWidget', { isPopAll: true })}>
+              账号登陆
+            </button>
+          </div>
+          <div className="jy-account-flex" />
+          <AgreementRow
+            checked={!!BaseConfig.checkUser}
+            onChanged={(value) => this.update(() => (BaseConfig.checkUser = value))}
+            onUserProtocol={() => this.openAgreement(BaseConfig.userProtocol, 'APP用户协议')}
+            onPrivacy={() => this.openAgreement(BaseConfig.privacyProtocol, '隐私政策')}
+          />
+          <div className="jy-account-flex" />
+        </div>
+      </div>
+    );
+  }
+}
+
+/** Registration of a new account by phone, SMS code and password. */
+export const RegisterWidget = new StartWidget('RegisterWidget', () => new _RegisterWidget());

@@ -1,0 +1,50 @@
+import { BaseConfig } from '../../BaseConfig';
+import type { StartState } from '../../base/StartState';
+import { ApiPath } from '../../model/ApiPath';
+import { UserInfoModel } from '../../model/UserInfoModel';
+import { publishDecision } from './PublishDecision';
+
+/**
+ * The check a posting form runs as it opens: the user's own record decides whether the form may
+ * be used, must give way to the resume or company editor, or closes because the record is under review.
+ */
+export class PublishGate {
+  /** Set once the user has chosen to complete the profile, so the closing dialog leaves the form alone. */
+  completionChosen = false;
+
+  constructor(private readonly form: StartState) {}
+
+  async run(): Promise<void> {
+    const { form } = this;
+    form.showLoading();
+    const reply = await form.fetchRecord(ApiPath.Get.UserInfo, { FInterID: BaseConfig.FInterID ?? '' }, UserInfoModel.fromJson, { logoutOn401: false });
+    form.hideLoading();
+    if (!reply) return;
+    if (!reply.ok) {
+      void form.toast(reply.text);
+      return;
+    }
+    // a success without the record decides nothing
+    const user = reply.record.Data;
+    if (!user) return;
+    const decision = publishDecision(user);
+    if (decision.kind === 'open') return;
+    if (decision.kind === 'review') {
+      await form.showInfoDialog(decision.text);
+      this.closeForm();
+      return;
+    }
+    await form.showInfoDialog('信息不完善，请先完善信息', {
+      cancelCallback: () => {},
+      confirmCallback: () => {
+        this.completionChosen = true;
+        void form.navigationNameTo(decision.route, { arguments: decision.arguments, isReplacement: true });
+      },
+    });
+    if (!this.completionChosen) this.closeForm();
+  }
+
+  private closeForm(): void {
+    if (!this.form.disposed && !this.form.route?.isClosed) this.form.navigationPop();
+  }
+}
