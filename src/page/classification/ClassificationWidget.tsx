@@ -12,6 +12,7 @@ import { XUtil } from '../../utils/XUtil';
 import { SearchRow } from '../../view/SearchRow';
 import { SmallAppBarWidget } from '../../view/SmallAppBarWidget';
 import { TabController } from '../../view/TabController';
+import { TabSwipe } from '../../view/TabSwipe';
 import { TextEditingController } from '../../view/TextEditingController';
 import { CompanyRow } from '../../view/rows/CompanyRow';
 import { CurrentRow } from '../../view/rows/CurrentRow';
@@ -200,9 +201,9 @@ export class _ClassificationWidgetState extends TabPageState<CategoryTabProps> {
             { key: 'class-tabs' },
           )}
         </div>
-        <div className="jy-class-body" key={tabController.index}>
+        <TabSwipe className="jy-class-body" key={tabController.index} controller={tabController}>
           {category ? this.buildCategory(category) : null}
-        </div>
+        </TabSwipe>
       </>
     );
   }

@@ -12,6 +12,7 @@ import { XUtil } from '../../utils/XUtil';
 import { SearchRow } from '../../view/SearchRow';
 import { SmallAppBarWidget } from '../../view/SmallAppBarWidget';
 import { TabController } from '../../view/TabController';
+import { TabSwipe } from '../../view/TabSwipe';
 import { TextEditingController } from '../../view/TextEditingController';
 import { CurrentRow } from '../../view/rows/CurrentRow';
 import { PostingRow } from '../../view/rows/PostingRow';
@@ -258,9 +259,9 @@ export class _SupplyAndDemandWidgetState extends TabPageState<CategoryTabProps> 
             { key: 'market-classes', onTap: this.logTap },
           )}
         </div>
-        <div className="jy-market-body" key={categoryController.index}>
+        <TabSwipe className="jy-market-body" key={categoryController.index} controller={categoryController}>
           {category ? this.buildCategory(category) : null}
-        </div>
+        </TabSwipe>
       </div>
     );
   }
