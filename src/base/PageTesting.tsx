@@ -32,3 +32,8 @@ export function showPage<S extends BaseState>(page: BaseWidget<S>, args?: unknow
   const layer = () => view.container.querySelector(`[data-route="${page.className}"]`);
   return { navigator, view, popped, layer, state: () => states[0] };
 }
+
+/** The route names of a navigator's stack, bottom first. */
+export function routeNames(navigator: Navigator): (string | undefined)[] {
+  return navigator.getStack().map((route) => (route as PageRoute).name);
+}

@@ -115,6 +115,9 @@ describe('page utilities', () => {
     expect(text).toBe('您的会员已到期，无法查看该内容');
     expect(options).toMatchObject({ title: '提示', confirmText: '立即续费', cancelText: '以后再说' });
     expect(options.cancelCallback).toBeTypeOf('function');
+    const open = vi.spyOn(page, 'navigationNameTo').mockResolvedValue();
+    (options.confirmCallback as () => void)();
+    expect(open).toHaveBeenCalledWith('VipWidget');
   });
 
   it('sets a transparent status bar with dark icons', () => {

@@ -55,6 +55,7 @@ describe('category page', () => {
     const list = page().lists.get(16)!;
     await act(() => list.loadMore());
     expect([list.rows.length, list.pageIndex]).toEqual([30, 1]);
+    expect(screen.getByText('网络已断开')).toBeTruthy();
     fail = false;
     await act(() => list.loadMore());
     expect(asked()).toEqual(['16:1:', '16:2:', '16:2:']);

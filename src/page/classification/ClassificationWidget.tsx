@@ -61,7 +61,7 @@ export class _ClassificationWidgetState extends TabPageState<CategoryTabProps> {
           ),
           (page) => page.Data,
         ),
-      { onChange: () => this.update(() => {}), onFailure: (text) => void this.toast(text), onNoMore: () => this.showLogToast('noMore') },
+      { onChange: () => this.update(() => {}), onFailure: (text) => void this.toast(text), onNoMore: () => this.showLogToast('noMore'), errorOnAnyPage: true },
     );
   }
 

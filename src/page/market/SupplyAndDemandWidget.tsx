@@ -72,7 +72,7 @@ export class _SupplyAndDemandWidgetState extends TabPageState<CategoryTabProps> 
           ),
           (page) => page.Data,
         ),
-      { onChange: () => this.update(() => {}), onNoMore: () => this.showLogToast('noMore') },
+      { onChange: () => this.update(() => {}), onNoMore: () => this.showLogToast('noMore'), errorOnAnyPage: true },
     );
   }
 

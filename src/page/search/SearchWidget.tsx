@@ -50,7 +50,7 @@ export class _SearchWidgetState extends StartState {
         (page) => page.Data,
       );
     },
-    { onChange: () => this.update(() => {}), onFailure: (text) => void this.toast(text), onNoMore: () => this.showLogToast('noMore') },
+    { onChange: () => this.update(() => {}), onFailure: (text) => void this.toast(text), onNoMore: () => this.showLogToast('noMore'), errorOnAnyPage: true },
   );
 
   override initState(): void {
