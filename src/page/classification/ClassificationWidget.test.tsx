@@ -90,7 +90,7 @@ describe('category page', () => {
     expect(page().lists.get(16)!.rows).toHaveLength(1);
   });
 
-  it('takes a jump once, toasts one that comes before the categories, and reloads for a new position only', async () => {
+  it('takes a jump once, toasts one that comes before the categories; a new position drops the lists and reloads', async () => {
     const categories = deferred<JsonMap>();
     const { page, rehost, toast, sent } = show((path, d) => (path === '/api/Get/CompanyType' ? categories.promise : ok(companies(`t${d?.FType}-`, 1))));
     rehost({ ...HERE, jump: new JumpRequest(17) });
@@ -107,6 +107,7 @@ describe('category page', () => {
     rehost({ jump, lat: 30.1, lng: 120.1 });
     await vi.waitFor(() => expect(sent('/api/Get/CompanyType')).toHaveLength(2));
     await vi.waitFor(() => expect(sent('/api/Get/IndexSearch').at(-1)).toMatchObject({ FType: 16, PageIndex: 1, weidu: 30.1, jingdu: 120.1 }));
+    expect(page().lists.get(18)).toBeUndefined();
   });
 
   it('shows the error view for a failed category load and retries on its tap', async () => {

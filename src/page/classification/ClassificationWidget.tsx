@@ -49,14 +49,15 @@ export class _ClassificationWidgetState extends TabPageState<CategoryTabProps> {
     super.dispose();
   }
 
+  /** A list keeps the position and the text it was made for; a change of either drops every list. */
   private makeList(id: number): PagedSource<CompanyItemData> {
-    const searchName = this.searchText;
+    const { lat, lng, searchText: searchName } = this;
     return new PagedSource<CompanyItemData>(
       async (pageIndex, pageSize) =>
         pageReplyOf(
           await this.fetchRecord(
             ApiPath.Get.IndexSearch,
-            { UserID: BaseConfig.FInterID ?? null, FType: id, jingdu: this.lng ?? null, weidu: this.lat ?? null, PageSize: pageSize, PageIndex: pageIndex, SearchName: searchName },
+            { UserID: BaseConfig.FInterID ?? null, FType: id, jingdu: lng ?? null, weidu: lat ?? null, PageSize: pageSize, PageIndex: pageIndex, SearchName: searchName },
             IndexSearchModel.fromJson,
           ),
           (page) => page.Data,
@@ -117,6 +118,7 @@ export class _ClassificationWidgetState extends TabPageState<CategoryTabProps> {
 
   /** The next page; with a text not searched yet, page 1 for that text. */
   private loadMore(category: DicModelData, list: PagedSource<CompanyItemData>): Promise<boolean> {
+    this.showLogToast('onLoad ' + list.pageIndex);
     if (this.searchChanged) return this.reloadCategory(category);
     return list.loadMore();
   }
@@ -155,6 +157,7 @@ export class _ClassificationWidgetState extends TabPageState<CategoryTabProps> {
     if (positionChanged(lat, lng, this.lat, this.lng)) {
       this.lat = lat;
       this.lng = lng;
+      this.lists.clear();
       void this.resetData();
     } else if (this.searchChanged) void this.resetData();
   }

@@ -58,16 +58,16 @@ export class _SupplyAndDemandWidgetState extends TabPageState<CategoryTabProps> 
     super.dispose();
   }
 
-  /** A list keeps the supply/demand side and the text it was made for; both changes drop every list. */
+  /** A list keeps the supply/demand side, the position and the text it was made for; a change of any drops every list. */
   private makeList(id: number): PagedSource<PostData> {
     const fabuType = this.supplyController.index;
-    const searchName = this.searchText;
+    const { lat, lng, searchText: searchName } = this;
     return new PagedSource<PostData>(
       async (pageIndex, pageSize) =>
         pageReplyOf(
           await this.fetchRecord(
             ApiPath.Get.Fabu,
-            { UserID: BaseConfig.FInterID ?? null, PageSize: pageSize, PageIndex: pageIndex, FType: id, jingdu: this.lng ?? null, weidu: this.lat ?? null, FabuType: fabuType, SearchName: searchName },
+            { UserID: BaseConfig.FInterID ?? null, PageSize: pageSize, PageIndex: pageIndex, FType: id, jingdu: lng ?? null, weidu: lat ?? null, FabuType: fabuType, SearchName: searchName },
             FaBuModel.fromJson,
           ),
           (page) => page.Data,
