@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseConfig } from '../BaseConfig';
 import type { JsonMap } from '../model/Json';
-import { lastDialog, testPage } from './ActionTesting';
+import { lastDialog, testPage } from '../testing/ActionTesting';
 import { priceText } from './ServerActions';
 
 const OK = { StatusCode: 200, Info: '请求(或处理)成功', TotalNumber: 0, Data: 'ok' };

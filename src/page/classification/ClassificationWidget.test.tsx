@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseConfig } from '../../BaseConfig';
 import type { JsonMap } from '../../model/Json';
-import { deferred, ok, type StubAnswer } from '../../test/ServerStub';
-import { showTabPage } from '../../test/TabPageTesting';
+import { heldReply, ok } from '../../testing/ServerTesting';
+import { showTabPage, type TabPageAnswer } from '../../testing/TabPageTesting';
 import { JumpRequest } from '../main/JumpRequest';
 import type { CategoryTabProps } from '../main/TabPageProps';
 import { ClassificationWidget, type _ClassificationWidgetState } from './ClassificationWidget';
@@ -17,11 +17,11 @@ const companies = (prefix: string, n: number) => Array.from({ length: n }, (_, i
 const HERE: CategoryTabProps = { jump: undefined, lat: 27.78, lng: 120.66 };
 
 /** Categories as given; each page of companies from `page`. */
-function server(page: (data: JsonMap) => JsonMap | Promise<JsonMap>, types: unknown[] = TYPES): StubAnswer {
+function server(page: (data: JsonMap) => JsonMap | Promise<JsonMap>, types: unknown[] = TYPES): TabPageAnswer {
   return (path, data) => (path === '/api/Get/CompanyType' ? ok(types) : page(data ?? {}));
 }
 
-function show(answer: StubAnswer, props: CategoryTabProps = HERE) {
+function show(answer: TabPageAnswer, props: CategoryTabProps = HERE) {
   const shown = showTabPage<CategoryTabProps, _ClassificationWidgetState>(ClassificationWidget, props, answer);
   const asked = () => shown.sent('/api/Get/IndexSearch').map((d) => `${d?.FType}:${d?.PageIndex}:${d?.SearchName}`);
   return { ...shown, asked };
@@ -63,14 +63,14 @@ describe('category page', () => {
   });
 
   it('a new text drops every list and its late replies; the other tab loads page 1 with it when settled on', async () => {
-    const late = deferred<JsonMap>();
-    const { page, asked } = show(server((d) => (d.SearchName === '' && d.FType === 17 ? late.promise : ok(companies(`${d.FType}${d.SearchName}-`, 1)))));
+    const late = heldReply();
+    const { page, asked } = show(server((d) => (d.SearchName === '' && d.FType === 17 ? late.reply : ok(companies(`${d.FType}${d.SearchName}-`, 1)))));
     await screen.findByText('16-0');
     act(() => page().tabController!.animateTo(1));
     typeIn('精工');
     fireEvent.keyDown(screen.getByPlaceholderText('请输入关键词搜索'), { key: 'Enter' });
     await screen.findByText('17精工-0');
-    late.resolve(ok(companies('stale', 1)));
+    late.answer(ok(companies('stale', 1)));
     await act(async () => {});
     expect(screen.queryByText('stale0')).toBeNull();
     typeIn('数控');
@@ -91,11 +91,11 @@ describe('category page', () => {
   });
 
   it('takes a jump once, toasts one that comes before the categories; a new position drops the lists and reloads', async () => {
-    const categories = deferred<JsonMap>();
-    const { page, rehost, toast, sent } = show((path, d) => (path === '/api/Get/CompanyType' ? categories.promise : ok(companies(`t${d?.FType}-`, 1))));
+    const categories = heldReply();
+    const { page, rehost, toast, sent } = show((path, d) => (path === '/api/Get/CompanyType' ? categories.reply : ok(companies(`t${d?.FType}-`, 1))));
     rehost({ ...HERE, jump: new JumpRequest(17) });
     expect(toast).toHaveBeenCalledWith('跳转失败');
-    categories.resolve(ok(TYPES));
+    categories.answer(ok(TYPES));
     await screen.findByText('t16-0');
     const jump = new JumpRequest(18);
     rehost({ ...HERE, jump });

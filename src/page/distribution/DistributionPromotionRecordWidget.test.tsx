@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseConfig } from '../../BaseConfig';
-import { showPage } from '../../base/PageTesting';
+import { showPage } from '../../testing/PageTesting';
 import { ApiPath } from '../../model/ApiPath';
-import { fakeServer, ok } from '../../utils/ServerTesting';
+import { fakeServer, ok } from '../../testing/ServerTesting';
 import { DistributionConsumptionDetailsWidget } from './DistributionConsumptionDetailsWidget';
 import { DistributionPromotionRecordWidget } from './DistributionPromotionRecordWidget';
 

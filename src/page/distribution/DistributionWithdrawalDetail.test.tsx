@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseConfig } from '../../BaseConfig';
-import { showPage } from '../../base/PageTesting';
+import { showPage } from '../../testing/PageTesting';
 import { ApiPath } from '../../model/ApiPath';
 import type { JsonMap } from '../../model/Json';
-import { fakeServer, heldReply, ok } from '../../utils/ServerTesting';
+import { fakeServer, heldReply, ok } from '../../testing/ServerTesting';
 import { DistributionWithdrawalDetail, type _DistributionWithdrawalDetailState } from './DistributionWithdrawalDetail';
 
 const record = (money: string, fType = '0') => ({ HeadPic: '', FName: '张经理', FMoney: money, FTypeName: ['待审核', '待打款', '已打款', '已失效'][Number(fType)], AddTime: '2026-12-01 10:00:00', FType: fType });

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseConfig } from '../../BaseConfig';
-import { routeNames, showPage } from '../../base/PageTesting';
+import { routeNames, showPage } from '../../testing/PageTesting';
 import { ApiPath } from '../../model/ApiPath';
-import { fakeServer, heldReply, ok } from '../../utils/ServerTesting';
+import { fakeServer, heldReply, ok } from '../../testing/ServerTesting';
 import { DistributorCenterWidget } from './DistributorCenterWidget';
 
 const values = () => [...document.querySelectorAll('.jy-dist-menu-value')].map((v) => v.textContent);

@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseConfig } from '../../BaseConfig';
 import type { JsonMap } from '../../model/Json';
-import { deferred, ok, type StubAnswer } from '../../test/ServerStub';
-import { showTabPage } from '../../test/TabPageTesting';
+import { heldReply, ok } from '../../testing/ServerTesting';
+import { showTabPage, type TabPageAnswer } from '../../testing/TabPageTesting';
 import { JumpRequest } from '../main/JumpRequest';
 import type { CategoryTabProps } from '../main/TabPageProps';
 import { SupplyAndDemandWidget, type _SupplyAndDemandWidgetState } from './SupplyAndDemandWidget';
@@ -20,7 +20,7 @@ const HERE: CategoryTabProps = { jump: undefined, lat: 27.78, lng: 120.66 };
 const named = (d: JsonMap) => ok(posts(`${d.FType}/${d.FabuType}${d.SearchName}-`, 2));
 
 function show(page: (data: JsonMap) => JsonMap | Promise<JsonMap>) {
-  const answer: StubAnswer = (path, data) => (path === '/api/Get/Dic' ? ok(SECTIONS) : page(data ?? {}));
+  const answer: TabPageAnswer = (path, data) => (path === '/api/Get/Dic' ? ok(SECTIONS) : page(data ?? {}));
   const shown = showTabPage<CategoryTabProps, _SupplyAndDemandWidgetState>(SupplyAndDemandWidget, HERE, answer);
   const asked = () => shown.sent('/api/Get/Fabu').map((d) => `${d?.FType}:${d?.FabuType}:${d?.PageIndex}:${d?.SearchName}`);
   return { ...shown, asked };
@@ -52,19 +52,19 @@ describe('supply-and-demand market', () => {
   });
 
   it('"需求" drops every list, and a supply reply still on its way never shows under it', async () => {
-    const late = deferred<JsonMap>();
+    const late = heldReply();
     let first = true;
     const { page, asked } = show((d) => {
       if (first) {
         first = false;
-        return late.promise;
+        return late.reply;
       }
       return named(d);
     });
     await vi.waitFor(() => expect(asked()).toEqual(['201:0:1:']));
     act(() => page().supplyController.animateTo(1));
     await screen.findByText('201/1-0');
-    late.resolve(named({ FType: 201, FabuType: 0, SearchName: '' }));
+    late.answer(named({ FType: 201, FabuType: 0, SearchName: '' }));
     await act(async () => {});
     expect(screen.queryByText('201/0-0')).toBeNull();
     act(() => page().categoryController!.animateTo(1));
@@ -102,8 +102,8 @@ describe('supply-and-demand market', () => {
   });
 
   it('a jump before the sections arrive toasts', async () => {
-    const sections = deferred<JsonMap>();
-    const answer: StubAnswer = (path, d) => (path === '/api/Get/Dic' ? sections.promise : named(d ?? {}));
+    const sections = heldReply();
+    const answer: TabPageAnswer = (path, d) => (path === '/api/Get/Dic' ? sections.reply : named(d ?? {}));
     const { rehost, toast } = showTabPage<CategoryTabProps, _SupplyAndDemandWidgetState>(SupplyAndDemandWidget, HERE, answer);
     rehost({ ...HERE, jump: new JumpRequest(201) });
     expect(toast).toHaveBeenCalledWith('跳转失败');

@@ -2,12 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseConfig } from '../../BaseConfig';
 import { StartState } from '../../base/StartState';
-import { showPage } from '../../base/PageTesting';
+import { showPage } from '../../testing/PageTesting';
 import type { JsonMap } from '../../model/Json';
 import { HistoryRecording } from '../../tool/HistoryRecording';
 import { memoryBackend } from '../../utils/SpBackend';
 import { SpUtils } from '../../utils/SpUtils';
-import { deferred, ok } from '../../test/ServerStub';
+import { heldReply, ok } from '../../testing/ServerTesting';
 import { SearchWidget, type _SearchWidgetState } from './SearchWidget';
 
 const TYPES = [
@@ -132,11 +132,11 @@ describe('search page in results mode', () => {
   });
 
   it('a new search drops the late reply of the one before', async () => {
-    const late = deferred<JsonMap>();
-    open((path, d) => (path !== '/api/Get/CompanyType' && d.SearchName === '旧' ? late.promise : byKeyword(path, d)), { id: 16, text: '机床厂家', input_search: '旧' });
+    const late = heldReply();
+    open((path, d) => (path !== '/api/Get/CompanyType' && d.SearchName === '旧' ? late.reply : byKeyword(path, d)), { id: 16, text: '机床厂家', input_search: '旧' });
     submit('新');
     await screen.findByText('16新p1-0');
-    late.resolve(ok(companies('旧', 1)));
+    late.answer(ok(companies('旧', 1)));
     await act(async () => {});
     expect(screen.queryByText('旧0')).toBeNull();
   });

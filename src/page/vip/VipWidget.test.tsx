@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseConfig } from '../../BaseConfig';
-import { showPage } from '../../base/PageTesting';
+import { showPage } from '../../testing/PageTesting';
 import { ApiPath } from '../../model/ApiPath';
-import { useHost } from '../../utils/HostTesting';
-import { fakeServer, heldReply, ok } from '../../utils/ServerTesting';
+import { installFakeHost } from '../../testing/HostTesting';
+import { fakeServer, heldReply, ok } from '../../testing/ServerTesting';
 import { VipWidget } from './VipWidget';
 
 const PLANS = [
@@ -57,7 +57,7 @@ describe('VipWidget', () => {
   it('places one order however often the button is tapped before the host answers, signs without a key and reloads after the result', async () => {
     const { sent } = server();
     const payment = heldReply();
-    const calls = useHost({ getWxSign: (args: { sign: string }) => ({ sign: args.sign }), WXPay: () => payment.reply });
+    const calls = installFakeHost({ getWxSign: (args: { sign: string }) => ({ sign: args.sign }), WXPay: () => payment.reply });
     const { pay } = await open();
     fireEvent.click(screen.getByText('微信支付'));
     pay();
@@ -82,7 +82,7 @@ describe('VipWidget', () => {
     ['a paid Alipay order', 'alipay-order', 0, { AliPay: () => ({ code: 9000 }) }, '支付成功'],
   ])('shows %s and reloads the membership', async (_case, payData, payType, host, message) => {
     const { sent } = server(payData);
-    const calls = useHost(host);
+    const calls = installFakeHost(host);
     const { pay } = await open();
     if (payType === 1) fireEvent.click(screen.getByText('微信支付'));
     pay();

@@ -7,13 +7,16 @@ import { StartState } from '../base/StartState';
 import type { StartWidget } from '../base/StartWidget';
 import { TabPageHost } from '../base/TabPageHost';
 import type { TabPageState } from '../base/TabPageState';
-import type { StubAnswer } from './ServerStub';
+import type { JsonMap } from '../model/Json';
+
+/** Answers a page's request to a path. */
+export type TabPageAnswer = (path: string, data: JsonMap | null) => JsonMap | Promise<JsonMap>;
 
 /**
  * Shows a tab page as the shell hosts it, answering its requests with `answer`; `rehost` hands it
  * new values as a rebuild of the shell does. Toasts, navigation and the membership dialog are spied on.
  */
-export function showTabPage<P, S extends TabPageState<P>>(widget: StartWidget<S>, props: P, answer: StubAnswer) {
+export function showTabPage<P, S extends TabPageState<P>>(widget: StartWidget<S>, props: P, answer: TabPageAnswer) {
   let state: S | undefined;
   const counted = { ...widget, className: widget.className, createState: () => (state = widget.createState()) } as StartWidget<S>;
   const proto = StartState.prototype;

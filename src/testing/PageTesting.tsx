@@ -1,10 +1,10 @@
 import { act, render } from '@testing-library/react';
-import { BaseWidget } from './BaseWidget';
-import type { BaseState } from './BaseState';
-import { Navigator } from './Navigator';
-import { NavigatorView } from './NavigatorView';
-import { PageRoute } from './PageRoute';
-import { StartState } from './StartState';
+import { BaseWidget } from '../base/BaseWidget';
+import type { BaseState } from '../base/BaseState';
+import { Navigator } from '../base/Navigator';
+import { NavigatorView } from '../base/NavigatorView';
+import { PageRoute } from '../base/PageRoute';
+import { StartState } from '../base/StartState';
 
 class OpenerState extends StartState {
   buildWidget() {
