@@ -6,6 +6,7 @@ import { AppDatabase } from '../server/AppDatabase';
 import { bulkSeed } from '../server/bench/bulkSeed';
 import { startApp, type AppHandle } from './harness';
 import { DEMO, openLoggedIn, postApi, visibleRoute, type Session } from './session';
+import { touchSwipe } from './touchSwipe';
 
 const SHOTS = '/tmp/shots/browse';
 const shell = visibleRoute('MainWidget');
@@ -39,7 +40,7 @@ describe('categories, search and the market', () => {
     await app?.close();
   });
 
-  it('"分类": the server\'s types as tabs, a switch, a second page by scrolling, a search in the category', async () => {
+  it('"分类": the server\'s types as tabs, a switch by tap and by swipe, a second page by scrolling, a search in the category', async () => {
     const types = (await api('/api/Get/CompanyType', { FInterID: session.userId })).Data as { ID: number; ItemName: string }[];
     await openTab('分类');
     const page = tabPage('分类');
@@ -52,6 +53,11 @@ describe('categories, search and the market', () => {
     const second = (await api('/api/Get/IndexSearch', { UserID: session.userId, FType: types[1].ID, ...HERE, PageSize: 30, PageIndex: 1, SearchName: '' })).Data as { CompanyName: string; IsAd: string }[];
     await tabs.nth(1).click();
     await expect.poll(() => companyNames(page)).toEqual(second.filter((r) => r.IsAd !== '1').map((r) => r.CompanyName));
+    const active = () => page.locator('.jy-class-tabs .adm-tabs-tab-active').textContent();
+    await touchSwipe(app.page, { x: 320, y: 600 }, { x: 40, y: 600 });
+    await expect.poll(active).toBe(types[2].ItemName);
+    await touchSwipe(app.page, { x: 40, y: 600 }, { x: 320, y: 600 });
+    await expect.poll(active).toBe(types[1].ItemName);
     await tabs.nth(0).click();
     await page.locator('.jy-company-name').first().waitFor();
     const firstPage = (await companyNames(page)).length;
