@@ -56,6 +56,7 @@ describe('categories, search and the market', () => {
     const active = () => page.locator('.jy-class-tabs .adm-tabs-tab-active').textContent();
     await touchSwipe(app.page, { x: 320, y: 600 }, { x: 40, y: 600 });
     await expect.poll(active).toBe(types[2].ItemName);
+    await page.locator('.jy-company-name').first().waitFor();
     await touchSwipe(app.page, { x: 40, y: 600 }, { x: 320, y: 600 });
     await expect.poll(active).toBe(types[1].ItemName);
     await tabs.nth(0).click();

@@ -1,8 +1,9 @@
 import { useRef, type ReactNode, type TouchEvent } from 'react';
 import { swipeStep } from './SwipeStep';
 import type { TabController } from './TabController';
+import './TabSwipe.css';
 
-/** The views of a tab bar: a sideways swipe selects the tab next to the current one (not on a part marked `data-own-swipe`, which scrolls sideways itself). */
+/** The views of a tab bar: a sideways swipe selects the tab next to the current one (not on a part marked `data-own-swipe`, which scrolls sideways itself). Sideways moves are left to it, not to the browser. */
 export function TabSwipe({ controller, className, children }: { controller: TabController; className?: string; children: ReactNode }) {
   const start = useRef<{ x: number; y: number } | undefined>(undefined);
   const down = (e: TouchEvent) => {
@@ -19,7 +20,7 @@ export function TabSwipe({ controller, className, children }: { controller: TabC
     if (step !== 0) controller.animateTo(controller.index + step);
   };
   return (
-    <div className={className} onTouchStart={down} onTouchEnd={up}>
+    <div className={className ? `jy-tab-swipe ${className}` : 'jy-tab-swipe'} onTouchStart={down} onTouchEnd={up}>
       {children}
     </div>
   );
