@@ -185,6 +185,25 @@ describe('categories, search and the market', () => {
     await page.locator('.jy-market-chip--on').waitFor();
     await app.page.screenshot({ path: `${SHOTS}/market-section2.png` });
     await app.page.unroute('**/api/Get/Fabu');
+  });
+
+  it('a category icon of the home page selects its category on "分类"', async () => {
+    const icons = (await api('/api/Get/IndexType', { FInterID: session.userId })).Data as { ItemName: string; FType: number }[];
+    const types = (await api('/api/Get/CompanyType', { FInterID: session.userId })).Data as { ID: number; ItemName: string }[];
+    const wanted = types.find((t) => t.ID === icons[2].FType)!;
+    await openTab('分类');
+    await tabPage('分类').getByPlaceholder('请输入关键词搜索').fill('');
+    await tabPage('分类').getByText('搜索', { exact: true }).click();
+    await openTab('首页');
+    await tabPage('首页').locator('.jy-home-icon').nth(2).click();
+    const page = tabPage('分类');
+    await page.waitFor();
+    await expect.poll(() => page.locator('.jy-class-tabs .adm-tabs-tab-active').textContent()).toBe(wanted.ItemName);
+    const expected = (await api('/api/Get/IndexSearch', { UserID: session.userId, FType: wanted.ID, ...HERE, PageSize: 30, PageIndex: 1, SearchName: '' })).Data as { CompanyName: string; IsAd: string }[];
+    const names = expected.filter((r) => r.IsAd !== '1').map((r) => r.CompanyName);
+    expect(names.length).toBeGreaterThan(0);
+    await expect.poll(() => companyNames(page)).toEqual(names);
+    await app.page.screenshot({ path: `${SHOTS}/category-jump.png` });
     expect(errors).toEqual([]);
   });
 });

@@ -1,7 +1,8 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import type { PageRoute } from './PageRoute';
 import type { StartWidget } from './StartWidget';
 import type { TabPageState } from './TabPageState';
+import { usePageState } from './usePageState';
 
 export interface TabPageHostProps<P> {
   widget: StartWidget<TabPageState<P>>;
@@ -15,23 +16,13 @@ export interface TabPageHostProps<P> {
  * host's values at every build (then `didUpdateWidget`), disposed when the host leaves.
  */
 export function TabPageHost<P>({ widget, route, props }: TabPageHostProps<P>) {
-  const [state] = useState(() => {
-    const created = widget.createState();
-    created.attach(widget, route);
-    created.props = props;
-    return created;
-  });
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const state = usePageState(widget, route, (created) => (created.props = props));
   const previous = useRef<P>(props);
   state.props = props;
-  useEffect(() => {
-    state.initState();
-    return state.mount(rebuild);
-  }, [state]);
   useEffect(() => {
     const old = previous.current;
     previous.current = props;
     if (old !== props) state.didUpdateWidget(old);
   }, [state, props]);
-  return state.build();
+  return state.hasStarted ? state.build() : null;
 }
