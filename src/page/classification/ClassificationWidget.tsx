@@ -17,8 +17,9 @@ import { TextEditingController } from '../../view/TextEditingController';
 import { CompanyRow } from '../../view/rows/CompanyRow';
 import { CurrentRow } from '../../view/rows/CurrentRow';
 import type { CategoryTabProps } from '../main/TabPageProps';
-import { EmptyListBox } from './EmptyListBox';
-import { positionChanged } from './PositionChange';
+import { EmptyListBox } from '../../view/EmptyListBox';
+import { positionChanged } from '../../utils/PositionChange';
+import { SharedSearchText } from '../../utils/SharedSearchText';
 import './ClassificationWidget.css';
 
 export class _ClassificationWidgetState extends TabPageState<CategoryTabProps> {
@@ -29,9 +30,7 @@ export class _ClassificationWidgetState extends TabPageState<CategoryTabProps> {
   readonly lists = new PagedSourceMap<number, CompanyItemData>((id) => this.makeList(id));
   lat: number | undefined;
   lng: number | undefined;
-  searchText = '';
-  /** The text was edited since the lists were made for it. */
-  searchChanged = false;
+  readonly search = new SharedSearchText();
   readonly textController = new TextEditingController();
   private stopTabListener: (() => void) | undefined;
   private categoryRequest = 0;
@@ -51,7 +50,8 @@ export class _ClassificationWidgetState extends TabPageState<CategoryTabProps> {
 
   /** A list keeps the position and the text it was made for; a change of either drops every list. */
   private makeList(id: number): PagedSource<CompanyItemData> {
-    const { lat, lng, searchText: searchName } = this;
+    const { lat, lng } = this;
+    const searchName = this.search.text;
     return new PagedSource<CompanyItemData>(
       async (pageIndex, pageSize) =>
         pageReplyOf(
@@ -97,9 +97,7 @@ export class _ClassificationWidgetState extends TabPageState<CategoryTabProps> {
 
   /** A new search text drops every list, once, before the next list is asked for. */
   private applySearchText(): void {
-    if (!this.searchChanged) return;
-    this.searchChanged = false;
-    this.lists.clear();
+    if (this.search.take()) this.lists.clear();
   }
 
   private onTabSettled(): void {
@@ -119,7 +117,7 @@ export class _ClassificationWidgetState extends TabPageState<CategoryTabProps> {
   /** The next page; with a text not searched yet, page 1 for that text. */
   private loadMore(category: DicModelData, list: PagedSource<CompanyItemData>): Promise<boolean> {
     this.showLogToast('onLoad ' + list.pageIndex);
-    if (this.searchChanged) return this.reloadCategory(category);
+    if (this.search.pending) return this.reloadCategory(category);
     return list.loadMore();
   }
 
@@ -129,8 +127,7 @@ export class _ClassificationWidgetState extends TabPageState<CategoryTabProps> {
   }
 
   private readonly onChanged = (text: string): void => {
-    this.searchText = text;
-    this.searchChanged = true;
+    this.search.edit(text);
   };
 
   private readonly onSubmitted = (text: string): void => {
@@ -159,7 +156,7 @@ export class _ClassificationWidgetState extends TabPageState<CategoryTabProps> {
       this.lng = lng;
       this.lists.clear();
       void this.resetData();
-    } else if (this.searchChanged) void this.resetData();
+    } else if (this.search.pending) void this.resetData();
   }
 
   private buildCategory(category: DicModelData) {

@@ -16,8 +16,9 @@ import { TabSwipe } from '../../view/TabSwipe';
 import { TextEditingController } from '../../view/TextEditingController';
 import { CurrentRow } from '../../view/rows/CurrentRow';
 import { PostingRow } from '../../view/rows/PostingRow';
-import { EmptyListBox } from '../classification/EmptyListBox';
-import { positionChanged } from '../classification/PositionChange';
+import { EmptyListBox } from '../../view/EmptyListBox';
+import { positionChanged } from '../../utils/PositionChange';
+import { SharedSearchText } from '../../utils/SharedSearchText';
 import type { CategoryTabProps } from '../main/TabPageProps';
 import { ChipRow } from './ChipRow';
 import { currentItem, findJump } from './MarketCategories';
@@ -29,9 +30,7 @@ export class _SupplyAndDemandWidgetState extends TabPageState<CategoryTabProps> 
   categoryController: TabController | undefined;
   /** 0 "供应", 1 "需求": sent as "FabuType". */
   readonly supplyController = new TabController(TAB_LABELS.length);
-  searchText = '';
-  /** The text was edited since the lists were made for it. */
-  searchChanged = false;
+  readonly search = new SharedSearchText();
   categories: DicModel | undefined;
   /** One posting list per category item (a chip, or a category without chips), by the item's id. */
   readonly lists = new PagedSourceMap<number, PostData>((id) => this.makeList(id));
@@ -61,7 +60,8 @@ export class _SupplyAndDemandWidgetState extends TabPageState<CategoryTabProps> 
   /** A list keeps the supply/demand side, the position and the text it was made for; a change of any drops every list. */
   private makeList(id: number): PagedSource<PostData> {
     const fabuType = this.supplyController.index;
-    const { lat, lng, searchText: searchName } = this;
+    const { lat, lng } = this;
+    const searchName = this.search.text;
     return new PagedSource<PostData>(
       async (pageIndex, pageSize) =>
         pageReplyOf(
@@ -107,9 +107,7 @@ export class _SupplyAndDemandWidgetState extends TabPageState<CategoryTabProps> 
   }
 
   private applySearchText(): void {
-    if (!this.searchChanged) return;
-    this.searchChanged = false;
-    this.lists.clear();
+    if (this.search.take()) this.lists.clear();
   }
 
   /** Shows an item's list, loading page 1 unless it has one. */
@@ -154,8 +152,7 @@ export class _SupplyAndDemandWidgetState extends TabPageState<CategoryTabProps> 
   }
 
   private readonly onChanged = (text: string): void => {
-    this.searchText = text;
-    this.searchChanged = true;
+    this.search.edit(text);
   };
 
   private readonly onSubmitted = (text: string): void => {
@@ -189,7 +186,7 @@ export class _SupplyAndDemandWidgetState extends TabPageState<CategoryTabProps> 
       this.lat = lat;
       this.lng = lng;
       void this.resetData();
-    } else if (this.searchChanged) void this.resetData();
+    } else if (this.search.pending) void this.resetData();
   }
 
   /** The loading list, its failure, its rows or its empty view, under the category's chips. */

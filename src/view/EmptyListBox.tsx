@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { XUtil } from '../../utils/XUtil';
+import { XUtil } from '../utils/XUtil';
 
 /** Room for an empty list's view as tall as the list's area, so the list can still be pulled. */
 export function EmptyListBox({ children }: { children: ReactNode }) {
