@@ -40,7 +40,7 @@ describe('categories, search and the market', () => {
     await app?.close();
   });
 
-  it('"分类": the server\'s types as tabs, a switch by tap and by swipe, a second page by scrolling, a search in the category', async () => {
+  it('"分类": the server\'s types as tabs, a switch by tap and by swipe, a second page by scrolling, a search in the category, a company opened', async () => {
     const types = (await api('/api/Get/CompanyType', { FInterID: session.userId })).Data as { ID: number; ItemName: string }[];
     await openTab('分类');
     const page = tabPage('分类');
@@ -77,6 +77,11 @@ describe('categories, search and the market', () => {
     expect(expected.length).toBeGreaterThan(0);
     await expect.poll(() => companyNames(page)).toEqual(expected);
     await app.page.screenshot({ path: `${SHOTS}/category-search.png` });
+    await page.locator('.jy-company-name', { hasText: expected[0] }).click();
+    const details = app.page.locator(visibleRoute('CompanyDetailsWidget'));
+    await details.getByText(expected[0]).first().waitFor({ timeout: 10000 });
+    await details.locator('.jy-toolbar-back').first().click();
+    await details.waitFor({ state: 'detached' });
   });
 
   it('search: results on the page, the word in the history of the next search pages, a clear, a category from the drop-down', async () => {
