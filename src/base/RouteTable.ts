@@ -54,6 +54,7 @@ export type PageLoader = () => Promise<BaseWidget>;
  */
 export const routeTable: Partial<Record<RouteName, PageLoader>> = {
   // pages, one line each
+  PerfectResumeWidget: () => import('../page/resume/PerfectResumeWidget').then((m) => m.PerfectResumeWidget),
   CompanyManagermentWidget: () => import('../page/company/CompanyManagermentWidget').then((m) => m.CompanyManagermentWidget),
   EditPhotosWidget: () => import('../page/company/EditPhotosWidget').then((m) => m.EditPhotosWidget),
   CameraWidget: () => import('../page/camera/CameraWidget').then((m) => m.CameraWidget),
