@@ -1,4 +1,4 @@
-// Runs every check: type check, unit and server tests, then the browser runs; sums the results.
+// Runs every check: type check, lint, unit and server tests, then the browser runs; sums the results.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, existsSync, rmSync } from 'node:fs';
 
@@ -31,6 +31,9 @@ function vitest(label, projects, file) {
 }
 
 if (run('type check', npx, ['tsc', '--noEmit', '-p', 'tsconfig.json'])) passed += 1;
+else failed += 1;
+
+if (run('lint', npx, ['eslint', '.'])) passed += 1;
 else failed += 1;
 
 vitest('unit and server tests', ['unit', 'server'], 'unit.json');

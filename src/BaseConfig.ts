@@ -7,7 +7,6 @@ interface DeploySettings {
   VITE_LOCATION_URL?: string;
   VITE_TENCENT_KEY?: string;
   VITE_WX_MCH_ID?: string;
-  VITE_WX_KEY?: string;
   VITE_DEV_SOCKET_URL?: string;
   VITE_LATENCY_TEST_URL?: string;
   VITE_SAMPLE_PACKAGE_URL?: string;
@@ -42,6 +41,8 @@ export class BaseConfig {
   static url = serverUrl;
   static userProtocol = env.VITE_USER_PROTOCOL || `${serverUrl}/html/UserAgreement.html`;
   static privacyProtocol = env.VITE_PRIVACY_PROTOCOL || `${serverUrl}/html/secrets.html`;
+  /** The server's notice page for the referral scheme. */
+  static userNotice = `${serverUrl}/html/yhxz.html`;
   /** Base address of the location web service. */
   static locationUrl = (env.VITE_LOCATION_URL || serverUrl).replace(/\/+$/, '');
   /** Developer menu: the latency test's endpoint, the sample package and the game pad's socket endpoint. */
@@ -68,7 +69,6 @@ export class BaseConfig {
   static isAutoLocation: boolean | undefined = true;
   static tencent_key_web = env.VITE_TENCENT_KEY ?? '';
   static wxMchId = env.VITE_WX_MCH_ID ?? '';
-  static wxKey = env.VITE_WX_KEY ?? '';
   static isVipEnd = true;
   static checkUser: boolean | undefined = false;
   static showRecruitment: boolean | undefined = false;

@@ -46,6 +46,15 @@ describe('commission figures', () => {
     expect(MyTeamOrderModel.fromJson(await server.post('/api/Get/MyTeamOrder', { UserID: COMPANY_A, FInterID: '', ...paged }, a)).Data).toEqual([]);
     expect(await server.post('/api/Get/MyTeamOrder', { UserID: COMPANY_A, FInterID: WECHAT_BOUND, ...paged }, a)).toMatchObject({ StatusCode: 403 });
   });
+
+  it.each<[string, string, string, string]>([
+    ['a member of another user\'s team', '13800000002', JOB_SEEKER, EXPIRED_MEMBER],
+    ['the caller himself', '13800000001', COMPANY_A, COMPANY_A],
+    ['an unknown member', '13800000001', COMPANY_A, 'no-such-user'],
+  ])('refuses the orders of %s', async (_case, phone, userId, memberId) => {
+    const token = await server.login(phone);
+    expect(await server.post('/api/Get/MyTeamOrder', { UserID: userId, FInterID: memberId, ...paged }, token)).toMatchObject({ StatusCode: 403 });
+  });
 });
 
 describe('withdrawals', () => {

@@ -32,6 +32,13 @@ describe('membership plans and orders', () => {
     expect(plans.filter((p) => p.IsTuijian === 1).at(-1)?.FInterID).toBe(YEARLY);
   });
 
+  it('lists the same plans whichever platform word the app sends', async () => {
+    const token = await server.login('13800000002');
+    const plans = async (platform: string) => (await server.post('/api/Get/VipInfo', { UserID: null, platform, FType: '1' }, token)).Data;
+    expect(await plans('web')).toEqual(await plans('android'));
+    expect(await plans('ios')).toEqual(await plans('android'));
+  });
+
   it('takes the amount and months from the plan, whatever the client sends', async () => {
     const number = await order(await server.login('13800000002'), YEARLY, { FMoney: '0.01', FMonth: 999 });
     expect(number).toMatch(/^JY\d{20}$/);

@@ -44,7 +44,7 @@ export class TestServer {
 
   static async start(options: Partial<ServerOptions> = {}): Promise<TestServer> {
     const dataDir = mkdtempSync(join(tmpdir(), 'jiangyi-server-'));
-    let server: TestServer | undefined;
+    const started: { server?: TestServer } = {};
     const app = await buildServer({
       dataDir,
       devSms: true,
@@ -53,12 +53,12 @@ export class TestServer {
       staticDir: join(dataDir, 'no-app'),
       // views are written only when the server closes, so that snapshots stay still
       viewFlushMs: 3_600_000,
-      smsLog: (line) => server?.smsLines.push(line),
-      now: () => server?.clock ?? Date.parse('2024-06-01T04:00:00Z'),
+      smsLog: (line) => started.server?.smsLines.push(line),
+      now: () => started.server?.clock ?? Date.parse('2024-06-01T04:00:00Z'),
       ...options,
     });
-    server = new TestServer(app, dataDir);
-    return server;
+    started.server = new TestServer(app, dataDir);
+    return started.server;
   }
 
   /** Starts a server and logs the seed phones in; the tokens come in the order of the phones. */

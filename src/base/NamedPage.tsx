@@ -1,4 +1,4 @@
-import { lazy, Suspense, useMemo, useState, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { NotFoundWidget } from '../page/NotFoundWidget';
 import { ErrorLoadView } from './LoadStateViews';
 import { PageHost } from './PageHost';
@@ -46,11 +46,11 @@ export function resolvePage(name: string): ComponentType<PageProps> {
 
 /** Shows the page a named route asks for; a page whose module failed to load offers a retry. */
 export function NamedPage({ route }: { route: PageRoute }) {
-  const [attempt, setAttempt] = useState(0);
-  const Page = useMemo(() => resolvePage(route.name), [route, attempt]);
+  // a retry resolves the page again: a failed load was dropped from the cache
+  const [Page, setPage] = useState(() => resolvePage(route.name));
   return (
     <Suspense fallback={null}>
-      <Page route={route} retry={() => setAttempt((n) => n + 1)} />
+      <Page route={route} retry={() => setPage(() => resolvePage(route.name))} />
     </Suspense>
   );
 }

@@ -55,6 +55,15 @@ export type PageLoader = () => Promise<BaseWidget>;
 export const routeTable: Partial<Record<RouteName, PageLoader>> = {
   // pages, one line each
   PerfectResumeWidget: () => import('../page/resume/PerfectResumeWidget').then((m) => m.PerfectResumeWidget),
+  VipWidget: () => import('../page/vip/VipWidget').then((m) => m.VipWidget),
+  DistributorCenterWidget: () => import('../page/distribution/DistributorCenterWidget').then((m) => m.DistributorCenterWidget),
+  DistributionCommWidget: () => import('../page/distribution/DistributionCommWidget').then((m) => m.DistributionCommWidget),
+  WithdrawalWidget: () => import('../page/distribution/WithdrawalWidget').then((m) => m.WithdrawalWidget),
+  DistributionApplicationResultWidget: () => import('../page/distribution/DistributionApplicationResultWidget').then((m) => m.DistributionApplicationResultWidget),
+  DistributionWithdrawalDetail: () => import('../page/distribution/DistributionWithdrawalDetail').then((m) => m.DistributionWithdrawalDetail),
+  DistributionOrderWidget: () => import('../page/distribution/DistributionOrderWidget').then((m) => m.DistributionOrderWidget),
+  DistributionPromotionRecordWidget: () => import('../page/distribution/DistributionPromotionRecordWidget').then((m) => m.DistributionPromotionRecordWidget),
+  DistributionConsumptionDetailsWidget: () => import('../page/distribution/DistributionConsumptionDetailsWidget').then((m) => m.DistributionConsumptionDetailsWidget),
   CompanyManagermentWidget: () => import('../page/company/CompanyManagermentWidget').then((m) => m.CompanyManagermentWidget),
   EditPhotosWidget: () => import('../page/company/EditPhotosWidget').then((m) => m.EditPhotosWidget),
   CameraWidget: () => import('../page/camera/CameraWidget').then((m) => m.CameraWidget),

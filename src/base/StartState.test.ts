@@ -5,7 +5,7 @@ import { HttpUtils } from '../utils/HttpUtils';
 import { XHttpUtils } from '../utils/XHttpUtils';
 import { PageRoute } from './PageRoute';
 import { StartState } from './StartState';
-import { testPage } from '../utils/ActionTesting';
+import { testPage } from '../testing/ActionTesting';
 import { memoryBackend } from '../utils/SpBackend';
 import { SpUtils } from '../utils/SpUtils';
 

@@ -4,7 +4,7 @@ import { BaseConfig } from '../BaseConfig';
 import { AppFiles } from '../utils/AppFiles';
 import { BMP_HEADER_SIZE } from '../utils/BmpEncoder';
 import { ImageUtil } from '../utils/ImageUtil';
-import { showPage } from '../base/PageTesting';
+import { showPage } from '../testing/PageTesting';
 import { DebugImageWidget } from './DebugImageWidget';
 
 beforeEach(() => {

@@ -1,6 +1,6 @@
 import { fireEvent } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { showPage } from '../base/PageTesting';
+import { showPage } from '../testing/PageTesting';
 import { DebugScrollWidget } from './DebugScrollWidget';
 
 beforeEach(() => {

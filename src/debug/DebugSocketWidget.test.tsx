@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseConfig } from '../BaseConfig';
-import { installFakeSocket } from '../game/SocketTesting';
-import { showPage } from '../base/PageTesting';
+import { installFakeSocket } from '../testing/SocketTesting';
+import { showPage } from '../testing/PageTesting';
 import { DebugSocketWidget } from './DebugSocketWidget';
 
 beforeEach(() => {

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseConfig } from '../BaseConfig';
 import type { Navigator } from '../base/Navigator';
 import { PageRoute } from '../base/PageRoute';
-import { showPage } from '../base/PageTesting';
+import { showPage } from '../testing/PageTesting';
 import { DebugWidget } from './DebugWidget';
 
 beforeEach(() => {

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseConfig } from '../BaseConfig';
 import type { PageRoute } from '../base/PageRoute';
-import { showPage } from '../base/PageTesting';
+import { showPage } from '../testing/PageTesting';
 import { LoadMoreDemo } from './LoadMoreDemo';
 import { SliverDebugWidget } from './SliverDebugWidget';
 

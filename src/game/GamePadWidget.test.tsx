@@ -2,9 +2,9 @@ import { act, fireEvent, type render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseConfig } from '../BaseConfig';
 import { StartState } from '../base/StartState';
-import { showPage } from '../base/PageTesting';
+import { showPage } from '../testing/PageTesting';
 import { GamePadWidget, type _GamePadWidgetState } from './GamePadWidget';
-import { installFakeSocket } from './SocketTesting';
+import { installFakeSocket } from '../testing/SocketTesting';
 
 let logs: string[];
 beforeEach(() => {

@@ -45,15 +45,15 @@ describe('distribution records', () => {
     ['"FenXiao" 12 reads as a real', () => SonOrderData.fromJson({ ...order, FenXiao: 12 }).FenXiao, 12],
     ['"Data": [] is an empty page', () => MyTermModel.fromJson({ StatusCode: 200, Data: [] }).Data, []],
     ['a withdrawal amount stays the text sent', () => TixianData.fromJson({ FMoney: '0.50' }).FMoney, '0.50'],
+    ['a commission sent as the text 12 reads as 0', () => SonOrderData.fromJson({ ...order, FenXiao: '12' }).FenXiao, 0],
+    ['an order without "FMoney" reads 0', () => SonOrderModel.fromJson({ ...orders, Data: [{ ...order, FMoney: undefined }] }).Data?.[0].FMoney, 0],
+    ['a team member order whose "FMoney" is null reads 0', () => MyTeamOrderData.fromJson({ ...teamOrders.Data[0], FMoney: null }).FMoney, 0],
+    ['a member whose "TotalPay" is a text reads 0', () => MyTermData.fromJson({ ...team.Data[0], TotalPay: '98.00' }).TotalPay, 0],
   ])('%s', (_case, actual, expected) => {
     expect(actual()).toEqual(expected);
   });
 
   it.each<[string, () => unknown]>([
-    ['a commission sent as the text 12', () => SonOrderData.fromJson({ ...order, FenXiao: '12' })],
-    ['an order without "FMoney"', () => SonOrderModel.fromJson({ ...orders, Data: [{ ...order, FMoney: undefined }] })],
-    ['a team member order whose "FMoney" is null', () => MyTeamOrderData.fromJson({ ...teamOrders.Data[0], FMoney: null })],
-    ['a member whose "TotalPay" is a text', () => MyTermData.fromJson({ ...team.Data[0], TotalPay: '98.00' })],
     ['a withdrawal amount sent as a number', () => TixianData.fromJson({ FMoney: 50 })],
     ['a page number sent as a text', () => TixianModel.fromJson({ ...withdrawals, PageIndex: '1' })],
   ])('fails to read %s', (_case, read) => {

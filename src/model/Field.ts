@@ -34,6 +34,7 @@ export class Field<V> {
   static readonly textOrNumber = Field.plain((r, key) => r.textOrNumber(key));
   static readonly requiredNumber = Field.plain((r, key) => r.requiredNumber(key));
   static readonly requiredDigits = Field.plain((r, key) => r.requiredDigits(key));
+  static readonly numberOrZero = Field.plain((r, key) => r.numberOrZero(key));
   static readonly real = Field.plain((r, key) => r.real(key));
   static readonly realOrDecimalText = Field.plain((r, key) => r.realOrDecimalText(key));
 

@@ -67,6 +67,12 @@ export class JsonReader {
     return this.fail(key, 'number');
   }
 
+  /** A JSON number as it is; anything else, absent included, reads as 0. */
+  numberOrZero(key: string): number {
+    const v = this.raw(key);
+    return typeof v === 'number' ? v : 0;
+  }
+
   real(key: string): number | undefined {
     const v = this.raw(key);
     if (v === undefined || typeof v === 'number') return v;

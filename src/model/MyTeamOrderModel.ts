@@ -7,7 +7,7 @@ import { RecordSchema, type FieldTable } from './RecordSchema';
 export class MyTeamOrderData {
   FInterID?: string;
   OrderNumber?: string;
-  /** Amount paid; required. */
+  /** Amount paid; 0 when it is not a number. */
   FMoney = 0;
   ParentID?: string;
   FName?: string;
@@ -22,7 +22,7 @@ export class MyTeamOrderData {
   static readonly fields: FieldTable<MyTeamOrderData> = {
     FInterID: Field.text,
     OrderNumber: Field.text,
-    FMoney: Field.requiredNumber,
+    FMoney: Field.numberOrZero,
     ParentID: Field.text,
     FName: Field.text,
     FMonth: Field.int,

@@ -6,7 +6,7 @@ import { RecordSchema } from './RecordSchema';
 /** One member the user has promoted. */
 export class MyTermData {
   FName?: string;
-  /** The member's payments in total; required. */
+  /** The member's payments in total; 0 when it is not a number. */
   TotalPay = 0;
   SignTime?: string;
   HeadPic?: string;
@@ -26,7 +26,7 @@ export class MyTermData {
 
 const memberSchema = new RecordSchema<MyTermData>('Data', {
   FName: Field.text,
-  TotalPay: Field.requiredNumber,
+  TotalPay: Field.numberOrZero,
   SignTime: Field.text,
   HeadPic: Field.text,
   FInterID: Field.text,

@@ -6,7 +6,7 @@ import { RecordSchema } from './RecordSchema';
 
 /** One order of an invited member, with the commission it earned the user. */
 export class SonOrderData extends MyTeamOrderData {
-  /** The commission; required. */
+  /** The commission; 0 when it is not a number. */
   FenXiao = 0;
 
   static fromJson(json: unknown): SonOrderData {
@@ -20,7 +20,7 @@ export class SonOrderData extends MyTeamOrderData {
 
 const orderSchema = new RecordSchema<SonOrderData>('Data', {
   ...MyTeamOrderData.fields,
-  FenXiao: Field.requiredNumber.writtenAfter('FMoney'),
+  FenXiao: Field.numberOrZero.writtenAfter('FMoney'),
 });
 
 /** One page of the invited members' orders. */

@@ -5,7 +5,7 @@ import { locationService } from '../../server/routes/locationService';
 import { BaseConfig } from '../BaseConfig';
 import { Shadowimage } from '../shadowimage/Shadowimage';
 import type { ShadowImagePlugin } from '../shadowimage/ShadowImagePlugin';
-import { fakeHost, useHost, type HostReplyFake as Reply } from '../utils/HostTesting';
+import { fakeHost, installFakeHost, type HostReplyFake as Reply } from '../testing/HostTesting';
 import { HostReplyError } from '../utils/HostReply';
 import { AppChannelHelper, withIpLocation } from './AppChannelHelper';
 import { LoginHelper } from './LoginHelper';
@@ -48,7 +48,7 @@ describe('host-activity calls', () => {
     ['login, a value that is no text', () => LoginHelper.loginQQ(), 'loginOther', { login_result: 'success', uid: 1 }, { login_type: 'QQ' }, fail],
     ['a host error', () => AppChannelHelper.installApk('/a.apk'), 'installApk', () => { throw new Error('not implemented'); }, { path: '/a.apk' }, new Error('not implemented')],
   ])('%s', async (_name, call, method, reply, args, expected) => {
-    const calls = useHost({ [method]: reply });
+    const calls = installFakeHost({ [method]: reply });
     if (expected instanceof Error) {
       await expect(call()).rejects.toThrow(expected.constructor === HostReplyError ? HostReplyError : expected.message);
     } else {
@@ -61,7 +61,7 @@ describe('host-activity calls', () => {
   });
 
   it('sends the payment maps in the host order: eight entries for signing, seven for paying', async () => {
-    const calls = useHost({ getWxSign: { sign: 's' }, WXPay: { type: 'success' } });
+    const calls = installFakeHost({ getWxSign: { sign: 's' }, WXPay: { type: 'success' } });
     await AppChannelHelper.wxCheckSign(...SIGN_ARGS);
     await AppChannelHelper.wxPay(...PAY_ARGS);
     expect(calls.map(([, args]) => Object.keys(args as object))).toEqual([
@@ -71,13 +71,13 @@ describe('host-activity calls', () => {
   });
 
   it('never prints the signing key', async () => {
-    useHost({ getWxSign: { sign: 's' } });
+    installFakeHost({ getWxSign: { sign: 's' } });
     await AppChannelHelper.wxCheckSign(...SIGN_ARGS);
     expect(JSON.stringify(vi.mocked(console.log).mock.calls)).not.toContain(SIGN_ARGS[1]);
   });
 
   it('hands log texts to the host without waiting or failing', async () => {
-    const calls = useHost({ Log: () => { throw new Error('no host'); } });
+    const calls = installFakeHost({ Log: () => { throw new Error('no host'); } });
     expect(AppChannelHelper.log('--> POST /api')).toBeUndefined();
     await Promise.resolve();
     expect(calls).toEqual([['Log', { text: '--> POST /api' }]]);
@@ -140,7 +140,7 @@ describe('getGps against the location-service stand-in', () => {
   it('keeps a host fix and asks nobody else', async () => {
     BaseConfig.tencent_key_web = 'good-key';
     const fix = { type: 'success', lat: '30.5', lng: '114.3', city: '武汉市' };
-    useHost({ gps: fix });
+    installFakeHost({ gps: fix });
     const before = requests;
     expect(await AppChannelHelper.getGps()).toEqual(fix);
     expect(requests).toBe(before);
@@ -148,7 +148,7 @@ describe('getGps against the location-service stand-in', () => {
 
   it('falls back to the IP location when the host has no fix', async () => {
     BaseConfig.tencent_key_web = 'good-key';
-    const calls = useHost({ gps: { type: 'error' } });
+    const calls = installFakeHost({ gps: { type: 'error' } });
     const before = requests;
     expect(await AppChannelHelper.getGps()).toEqual({ type: 'success', lat: '27.78', lng: '120.66', city: '温州市' });
     expect(calls).toEqual([['gps', { action: 'gps' }]]);
@@ -157,7 +157,7 @@ describe('getGps against the location-service stand-in', () => {
 
   it('gives the host reply unchanged when the service refuses the key', async () => {
     BaseConfig.tencent_key_web = 'wrong';
-    useHost({ gps: { type: 'error' } });
+    installFakeHost({ gps: { type: 'error' } });
     expect(await AppChannelHelper.getGps()).toEqual({ type: 'error' });
   });
 });

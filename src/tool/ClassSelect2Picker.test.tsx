@@ -6,7 +6,7 @@ import type { JsonMap } from '../model/Json';
 import { HttpUtils } from '../utils/HttpUtils';
 import { ClassSelect2Picker } from './ClassSelect2Picker';
 import type { DicItem } from './DicItem';
-import { pickRow, wheelRows } from './PickerTesting';
+import { pickRow, wheelRows } from '../testing/PickerTesting';
 
 const node = (ID: number, ItemName: string, Childs: JsonMap[] = []): JsonMap => ({ ID, ItemName, HasChild: Childs.length ? '1' : '0', Childs });
 const TREE: JsonMap = {

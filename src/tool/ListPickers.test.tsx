@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { DicItem } from './DicItem';
 import { ExperiencePicker } from './ExperiencePicker';
 import { IdentityPicker } from './IdentityPicker';
-import { pickRow, wheelRows } from './PickerTesting';
+import { pickRow, wheelRows } from '../testing/PickerTesting';
 import { SelectClassesPicker } from './SelectClassesPicker';
 
 const items = (...names: string[]) => names.map((n, i) => new DicItem(n, i, false, { isEnable: true }));

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HostReplyError } from '../utils/HostReply';
-import { useHost } from '../utils/HostTesting';
+import { installFakeHost } from '../testing/HostTesting';
 import { AppChannelHelper } from './AppChannelHelper';
 import { LocationSelectUtil } from './LocationSelectUtil';
 
@@ -16,7 +16,7 @@ describe('the host place picker call', () => {
     ['decimals', 27.78, 120.66, { lat: '27.78', lng: '120.66' }],
     ['whole numbers', 30, -120, { lat: '30.0', lng: '-120.0' }],
   ])('sends the position as texts (%s) and reads the whole place', async (_what, lat, lng, sent) => {
-    const calls = useHost({ selectLocation: { json: JSON.stringify(PLACE) } });
+    const calls = installFakeHost({ selectLocation: { json: JSON.stringify(PLACE) } });
     const place = await LocationSelectUtil.gotoSelectLocation(lat, lng);
     expect(calls).toEqual([['selectLocation', sent]]);
     expect(Object.keys(calls[0][1] as object)).toEqual(['lat', 'lng']);
@@ -25,7 +25,7 @@ describe('the host place picker call', () => {
 
   it('leaves out what the reply leaves out', async () => {
     const { cityname: _, ...noCity } = PLACE;
-    useHost({ selectLocation: { json: JSON.stringify(noCity) } });
+    installFakeHost({ selectLocation: { json: JSON.stringify(noCity) } });
     const place = await LocationSelectUtil.gotoSelectLocation(27.78, 120.66);
     expect(place.cityname).toBeUndefined();
     expect(place.poiaddress).toBe(PLACE.poiaddress);
@@ -39,7 +39,7 @@ describe('the host place picker call', () => {
     ['JSON that is no object', { json: '[1,2]' }, HostReplyError],
     ['a value of the wrong kind', { json: JSON.stringify({ ...PLACE, latlng: { lat: '27.7', lng: 120 } }) }, Error],
   ])('fails on %s', async (_what, reply, error) => {
-    useHost({ selectLocation: reply });
+    installFakeHost({ selectLocation: reply });
     await expect(LocationSelectUtil.gotoSelectLocation(27.78, 120.66)).rejects.toThrow(error);
   });
 
@@ -48,7 +48,7 @@ describe('the host place picker call', () => {
     ['half a position', 27.78, undefined],
     ['an unreadable one', Number.NaN, 120.66],
   ])('opens at the device position when the caller has %s', async (_what, lat, lng) => {
-    const calls = useHost({ gps: { type: 'success', lat: '31.2304', lng: '121.4737' }, selectLocation: { json: JSON.stringify(PLACE) } });
+    const calls = installFakeHost({ gps: { type: 'success', lat: '31.2304', lng: '121.4737' }, selectLocation: { json: JSON.stringify(PLACE) } });
     await LocationSelectUtil.gotoSelectLocation(lat, lng);
     expect(calls).toEqual([
       ['gps', { action: 'gps' }],
@@ -57,7 +57,7 @@ describe('the host place picker call', () => {
   });
 
   it('does not open the picker without any position', async () => {
-    const calls = useHost({ selectLocation: { json: JSON.stringify(PLACE) } });
+    const calls = installFakeHost({ selectLocation: { json: JSON.stringify(PLACE) } });
     vi.spyOn(AppChannelHelper, 'getGps').mockResolvedValue({ type: 'error' });
     await expect(LocationSelectUtil.gotoSelectLocation(undefined, undefined)).rejects.toThrow('定位失败');
     expect(calls).toEqual([]);

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { DicItem } from './DicItem';
-import { pickRow, wheelRows } from './PickerTesting';
+import { pickRow, wheelRows } from '../testing/PickerTesting';
 import { PriceInputPicker } from './PriceInputPicker';
 import { SalarySelectPicker } from './SalarySelectPicker';
 

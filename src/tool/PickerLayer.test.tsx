@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { GenderSelectPicker } from './GenderSelectPicker';
 import { PickerHost, PickerLayer } from './PickerLayer';
-import { pickRow } from './PickerTesting';
+import { pickRow } from '../testing/PickerTesting';
 
 /** A page with a gender row, hosting its picker the way every page does. */
 function GenderForm() {

@@ -1,7 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { pickRow, wheelRows } from './PickerTesting';
+import { pickRow, wheelRows } from '../testing/PickerTesting';
 import { SelectAddressPicker } from './SelectAddressPicker';
 
 const selected = () => [...document.querySelectorAll('.adm-picker-view-column-item[data-selected="true"]')].map((el) => el.textContent);

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { BirdSelectPicker } from './BirdSelectPicker';
 import { GenderSelectPicker } from './GenderSelectPicker';
-import { pickRow } from './PickerTesting';
+import { pickRow } from '../testing/PickerTesting';
 
 describe('GenderSelectPicker', () => {
   it('gives the index of the chosen row to either button', async () => {

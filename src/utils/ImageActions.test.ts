@@ -3,9 +3,9 @@ import { BaseConfig } from '../BaseConfig';
 import type { JsonMap } from '../model/Json';
 import { ActionSheets } from './ActionSheets';
 import { ImageActions } from './ImageActions';
-import { lastDialog, testPage } from './ActionTesting';
+import { lastDialog, testPage } from '../testing/ActionTesting';
 import { HandOverKeys } from './HandOverKeys';
-import { permissionReplies, useHost } from './HostTesting';
+import { permissionReplies, installFakeHost } from '../testing/HostTesting';
 import { HttpUtils } from './HttpUtils';
 import { memoryBackend } from './SpBackend';
 import { SpUtils } from './SpUtils';
@@ -35,7 +35,7 @@ async function store(key: string, value: string | string[]): Promise<void> {
 }
 
 function setup(host: JsonMap = {}) {
-  const calls = useHost({ ...permissionReplies({}), ...host });
+  const calls = installFakeHost({ ...permissionReplies({}), ...host });
   const t = testPage();
   const callback = vi.fn();
   const upload = vi.spyOn(HttpUtils, 'uploadFiles').mockResolvedValue(UPLOADED);

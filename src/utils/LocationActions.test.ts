@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseConfig } from '../BaseConfig';
 import type { JsonMap } from '../model/Json';
-import { lastDialog, testPage } from './ActionTesting';
-import { permissionReplies, useHost } from './HostTesting';
+import { lastDialog, testPage } from '../testing/ActionTesting';
+import { permissionReplies, installFakeHost } from '../testing/HostTesting';
 import { HttpUtils } from './HttpUtils';
 import { geocoderUrl } from './LocationActions';
 
@@ -15,7 +15,7 @@ beforeEach(() => {
 });
 
 function setup(permissions = permissionReplies({}), fix: unknown = { type: 'success', lat: '30.5', lng: '114.3', city: '武汉市' }) {
-  const calls = useHost({ ...permissions, gps: fix });
+  const calls = installFakeHost({ ...permissions, gps: fix });
   const saved = vi.spyOn(BaseConfig, 'saveState').mockResolvedValue();
   const callback = vi.fn();
   return { ...testPage(), calls, saved, callback };

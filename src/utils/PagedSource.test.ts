@@ -3,11 +3,11 @@ import { LoadState } from '../model/LoadState';
 import { PagedSource, type PageReply } from './PagedSource';
 
 /** A source over requests the test answers by hand, in any order. */
-function source(pageSize = 3) {
+function source(pageSize = 3, errorOnAnyPage = false) {
   const asked: { pageIndex: number; answer: (reply: PageReply<string> | undefined) => void }[] = [];
   const onFailure = vi.fn();
   const onNoMore = vi.fn();
-  const list = new PagedSource<string>((pageIndex) => new Promise((resolve) => asked.push({ pageIndex, answer: resolve })), { onChange: () => {}, onFailure, onNoMore, pageSize });
+  const list = new PagedSource<string>((pageIndex) => new Promise((resolve) => asked.push({ pageIndex, answer: resolve })), { onChange: () => {}, onFailure, onNoMore, pageSize, errorOnAnyPage });
   return { list, asked, onFailure, onNoMore };
 }
 
@@ -85,5 +85,60 @@ describe('PagedSource', () => {
     asked[1].answer(undefined);
     expect(await ignored).toBe(true);
     expect(list.pageIndex).toBe(1);
+  });
+
+  it('with errorOnAnyPage a failed later page shows the error state; a retry asks that page again and appends it', async () => {
+    const { list, asked } = source(3, true);
+    const first = list.reload();
+    asked[0].answer(rows('a', 'b', 'c'));
+    await first;
+    const failed = list.loadMore();
+    asked[1].answer({ failure: '(500)服务器错误' });
+    expect(await failed).toBe(false);
+    expect([list.loadState, list.rows.length, list.pageIndex]).toEqual([LoadState.stateError, 3, 1]);
+    const retried = list.retry();
+    expect(list.loadState).toBe(LoadState.stateLoading);
+    expect(asked[2].pageIndex).toBe(2);
+    asked[2].answer(rows('d'));
+    expect(await retried).toBe(true);
+    expect([list.rows, list.loadState, list.controller.noMore]).toEqual([['a', 'b', 'c', 'd'], LoadState.stateLoaded, true]);
+  });
+
+  it('a retry before any page was shown loads page 1', async () => {
+    const { list, asked } = source();
+    void list.reload();
+    asked[0].answer({ failure: '请求出错' });
+    await Promise.resolve();
+    void list.retry();
+    expect(asked[1].pageIndex).toBe(1);
+  });
+
+  it('a second ask for the page under way waits for that request instead of sending another', async () => {
+    const { list, asked } = source();
+    const first = list.reload();
+    asked[0].answer(rows('a', 'b', 'c'));
+    await first;
+    const one = list.loadMore();
+    const two = list.loadMore();
+    expect(asked).toHaveLength(2);
+    asked[1].answer(rows('d', 'e', 'f'));
+    expect(await Promise.all([one, two])).toEqual([true, true]);
+    expect(list.rows).toEqual(['a', 'b', 'c', 'd', 'e', 'f']);
+    void list.loadMore();
+    expect(asked[2].pageIndex).toBe(3);
+  });
+
+  it('a refresh during a load-more shows page 1 alone, whichever reply comes first', async () => {
+    const { list, asked } = source();
+    const first = list.reload();
+    asked[0].answer(rows('a', 'b', 'c'));
+    await first;
+    const more = list.loadMore();
+    const refresh = list.reload();
+    asked[2].answer(rows('x', 'y', 'z'));
+    await refresh;
+    asked[1].answer(rows('d', 'e', 'f'));
+    await more;
+    expect([list.rows, list.pageIndex]).toEqual([['x', 'y', 'z'], 1]);
   });
 });

@@ -17,6 +17,8 @@ export interface PagedSourceOptions {
   /** Called when a page after the first ends the list. */
   onNoMore?: () => void;
   pageSize?: number;
+  /** A failed page shows the error state whichever page it was, not only the first; the rows stay held behind it. */
+  errorOnAnyPage?: boolean;
 }
 
 /** The page reply of a typed request: the record's rows, or its failure text. */
@@ -41,6 +43,8 @@ export class PagedSource<T> {
   readonly pageSize: number;
   private generation = 0;
   private inFlight = 0;
+  /** The load under way, so a second ask for the same page waits for it instead of asking again. */
+  private pending: { pageIndex: number; generation: number; done: Promise<boolean> } | undefined;
 
   constructor(
     private readonly fetchPage: PageFetcher<T>,
@@ -67,6 +71,13 @@ export class PagedSource<T> {
     return this.load(this.pageIndex + 1, this.generation);
   }
 
+  /** After a failure: shows the loading state and asks the failed page again (page 1 when none is shown). */
+  retry(): Promise<boolean> {
+    if (this.pageIndex === 0) return this.reload();
+    this.setState(LoadState.stateLoading);
+    return this.load(this.pageIndex + 1, this.generation);
+  }
+
   /** Forgets the rows and ignores every reply still under way (a new tab, search text or section). */
   reset(): void {
     this.generation += 1;
@@ -83,7 +94,17 @@ export class PagedSource<T> {
     this.options.onChange();
   }
 
-  private async load(pageIndex: number, generation: number): Promise<boolean> {
+  private load(pageIndex: number, generation: number): Promise<boolean> {
+    const { pending } = this;
+    if (pending && pending.pageIndex === pageIndex && pending.generation === generation) return pending.done;
+    const done = this.loadPage(pageIndex, generation).finally(() => {
+      if (this.pending?.done === done) this.pending = undefined;
+    });
+    this.pending = { pageIndex, generation, done };
+    return done;
+  }
+
+  private async loadPage(pageIndex: number, generation: number): Promise<boolean> {
     this.inFlight += 1;
     let reply: PageReply<T> | undefined;
     try {
@@ -95,7 +116,7 @@ export class PagedSource<T> {
     this.inFlight = Math.max(0, this.inFlight - 1);
     if (!reply) return true;
     if ('failure' in reply) {
-      if (pageIndex === 1) this.setState(LoadState.stateError);
+      if (pageIndex === 1 || this.options.errorOnAnyPage) this.setState(LoadState.stateError);
       this.options.onFailure?.(reply.failure);
       return false;
     }

@@ -2,7 +2,7 @@ import { AppLauncher } from '@capacitor/app-launcher';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseConfig } from '../BaseConfig';
 import { ActionSheets } from './ActionSheets';
-import { lastDialog, testPage } from './ActionTesting';
+import { lastDialog, testPage } from '../testing/ActionTesting';
 import { PhoneActions } from './PhoneActions';
 
 vi.mock('./ActionSheets', () => ({ ActionSheets: { show: vi.fn() } }));

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseConfig } from '../BaseConfig';
-import { testPage } from './ActionTesting';
-import { useHost } from './HostTesting';
+import { testPage } from '../testing/ActionTesting';
+import { installFakeHost } from '../testing/HostTesting';
 import { parseIntentQuery } from './IntentQuery';
 
 beforeEach(() => {
@@ -11,7 +11,7 @@ beforeEach(() => {
 });
 
 function pageWithIntent(intent: unknown) {
-  const calls = useHost({ getIntent: intent, setIntent: undefined });
+  const calls = installFakeHost({ getIntent: intent, setIntent: undefined });
   const t = testPage();
   const open = vi.spyOn(t.page, 'navigationNameTo').mockResolvedValue();
   return { ...t, calls, open };
@@ -78,7 +78,7 @@ describe('checkPushIntent', () => {
 
   it('reads the intent again for a check asked after the running one read it', async () => {
     let release!: () => void;
-    const calls = useHost({ getIntent: { query: 'action=Fabu&FInterID=abc' }, setIntent: () => new Promise<void>((r) => (release = r)) });
+    const calls = installFakeHost({ getIntent: { query: 'action=Fabu&FInterID=abc' }, setIntent: () => new Promise<void>((r) => (release = r)) });
     const { page } = testPage();
     const open = vi.spyOn(page, 'navigationNameTo').mockResolvedValue();
     const running = page.checkPushIntent();
@@ -98,7 +98,7 @@ describe('intent events', () => {
   it('subscribes a page on mount, not on build, once however often it mounts; a check per event; unsubscribes on dispose', async () => {
     const listeners: (() => void)[] = [];
     const remove = vi.fn().mockResolvedValue(undefined);
-    const calls = useHost({
+    const calls = installFakeHost({
       addListener: (_event: string, listener: () => void) => {
         listeners.push(listener);
         return { remove };

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseConfig } from '../BaseConfig';
 import type { JsonMap } from '../model/Json';
-import { lastDialog, testPage } from './ActionTesting';
+import { lastDialog, testPage } from '../testing/ActionTesting';
 import { priceText } from './ServerActions';
 
 const OK = { StatusCode: 200, Info: '请求(或处理)成功', TotalNumber: 0, Data: 'ok' };
@@ -115,6 +115,9 @@ describe('page utilities', () => {
     expect(text).toBe('您的会员已到期，无法查看该内容');
     expect(options).toMatchObject({ title: '提示', confirmText: '立即续费', cancelText: '以后再说' });
     expect(options.cancelCallback).toBeTypeOf('function');
+    const open = vi.spyOn(page, 'navigationNameTo').mockResolvedValue();
+    (options.confirmCallback as () => void)();
+    expect(open).toHaveBeenCalledWith('VipWidget');
   });
 
   it('sets a transparent status bar with dark icons', () => {

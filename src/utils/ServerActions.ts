@@ -60,7 +60,13 @@ export class ServerActions {
   }
 
   static showVipEndDialog(page: StartState): void {
-    void page.showInfoDialog('您的会员已到期，无法查看该内容', { title: '提示', confirmText: '立即续费', cancelText: '以后再说', cancelCallback: () => undefined });
+    void page.showInfoDialog('您的会员已到期，无法查看该内容', {
+      title: '提示',
+      confirmText: '立即续费',
+      cancelText: '以后再说',
+      confirmCallback: () => void page.navigationNameTo('VipWidget'),
+      cancelCallback: () => undefined,
+    });
   }
 
   /** Transparent status bar with dark content, for a page with a light top. */

@@ -5,8 +5,8 @@ import { BaseConfig } from '../BaseConfig';
 import { DialogRoute } from '../base/DialogRoute';
 import type { Navigator } from '../base/Navigator';
 import type { JsonMap } from '../model/Json';
-import { lastDialog, testPage } from './ActionTesting';
-import { useHost } from './HostTesting';
+import { lastDialog, testPage } from '../testing/ActionTesting';
+import { installFakeHost } from '../testing/HostTesting';
 import { HttpUtils } from './HttpUtils';
 import { downloadPercent } from './UpdateActions';
 
@@ -93,7 +93,7 @@ function openDialogs(navigator: Navigator): DialogRoute[] {
 }
 
 async function startDownload(install: unknown = { type: 'success' }) {
-  const calls = useHost({ installApk: install });
+  const calls = installFakeHost({ installApk: install });
   const t = testPage();
   const { spy, transfers } = controllableDownload();
   const cancelCallback = vi.fn();
@@ -208,7 +208,7 @@ describe('downLoadFile', () => {
 
   it('has no cancel button without a cancel callback', async () => {
     const { navigator } = await (async () => {
-      useHost({});
+      installFakeHost({});
       const t = testPage();
       controllableDownload();
       await t.page.downLoadFile(PACKAGE, '/c/app_11.apk');

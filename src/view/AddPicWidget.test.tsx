@@ -6,7 +6,7 @@ import { Navigator } from '../base/Navigator';
 import { NavigatorContext } from '../base/NavigatorContext';
 import { PageRoute } from '../base/PageRoute';
 import { ActionSheets } from '../utils/ActionSheets';
-import { permissionReplies, useHost } from '../utils/HostTesting';
+import { permissionReplies, installFakeHost } from '../testing/HostTesting';
 import { ImageUtil } from '../utils/ImageUtil';
 import { PermissionHelper } from '../utils/PermissionHelper';
 import { AddPicWidget, isWebPicture, type AddPicWidgetProps } from './AddPicWidget';
@@ -113,7 +113,7 @@ describe('AddPicWidget sources', () => {
   });
 
   it('asks the picker for the free places and appends every returned path, past maxNum too', async () => {
-    const calls = useHost({ ...permissionReplies({}), selectImage: { paths: ['/CACHE/n1.jpg', '/CACHE/n2.jpg', '/CACHE/n3.jpg'] } });
+    const calls = installFakeHost({ ...permissionReplies({}), selectImage: { paths: ['/CACHE/n1.jpg', '/CACHE/n2.jpg', '/CACHE/n3.jpg'] } });
     const list = paths(7);
     const { tiles, addTile } = show({ list_image: list });
     press('从相册选择');
@@ -124,7 +124,7 @@ describe('AddPicWidget sources', () => {
   });
 
   it('skips a file that is no picture with a message, keeps the others and refreshes once', async () => {
-    useHost({ ...permissionReplies({}), selectImage: { paths: ['/CACHE/n1.jpg', '/CACHE/broken.jpg', '/CACHE/n2.jpg'] } });
+    installFakeHost({ ...permissionReplies({}), selectImage: { paths: ['/CACHE/n1.jpg', '/CACHE/broken.jpg', '/CACHE/n2.jpg'] } });
     const toast = vi.spyOn(Toast, 'show');
     const list: string[] = [];
     const { tiles } = show({ list_image: list });
@@ -138,7 +138,7 @@ describe('AddPicWidget sources', () => {
     ['the picker fails', () => Promise.reject(new Error('host gone'))],
     ['the user backs out', { paths: null }],
   ])('appends nothing when %s', async (_case, reply) => {
-    useHost({ ...permissionReplies({}), selectImage: reply });
+    installFakeHost({ ...permissionReplies({}), selectImage: reply });
     const list = ['/CACHE/a.jpg'];
     show({ list_image: list });
     press('从相册选择');
@@ -147,7 +147,7 @@ describe('AddPicWidget sources', () => {
   });
 
   it('asks for a never-asked permission first and picks once it is granted', async () => {
-    const calls = useHost({ ...permissionReplies({ storage: 'prompt' }, { storage: 'granted' }), selectImage: { paths: ['/CACHE/n.jpg'] } });
+    const calls = installFakeHost({ ...permissionReplies({ storage: 'prompt' }, { storage: 'granted' }), selectImage: { paths: ['/CACHE/n.jpg'] } });
     const list: string[] = [];
     show({ list_image: list });
     press('从相册选择');
@@ -159,7 +159,7 @@ describe('AddPicWidget sources', () => {
     { storage: 'prompt-with-rationale', text: '该功能需要使用内存卡权限。', cancel: true, confirm: 'requestPermissions' },
     { storage: 'denied', text: '内存卡权限被拒绝，请进入设置界面授予权限。', cancel: false, confirm: 'openAppSettings' },
   ] as const)('a $storage permission shows its dialog and picks nothing', async ({ storage, text, cancel, confirm }) => {
-    const calls = useHost({ ...permissionReplies({ storage }), selectImage: { paths: ['/CACHE/n.jpg'] } });
+    const calls = installFakeHost({ ...permissionReplies({ storage }), selectImage: { paths: ['/CACHE/n.jpg'] } });
     const settings = vi.spyOn(PermissionHelper, 'openAppSettings').mockResolvedValue(false);
     const { push } = show({ list_image: [] });
     press('从相册选择');

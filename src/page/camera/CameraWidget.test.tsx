@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseConfig } from '../../BaseConfig';
-import { showPage } from '../../base/PageTesting';
+import { showPage } from '../../testing/PageTesting';
 import { Shadowimage } from '../../shadowimage/Shadowimage';
-import { fakeHost } from '../../utils/HostTesting';
+import { fakeHost } from '../../testing/HostTesting';
 import { HandOverKeys } from '../../utils/HandOverKeys';
 import { ImageUtil } from '../../utils/ImageUtil';
 import { memoryBackend } from '../../utils/SpBackend';

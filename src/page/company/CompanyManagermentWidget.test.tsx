@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseConfig } from '../../BaseConfig';
-import { showPage } from '../../base/PageTesting';
+import { showPage } from '../../testing/PageTesting';
 import { StartState } from '../../base/StartState';
 import type { JsonMap } from '../../model/Json';
-import { lastDialog } from '../../utils/ActionTesting';
-import { useHost } from '../../utils/HostTesting';
+import { lastDialog } from '../../testing/ActionTesting';
+import { installFakeHost } from '../../testing/HostTesting';
 import { HttpUtils } from '../../utils/HttpUtils';
 import { memoryBackend } from '../../utils/SpBackend';
 import { SpUtils } from '../../utils/SpUtils';
@@ -204,7 +204,7 @@ describe('CompanyManagermentWidget hand-overs', () => {
 
   it('takes a place picked on the host\'s map; a failed pick changes nothing', async () => {
     const replies: (() => unknown)[] = [() => Promise.reject(new Error('cancelled')), () => ({ json: JSON.stringify({ poiaddress: '温州市鹿城区', latlng: { lat: 28.01, lng: 120.65 } }) })];
-    const host = useHost({ selectLocation: () => replies.shift()!() });
+    const host = installFakeHost({ selectLocation: () => replies.shift()!() });
     const calls = () => host.filter(([m]) => m === 'selectLocation');
     const { row, state } = await open();
     fireEvent.click(row('地址'));

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { BaseConfig } from '../../BaseConfig';
-import { showPage } from '../../base/PageTesting';
+import { showPage } from '../../testing/PageTesting';
 import type { JsonMap } from '../../model/Json';
 import { ActionSheets } from '../../utils/ActionSheets';
 import { HandOverKeys } from '../../utils/HandOverKeys';

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { showPage } from '../../base/PageTesting';
+import { showPage } from '../../testing/PageTesting';
 import { HandOverKeys } from '../../utils/HandOverKeys';
 import { memoryBackend } from '../../utils/SpBackend';
 import { SpUtils } from '../../utils/SpUtils';

@@ -7,8 +7,8 @@ import { Navigator } from '../../base/Navigator';
 import { NavigatorView } from '../../base/NavigatorView';
 import { PageRoute } from '../../base/PageRoute';
 import { StartState } from '../../base/StartState';
-import { wheelRows } from '../../tool/PickerTesting';
-import { permissionReplies, useHost } from '../../utils/HostTesting';
+import { wheelRows } from '../../testing/PickerTesting';
+import { permissionReplies, installFakeHost } from '../../testing/HostTesting';
 import { memoryBackend } from '../../utils/SpBackend';
 import { SpUtils } from '../../utils/SpUtils';
 import { ManualPositionWidget } from './ManualPositionWidget';
@@ -33,7 +33,7 @@ beforeEach(() => {
   SpUtils.reset();
   Object.assign(BaseConfig, { city: undefined, select_city: '瑞安市', select_lat: 27.7, select_lng: 120.6, isAutoLocation: false });
   // no position fix: the page keeps what it was opened with
-  useHost({ ...permissionReplies({}), gps: { type: 'error' }, Log: undefined });
+  installFakeHost({ ...permissionReplies({}), gps: { type: 'error' }, Log: undefined });
 });
 
 /** Opens the page over a home page; gives the navigator. */

@@ -8,6 +8,7 @@ import { ViewTextField } from '../../view/ViewTextField';
 import { AccountHeading } from './AccountHeading';
 import { AccountLogin } from './AccountLogin';
 import { AccountRow } from './AccountRow';
+import { PhoneCodeRows } from './PhoneCodeRows';
 import { SmsCodeState } from './SmsCodeState';
 
 /** The binding joined the WeChat or QQ id to the phone's complete account. */
@@ -57,12 +58,7 @@ export class _BindPhoneWidget extends SmsCodeState {
         <ToolBar />
         <div className="jy-account-content">
           <AccountHeading title="绑定手机号" />
-          <AccountRow icon="assets/ic_input_phone.png">
-            <ViewTextField hint="请输入手机号" keyboardType="phone" textInputAction="done" onChanged={setPhone} onSubmitted={setPhone} />
-          </AccountRow>
-          <AccountRow icon="assets/ic_input_ver.png" codeText={this.codeUtil.text} onCode={() => void this.getVerification()}>
-            <ViewTextField hint="请输入验证码" keyboardType="number" textInputAction="done" onChanged={setCode} onSubmitted={setCode} />
-          </AccountRow>
+          <PhoneCodeRows codeText={this.codeUtil.text} onGetCode={() => void this.getVerification()} onPhone={setPhone} onCode={setCode} />
           <AccountRow icon="assets/ic_input_invitation_code.png">
             <ViewTextField hint="输入邀请码（没有邀请码可忽略）" textInputAction="done" onChanged={setInvitation} onSubmitted={setInvitation} />
           </AccountRow>

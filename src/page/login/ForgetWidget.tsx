@@ -9,6 +9,8 @@ import { ViewTextField } from '../../view/ViewTextField';
 import { AccountHeading } from './AccountHeading';
 import { AccountLogin } from './AccountLogin';
 import { AccountRow } from './AccountRow';
+import { LoginLinkRow } from './LoginLinkRow';
+import { PhoneCodeRows } from './PhoneCodeRows';
 import { SmsCodeState } from './SmsCodeState';
 
 export class _ForgetWidget extends SmsCodeState {
@@ -45,12 +47,7 @@ export class _ForgetWidget extends SmsCodeState {
         <ToolBar />
         <div className="jy-account-content">
           <AccountHeading title="忘记密码" />
-          <AccountRow icon="assets/ic_input_phone.png">
-            <ViewTextField hint="请输入手机号" keyboardType="phone" textInputAction="done" onChanged={setPhone} onSubmitted={setPhone} />
-          </AccountRow>
-          <AccountRow icon="assets/ic_input_ver.png" codeText={this.codeUtil.text} onCode={() => void this.getVerification()}>
-            <ViewTextField hint="请输入验证码" keyboardType="number" textInputAction="done" onChanged={setCode} onSubmitted={setCode} />
-          </AccountRow>
+          <PhoneCodeRows codeText={this.codeUtil.text} onGetCode={() => void this.getVerification()} onPhone={setPhone} onCode={setCode} />
           <AccountRow icon="assets/ic_input_invitation_code.png">
             <ViewTextField hint="请输入新密码" rightAction={1} textInputAction="done" onChanged={setPassword} onSubmitted={setPassword} />
           </AccountRow>
@@ -67,11 +64,7 @@ export class _ForgetWidget extends SmsCodeState {
               }
             />
           </div>
-          <div className="jy-account-links jy-account-links--end">
-            <button type="button" className="jy-account-link" onClick={() => void this.navigationNameTo('LoginWidget', { isPopAll: true })}>
-              账号登陆
-            </button>
-          </div>
+          <LoginLinkRow onTap={() => void this.navigationNameTo('LoginWidget', { isPopAll: true })} />
         </div>
       </div>
     );

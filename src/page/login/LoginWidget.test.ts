@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseConfig } from '../../BaseConfig';
-import { lastDialog, openPage } from '../../utils/ActionTesting';
-import { useHost } from '../../utils/HostTesting';
+import { lastDialog, openPage } from '../../testing/ActionTesting';
+import { installFakeHost } from '../../testing/HostTesting';
 import { memoryBackend } from '../../utils/SpBackend';
 import { SpUtils } from '../../utils/SpUtils';
 import { LoginWidget, _LoginWidget } from './LoginWidget';
@@ -86,7 +86,7 @@ describe('phone login', () => {
 });
 
 describe('WeChat and QQ login', () => {
-  const signIn = (answer: Record<string, string>) => useHost({ loginOther: answer });
+  const signIn = (answer: Record<string, string>) => installFakeHost({ loginOther: answer });
 
   it.each(['0', '1'] as const)('a login of type %s with an id no account holds opens the phone binding with it', async (loginType) => {
     signIn({ login_result: 'success', uid: 'assertion-1' });

@@ -9,6 +9,8 @@ import { ViewTextField } from '../../view/ViewTextField';
 import { AccountHeading } from './AccountHeading';
 import { AccountLogin } from './AccountLogin';
 import { AccountRow } from './AccountRow';
+import { LoginLinkRow } from './LoginLinkRow';
+import { PhoneCodeRows } from './PhoneCodeRows';
 import { checkProtocol } from './AgreementCheck';
 import { AgreementRow } from './AgreementRow';
 import { SmsCodeState } from './SmsCodeState';
@@ -58,12 +60,12 @@ export class _RegisterWidget extends SmsCodeState {
         <div className="jy-account-content">
           <AccountHeading title="百工驿站" />
           <div className={tall ? 'jy-account-gap' : 'jy-account-flex'} />
-          <AccountRow icon="assets/ic_input_phone.png">
-            <ViewTextField hint="请输入手机号" keyboardType="phone" textInputAction="done" onChanged={(t) => this.update(() => (this.phone = t))} />
-          </AccountRow>
-          <AccountRow icon="assets/ic_input_ver.png" codeText={this.codeUtil.text} onCode={() => void this.getVerification()}>
-            <ViewTextField hint="请输入验证码" keyboardType="number" textInputAction="done" onChanged={(t) => this.update(() => (this.phoneCode = t))} />
-          </AccountRow>
+          <PhoneCodeRows
+            codeText={this.codeUtil.text}
+            onGetCode={() => void this.getVerification()}
+            onPhone={(t) => this.update(() => (this.phone = t))}
+            onCode={(t) => this.update(() => (this.phoneCode = t))}
+          />
           <AccountRow icon="assets/ic_input_pass.png">
             <ViewTextField hint="请输入密码" rightAction={1} textInputAction="done" onChanged={(t) => this.update(() => (this.password = t))} />
           </AccountRow>
@@ -73,11 +75,7 @@ export class _RegisterWidget extends SmsCodeState {
           <div className="jy-account-button">
             <RoundButton text="下一步" onTap={this.canSubmit() ? () => this.onNext() : undefined} />
           </div>
-          <div className="jy-account-links jy-account-links--end">
-            <button type="button" className="jy-account-link" onClick={() => void this.navigationNameTo('LoginWidget', { isPopAll: true })}>
-              账号登陆
-            </button>
-          </div>
+          <LoginLinkRow onTap={() => void this.navigationNameTo('LoginWidget', { isPopAll: true })} />
           <div className="jy-account-flex" />
           <AgreementRow
             checked={!!BaseConfig.checkUser}

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseConfig } from '../../BaseConfig';
 import type { PageRoute } from '../../base/PageRoute';
-import { lastDialog, openPage } from '../../utils/ActionTesting';
+import { lastDialog, openPage } from '../../testing/ActionTesting';
 import { memoryBackend } from '../../utils/SpBackend';
 import { SpUtils } from '../../utils/SpUtils';
 import { BindPhoneWidget } from './BindPhoneWidget';

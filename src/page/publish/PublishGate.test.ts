@@ -5,7 +5,7 @@ import type { InfoDialogOptions } from '../../base/BaseState';
 import type { PageRoute } from '../../base/PageRoute';
 import { StartState } from '../../base/StartState';
 import type { JsonMap } from '../../model/Json';
-import { openPage } from '../../utils/ActionTesting';
+import { openPage } from '../../testing/ActionTesting';
 import { PublishGate } from './PublishGate';
 
 class FormState extends StartState {

@@ -7,7 +7,7 @@ import { NavigatorView } from '../../base/NavigatorView';
 import { PageRoute } from '../../base/PageRoute';
 import { StartState } from '../../base/StartState';
 import type { JsonMap } from '../../model/Json';
-import { lastDialog, openPage } from '../../utils/ActionTesting';
+import { lastDialog, openPage } from '../../testing/ActionTesting';
 import { FillRegistrationWidget } from './FillRegistrationWidget';
 
 const node = (ID: number, ItemName: string) => ({ ID, ItemParentID: 0, ItemName, HasChild: '0', Childs: [] });

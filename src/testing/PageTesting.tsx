@@ -1,10 +1,10 @@
 import { act, render } from '@testing-library/react';
-import { BaseWidget } from './BaseWidget';
-import type { BaseState } from './BaseState';
-import { Navigator } from './Navigator';
-import { NavigatorView } from './NavigatorView';
-import { PageRoute } from './PageRoute';
-import { StartState } from './StartState';
+import { BaseWidget } from '../base/BaseWidget';
+import type { BaseState } from '../base/BaseState';
+import { Navigator } from '../base/Navigator';
+import { NavigatorView } from '../base/NavigatorView';
+import { PageRoute } from '../base/PageRoute';
+import { StartState } from '../base/StartState';
 
 class OpenerState extends StartState {
   buildWidget() {
@@ -31,4 +31,9 @@ export function showPage<S extends BaseState>(page: BaseWidget<S>, args?: unknow
   });
   const layer = () => view.container.querySelector(`[data-route="${page.className}"]`);
   return { navigator, view, popped, layer, state: () => states[0] };
+}
+
+/** The route names of a navigator's stack, bottom first. */
+export function routeNames(navigator: Navigator): (string | undefined)[] {
+  return navigator.getStack().map((route) => (route as PageRoute).name);
 }

@@ -1,4 +1,4 @@
-import type { HostActivityPlugin, HostPermissionStatus } from './HostActivityPlugin';
+import type { HostActivityPlugin, HostPermissionStatus } from '../utils/HostActivityPlugin';
 import { AppChannelHelper } from '../tool/AppChannelHelper';
 
 export type HostReplyFake = unknown | ((...args: never[]) => unknown);
@@ -20,7 +20,7 @@ export function fakeHost<T>(replies: Record<string, HostReplyFake>): { host: T; 
 }
 
 /** Puts a fake host behind `AppChannelHelper`; gives the calls it receives. */
-export function useHost(replies: Record<string, HostReplyFake>): [string, unknown][] {
+export function installFakeHost(replies: Record<string, HostReplyFake>): [string, unknown][] {
   const fake = fakeHost<HostActivityPlugin>(replies);
   AppChannelHelper.host = fake.host;
   return fake.calls;

@@ -1,0 +1,196 @@
+import Database from 'better-sqlite3';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startApp, type AppHandle } from './harness';
+import { buildProbe } from './probe/buildProbe';
+import { DEMO, loginSession, postApi, visibleRoute, type Session } from './session';
+
+const SHOTS = '/tmp/shots/money';
+const TOAST = '.adm-toast-main';
+/** Members added beside the two of the seed, so the team runs to a second page. */
+const EXTRA_MEMBERS = 30;
+/** Paid orders of the first added member, so the distribution orders and the member's consumption run to a second page. */
+const EXTRA_ORDERS = 35;
+
+/** Adds team members of `parentId` and paid orders of the first one straight into the server's data file. */
+function growTeam(app: AppHandle, parentId: string): string {
+  const db = new Database(join(app.dataDir, 'jiangyi.sqlite'));
+  const now = Date.now();
+  const member = (i: number) => `e2e-member-${String(i).padStart(2, '0')}`;
+  db.transaction(() => {
+    const addUser = db.prepare("INSERT INTO users (id, phone, name, vip_end_date, invite_code, parent_id, created_at) VALUES (?, ?, ?, '2026-01-01', ?, ?, ?)");
+    for (let i = 0; i < EXTRA_MEMBERS; i++) addUser.run(member(i), `1390000${String(i).padStart(4, '0')}`, `成员${i}`, `E2E${i}`, parentId, now - i * 60_000);
+    const plan = db.prepare('SELECT id FROM plans ORDER BY sort LIMIT 1').pluck().get() as string;
+    const addOrder = db.prepare(
+      "INSERT INTO orders (id, order_number, user_id, plan_id, goods_name, months, amount_cents, from_where, is_paid, parent_id, commission_cents, created_at, paid_at) VALUES (?, ?, ?, ?, '月度会员', 1, 3000, 1, 1, ?, 300, ?, ?)",
+    );
+    for (let i = 0; i < EXTRA_ORDERS; i++) addOrder.run(`e2e-order-${i}`, `E2E${String(i).padStart(6, '0')}`, member(0), plan, parentId, now - i * 1000, now - i * 1000);
+  })();
+  db.close();
+  return member(0);
+}
+
+async function openProbe(app: AppHandle, session: Session): Promise<Page> {
+  const page = await app.context.newPage();
+  await page.goto('/index.html');
+  await page.waitForFunction(() => document.title === 'probe ready');
+  await page.evaluate(({ userId, token }) => (window as unknown as { probe: { open(u: string, t: string, k: string): Promise<void> } }).probe.open(userId, token, ''), session);
+  await page.waitForSelector(visibleRoute('ProbeHome'));
+  return page;
+}
+
+async function figures(app: AppHandle, session: Session) {
+  const d = (await postApi(app.baseUrl, '/api/Get/UserInfo', { FInterID: session.userId }, session.token)).Data;
+  return { can: d.CanMoney as string, has: d.HasMoney as string, no: d.NoMoney as string };
+}
+
+const shown = (page: Page, route: string) => page.locator(visibleRoute(route));
+
+/** Scrolls the shown list to its end with the wheel until the footer says the list has ended. */
+async function scrollToEnd(page: Page, route: string): Promise<void> {
+  const footer = shown(page, route).locator('.jy-refresh-footer .jy-classical-status');
+  for (let i = 0; i < 12 && (await footer.textContent()) !== '已经全部加载完毕'; i++) {
+    await page.mouse.move(187, 600);
+    await page.mouse.wheel(0, 3000);
+    await page.waitForTimeout(250);
+  }
+  await expect.poll(() => footer.textContent()).toBe('已经全部加载完毕');
+}
+
+async function back(page: Page, route: string): Promise<void> {
+  await shown(page, route).locator('.jy-toolbar-back').click();
+  await expect.poll(() => shown(page, route).count()).toBe(0);
+}
+
+describe('the distribution pages against the local server', () => {
+  let app: AppHandle;
+  let company: Session;
+  let page: Page;
+  let member: string;
+  beforeAll(async () => {
+    mkdirSync(SHOTS, { recursive: true });
+    app = await startApp({ staticDir: await buildProbe('e2e/money') });
+    company = await loginSession(app, DEMO.company);
+    member = growTeam(app, company.userId);
+    page = await openProbe(app, company);
+    await page.getByText('分销中心', { exact: true }).click();
+    await page.waitForSelector(visibleRoute('DistributorCenterWidget'));
+  });
+  afterAll(() => app?.close());
+
+  it('shows the centre figures of the company with a team', async () => {
+    const centre = shown(page, 'DistributorCenterWidget');
+    await expect.poll(() => centre.locator('.jy-dist-figure').textContent()).toBe('120.00');
+    expect(await centre.locator('.jy-dist-pair-figure').allTextContents()).toEqual(['30.00', '18.00']);
+    expect(await centre.locator('.jy-dist-menu-value').allTextContents()).toEqual(['120.00', '168.00', '30.00', `${2 + EXTRA_MEMBERS}人`, '']);
+    expect(await centre.locator('.jy-dist-referrer').textContent()).toBe('推荐人：');
+    await page.screenshot({ path: `${SHOTS}/distribution-centre.png` });
+  });
+
+  it('shows the commission page, whose "我要提现" opens the withdrawal request', async () => {
+    await page.getByText('分销佣金', { exact: true }).click();
+    const comm = shown(page, 'DistributionCommWidget');
+    await expect.poll(() => comm.locator('.jy-dist-menu-value').allTextContents()).toEqual(['120.00', '30.00', '18.00', '']);
+    await page.screenshot({ path: `${SHOTS}/distribution-commission.png` });
+    await comm.getByText('我要提现').click();
+    await page.waitForSelector(visibleRoute('WithdrawalWidget'));
+    await back(page, 'WithdrawalWidget');
+    await back(page, 'DistributionCommWidget');
+  });
+
+  it('refuses what the server refuses, withdraws an amount, and the withdrawable figure drops by it', async () => {
+    await shown(page, 'DistributorCenterWidget').getByText('提现', { exact: true }).click();
+    const form = shown(page, 'WithdrawalWidget');
+    await expect.poll(() => form.locator('.jy-withdraw-red').first().textContent()).toBe('￥120.00');
+    const input = form.locator('.jy-withdraw-input-row input');
+    const submit = form.getByText('提交申请');
+    await submit.click();
+    await page.getByText('请输入提现金额', { exact: true }).waitFor();
+    await page.getByText('确定').click();
+    await input.fill('1e3');
+    await submit.click();
+    await page.locator(TOAST, { hasText: '(400)提现金额格式错误' }).waitFor();
+    await input.fill('500');
+    await page.screenshot({ path: `${SHOTS}/distribution-withdrawal.png` });
+    await submit.click();
+    await page.locator(TOAST, { hasText: '(400)提现金额超出可提现金额' }).waitFor();
+    expect((await figures(app, company)).can).toBe('120.00');
+    await input.fill('20');
+    await submit.click();
+    await page.waitForSelector(visibleRoute('DistributionApplicationResultWidget'));
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: `${SHOTS}/distribution-result.png` });
+    await shown(page, 'DistributionApplicationResultWidget').getByText('返回').click();
+    await expect.poll(() => input.inputValue()).toBe('20');
+    await back(page, 'WithdrawalWidget');
+    await expect.poll(() => shown(page, 'DistributorCenterWidget').locator('.jy-dist-figure').textContent()).toBe('100.00');
+    expect(await figures(app, company)).toEqual({ can: '100.00', has: '30.00', no: '38.00' });
+  });
+
+  it('lists the new request under its status tab', async () => {
+    await page.getByText('提现明细', { exact: true }).click();
+    const records = shown(page, 'DistributionWithdrawalDetail');
+    await expect.poll(() => records.locator('.jy-dist-record').count()).toBe(5);
+    await records.getByRole('tab', { name: '待审核' }).click();
+    await expect.poll(() => records.locator('.jy-dist-record-status').allTextContents()).toEqual(['待审核', '待审核']);
+    expect(await records.locator('.jy-dist-record').first().textContent()).toContain('￥20.00');
+    expect(await records.locator('.jy-dist-record-status').first().evaluate((e) => getComputedStyle(e).color)).toBe('rgb(54, 159, 119)');
+    await page.screenshot({ path: `${SHOTS}/distribution-records.png` });
+    await records.getByRole('tab', { name: '已打款' }).click();
+    await expect.poll(() => records.locator('.jy-dist-record-status').allTextContents()).toEqual(['已打款']);
+    await back(page, 'DistributionWithdrawalDetail');
+  });
+
+  it('two withdrawals racing from two tabs of one account never exceed the balance', async () => {
+    const second = await openProbe(app, company);
+    const forms = [page, second];
+    await second.getByText('分销中心', { exact: true }).click();
+    for (const tab of forms) {
+      await shown(tab, 'DistributorCenterWidget').getByText('提现', { exact: true }).click();
+      const form = shown(tab, 'WithdrawalWidget');
+      await expect.poll(() => form.locator('.jy-withdraw-red').first().textContent()).toBe('￥100.00');
+      await form.locator('.jy-withdraw-input-row input').fill('60');
+    }
+    await Promise.all(forms.map((tab) => shown(tab, 'WithdrawalWidget').getByText('提交申请').click()));
+    await expect.poll(async () => (await Promise.all(forms.map((tab) => shown(tab, 'DistributionApplicationResultWidget').count()))).sort()).toEqual([0, 1]);
+    const refused = (await shown(page, 'DistributionApplicationResultWidget').count()) === 0 ? page : second;
+    await refused.locator(TOAST, { hasText: '(400)提现金额超出可提现金额' }).waitFor();
+    expect(await figures(app, company)).toEqual({ can: '40.00', has: '30.00', no: '98.00' });
+    await second.close();
+    if (refused !== page) await shown(page, 'DistributionApplicationResultWidget').getByText('返回').click();
+    await back(page, 'WithdrawalWidget');
+    await expect.poll(() => shown(page, 'DistributorCenterWidget').locator('.jy-dist-figure').textContent()).toBe('40.00');
+  });
+
+  it('pages through the distribution orders', async () => {
+    await page.getByText('分销订单', { exact: true }).click();
+    const orders = shown(page, 'DistributionOrderWidget');
+    await expect.poll(() => orders.locator('.jy-dist-order').count()).toBe(30);
+    await page.screenshot({ path: `${SHOTS}/distribution-orders.png` });
+    await scrollToEnd(page, 'DistributionOrderWidget');
+    expect(await orders.locator('.jy-dist-order').count()).toBe(12 + EXTRA_ORDERS);
+    await back(page, 'DistributionOrderWidget');
+  });
+
+  it('pages through the promotion record and opens a member\'s consumption, also paged', async () => {
+    await page.getByText('推广记录', { exact: true }).click();
+    const team = shown(page, 'DistributionPromotionRecordWidget');
+    await expect.poll(() => team.locator('.jy-dist-team-number').textContent()).toBe(String(2 + EXTRA_MEMBERS));
+    await expect.poll(() => team.locator('.jy-dist-member:not(.jy-dist-member-heads)').count()).toBe(30);
+    expect(await team.locator('.jy-dist-team-total').textContent()).toBe('累计赚取佣金：168.00元');
+    await page.screenshot({ path: `${SHOTS}/distribution-team.png` });
+    await scrollToEnd(page, 'DistributionPromotionRecordWidget');
+    expect(await team.locator('.jy-dist-member:not(.jy-dist-member-heads)').count()).toBe(2 + EXTRA_MEMBERS);
+    await team.locator('.jy-dist-member', { hasText: '成员0' }).first().scrollIntoViewIfNeeded();
+    await team.locator('.jy-dist-member-name', { hasText: /^成员0$/ }).click();
+    const details = shown(page, 'DistributionConsumptionDetailsWidget');
+    await expect.poll(() => details.locator('.jy-dist-consumption').count()).toBe(30);
+    expect(await details.locator('.jy-dist-consumption').first().textContent()).toContain('￥30.00');
+    await page.screenshot({ path: `${SHOTS}/distribution-consumption.png` });
+    await scrollToEnd(page, 'DistributionConsumptionDetailsWidget');
+    expect(await details.locator('.jy-dist-consumption').count()).toBe(EXTRA_ORDERS);
+    expect(member).toBe('e2e-member-00');
+  });
+});

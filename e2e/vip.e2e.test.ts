@@ -1,0 +1,113 @@
+import Database from 'better-sqlite3';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startApp, type AppHandle } from './harness';
+import { buildProbe } from './probe/buildProbe';
+import { DEMO, loginSession, postApi, visibleRoute, type Session } from './session';
+
+const SHOTS = '/tmp/shots/money';
+const PAY_BUTTON = '.jy-vip-bottom button';
+
+/** The entry page of the probe for a logged-in demo account, in a tab of its own. */
+async function openProbe(app: AppHandle, session: Session): Promise<Page> {
+  const page = await app.context.newPage();
+  await page.goto('/index.html');
+  await page.waitForFunction(() => document.title === 'probe ready');
+  await page.evaluate(({ userId, token }) => (window as unknown as { probe: { open(u: string, t: string, k: string): Promise<void> } }).probe.open(userId, token, ''), session);
+  await page.waitForSelector(visibleRoute('ProbeHome'));
+  return page;
+}
+
+/** The membership centre with its plans. */
+async function openVip(page: Page): Promise<void> {
+  await page.getByText('会员中心', { exact: true }).click();
+  await page.waitForSelector(visibleRoute('VipWidget'));
+  await expect.poll(() => page.locator(PAY_BUTTON).textContent()).toBe('立即支付 ￥198.00 成为尊贵会员');
+}
+
+async function profile(app: AppHandle, session: Session) {
+  return (await postApi(app.baseUrl, '/api/Get/UserInfo', { FInterID: session.userId }, session.token)).Data;
+}
+
+/** The orders the server holds for a user, read from its data file. */
+function countOrders(app: AppHandle, userId: string): number {
+  const db = new Database(join(app.dataDir, 'jiangyi.sqlite'), { readonly: true });
+  try {
+    return db.prepare('SELECT COUNT(*) FROM orders WHERE user_id = ?').pluck().get(userId) as number;
+  } finally {
+    db.close();
+  }
+}
+
+describe('the membership centre against the local server', () => {
+  let app: AppHandle;
+  let member: Session;
+  let company: Session;
+  let page: Page;
+  beforeAll(async () => {
+    mkdirSync(SHOTS, { recursive: true });
+    app = await startApp({ staticDir: await buildProbe('e2e/money') });
+    member = await loginSession(app, DEMO.expiredMember);
+    company = await loginSession(app, DEMO.company);
+    page = await openProbe(app, member);
+  });
+  afterAll(() => app?.close());
+
+  it('shows the expired member, the plans with the yearly plan preselected, and the privileges', async () => {
+    await openVip(page);
+    await expect.poll(() => page.locator('.jy-vip-end').textContent()).toMatch(/^会员有效期至\d{4}-\d{2}-\d{2}$/);
+    expect(await page.locator('.jy-vip-card--on .jy-vip-months').allTextContents()).toEqual(['12个月']);
+    expect(await page.locator('.jy-vip-plans .jy-vip-months').allTextContents()).toEqual(['1个月', '3个月', '12个月']);
+    expect(await page.locator('.jy-vip-privilege-title').count()).toBe(6);
+    await page.screenshot({ path: `${SHOTS}/vip.png` });
+  });
+
+  it('a cancel in the cashier grants nothing and the page says so', async () => {
+    const before = await profile(app, member);
+    await page.getByText('微信支付').click();
+    await page.locator(PAY_BUTTON).click();
+    await page.getByText('模拟收银台').waitFor();
+    await page.screenshot({ path: `${SHOTS}/vip-cashier.png` });
+    await page.getByRole('button', { name: '取消' }).click();
+    await page.getByText('支付已取消').waitFor();
+    await page.getByText('确定').click();
+    expect((await profile(app, member)).VipEndDate).toBe(before.VipEndDate);
+  });
+
+  it('a double tap on the pay button places one order; paying by WeChat extends the membership and credits the referrer', async () => {
+    const before = await profile(app, member);
+    const orders = countOrders(app, member.userId);
+    const referrer = await profile(app, company);
+    await page.locator(PAY_BUTTON).dblclick();
+    await page.getByText('模拟收银台').waitFor();
+    await page.waitForTimeout(300);
+    expect(countOrders(app, member.userId)).toBe(orders + 1);
+    await page.getByRole('button', { name: '确认支付' }).click();
+    await page.getByText('支付成功').waitFor();
+    await page.waitForTimeout(400);
+    const after = await profile(app, member);
+    expect(after.IsVipEnd).toBe('0');
+    expect(after.VipEndDate > before.VipEndDate).toBe(true);
+    await expect.poll(() => page.locator('.jy-vip-end').textContent()).toBe(`会员有效期至${after.VipEndDate}`);
+    await page.screenshot({ path: `${SHOTS}/vip-paid.png` });
+    await page.getByText('确定').click();
+    expect(countOrders(app, member.userId)).toBe(orders + 1);
+    const credited = await profile(app, company);
+    expect(Number(credited.CanMoney) - Number(referrer.CanMoney)).toBeCloseTo(19.8, 2);
+    const sonOrders = (await postApi(app.baseUrl, '/api/Get/SonOrder', { UserID: company.userId, PageSize: 30, PageIndex: 1 }, company.token)).Data;
+    expect(sonOrders[0]).toMatchObject({ UserID: member.userId, FMoney: 198, FenXiao: 19.8 });
+  });
+
+  it('pays by Alipay, waits for its answer and shows it', async () => {
+    const before = await profile(app, member);
+    await page.getByText('支付宝').click();
+    await page.locator(PAY_BUTTON).click();
+    await page.getByText('支付宝支付：确认支付 198.00 元？').waitFor();
+    await page.getByRole('button', { name: '确认支付' }).click();
+    await page.getByText('支付成功').waitFor();
+    expect((await profile(app, member)).VipEndDate > before.VipEndDate).toBe(true);
+    await page.getByText('确定').click();
+  });
+});

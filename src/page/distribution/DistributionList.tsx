@@ -1,0 +1,40 @@
+import type { ReactElement, ReactNode } from 'react';
+import type { StartState } from '../../base/StartState';
+import { LoadState } from '../../model/LoadState';
+import { AppWidgetBuilder } from '../../tool/AppWidgetBuilder';
+import { PagedSource, type PageFetcher } from '../../utils/PagedSource';
+
+/** What the list area shows while a list has no rows: the picture view, the short line, or nothing. */
+export type EmptyView = 'picture' | 'line' | 'none';
+
+/**
+ * A paged list of the distribution pages: pull down reloads page 1, pull up appends the next
+ * page, a page shorter than the page size ends the list. A failed page of any index shows the
+ * error view, whose tap asks that page again; replies of a list reloaded or reset since are dropped.
+ */
+export class DistributionList<T> {
+  readonly source: PagedSource<T>;
+
+  constructor(
+    private readonly page: StartState,
+    fetchPage: PageFetcher<T>,
+    { toastFailure = true }: { toastFailure?: boolean } = {},
+  ) {
+    this.source = new PagedSource(fetchPage, {
+      onChange: () => page.update(() => {}),
+      onFailure: toastFailure ? (text) => void page.toast(text) : undefined,
+      errorOnAnyPage: true,
+    });
+  }
+
+  /** The refreshable list area for the list's state, each held row drawn by `row`. */
+  view(row: (item: T, index: number) => ReactNode, { empty }: { empty: EmptyView }): ReactElement {
+    const { source, page } = this;
+    let area: ReactNode;
+    if (source.loadState === LoadState.stateLoaded) area = source.rows.map(row);
+    else if (source.loadState === LoadState.stateError) area = page.getErrorLoad(() => void source.retry());
+    else if (source.loadState === LoadState.stateLoading) area = page.getLoading();
+    else if (empty !== 'none') area = page.getEmptyLoad({ showImg: empty === 'picture' });
+    return AppWidgetBuilder.buildRefresh(area, source.controller, () => source.loadMore(), { onRefresh: () => source.reload() });
+  }
+}

@@ -1,0 +1,62 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { BaseConfig } from '../../BaseConfig';
+import { routeNames, showPage } from '../../testing/PageTesting';
+import { ApiPath } from '../../model/ApiPath';
+import { fakeServer, heldReply, ok } from '../../testing/ServerTesting';
+import { WithdrawalWidget } from './WithdrawalWidget';
+
+function open(withdraw: Parameters<typeof fakeServer>[0][string]) {
+  const server = fakeServer({ [ApiPath.Get.UserInfo]: () => ok({ CanMoney: '120.00', IsVipEnd: '0' }), [ApiPath.Post.tixian]: withdraw });
+  const shown = showPage(WithdrawalWidget);
+  const type = (text: string) => fireEvent.change(screen.getByPlaceholderText('请输入提现金额'), { target: { value: text } });
+  const submit = () => fireEvent.click(screen.getByText('提交申请'));
+  return { ...server, ...shown, type, submit };
+}
+
+beforeEach(() => {
+  vi.restoreAllMocks();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  BaseConfig.url = 'http://local';
+  BaseConfig.FInterID = 'u1';
+});
+
+describe('WithdrawalWidget', () => {
+  it.each([
+    ['', '请输入提现金额'],
+    ['abc', '输入金额错误'],
+    ['-5', '金额必须大于0'],
+  ])('refuses %j with "%s" and sends nothing', async (amount, message) => {
+    const { type, submit, sent } = open(() => ok('提现申请已提交'));
+    await screen.findByText('￥120.00');
+    type(amount);
+    submit();
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(sent(ApiPath.Post.tixian)).toEqual([]);
+  });
+
+  it('sends the amount as typed once, however often it is tapped, and opens the result page', async () => {
+    const held = heldReply();
+    const { type, submit, sent, navigator } = open(() => held.reply);
+    await screen.findByText('￥120.00');
+    type(' 12 ');
+    submit();
+    submit();
+    expect(sent(ApiPath.Post.tixian)).toEqual([{ UserID: 'u1', FMoney: ' 12 ' }]);
+    await act(async () => held.answer(ok('提现申请已提交')));
+    await waitFor(() => expect(routeNames(navigator).at(-1)).toBe('DistributionApplicationResultWidget'));
+  });
+
+  it('shows the server\'s refusal and stays; "全部提现" takes the withdrawable figure', async () => {
+    const { type, submit, state, sent } = open(() => ({ StatusCode: 400, Data: '提现金额格式错误' }));
+    await screen.findByText('￥120.00');
+    const toast = vi.spyOn(state(), 'toast').mockResolvedValue();
+    type('1e3');
+    submit();
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('(400)提现金额格式错误'));
+    fireEvent.click(screen.getByText('全部提现'));
+    expect(screen.getByPlaceholderText<HTMLInputElement>('请输入提现金额').value).toBe('120.00');
+    submit();
+    await waitFor(() => expect(sent(ApiPath.Post.tixian).map((d) => d.FMoney)).toEqual(['1e3', '120.00']));
+  });
+});

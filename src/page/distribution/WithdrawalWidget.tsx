@@ -1,0 +1,105 @@
+import { BaseConfig } from '../../BaseConfig';
+import { assetUrl } from '../../base/Assets';
+import { StartState } from '../../base/StartState';
+import { StartWidget } from '../../base/StartWidget';
+import { ApiPath } from '../../model/ApiPath';
+import type { UserInfoModel } from '../../model/UserInfoModel';
+import { RoundButton } from '../../view/RoundButton';
+import { TextEditingController } from '../../view/TextEditingController';
+import { ToolBar } from '../../view/ToolBar';
+import { ViewTextField } from '../../view/ViewTextField';
+import { reloadProfile } from './DistributionProfile';
+import { withdrawalRefusal } from './WithdrawalAmount';
+import './Distribution.css';
+import './WithdrawalWidget.css';
+
+/** The withdrawal request: the amount, checked, sent as typed; the server decides and reserves it. */
+export class _WithdrawalWidgetState extends StartState {
+  inputMoney: string | undefined;
+  withdrawableMoney = '0';
+  readonly moneyController = new TextEditingController();
+  userModel: UserInfoModel | undefined;
+  /** A request is under way; another tap sends nothing. */
+  private sending = false;
+
+  override initState(): void {
+    super.initState();
+    void this.postUserInfo();
+  }
+
+  async postUserInfo(): Promise<void> {
+    const profile = await reloadProfile(this, { overlay: true });
+    this.update(() => {
+      if (!profile) return;
+      this.userModel = profile;
+      this.withdrawableMoney = profile.Data?.CanMoney ?? '0';
+    });
+  }
+
+  /** Shows why the amount may not be sent; true when it may. */
+  checkPrice(amount: string | undefined): boolean {
+    const refusal = withdrawalRefusal(amount);
+    if (refusal !== undefined) void this.showInfoDialog(refusal, { title: '提示' });
+    return refusal === undefined;
+  }
+
+  async postTixian(): Promise<void> {
+    if (this.sending) return;
+    this.sending = true;
+    this.showLoading();
+    const reply = await this.fetchRecord(ApiPath.Post.tixian, { UserID: BaseConfig.FInterID ?? '', FMoney: this.inputMoney ?? '' }, (json) => json, { logoutOn401: false });
+    this.hideLoading();
+    this.sending = false;
+    if (!reply) return;
+    if (reply.ok) void this.navigationNameTo('DistributionApplicationResultWidget');
+    else void this.toast(reply.text);
+  }
+
+  private submit(): void {
+    if (this.sending) return;
+    if (this.checkPrice(this.inputMoney)) void this.postTixian();
+  }
+
+  private takeAll(): void {
+    this.moneyController.text = this.withdrawableMoney;
+    this.inputMoney = this.withdrawableMoney;
+  }
+
+  buildWidget() {
+    return (
+      <div className="jy-dist-page">
+        <ToolBar title={ToolBar.getTitle('我要提现')} />
+        <div className="jy-withdraw-line" />
+        <div className="jy-withdraw-amount">
+          <div className="jy-withdraw-label">提现金额</div>
+          <div className="jy-withdraw-input-row">
+            <span className="jy-withdraw-sign">￥</span>
+            <ViewTextField controller={this.moneyController} keyboardType="number" hint="请输入提现金额" onChanged={(text) => (this.inputMoney = text)} />
+          </div>
+          <div className="jy-withdraw-divider" />
+          <div className="jy-withdraw-hint">
+            <span className="jy-withdraw-grey">可提现金额</span>
+            <span className="jy-withdraw-red">￥{this.withdrawableMoney}</span>
+            <span className="jy-withdraw-grey">，选择</span>
+            <span className="jy-withdraw-red" role="button" onClick={() => this.takeAll()}>
+              全部提现
+            </span>
+          </div>
+        </div>
+        <div className="jy-withdraw-line" />
+        <div className="jy-withdraw-to">
+          <span className="jy-withdraw-grey">提现到</span>
+          <img className="jy-withdraw-wechat" src={assetUrl('assets/item_wechat.png')} alt="" />
+          <span className="jy-withdraw-wechat-name">微信</span>
+          <img className="jy-withdraw-yes" src={assetUrl('assets/item_yes.png')} alt="" />
+        </div>
+        <div className="jy-withdraw-hairline" />
+        <div className="jy-withdraw-submit">
+          <RoundButton text="提交申请" onTap={() => this.submit()} />
+        </div>
+      </div>
+    );
+  }
+}
+
+export const WithdrawalWidget = new StartWidget('WithdrawalWidget', () => new _WithdrawalWidgetState());

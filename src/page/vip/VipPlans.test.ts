@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest';
+import { VipInfoData } from '../../model/VipInfoModel';
+import { alipayResultText, genderCode, payCode, preselectedIndex } from './VipPlans';
+
+const plans = (...recommended: number[]) => recommended.map((r) => VipInfoData.fromJson({ IsTuijian: r }));
+
+describe('membership plan choice', () => {
+  it.each<[string, VipInfoData[], number, number]>([
+    ['the last recommended plan wins', plans(0, 1, 0, 1), 0, 3],
+    ['without a recommended plan the first load takes the first', plans(0, 0, 0), 0, 0],
+    ['without a recommended plan a reload keeps the choice', plans(0, 0, 0), 2, 2],
+    ['a recommended plan takes the selection back on a reload', plans(0, 1, 0), 2, 1],
+    ['an empty list keeps the position', [], 1, 1],
+  ])('%s', (_case, list, current, selected) => {
+    expect(preselectedIndex(list, current)).toBe(selected);
+  });
+
+  it.each([
+    [1, '0'],
+    [0, '1'],
+  ])('pay type %i sends the payment code %s', (payType, code) => {
+    expect(payCode(payType)).toBe(code);
+  });
+
+  it.each<[string | undefined, number | undefined]>([
+    ['男', 0],
+    ['女', 1],
+    ['', undefined],
+    [undefined, undefined],
+  ])('"sex" %j gives the gender picture %j', (sex, code) => {
+    expect(genderCode(sex)).toBe(code);
+  });
+
+  it.each([
+    [9000, '支付成功'],
+    [8000, '支付结果确认中'],
+    [6001, '支付已取消'],
+    [4000, '支付失败'],
+  ])('Alipay answer %i reads %s', (code, text) => {
+    expect(alipayResultText(code)).toBe(text);
+  });
+});

@@ -1,0 +1,30 @@
+import type { VipInfoData } from '../../model/VipInfoModel';
+
+/** The plan selected after a load: the last recommended one, else the position held before. */
+export function preselectedIndex(plans: readonly VipInfoData[], current: number): number {
+  let index = current;
+  plans.forEach((plan, i) => {
+    if (plan.IsTuijian === 1) index = i;
+  });
+  return index;
+}
+
+/** The payment code the server reads: "0" WeChat Pay (pay type 1), "1" Alipay (pay type 0). */
+export function payCode(payType: number): '0' | '1' {
+  return payType === 1 ? '0' : '1';
+}
+
+/** The gender picture number of a resume's "sex": 0 "男", 1 "女", none otherwise. */
+export function genderCode(sex: string | undefined): 0 | 1 | undefined {
+  if (sex === '男') return 0;
+  if (sex === '女') return 1;
+  return undefined;
+}
+
+/** What the page tells after an Alipay answer code. */
+export function alipayResultText(code: number): string {
+  if (code === 9000) return '支付成功';
+  if (code === 8000) return '支付结果确认中';
+  if (code === 6001) return '支付已取消';
+  return '支付失败';
+}

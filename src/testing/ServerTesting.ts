@@ -1,0 +1,31 @@
+import { vi } from 'vitest';
+import { BaseConfig } from '../BaseConfig';
+import { StartState } from '../base/StartState';
+import type { JsonMap } from '../model/Json';
+
+export type FakeEndpoint = (data: JsonMap) => JsonMap | Promise<JsonMap>;
+
+/**
+ * Answers every page's requests from a table of endpoints by path, recording each request.
+ * A path missing from the table answers the client's own transfer failure.
+ */
+export function fakeServer(endpoints: Record<string, FakeEndpoint>) {
+  const requests: { path: string; data: JsonMap }[] = [];
+  vi.spyOn(StartState.prototype, 'postData').mockImplementation(async (url: string, data: JsonMap | null = null) => {
+    const path = url.slice(BaseConfig.url.length);
+    requests.push({ path, data: data ?? {} });
+    const endpoint = endpoints[path];
+    return endpoint ? endpoint(data ?? {}) : { StatusCode: 404, Data: '获取数据失败' };
+  });
+  const sent = (path: string) => requests.filter((r) => r.path === path).map((r) => r.data);
+  return { requests, sent, endpoints };
+}
+
+/** A reply that the test answers by hand. */
+export function heldReply(): { reply: Promise<JsonMap>; answer: (json: JsonMap) => void } {
+  let answer!: (json: JsonMap) => void;
+  const reply = new Promise<JsonMap>((resolve) => (answer = resolve));
+  return { reply, answer };
+}
+
+export const ok = (Data: unknown, extra: JsonMap = {}): JsonMap => ({ StatusCode: 200, Info: '请求(或处理)成功', TotalNumber: 0, ...extra, Data: Data as JsonMap });
