@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseConfig } from '../../BaseConfig';
-import { showPage } from '../../base/PageTesting';
+import { showPage } from '../../testing/PageTesting';
 import { StartState } from '../../base/StartState';
 import type { JsonMap } from '../../model/Json';
 import { UserInfoModelJianliInfo } from '../../model/UserInfoModel';
-import { pickRow } from '../../tool/PickerTesting';
-import { lastDialog } from '../../utils/ActionTesting';
-import { useHost } from '../../utils/HostTesting';
+import { pickRow } from '../../testing/PickerTesting';
+import { lastDialog } from '../../testing/ActionTesting';
+import { installFakeHost } from '../../testing/HostTesting';
 import { memoryBackend } from '../../utils/SpBackend';
 import { SpUtils } from '../../utils/SpUtils';
 import { PerfectResumeWidget, type _PerfectResumeWidgetState } from './PerfectResumeWidget';
@@ -273,7 +273,7 @@ describe('PerfectResumeWidget work entries', () => {
 
 describe('PerfectResumeWidget hand-overs and save', () => {
   it('takes the strengths, the picked place as numbers and the uploaded head picture\'s id', async () => {
-    const host = useHost({ selectLocation: () => ({ json: JSON.stringify({ poiaddress: '温州市鹿城区', latlng: { lat: 28.01, lng: 120.65 } }) }) });
+    const host = installFakeHost({ selectLocation: () => ({ json: JSON.stringify({ poiaddress: '温州市鹿城区', latlng: { lat: 28.01, lng: 120.65 } }) }) });
     const { state, row, value } = open(null);
     vi.spyOn(state, 'navigationNameTo').mockImplementationOnce(async () => {
       const sp = new SpUtils();
