@@ -1,6 +1,9 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { JsonMap } from '../src/model/Json';
 import { ApiError } from './ApiError';
+import { JSON_TYPE } from './Envelope';
+import { acceptsGzip, varyOnEncoding } from './JsonCompression';
+import { JsonText } from './JsonText';
 import { PictureUrls } from './PictureUrls';
 import { RequestData } from './RequestData';
 import type { ServerContext } from './ServerContext';
@@ -22,7 +25,7 @@ export interface UserCall extends PublicCall {
   userId: string;
 }
 
-type Handler<C> = (call: C) => JsonMap | Promise<JsonMap>;
+type Handler<C> = (call: C) => JsonMap | JsonText | Promise<JsonMap | JsonText>;
 
 /** The body key that names the caller, or none when only the session names it. */
 export type CallerKey = 'UserID' | 'FInterID' | null;
@@ -39,6 +42,17 @@ export function sessionUser(ctx: ServerContext, request: FastifyRequest): string
   const userId = ctx.sessions.userOf(bearerToken(request.headers.authorization));
   if (!userId) throw new ApiError(401, SESSION_EXPIRED);
   return userId;
+}
+
+/** A handler's result as the reply body; kept JSON text goes out as it is, or in its ready gzip form. */
+function send(reply: FastifyReply, result: JsonMap | JsonText): JsonMap | Buffer {
+  if (!(result instanceof JsonText)) return result;
+  reply.type(JSON_TYPE);
+  const zipped = acceptsGzip(reply.request.headers['accept-encoding']) ? result.gzip() : undefined;
+  if (!zipped) return result.bytes;
+  reply.header('content-encoding', 'gzip');
+  varyOnEncoding(reply);
+  return zipped;
 }
 
 export interface RegisteredRoute {
@@ -78,7 +92,7 @@ export class ApiRouter {
     return { data: RequestData.fromBody(request.body), request, pictures: new PictureUrls(publicBase(this.ctx, request)) };
   }
 
-  private add(route: RegisteredRoute, handler: (request: FastifyRequest, reply: FastifyReply) => Promise<JsonMap>): void {
+  private add(route: RegisteredRoute, handler: (request: FastifyRequest, reply: FastifyReply) => Promise<JsonMap | Buffer>): void {
     this.paths.add(route.path);
     routes.set(route.path, route);
     this.app.post(route.path, handler);
@@ -86,18 +100,18 @@ export class ApiRouter {
 
   /** An endpoint that needs no session and ignores any user id in the body. */
   public(path: string, handler: Handler<PublicCall>): void {
-    this.add({ path, access: 'public', callerKey: null }, async (request) => handler(this.call(request)));
+    this.add({ path, access: 'public', callerKey: null }, async (request, reply) => send(reply, await handler(this.call(request))));
   }
 
   /** An endpoint for the session user; `callerKey`, when present in the body, must name that user. */
   user(path: string, callerKey: CallerKey, handler: Handler<UserCall>): void {
-    this.add({ path, access: 'user', callerKey }, async (request) => {
+    this.add({ path, access: 'user', callerKey }, async (request, reply) => {
       const userId = sessionUser(this.ctx, request);
       const call = this.call(request);
       if (callerKey && call.data.map[callerKey] !== undefined && call.data.map[callerKey] !== null && call.data.map[callerKey] !== userId) {
         throw new ApiError(401, SESSION_MISMATCH);
       }
-      return handler({ ...call, userId });
+      return send(reply, await handler({ ...call, userId }));
     });
   }
 

@@ -43,3 +43,36 @@ describe('migrations', () => {
     expect(new Set(versions).size).toBe(versions.length);
   });
 });
+
+describe('memos', () => {
+  const dirs: string[] = [];
+  afterEach(() => dirs.splice(0).forEach((d) => rmSync(d, { recursive: true, force: true })));
+
+  it('keep a value until one of its tables is written, here, by a trigger or through another connection', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'jiangyi-db-'));
+    dirs.push(dir);
+    const schema = `CREATE TABLE items (n INTEGER); CREATE TABLE tags (n INTEGER); CREATE TABLE other (n INTEGER);
+      CREATE TRIGGER tags_items AFTER INSERT ON tags BEGIN UPDATE items SET n = n + 0; END;`;
+    const db = new AppDatabase(join(dir, 'm.sqlite'), [{ version: 1, name: 'm.sql', sql: schema }]);
+    const outside = new AppDatabase(join(dir, 'm.sqlite'), []);
+    let computed = 0;
+    const sum = () => db.memo('sum', ['items'], () => (computed++, db.get<{ s: number | null }>('SELECT SUM(n) AS s FROM items')?.s ?? 0));
+    const steps: [string, () => void, boolean][] = [
+      ['a write to another table', () => db.run('INSERT INTO other VALUES (1)'), false],
+      ['an unseen write', () => db.runUnseen('UPDATE items SET n = n'), false],
+      ['a write to the table', () => db.run('INSERT INTO items VALUES (2)'), true],
+      ['a write whose trigger writes the table', () => db.run('INSERT INTO tags VALUES (1)'), true],
+      ['a write through another connection', () => outside.run('INSERT INTO items VALUES (3)'), true],
+    ];
+    sum();
+    for (const [_case, write, renewed] of steps) {
+      const before = computed;
+      write();
+      sum();
+      expect([_case, computed - before]).toEqual([_case, renewed ? 1 : 0]);
+    }
+    expect(sum()).toBe(5);
+    outside.close();
+    db.close();
+  });
+});

@@ -5,6 +5,14 @@ import { fileURLToPath } from 'node:url';
 
 const MIGRATIONS_DIR = fileURLToPath(new URL('./migrations', import.meta.url));
 const MIGRATION_FILE = /^(\d{3})_[a-z0-9_]+\.sql$/;
+const WRITTEN_TABLE = /\b(?:INSERT(?:\s+OR\s+\w+)?\s+INTO|UPDATE(?:\s+OR\s+\w+)?|DELETE\s+FROM|REPLACE\s+INTO)\s+(\w+)/gi;
+const READ_TABLE = /\b(?:FROM|JOIN)\s+(\w+)/gi;
+const MOST_MEMOS = 2000;
+
+/** Table names that follow the keywords of `pattern` in an SQL text. */
+function tablesIn(text: string, pattern: RegExp): string[] {
+  return [...new Set([...text.matchAll(pattern)].map((m) => m[1].toLowerCase()))];
+}
 
 export interface Migration {
   version: number;
@@ -24,9 +32,16 @@ export function readMigrations(dir = MIGRATIONS_DIR): Migration[] {
 export class AppDatabase {
   readonly raw: Database.Database;
   private readonly statements = new Map<string, Database.Statement>();
-  private readonly memos = new Map<string, unknown>();
-  private memoVersion = '';
+  private readonly memos = new Map<string, { version: number; value: unknown }>();
+  /** Write sequence number of the last write to each table. */
+  private readonly lastWrite = new Map<string, number>();
   private writes = 0;
+  /** The write sequence number at which another connection was last seen writing. */
+  private lastOutsideWrite = 0;
+  private seenDataVersion = 0;
+  /** Tables each written table's triggers write too. */
+  private readonly triggerTargets = new Map<string, string[]>();
+  private readonly writtenBy = new Map<string, string[]>();
   private readonly dataVersion: Database.Statement;
   /** True when this open created the schema from nothing. */
   readonly isNew: boolean;
@@ -52,6 +67,28 @@ export class AppDatabase {
       })();
     }
     this.dataVersion = this.raw.prepare('PRAGMA data_version').pluck();
+    this.seenDataVersion = this.dataVersion.get() as number;
+    for (const t of this.raw.prepare("SELECT tbl_name AS tableName, sql FROM sqlite_master WHERE type = 'trigger'").all() as { tableName: string; sql: string }[]) {
+      const table = t.tableName.toLowerCase();
+      this.triggerTargets.set(table, [...new Set([...(this.triggerTargets.get(table) ?? []), ...tablesIn(t.sql.replace(/^[\s\S]*?\bBEGIN\b/i, ''), WRITTEN_TABLE)])]);
+    }
+  }
+
+  /** The tables a write of `text` changes, its triggers' tables included. */
+  private written(text: string): string[] {
+    let tables = this.writtenBy.get(text);
+    if (!tables) {
+      const found = new Set<string>();
+      const visit = (t: string) => {
+        if (found.has(t)) return;
+        found.add(t);
+        this.triggerTargets.get(t)?.forEach(visit);
+      };
+      tablesIn(text, WRITTEN_TABLE).forEach(visit);
+      tables = [...found];
+      this.writtenBy.set(text, tables);
+    }
+    return tables;
   }
 
   /** A prepared statement, made once per SQL text. */
@@ -73,27 +110,46 @@ export class AppDatabase {
   }
 
   run(text: string, ...params: unknown[]): Database.RunResult {
-    this.writes++;
+    const seq = ++this.writes;
+    for (const t of this.written(text)) this.lastWrite.set(t, seq);
     return this.sql(text).run(...params);
   }
 
-  /**
-   * A value computed from the data, kept until anything is written, here or
-   * through another connection to the same file. For costly aggregates such as counts.
-   */
-  memo<T>(key: string, compute: () => T): T {
-    const version = `${this.writes}/${this.dataVersion.get() as number}`;
-    if (version !== this.memoVersion || this.memos.size > 1000) {
-      this.memos.clear();
-      this.memoVersion = version;
-    }
-    if (!this.memos.has(key)) this.memos.set(key, compute());
-    return this.memos.get(key) as T;
+  /** A write that changes nothing a memo shows (view counts, derived indexes). */
+  runUnseen(text: string, ...params: unknown[]): Database.RunResult {
+    return this.sql(text).run(...params);
   }
 
-  /** `get` of a count, remembered with `memo`. */
+  /** The sequence number of the last write to any of `tables`, here or through another connection. */
+  version(tables: readonly string[]): number {
+    const dataVersion = this.dataVersion.get() as number;
+    if (dataVersion !== this.seenDataVersion) {
+      this.seenDataVersion = dataVersion;
+      this.lastOutsideWrite = ++this.writes;
+    }
+    let v = this.lastOutsideWrite;
+    for (const t of tables) v = Math.max(v, this.lastWrite.get(t) ?? 0);
+    return v;
+  }
+
+  /**
+   * A value computed from `tables`, kept until one of them is written, here
+   * or through another connection to the same file.
+   */
+  memo<T>(key: string, tables: readonly string[], compute: () => T): T {
+    const version = this.version(tables);
+    const kept = this.memos.get(key);
+    if (kept && kept.version === version) return kept.value as T;
+    const value = compute();
+    this.memos.delete(key);
+    if (this.memos.size >= MOST_MEMOS) this.memos.delete(this.memos.keys().next().value as string);
+    this.memos.set(key, { version, value });
+    return value;
+  }
+
+  /** `get` of a count, remembered with `memo` over the tables it reads. */
   count(text: string, ...params: unknown[]): number {
-    return this.memo(`${text}\u0000${JSON.stringify(params)}`, () => Object.values(this.sql(text).get(...params) as Record<string, number>)[0]);
+    return this.memo(`${text}\u0000${JSON.stringify(params)}`, tablesIn(text, READ_TABLE), () => Object.values(this.sql(text).get(...params) as Record<string, number>)[0]);
   }
 
   /** Runs `fn` in one transaction (immediate, so concurrent writers queue). */

@@ -10,6 +10,7 @@ import { coordinateText, juliText, pointOf, type Point } from './Geo';
 import type { PictureUrls } from './PictureUrls';
 import type { ResumeRow, Resumes } from './Resumes';
 import type { Users, UserRow } from './Users';
+import { VersionedCache } from './VersionedCache';
 import type { ViewCounter } from './ViewCounter';
 
 export type PostingKind = 'common' | 'qiye';
@@ -62,9 +63,13 @@ export type PostingFields = Pick<
 >;
 
 const digits = (v: number | null) => (v === null ? '' : String(v));
+/** What an author's record is read from. */
+const AUTHOR_TABLES = ['users', 'companies', 'company_tags', 'resumes', 'upload_files', 'upload_groups'];
 
 /** Reads postings and builds the parts their records share. */
 export class Postings {
+  private readonly kept: VersionedCache<Author>;
+
   constructor(
     private readonly db: AppDatabase,
     private readonly dic: DicTree,
@@ -72,7 +77,9 @@ export class Postings {
     private readonly companies: Companies,
     private readonly resumes: Resumes,
     private readonly views: ViewCounter,
-  ) {}
+  ) {
+    this.kept = new VersionedCache(db, AUTHOR_TABLES);
+  }
 
   byId(id: string | undefined): PostingRow | undefined {
     return id ? this.db.get<PostingRow>('SELECT * FROM postings WHERE id = ?', id) : undefined;
@@ -101,20 +108,16 @@ export class Postings {
     return this.authorOf(this.users.require(userId), this.companies.byId(userId), this.resumes.byId(userId), pictures);
   }
 
-  /** Authors looked up once per list; those of `userIds` are read together up front. */
+  /** Authors kept until their tables are written; those of `userIds` not kept are read together up front. */
   authors(pictures: PictureUrls, userIds: string[] = []): (userId: string) => Author {
-    const ids = [...new Set(userIds)];
-    const companies = new Map(this.companies.byIds(ids).map((c) => [c.id, c]));
-    const resumes = new Map(this.resumes.byIds(ids).map((r) => [r.id, r]));
-    const seen = new Map(this.users.byIds(ids).map((u) => [u.id, this.authorOf(u, companies.get(u.id), resumes.get(u.id), pictures)]));
-    return (userId) => {
-      let a = seen.get(userId);
-      if (!a) {
-        a = this.author(userId, pictures);
-        seen.set(userId, a);
-      }
-      return a;
-    };
+    const key = (id: string) => `${pictures.base}\u0000${id}`;
+    this.kept.getAll(userIds.map(key), (missing) => {
+      const ids = missing.map((k) => k.slice(pictures.base.length + 1));
+      const companies = new Map(this.companies.byIds(ids).map((c) => [c.id, c]));
+      const resumes = new Map(this.resumes.byIds(ids).map((r) => [r.id, r]));
+      return this.users.byIds(ids).map((u) => [key(u.id), this.authorOf(u, companies.get(u.id), resumes.get(u.id), pictures)]);
+    });
+    return (userId) => this.kept.get(key(userId), () => this.author(userId, pictures));
   }
 
   benefits(postingId: string): TagRecord[] {

@@ -3,6 +3,7 @@ import type { Companies } from './Companies';
 import type { DicTree } from './DicTree';
 import type { Payments } from './Payments';
 import type { Postings } from './Postings';
+import type { PostingTerms } from './PostingTerms';
 import type { ProviderAssertions } from './ProviderAssertions';
 import type { Resumes } from './Resumes';
 import type { ServerSettings } from './ServerSettings';
@@ -24,6 +25,7 @@ export interface ServerContext {
   companies: Companies;
   resumes: Resumes;
   postings: Postings;
+  terms: PostingTerms;
   payments: Payments;
   assertions: ProviderAssertions;
   views: ViewCounter;

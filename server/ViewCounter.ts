@@ -17,6 +17,8 @@ const UPDATES: Record<Viewed, string> = {
  */
 export class ViewCounter {
   private readonly pending = new Map<string, { table: Viewed; id: string; n: number }>();
+  /** Every view this process added, written or not. */
+  private readonly added = new Map<string, number>();
   private readonly timer: NodeJS.Timeout;
 
   constructor(
@@ -32,6 +34,7 @@ export class ViewCounter {
     const entry = this.pending.get(key) ?? { table, id, n: 0 };
     entry.n++;
     this.pending.set(key, entry);
+    this.added.set(key, (this.added.get(key) ?? 0) + 1);
     if (this.pending.size >= MOST_PENDING) this.flush();
   }
 
@@ -40,11 +43,16 @@ export class ViewCounter {
     return stored + (this.pending.get(`${table}:${id}`)?.n ?? 0);
   }
 
+  /** How many views of the row this process has added since it started; a reply kept earlier adds the difference. */
+  addedSoFar(table: Viewed, id: string): number {
+    return this.added.get(`${table}:${id}`) ?? 0;
+  }
+
   flush(): void {
     if (this.pending.size === 0) return;
     const entries = [...this.pending.values()];
     this.pending.clear();
-    this.db.transaction(() => entries.forEach((e) => this.db.run(UPDATES[e.table], e.n, e.id)));
+    this.db.transaction(() => entries.forEach((e) => this.db.runUnseen(UPDATES[e.table], e.n, e.id)));
   }
 
   close(): void {

@@ -1,6 +1,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { TestServer } from './test/TestServer';
 
@@ -80,6 +81,49 @@ describe('transport rules', () => {
     expect((await preflight('http://evil.example')).headers['access-control-allow-origin']).toBeUndefined();
     const upload = await server.app.inject({ url: '/uploads/seed/none.png', headers: { origin: 'http://localhost:5173' } });
     expect(upload.headers['access-control-allow-origin']).toBe('http://localhost:5173');
+  });
+});
+
+describe('built app files', () => {
+  let server: TestServer;
+  let appDir: string;
+  const script = 'console.log("匠驿");'.repeat(100);
+  beforeAll(async () => {
+    appDir = mkdtempSync(join(tmpdir(), 'jiangyi-dist-'));
+    mkdirSync(join(appDir, 'assets'));
+    writeFileSync(join(appDir, 'index.html'), '<!DOCTYPE html><title>匠驿</title>');
+    writeFileSync(join(appDir, 'assets', 'index-AbC123.js'), script);
+    writeFileSync(join(appDir, 'assets', 'index-AbC123.js.gz'), gzipSync(script));
+    writeFileSync(join(appDir, 'assets', 'index-AbC123.js.br'), brotliCompressSync(script));
+    server = await TestServer.start({ staticDir: appDir });
+  });
+  afterAll(async () => {
+    await server.close();
+    rmSync(appDir, { recursive: true, force: true });
+  });
+
+  const get = (url: string, encoding?: string) => server.app.inject({ url, headers: encoding ? { 'accept-encoding': encoding } : {} });
+
+  it.each([
+    ['br, gzip', 'br', (b: Buffer) => brotliDecompressSync(b)],
+    ['gzip', 'gzip', (b: Buffer) => gunzipSync(b)],
+    [undefined, undefined, (b: Buffer) => b],
+  ])('sends a hashed asset to a client taking %j as its %s copy, kept for a year', async (accepted, encoding, decode) => {
+    const res = await get('/assets/index-AbC123.js', accepted);
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(res.headers['content-type']).toMatch(/javascript/);
+    expect(res.headers.vary).toMatch(/accept-encoding/i);
+    expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(decode(res.rawPayload).toString('utf8')).toBe(script);
+  });
+
+  it('has the index page checked on every load, also as the fallback of app routes', async () => {
+    for (const path of ['/', '/MainWidget']) {
+      const res = await get(path, 'gzip');
+      expect(res.body).toContain('<title>匠驿</title>');
+      expect(res.headers['cache-control']).toBe('no-cache');
+    }
   });
 });
 

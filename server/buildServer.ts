@@ -3,7 +3,7 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import { existsSync, mkdirSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, sep } from 'node:path';
 import { ApiError } from './ApiError';
 import { ApiRouter } from './ApiRouter';
 import { AppDatabase } from './AppDatabase';
@@ -11,8 +11,10 @@ import { Companies } from './Companies';
 import { DicTree } from './DicTree';
 import { Payments } from './Payments';
 import { Postings } from './Postings';
+import { PostingTerms } from './PostingTerms';
 import { Resumes } from './Resumes';
 import { failReply, JSON_TYPE } from './Envelope';
+import { compressJson } from './JsonCompression';
 import { accountRoutes } from './routes/accountRoutes';
 import { advertRoutes } from './routes/advertRoutes';
 import { applicationRoutes } from './routes/applicationRoutes';
@@ -89,10 +91,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     companies,
     resumes,
     postings: new Postings(db, dic, users, companies, resumes, views),
+    terms: new PostingTerms(db),
     payments: new Payments(db, users, settings.commissionRate, settings.now),
     assertions: new ProviderAssertions(db, settings.now),
     views,
   };
+  ctx.terms.refresh();
 
   const app = Fastify({
     logger: settings.logger ? { redact: ['req.headers.authorization'] } : false,
@@ -134,7 +138,18 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     allowedHeaders: ['Content-Type', 'Authorization'],
   });
   await app.register(multipart, { limits: { fileSize: MAX_FILE_BYTES, files: MAX_FILES, fields: 20, parts: MAX_FILES + 20 } });
-  if (hasApp) await app.register(fastifyStatic, { root: settings.staticDir, prefix: '/' });
+  if (hasApp) {
+    const assets = join(settings.staticDir, 'assets') + sep;
+    await app.register(fastifyStatic, {
+      root: settings.staticDir,
+      prefix: '/',
+      preCompressed: true,
+      cacheControl: false,
+      // built assets carry a content hash in their names; everything else is checked each time
+      setHeaders: (reply, path) => reply.header('cache-control', path.startsWith(assets) ? 'public, max-age=31536000, immutable' : 'no-cache'),
+    });
+  }
+  compressJson(app);
 
   const api = new ApiRouter(app, ctx);
   dictionaryRoutes(api, ctx);

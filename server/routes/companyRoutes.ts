@@ -7,14 +7,18 @@ import type { TagKind } from '../Companies';
 import { okFields, okReply } from '../Envelope';
 import { fill } from '../fill';
 import { containsPattern } from '../Like';
-import type { JsonMap } from '../../src/model/Json';
 import type { Point } from '../Geo';
 import type { PictureUrls } from '../PictureUrls';
 import { ADDRESS_MAX, BODY_MAX, NAME_MAX, type Page } from '../RequestData';
 import type { ServerContext } from '../ServerContext';
 import { DIC_BENEFITS, DIC_COMPANY_TAGS, DIC_NATURE, DIC_SCALE, TREE_SECTIONS } from '../seed/dictionarySeed';
 import { HOME_JOBS } from './dictionaryRoutes';
-import { advertRows, requestPosition } from './listParts';
+import { advertRows, LIST_TABLES, requestPosition } from './listParts';
+import type { JsonText } from '../JsonText';
+import { LivePage } from '../LivePage';
+import { LiveRow } from '../LiveRow';
+import { VersionedCache } from '../VersionedCache';
+import { type Placed, Places } from '../Places';
 
 const PHONE_MAX = 30;
 
@@ -28,38 +32,53 @@ export function companyRoutes(api: ApiRouter, ctx: ServerContext): void {
   const isFollowing = (userId: string, companyId: string) =>
     db.get('SELECT 1 FROM follows WHERE user_id = ? AND company_id = ?', userId, companyId) ? '1' : '0';
 
-  function searchReply(type: number, page: Page, from: Point | undefined, search: string, pictures: PictureUrls): JsonMap {
-    const filter = "FROM companies WHERE company_type = ? AND (? = '' OR search_text LIKE ? ESCAPE '\\')";
-    const params = [String(type), search, containsPattern(search)];
-    // squared degrees with the longitude scaled to the latitude: the order of the true distances
-    const scale = from ? Math.cos((from.lat * Math.PI) / 180) : null;
-    const ids = db
-      .all<{ id: string }>(
-        `SELECT id, (lat - ?) * (lat - ?) + (lng - ?) * ? * (lng - ?) * ? AS d ${filter} ORDER BY d IS NULL, d, name, id LIMIT ? OFFSET ?`,
-        from?.lat ?? null, from?.lat ?? null, from?.lng ?? null, scale, from?.lng ?? null, scale, ...params, page.size, page.offset,
-      )
-      .map((r) => r.id);
-    const total = db.count(`SELECT COUNT(*) ${filter}`, ...params);
-    const tags = companies.tagsOf(ids, 'tag');
-    const benefits = companies.tagsOf(ids, 'benefit');
-    const items = companies.byIds(ids).map((c) =>
-      fill(new CompanyItemData(), {
-        ...companies.keys(c, from, pictures),
-        biaoqians: tags.get(c.id),
-        fulis: benefits.get(c.id),
-        DtPicID: c.cover_pic_id ?? '',
-        DtPicWebSite: pictures.of(uploads.firstOf(c.cover_pic_id)),
-        BodyPicID: c.body_pic_id ?? '',
-        BodyPicWebSite: '',
-        IsAd: '0',
-        AdWebSite: '',
-        AdLinkCompany: '',
-      }),
-    );
-    const ads = page.index === 1
-      ? advertRows(ctx, 'company', type, pictures).map((ad) => fill(new CompanyItemData(), { FInterID: ad.id, IsAd: '1', AdWebSite: ad.picture, AdLinkCompany: ad.companyId }))
-      : [];
-    return fill(new IndexSearchModel(), { ...okFields(total), Data: [...ads, ...items] }).toJson();
+  /** The companies of a type that a search matches, in the order of name and id. */
+  function matching(type: number, search: string): Places {
+    return db.memo(JSON.stringify(['IndexSearch', type, search]), LIST_TABLES, () => new Places(
+      db.all<Placed>(
+        "SELECT id, lat, lng FROM companies WHERE company_type = ? AND (? = '' OR search_text LIKE ? ESCAPE '\\') ORDER BY name, id",
+        String(type), search, containsPattern(search),
+      ),
+    ));
+  }
+
+  /** Company rows kept until a list table is written; built together for those not kept. */
+  const keptRows = new VersionedCache<LiveRow>(db, LIST_TABLES);
+  function companyRows(ids: string[], pictures: PictureUrls): LiveRow[] {
+    const key = (id: string) => `${pictures.base}\u0000${id}`;
+    const rows = keptRows.getAll(ids.map(key), (missing) => {
+      const missingIds = missing.map((k) => k.slice(pictures.base.length + 1));
+      const tags = companies.tagsOf(missingIds, 'tag');
+      const benefits = companies.tagsOf(missingIds, 'benefit');
+      return companies.byIds(missingIds).map((c) => {
+        const item = fill(new CompanyItemData(), {
+          ...companies.keys(c, undefined, pictures),
+          biaoqians: tags.get(c.id),
+          fulis: benefits.get(c.id),
+          DtPicID: c.cover_pic_id ?? '',
+          DtPicWebSite: pictures.of(uploads.firstOf(c.cover_pic_id)),
+          BodyPicID: c.body_pic_id ?? '',
+          BodyPicWebSite: '',
+          IsAd: '0',
+          AdWebSite: '',
+          AdLinkCompany: '',
+        });
+        return [key(c.id), LiveRow.of(item.toJson(), { point: companies.position(c), viewed: { table: 'companies', id: c.id } }, views)];
+      });
+    });
+    return rows.flatMap((r) => r ?? []);
+  }
+
+  function searchReply(type: number, page: Page, from: Point | undefined, search: string, pictures: PictureUrls): JsonText {
+    const found = matching(type, search);
+    const ids = found.nearest(from, page.offset + page.size).slice(page.offset).map((i) => found.ids[i]);
+    const head = db.memo(JSON.stringify(['IndexSearch', type, search, page.index === 1, pictures.base]), LIST_TABLES, () => {
+      const ads = page.index === 1
+        ? advertRows(ctx, 'company', type, pictures).map((ad) => JSON.stringify(fill(new CompanyItemData(), { FInterID: ad.id, IsAd: '1', AdWebSite: ad.picture, AdLinkCompany: ad.companyId }).toJson()))
+        : [];
+      return LivePage.ofRows(fill(new IndexSearchModel(), { ...okFields(found.length), Data: [] }).toJson(), ads);
+    });
+    return head.withRows(companyRows(ids, pictures)).render(from);
   }
 
   api.user('/api/Get/IndexSearch', 'UserID', ({ data, pictures }) => {
@@ -67,8 +86,7 @@ export function companyRoutes(api: ApiRouter, ctx: ServerContext): void {
     const page = data.page();
     const from = requestPosition(data);
     const search = data.text('SearchName', NAME_MAX)?.trim() ?? '';
-    // the rows do not depend on the caller, so a page is kept until the next write
-    return db.memo(JSON.stringify(['IndexSearch', type, page, from, search, pictures.base]), () => searchReply(type, page, from, search, pictures));
+    return searchReply(type, page, from, search, pictures);
   });
 
   api.user('/api/Get/IndexSearchDt', 'UserID', ({ data, userId, pictures }) => {

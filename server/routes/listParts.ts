@@ -21,3 +21,6 @@ export function advertRows({ db }: ServerContext, list: 'fabu' | 'company', fTyp
     .all<{ id: string; picture: string; company_id: string }>('SELECT id, picture, company_id FROM adverts WHERE list = ? AND ftype = ? ORDER BY sort, id', list, fType)
     .map((a) => ({ id: a.id, picture: pictures.of(a.picture), companyId: a.company_id }));
 }
+
+/** The tables a posting or company list shows data of; a write to another table keeps kept lists. */
+export const LIST_TABLES = ['postings', 'users', 'companies', 'company_tags', 'resumes', 'upload_files', 'upload_groups', 'posting_benefits', 'adverts', 'dic_nodes'] as const;

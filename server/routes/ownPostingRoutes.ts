@@ -7,7 +7,7 @@ import type { PostingKind, PostingRow } from '../Postings';
 import type { ServerContext } from '../ServerContext';
 
 /** The author's own postings: the list the edit forms start from, and deletion. */
-export function ownPostingRoutes(api: ApiRouter, { db, postings }: ServerContext): void {
+export function ownPostingRoutes(api: ApiRouter, { db, postings, terms }: ServerContext): void {
   /** "FType" of the own-postings requests: 1 regular, 0 job. */
   function ownKind(fType: number | undefined): PostingKind {
     if (fType === 1) return 'common';
@@ -67,6 +67,7 @@ export function ownPostingRoutes(api: ApiRouter, { db, postings }: ServerContext
     const kind = ownKind(data.int('FType'));
     const p = postings.requireOwn(data.requiredText('FInterID', 64, '信息不存在或已删除'), userId, kind);
     db.run('UPDATE postings SET is_deleted = 1 WHERE id = ?', p.id);
+    terms.refresh();
     return okReply('删除成功');
   });
 }

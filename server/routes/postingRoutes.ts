@@ -1,4 +1,3 @@
-import type { JsonMap } from '../../src/model/Json';
 import { FaBuModel, PostData } from '../../src/model/FaBuModel';
 import { FabuDtModel, FabuDtModelData } from '../../src/model/FabuDtModel';
 import { UserInfoModelWorksItem } from '../../src/model/UserInfoModel';
@@ -7,26 +6,50 @@ import { ChinaTime } from '../ChinaTime';
 import type { ApiRouter } from '../ApiRouter';
 import { okFields } from '../Envelope';
 import { fill } from '../fill';
-import { coordinateText, type Point } from '../Geo';
+import { coordinateText } from '../Geo';
 import { containsPattern } from '../Like';
 import type { PictureUrls } from '../PictureUrls';
-import type { Author, PostingRow } from '../Postings';
+import type { Author, PostingKind, PostingRow } from '../Postings';
 import { NAME_MAX, type Page } from '../RequestData';
 import type { ResumeRow } from '../Resumes';
 import type { ServerContext } from '../ServerContext';
 import { IDENTITY_PERSON, TREE_SECTIONS } from '../seed/dictionarySeed';
 import { SqlFilter } from '../SqlFilter';
+import { VersionedCache } from '../VersionedCache';
 import { HOME_JOBS, HOME_RESUMES } from './dictionaryRoutes';
-import { advertRows, requestPosition } from './listParts';
+import { advertRows, LIST_TABLES, requestPosition } from './listParts';
+import { LivePage } from '../LivePage';
+import type { RowLive } from '../LiveRow';
+import { JOB_SCOPE } from '../PostingTerms';
+import { type CountedList, PostingCounts } from '../PostingCounts';
 
 const GONE = '信息不存在或已删除';
 const LIVE = "p.is_deleted = 0 AND p.is_checked = '1'";
+/** The columns a list row reads. */
+const LIST_COLUMNS = [
+  'id', 'kind', 'user_id', 'title', 'body', 'address', 'lng', 'lat', 'price', 'top_type', 'sec_type', 'direction', 'pic_id', 'position',
+  'experience_id', 'education_id', 'salary_min', 'salary_max', 'work_address', 'duties', 'work_lng', 'work_lat', 'is_checked', 'is_deleted', 'view_count', 'created_at',
+].map((c) => `p.${c}`).join(', ');
+
+/** A posting's details kept between requests. */
+interface KeptDetail {
+  userId: string;
+  checked: boolean;
+  companyId: string | undefined;
+  page: LivePage;
+}
+
+/** One page of a list: its rows, what each shows per request, and the full count. */
+interface Listed {
+  total: number;
+  rows: PostData[];
+  live: RowLive[];
+}
 
 /** What a posting list is asked for. */
 interface FabuQuery {
   fType: number;
   page: Page;
-  from: Point | undefined;
   search: string;
   companyId: string | undefined;
   recommended: boolean;
@@ -35,12 +58,14 @@ interface FabuQuery {
 
 /** Posting lists and details. */
 export function postingRoutes(api: ApiRouter, ctx: ServerContext): void {
-  const { db, dic, postings, resumes, users, views } = ctx;
+  const { db, dic, postings, resumes, users, views, terms } = ctx;
+  const counts = new PostingCounts(db);
+  const keptDetails = new VersionedCache<KeptDetail>(db, LIST_TABLES);
 
   const follows = (userId: string, companyId: string) => (db.get('SELECT 1 FROM follows WHERE user_id = ? AND company_id = ?', userId, companyId) ? '1' : '0');
 
-  function postRow(p: PostingRow, author: Author, from: Point | undefined, pictures: PictureUrls): PostData {
-    const keys = postings.keys(p, author, from, pictures);
+  function postRow(p: PostingRow, author: Author, pictures: PictureUrls): PostData {
+    const keys = postings.keys(p, author, undefined, pictures);
     if (p.kind === 'common') return fill(new PostData(), { ...keys, FabuType: String(p.direction ?? 0), IsAd: '0' });
     const job = postings.jobFields(p, author);
     return fill(new PostData(), {
@@ -57,8 +82,8 @@ export function postingRoutes(api: ApiRouter, ctx: ServerContext): void {
     });
   }
 
-  function resumeRow(r: ResumeRow, from: Point | undefined, pictures: PictureUrls): PostData {
-    const f = resumes.fields(r, from, pictures);
+  function resumeRow(r: ResumeRow, pictures: PictureUrls): PostData {
+    const f = resumes.fields(r, undefined, pictures);
     return fill(new PostData(), {
       FInterID: r.id,
       FName: f.FName,
@@ -83,31 +108,52 @@ export function postingRoutes(api: ApiRouter, ctx: ServerContext): void {
     });
   }
 
-  function listPostings(filter: SqlFilter, page: Page, from: Point | undefined, pictures: PictureUrls): [number, PostData[]] {
-    const total = db.count(`SELECT COUNT(*) FROM postings p ${filter.sql}`, ...filter.params);
-    const rows = db.all<PostingRow>(`SELECT p.* FROM postings p ${filter.sql} ORDER BY p.created_at DESC, p.id DESC LIMIT ? OFFSET ?`, ...filter.params, page.size, page.offset);
+  /** The rows of one page and the full count; a search of a scope walks the pair index in list order. */
+  function listPostings(filter: SqlFilter, page: Page, scope: number | undefined, search: string, pictures: PictureUrls, kept: number | undefined): Listed {
+    const term = scope !== undefined && search ? terms.rarest(search, scope) : undefined;
+    if (term !== undefined) filter.add('t.term = ?', term).add('t.scope = ?', scope);
+    const [from, order] = term !== undefined
+      ? ['posting_terms t JOIN postings p ON p.id = t.posting_id', 't.created_at DESC, t.posting_id DESC']
+      : ['postings p', 'p.created_at DESC, p.id DESC'];
+    const total = kept ?? db.count(`SELECT COUNT(*) FROM ${from} ${filter.sql}`, ...filter.params);
+    const rows = db.all<PostingRow>(`SELECT ${LIST_COLUMNS} FROM ${from} ${filter.sql} ORDER BY ${order} LIMIT ? OFFSET ?`, ...filter.params, page.size, page.offset);
     const authorOf = postings.authors(pictures, rows.map((p) => p.user_id));
-    return [total, rows.map((p) => postRow(p, authorOf(p.user_id), from, pictures))];
+    return {
+      total,
+      rows: rows.map((p) => postRow(p, authorOf(p.user_id), pictures)),
+      live: rows.map((p) => ({ point: postings.position(p, authorOf(p.user_id)), viewed: { table: 'postings', id: p.id } })),
+    };
   }
 
-  function fabuReply({ fType, page, from, search, companyId, recommended, direction }: FabuQuery, pictures: PictureUrls): JsonMap {
-    let total: number;
-    let rows: PostData[];
+  function fabuPage({ fType, page, search, companyId, recommended, direction }: FabuQuery, pictures: PictureUrls): LivePage {
+    let listed: Listed;
     if (fType === HOME_RESUMES) {
       const f = new SqlFilter().add("r.is_show = '1'");
       if (companyId) f.add('r.id = ?', companyId);
       if (search) f.add("(r.name LIKE ? ESCAPE '\\' OR r.position LIKE ? ESCAPE '\\')", containsPattern(search), containsPattern(search));
-      total = db.count(`SELECT COUNT(*) AS n FROM resumes r ${f.sql}`, ...f.params);
-      rows = db
-        .all<ResumeRow>(`SELECT r.* FROM resumes r ${f.sql} ORDER BY r.updated_at DESC, r.id DESC LIMIT ? OFFSET ?`, ...f.params, page.size, page.offset)
-        .map((r) => resumeRow(r, from, pictures));
+      const rows = db.all<ResumeRow>(`SELECT r.* FROM resumes r ${f.sql} ORDER BY r.updated_at DESC, r.id DESC LIMIT ? OFFSET ?`, ...f.params, page.size, page.offset);
+      listed = {
+        total: db.count(`SELECT COUNT(*) AS n FROM resumes r ${f.sql}`, ...f.params),
+        rows: rows.map((r) => resumeRow(r, pictures)),
+        live: rows.map((r) => ({ point: resumes.position(r), viewed: { table: 'resumes', id: r.id } })),
+      };
     } else {
       const f = new SqlFilter().add(LIVE);
-      if (fType === HOME_JOBS) f.add("p.kind = 'qiye'");
-      else {
+      let scope: number | undefined;
+      const counted: CountedList = { kind: fType === HOME_JOBS ? 'qiye' : 'common', recommended };
+      if (fType === HOME_JOBS) {
+        f.add("p.kind = 'qiye'");
+        scope = JOB_SCOPE;
+      } else {
         f.add("p.kind = 'common'");
-        f.add(dic.childOf(TREE_SECTIONS, fType) ? 'p.top_type = ?' : 'p.sec_type = ?', fType);
-        if (direction !== undefined) f.add('p.direction = ?', direction);
+        const top = dic.childOf(TREE_SECTIONS, fType) !== undefined;
+        f.add(top ? 'p.top_type = ?' : 'p.sec_type = ?', fType);
+        if (top) counted.topType = fType;
+        else [scope, counted.secType] = [fType, fType];
+        if (direction !== undefined) {
+          f.add('p.direction = ?', direction);
+          counted.direction = direction;
+        }
       }
       if (recommended) f.add('p.is_recommended = 1');
       if (companyId) f.add('p.user_id = ?', companyId);
@@ -115,34 +161,64 @@ export function postingRoutes(api: ApiRouter, ctx: ServerContext): void {
         const [a, b] = fType === HOME_JOBS ? ['p.position', 'p.duties'] : ['p.title', 'p.body'];
         f.add(`(${a} LIKE ? ESCAPE '\\' OR ${b} LIKE ? ESCAPE '\\')`, containsPattern(search), containsPattern(search));
       }
-      [total, rows] = listPostings(f, page, from, pictures);
+      listed = listPostings(f, page, scope, search, pictures, search || companyId ? undefined : counts.live(counted));
     }
     const ads = page.index === 1 && !companyId
       ? advertRows(ctx, 'fabu', fType, pictures).map((ad) => fill(new PostData(), { FInterID: ad.id, IsAd: '1', AdWebSite: ad.picture, AdLinkCompany: ad.companyId, MessageType: 'common' }))
       : [];
-    return fill(new FaBuModel(), { ...okFields(total), Data: [...ads, ...rows] }).toJson();
+    const reply = fill(new FaBuModel(), { ...okFields(listed.total), Data: [...ads, ...listed.rows] }).toJson();
+    return LivePage.of(reply, [...ads.map(() => undefined), ...listed.live], views);
   }
 
   api.user('/api/Get/Fabu', 'UserID', ({ data, pictures }) => {
     const query: FabuQuery = {
       fType: data.requiredInt('FType'),
       page: data.page(),
-      from: requestPosition(data),
       search: data.text('SearchName', NAME_MAX)?.trim() ?? '',
       companyId: data.text('CompanyID', 64),
       recommended: data.int('IsTuijian') === 1,
       direction: data.int('FabuType'),
     };
-    // the rows do not depend on the caller, so a page is kept until the next write
-    return db.memo(JSON.stringify(['Fabu', query, pictures.base]), () => fabuReply(query, pictures));
+    // a page does not depend on the caller; only "juli" and "ViewNumber" are filled in per request
+    return db.memo(JSON.stringify(['Fabu', query, pictures.base]), LIST_TABLES, () => fabuPage(query, pictures)).render(requestPosition(data));
   });
+
+  /** A posting's details as every caller sees them; the caller's own keys come per request. */
+  function keptDetail(id: string, kind: PostingKind, pictures: PictureUrls): KeptDetail {
+    const p = postings.byId(id);
+    if (!p || p.kind !== kind || p.is_deleted !== 0) throw ApiError.bad(GONE);
+    const author = postings.authors(pictures, [p.user_id])(p.user_id);
+    const job = p.kind === 'qiye' ? postings.jobFields(p, author) : {};
+    const d = fill(new FabuDtModelData(), {
+      ...postings.keys(p, author, undefined, pictures),
+      ...job,
+      CompanyAdress: author.company?.address ?? '',
+      Companyjingdu: coordinateText(author.company?.lng),
+      Companyweidu: coordinateText(author.company?.lat),
+      UserHeadPic: author.picture,
+      guimo: postings.dicName(author.company?.scale_id ?? null),
+      xingzhi: postings.dicName(author.company?.nature_id ?? null),
+      fulis: postings.benefits(p.id),
+      jingdu: coordinateText(p.lng),
+      weidu: coordinateText(p.lat),
+      ViewAdress: p.view_address,
+      FabuType: p.kind === 'common' ? String(p.direction ?? 0) : '',
+      UserIDType: author.user.id_type ?? '',
+    });
+    const reply = fill(new FabuDtModel(), { ...okFields(), Data: d }).toJson();
+    return {
+      userId: p.user_id,
+      checked: p.is_checked === '1',
+      companyId: author.company?.id,
+      page: LivePage.ofObject(reply, { point: postings.position(p, author), viewed: { table: 'postings', id: p.id } }, views, ['IsToudi', 'IsFollow']),
+    };
+  }
 
   api.user('/api/Get/FabuDt', 'UserID', ({ data, userId, pictures }) => {
     const id = data.text('FInterID', 64);
     const kind = data.text('MessageType', 10);
     const from = requestPosition(data);
     if (!id) throw ApiError.bad(GONE);
-    let d: FabuDtModelData;
     if (kind === 'jianli') {
       const r = resumes.byId(id);
       if (!r) throw ApiError.bad(GONE);
@@ -151,7 +227,7 @@ export function postingRoutes(api: ApiRouter, ctx: ServerContext): void {
         views.add('resumes', r.id);
       }
       const f = resumes.fields(r, from, pictures);
-      d = fill(new FabuDtModelData(), {
+      const d = fill(new FabuDtModelData(), {
         FInterID: f.FInterID,
         FName: f.FName,
         HeadPic: f.HeadPicWebSite,
@@ -181,34 +257,16 @@ export function postingRoutes(api: ApiRouter, ctx: ServerContext): void {
         FPhone: users.require(r.id).phone,
         works: resumes.works(r.id).map((w) => fill(new UserInfoModelWorksItem(), w)),
       });
-    } else {
-      if (kind !== 'common' && kind !== 'qiye') throw ApiError.bad(GONE);
-      const found = postings.byId(id);
-      const own = found?.user_id === userId && found.is_deleted === 0 && found.kind === kind;
-      if (!own && !postings.live(id, kind)) throw ApiError.bad(GONE);
-      if (!own) views.add('postings', id);
-      const p = found as PostingRow;
-      const author = postings.author(p.user_id, pictures);
-      const job = p.kind === 'qiye' ? postings.jobFields(p, author) : {};
-      d = fill(new FabuDtModelData(), {
-        ...postings.keys(p, author, from, pictures),
-        ...job,
-        CompanyAdress: author.company?.address ?? '',
-        Companyjingdu: coordinateText(author.company?.lng),
-        Companyweidu: coordinateText(author.company?.lat),
-        UserHeadPic: author.picture,
-        guimo: postings.dicName(author.company?.scale_id ?? null),
-        xingzhi: postings.dicName(author.company?.nature_id ?? null),
-        fulis: postings.benefits(p.id),
-        IsToudi: db.get('SELECT 1 FROM applications WHERE user_id = ? AND posting_id = ?', userId, p.id) ? '1' : '0',
-        jingdu: coordinateText(p.lng),
-        weidu: coordinateText(p.lat),
-        ViewAdress: p.view_address,
-        FabuType: p.kind === 'common' ? String(p.direction ?? 0) : '',
-        IsFollow: author.company ? follows(userId, author.company.id) : '0',
-        UserIDType: author.user.id_type ?? '',
-      });
+      return fill(new FabuDtModel(), { ...okFields(), Data: d }).toJson();
     }
-    return fill(new FabuDtModel(), { ...okFields(), Data: d }).toJson();
+    if (kind !== 'common' && kind !== 'qiye') throw ApiError.bad(GONE);
+    const kept = keptDetails.get(JSON.stringify([id, kind, pictures.base]), () => keptDetail(id, kind, pictures));
+    const own = kept.userId === userId;
+    if (!own && !kept.checked) throw ApiError.bad(GONE);
+    if (!own) views.add('postings', id);
+    return kept.page.render(from, {
+      IsToudi: db.get('SELECT 1 FROM applications WHERE user_id = ? AND posting_id = ?', userId, id) ? '1' : '0',
+      IsFollow: kept.companyId ? follows(userId, kept.companyId) : '0',
+    });
   });
 }

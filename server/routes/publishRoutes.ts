@@ -72,6 +72,7 @@ export function publishRoutes(api: ApiRouter, ctx: ServerContext): void {
       );
       tellFollowers(user, `发布了新信息：${title}`, now);
     });
+    ctx.terms.refresh();
     return okReply(id ? '修改成功' : '发布成功');
   });
 
@@ -116,6 +117,7 @@ export function publishRoutes(api: ApiRouter, ctx: ServerContext): void {
       }
       benefits.forEach((b, sort) => db.run('INSERT INTO posting_benefits (posting_id, dic_id, sort) VALUES (?, ?, ?)', postingId, b, sort));
     });
+    ctx.terms.refresh();
     recentJobs.set(fingerprint, now);
     return okReply(id ? '修改成功' : '发布成功');
   });
