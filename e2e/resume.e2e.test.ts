@@ -30,8 +30,8 @@ async function openProbe(session: Session): Promise<void> {
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${name}.png` });
 const row = (page: Page, label: string, nth = 0) =>
-  page.locator(`${EDITOR} .jy-resume-row`).filter({ has: page.locator('.jy-resume-label', { hasText: new RegExp(`^${label}$`) }) }).nth(nth);
-const rowValue = (page: Page, label: string, nth = 0) => row(page, label, nth).locator('.jy-resume-value').textContent();
+  page.locator(`${EDITOR} .jy-perfect-row`).filter({ has: page.locator('.jy-perfect-label', { hasText: new RegExp(`^${label}$`) }) }).nth(nth);
+const rowValue = (page: Page, label: string, nth = 0) => row(page, label, nth).locator('.jy-perfect-value').textContent();
 const shown = (page: Page, key: string) => page.locator(`${HOME} [data-key="${key}"] .probe-value`).textContent();
 
 /** Turns wheel `column` of the open picker until `text` is under the band. */
@@ -73,7 +73,7 @@ async function fillText(page: Page, text: string): Promise<void> {
 }
 
 async function uploadHead(page: Page): Promise<void> {
-  await page.locator(`${EDITOR} .jy-resume-head`).click();
+  await page.locator(`${EDITOR} .jy-perfect-head`).click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByText('从相册选择').click();
   const png = await page.evaluate(async () => {
@@ -101,7 +101,7 @@ async function pickPlace(page: Page): Promise<void> {
 
 /** Saves and confirms the server's dialog, which closes the editor. */
 async function save(page: Page): Promise<void> {
-  const button = page.locator(`${EDITOR} .jy-resume-edit-bar .jy-round-button`);
+  const button = page.locator(`${EDITOR} .jy-perfect-edit-bar .jy-round-button`);
   expect(await button.isEnabled()).toBe(true);
   // the web build's debug strip lies over the bar's left half
   await button.click({ position: { x: 280, y: 22 } });
@@ -148,8 +148,8 @@ describe('resume editor', () => {
     await fillText(page, '模具装配与试模');
     expect(await rowValue(page, '工作内容', 2)).toBe('模具装配与试模');
     await uploadHead(page);
-    await expect.poll(() => page.locator(`${EDITOR} .jy-resume-head img[src*="/uploads/"]`).count()).toBe(1);
-    await page.locator(`${EDITOR} .jy-resume-edit-rows`).evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await expect.poll(() => page.locator(`${EDITOR} .jy-perfect-head img[src*="/uploads/"]`).count()).toBe(1);
+    await page.locator(`${EDITOR} .jy-perfect-edit-rows`).evaluate((el) => (el.scrollTop = el.scrollHeight));
     await page.waitForTimeout(300);
     await shot(page, 'editor-edited');
     await save(page);
@@ -169,9 +169,9 @@ describe('resume editor', () => {
     await page.locator(EDITOR).waitFor();
     const inputs = await page.locator(`${EDITOR} input`).evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value));
     expect(inputs).not.toContain('');
-    expect(await page.locator(`${EDITOR} .jy-resume-hint`).count()).toBe(0);
+    expect(await page.locator(`${EDITOR} .jy-perfect-hint`).count()).toBe(0);
     expect(await rowValue(page, '工作经验')).toBe('三年');
-    expect(await page.locator(`${EDITOR} .jy-resume-edit-bar .jy-round-button`).isEnabled()).toBe(true);
+    expect(await page.locator(`${EDITOR} .jy-perfect-edit-bar .jy-round-button`).isEnabled()).toBe(true);
     await page.locator(`${EDITOR} .jy-toolbar-back`).click();
     await page.locator(HOME).waitFor();
     expect(errors).toEqual([]);
@@ -194,10 +194,10 @@ describe('resume editor', () => {
     await page.locator(EDITOR).waitFor();
     await page.waitForTimeout(300);
     await shot(page, 'editor-empty');
-    expect(await page.locator(`${EDITOR} .jy-resume-edit-bar .jy-round-button`).isDisabled()).toBe(true);
+    expect(await page.locator(`${EDITOR} .jy-perfect-edit-bar .jy-round-button`).isDisabled()).toBe(true);
 
     await uploadHead(page);
-    await expect.poll(() => page.locator(`${EDITOR} .jy-resume-head img[src*="/uploads/"]`).count()).toBe(1);
+    await expect.poll(() => page.locator(`${EDITOR} .jy-perfect-head img[src*="/uploads/"]`).count()).toBe(1);
     await page.locator(`${EDITOR} input[aria-label="姓名"]`).fill('王志强');
     await pick(page, () => row(page, '出生日期').click(), 'birth', () => turnTo(page, '1993年'));
     await pick(page, () => row(page, '性别').click(), 'gender');
@@ -217,7 +217,7 @@ describe('resume editor', () => {
     await page.locator(`${EDITOR} input[aria-label="专业名称"]`).fill('机械加工');
     await pick(page, () => page.locator(EDITOR).getByLabel('入校时间').click(), 'school-start', () => turnTo(page, '2009年'));
     await pick(page, () => page.locator(EDITOR).getByLabel('毕业时间').click(), 'school-end', () => turnTo(page, '2012年'));
-    expect(await page.locator(`${EDITOR} .jy-resume-edit-bar .jy-round-button`).isDisabled()).toBe(true);
+    expect(await page.locator(`${EDITOR} .jy-perfect-edit-bar .jy-round-button`).isDisabled()).toBe(true);
     await page.locator(EDITOR).getByText('删除工作经历').click();
     await page.waitForTimeout(300);
     await shot(page, 'editor-complete');

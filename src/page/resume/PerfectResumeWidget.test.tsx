@@ -86,9 +86,9 @@ function open(args: unknown, extra: Record<string, Reply> = {}) {
   const dialog = vi.spyOn(state, 'showInfoDialog').mockResolvedValue(undefined);
   const toast = vi.spyOn(state, 'toast').mockResolvedValue();
   vi.spyOn(state, 'showLogToast').mockImplementation(() => {});
-  const rows = () => [...document.querySelectorAll<HTMLElement>('.jy-resume-row')];
-  const row = (label: string, nth = 0) => rows().filter((r) => r.querySelector('.jy-resume-label')?.textContent === label)[nth];
-  const value = (label: string, nth = 0) => row(label, nth).querySelector('.jy-resume-value')?.textContent;
+  const rows = () => [...document.querySelectorAll<HTMLElement>('.jy-perfect-row')];
+  const row = (label: string, nth = 0) => rows().filter((r) => r.querySelector('.jy-perfect-label')?.textContent === label)[nth];
+  const value = (label: string, nth = 0) => row(label, nth).querySelector('.jy-perfect-value')?.textContent;
   const saveButton = () => screen.getByText('确认保存') as HTMLButtonElement;
   const tapSave = async () => {
     fireEvent.click(saveButton());
@@ -286,7 +286,7 @@ describe('PerfectResumeWidget hand-overs and save', () => {
     await waitFor(() => expect(value('选择地址')).toBe('温州市鹿城区'));
     expect(host.find(([m]) => m === 'selectLocation')?.[1]).toEqual({ lat: '27.8', lng: '120.6' });
     vi.spyOn(state, 'selectImage').mockImplementation(async (callback) => callback({ Data: [{ WebSite: 'http://app.test/new.png', FInterID: 'g-9', FEntryID: 1 }] } as never));
-    fireEvent.click(document.querySelector('.jy-resume-head') as HTMLElement);
+    fireEvent.click(document.querySelector('.jy-perfect-head') as HTMLElement);
     expect(state.headPicWebSite).toBe('http://app.test/new.png');
     expect(state.jianliMap).toEqual({ FInterID: 'u2', works: [], youshi: '肯钻研', jingdu: 120.65, weidu: 28.01, Adress: '温州市鹿城区', HeadPicID: 'g-9' });
   });

@@ -265,7 +265,7 @@ export class _PerfectResumeWidgetState extends StartState implements ResumeValue
   private buildWork(entry: WorkEntry) {
     const key = this.entryKey(entry);
     return (
-      <div className="jy-resume-work" key={key}>
+      <div className="jy-perfect-work" key={key}>
         {getInputItemWidget('公司名称', { controller: entry.companyNameController, onChanged: (text) => this.update(() => (entry.CompanyName = text)) })}
         {getSchoolEnterItemWidget('在职时间', entry.zaizhiTime, entry.lizhiTime, {
           left_hint: '入职时间',
@@ -282,7 +282,7 @@ export class _PerfectResumeWidgetState extends StartState implements ResumeValue
 
   private addLink() {
     return (
-      <button type="button" className="jy-resume-add" onClick={() => this.update(() => this.works.push(blankWork()))}>
+      <button type="button" className="jy-perfect-add" onClick={() => this.update(() => this.works.push(blankWork()))}>
         添加
         <img src={assetUrl('assets/item_add.png')} alt="" />
       </button>
@@ -411,9 +411,9 @@ export class _PerfectResumeWidgetState extends StartState implements ResumeValue
     const canSave = this.checkSubmit();
     return (
       <PickerHost>
-        <div className="jy-resume-edit">
+        <div className="jy-perfect-edit">
           <ToolBar title={ToolBar.getTitle('完善简历')} />
-          <div className="jy-resume-edit-rows">
+          <div className="jy-perfect-edit-rows">
             {getTitleWidget('填写个人信息')}
             {getHeadWidget(this.headPicWebSite, { onTap: () => this.uploadHead() })}
             {getInputItemWidget('姓名', { controller: this.fNameController, onChanged: (text) => this.edit('fName', 'FName', text) })}
@@ -439,7 +439,7 @@ export class _PerfectResumeWidgetState extends StartState implements ResumeValue
             {getTitleWidget('填写工作经历', { right_widget: this.addLink() })}
             {this.works.map((entry) => this.buildWork(entry))}
           </div>
-          <div className="jy-resume-edit-bar">
+          <div className="jy-perfect-edit-bar">
             <RoundButton text="确认保存" height={45} onTap={canSave ? () => void this.postUserjianli() : undefined} />
           </div>
         </div>
