@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { startApp, type AppHandle } from './harness';
+import { DEMO, openLoggedIn } from './session';
 
 /** Preferences as the app's store writes them on the web. */
 function stored(values: Record<string, { k: string; v: unknown }>): Record<string, string> {
@@ -42,7 +43,7 @@ describe('splash page', () => {
 
   it('with a saved user id asks for the tab shell', async () => {
     app = await startApp();
-    await openWith(app, stored({ isFirstStart: { k: 'bool', v: false }, token: { k: 'string', v: '6c1f1e0a-1b2c-4d5e-8f90-123456789abc' } }));
+    await openLoggedIn(app, DEMO.seeker);
     await app.page.locator(visibleRoute('MainWidget')).waitFor({ timeout: 10000 });
   });
 

@@ -139,3 +139,6 @@ try {
   await server.close();
   rmSync(appDir, { recursive: true, force: true });
 }
+
+const { benchHome } = await import('./bench-home.mjs');
+if (!(await benchHome({ runs: RUNS }))) process.exitCode = 1;

@@ -69,7 +69,8 @@ export class BaseConfig {
   static isAutoLocation: boolean | undefined = true;
   static tencent_key_web = env.VITE_TENCENT_KEY ?? '';
   static wxMchId = env.VITE_WX_MCH_ID ?? '';
-  static isVipEnd = true;
+  /** Membership expired; none until the first profile reply says. */
+  static isVipEnd: boolean | undefined;
   static checkUser: boolean | undefined = false;
   static showRecruitment: boolean | undefined = false;
 
@@ -85,6 +86,7 @@ export class BaseConfig {
   static clearLogin(): void {
     BaseConfig.FInterID = '';
     BaseConfig.sessionToken = '';
+    BaseConfig.isVipEnd = undefined;
   }
 
   static async saveState(): Promise<void> {

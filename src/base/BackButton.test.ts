@@ -3,14 +3,14 @@ import { Navigator } from './Navigator';
 import { PageRoute } from './PageRoute';
 
 const app = vi.hoisted(() => ({
-  handlers: [] as (() => void)[],
+  handlers: [] as (() => void | Promise<void>)[],
   exitApp: vi.fn(async () => {}),
   remove: vi.fn(async () => {}),
 }));
 
 vi.mock('@capacitor/app', () => ({
   App: {
-    addListener: vi.fn(async (_event: string, handler: () => void) => {
+    addListener: vi.fn(async (_event: string, handler: () => void | Promise<void>) => {
       app.handlers.push(handler);
       return { remove: app.remove };
     }),
@@ -37,5 +37,17 @@ describe('listenBackButton', () => {
     expect(app.exitApp).toHaveBeenCalledTimes(1);
     stop();
     await vi.waitFor(() => expect(app.remove).toHaveBeenCalled());
+  });
+
+  it('asks the top route first: a refusal keeps it, an agreement lets it go', async () => {
+    const home = new PageRoute({ name: 'MainWidget' });
+    const navigator = new Navigator(home);
+    listenBackButton(navigator);
+    const answers = [false, true];
+    home.willPop = vi.fn(async () => answers.shift()!);
+    await app.handlers[0]();
+    expect(app.exitApp).not.toHaveBeenCalled();
+    await app.handlers[0]();
+    expect(app.exitApp).toHaveBeenCalledTimes(1);
   });
 });

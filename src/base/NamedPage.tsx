@@ -1,56 +1,54 @@
-import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { useEffect, useState } from 'react';
 import { NotFoundWidget } from '../page/NotFoundWidget';
+import type { BaseWidget } from './BaseWidget';
 import { ErrorLoadView } from './LoadStateViews';
 import { PageHost } from './PageHost';
 import type { PageRoute } from './PageRoute';
 import { pageLoader, type PageLoader } from './RouteTable';
 
-interface PageProps {
-  route: PageRoute;
-  retry: () => void;
-}
+/** Pages whose module has loaded, so a later route of the same page shows at once. */
+const loaded = new WeakMap<PageLoader, BaseWidget>();
 
-const loaded = new WeakMap<PageLoader, ComponentType<PageProps>>();
-
-function NotFoundPage({ route }: PageProps) {
-  return <PageHost widget={NotFoundWidget} route={route} />;
-}
-
-function lazyPage(name: string, loader: PageLoader): ComponentType<PageProps> {
-  return lazy(async () => {
-    try {
-      const widget = await loader();
-      return { default: ({ route }: PageProps) => <PageHost widget={widget} route={route} /> };
-    } catch (e) {
-      console.log('页面加载失败 ' + name + ' ' + String(e));
-      loaded.delete(loader);
-      return { default: ({ retry }: PageProps) => <ErrorLoadView retry={retry} /> };
-    }
-  });
-}
-
-/** The page of a route name, loaded on first use; "页面不存在" for a name the table does not hold. */
-export function resolvePage(name: string): ComponentType<PageProps> {
-  const loader = pageLoader(name);
-  if (!loader) {
-    console.log('路由不存在 ' + name);
-    return NotFoundPage;
-  }
-  let page = loaded.get(loader);
-  if (!page) {
-    page = lazyPage(name, loader);
-    loaded.set(loader, page);
-  }
-  return page;
-}
-
-/** Shows the page a named route asks for; a page whose module failed to load offers a retry. */
+/**
+ * Shows the page a named route asks for, once its module has loaded (nothing until then; no
+ * suspense boundary, which would hold the page back after it loaded); "页面不存在" for a name the
+ * table does not hold; a page whose module failed to load offers a retry.
+ */
 export function NamedPage({ route }: { route: PageRoute }) {
-  // a retry resolves the page again: a failed load was dropped from the cache
-  const [Page, setPage] = useState(() => resolvePage(route.name));
-  return (
-    <Suspense fallback={null}>
-      <Page route={route} retry={() => setPage(() => resolvePage(route.name))} />
-    </Suspense>
-  );
+  const loader = pageLoader(route.name);
+  const [widget, setWidget] = useState<BaseWidget | undefined>(() => (loader ? loaded.get(loader) : undefined));
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    if (!loader) {
+      console.log('路由不存在 ' + route.name);
+      return;
+    }
+    if (loaded.has(loader)) return;
+    let live = true;
+    loader().then(
+      (page) => {
+        loaded.set(loader, page);
+        if (live) setWidget(page);
+      },
+      (e: unknown) => {
+        console.log('页面加载失败 ' + route.name + ' ' + String(e));
+        if (live) setFailed(true);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [loader, route.name, attempt]);
+  if (!loader) return <PageHost widget={NotFoundWidget} route={route} />;
+  if (failed)
+    return (
+      <ErrorLoadView
+        retry={() => {
+          setFailed(false);
+          setAttempt((n) => n + 1);
+        }}
+      />
+    );
+  return widget ? <PageHost widget={widget} route={route} /> : null;
 }

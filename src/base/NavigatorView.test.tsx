@@ -93,9 +93,9 @@ describe('NavigatorView', () => {
   it('shows "页面不存在" under the requested name for a name the table does not hold', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const { navigator, layer } = show(widget('HomeWidget').page);
-    act(() => void navigator.push(new PageRoute({ name: 'PageStartWidget' })));
-    expect(layer('PageStartWidget')?.textContent).toContain('页面不存在');
-    expect(log).toHaveBeenCalledWith('路由不存在 PageStartWidget');
+    act(() => void navigator.push(new PageRoute({ name: 'NoSuchWidget' })));
+    expect(layer('NoSuchWidget')?.textContent).toContain('页面不存在');
+    expect(log).toHaveBeenCalledWith('路由不存在 NoSuchWidget');
   });
 
   it('offers a retry when a page module fails to load', async () => {

@@ -1,28 +1,9 @@
-import { useLayoutEffect, useReducer, useRef, useState } from 'react';
 import type { BaseWidget } from './BaseWidget';
 import type { PageRoute } from './PageRoute';
+import { usePageState } from './usePageState';
 
-/**
- * Makes a page's state, starts it from an effect before its first build is shown, rebuilds it
- * on request and disposes it when the page leaves. An unmount while the route is still in the
- * stack (React's StrictMode check, a remount) disposes only when no mount follows in the same turn.
- */
+/** Shows a route's page: its state made and started once, rebuilt on request, disposed when the page leaves. */
 export function PageHost({ widget, route }: { widget: BaseWidget; route: PageRoute }) {
-  const [state] = useState(() => {
-    const created = widget.createState();
-    created.attach(widget, route);
-    return created;
-  });
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const host = useRef({ mounts: 0 });
-  useLayoutEffect(() => {
-    const counter = host.current;
-    const mount = ++counter.mounts;
-    const unmount = state.mount(rebuild);
-    return () => {
-      if (route.isClosed) unmount();
-      else queueMicrotask(() => counter.mounts === mount && unmount());
-    };
-  }, [state, route]);
+  const state = usePageState(widget, route);
   return state.hasStarted ? state.build() : null;
 }

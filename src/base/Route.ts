@@ -6,6 +6,8 @@ let nextId = 1;
 export abstract class Route<T = unknown> {
   readonly id = nextId++;
   navigator: Navigator | undefined;
+  /** Asked before the back button pops this route (or leaves the app from it); false keeps it. */
+  willPop: (() => Promise<boolean>) | undefined;
   readonly closed: Promise<T | undefined>;
   private settle!: (value: unknown) => void;
   private done = false;

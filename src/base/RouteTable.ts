@@ -55,6 +55,9 @@ export type PageLoader = () => Promise<BaseWidget>;
 export const routeTable: Partial<Record<RouteName, PageLoader>> = {
   // pages, one line each
   PerfectResumeWidget: () => import('../page/resume/PerfectResumeWidget').then((m) => m.PerfectResumeWidget),
+  MainWidget: () => import('../page/main/MainWidget').then((m) => m.MainWidget),
+  PageStartWidget: () => import('../page/guide/PageStartWidget').then((m) => m.PageStartWidget),
+  MessageWidget: () => import('../page/message/MessageWidget').then((m) => m.MessageWidget),
   VipWidget: () => import('../page/vip/VipWidget').then((m) => m.VipWidget),
   DistributorCenterWidget: () => import('../page/distribution/DistributorCenterWidget').then((m) => m.DistributorCenterWidget),
   DistributionCommWidget: () => import('../page/distribution/DistributionCommWidget').then((m) => m.DistributionCommWidget),

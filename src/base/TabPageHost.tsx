@@ -1,0 +1,28 @@
+import { useEffect, useRef } from 'react';
+import type { PageRoute } from './PageRoute';
+import type { StartWidget } from './StartWidget';
+import type { TabPageState } from './TabPageState';
+import { usePageState } from './usePageState';
+
+export interface TabPageHostProps<P> {
+  widget: StartWidget<TabPageState<P>>;
+  /** The host page's route: the tab page navigates from it. */
+  route: PageRoute;
+  props: P;
+}
+
+/**
+ * Keeps one tab page's state for as long as the host shows it: made and started once, handed the
+ * host's values at every build (then `didUpdateWidget`), disposed when the host leaves.
+ */
+export function TabPageHost<P>({ widget, route, props }: TabPageHostProps<P>) {
+  const state = usePageState(widget, route, (created) => (created.props = props));
+  const previous = useRef<P>(props);
+  state.props = props;
+  useEffect(() => {
+    const old = previous.current;
+    previous.current = props;
+    if (old !== props) state.didUpdateWidget(old);
+  }, [state, props]);
+  return state.hasStarted ? state.build() : null;
+}
