@@ -38,6 +38,9 @@ describe('follows', () => {
     expect(await follow(c, '0')).toMatchObject({ StatusCode: 200 });
     expect(await followCount()).toBe(2);
     const a = await server.login('13800000001');
+    const stranger = await server.login('13800000003');
+    expect(await server.post('/api/Post/Follow', { UserID: null, FInterID: COMPANY_A, FType: '0' }, stranger)).toMatchObject({ StatusCode: 200 });
+    expect((await myFollows()).map((f) => f.CompanyID)).toContain(COMPANY_A);
     for (const [data, token] of [[{ FInterID: 'nope', FType: '1' }, seeker], [{ FInterID: COMPANY_A, FType: '1' }, a], [{ FInterID: c, FType: '5' }, seeker]] as const) {
       const before = server.snapshot();
       expect((await server.post('/api/Post/Follow', { UserID: null, ...data }, token)).StatusCode).toBe(400);

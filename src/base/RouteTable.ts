@@ -55,6 +55,15 @@ export type PageLoader = () => Promise<BaseWidget>;
 export const routeTable: Partial<Record<RouteName, PageLoader>> = {
   // pages, one line each
   PerfectResumeWidget: () => import('../page/resume/PerfectResumeWidget').then((m) => m.PerfectResumeWidget),
+  InvitationCodeWidget: () => import('../page/qrcode/InvitationCodeWidget').then((m) => m.InvitationCodeWidget),
+  KefuQrCodeWidget: () => import('../page/qrcode/KefuQrCodeWidget').then((m) => m.KefuQrCodeWidget),
+  FeedbockWidget: () => import('../page/feedback/FeedbockWidget').then((m) => m.FeedbockWidget),
+  CompanyDetailsWidget: () => import('../page/company/CompanyDetailsWidget').then((m) => m.CompanyDetailsWidget),
+  RecruitmentDetailsWidget: () => import('../page/recruitment/RecruitmentDetailsWidget').then((m) => m.RecruitmentDetailsWidget),
+  ResumeDetailsWidget: () => import('../page/resume/ResumeDetailsWidget').then((m) => m.ResumeDetailsWidget),
+  MyReleaseWidget: () => import('../page/personal/MyReleaseWidget').then((m) => m.MyReleaseWidget),
+  MyAttentionWidget: () => import('../page/personal/MyAttentionWidget').then((m) => m.MyAttentionWidget),
+  MyDeliveryWidget: () => import('../page/personal/MyDeliveryWidget').then((m) => m.MyDeliveryWidget),
   MainWidget: () => import('../page/main/MainWidget').then((m) => m.MainWidget),
   PageStartWidget: () => import('../page/guide/PageStartWidget').then((m) => m.PageStartWidget),
   MessageWidget: () => import('../page/message/MessageWidget').then((m) => m.MessageWidget),

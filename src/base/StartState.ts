@@ -175,11 +175,11 @@ export abstract class StartState extends BaseState {
     return UpdateActions.downLoadFile(this, url, filepath, options);
   }
 
-  starCompany(companyID: string): Promise<void> {
+  starCompany(companyID: string): Promise<boolean> {
     return ServerActions.starCompany(this, companyID);
   }
 
-  unstarCompany(companyID: string, options: { onResult?: () => void } = {}): Promise<void> {
+  unstarCompany(companyID: string, options: { onResult?: () => void } = {}): Promise<boolean> {
     return ServerActions.unstarCompany(this, companyID, options);
   }
 

@@ -1,13 +1,14 @@
 import { Filesystem } from '@capacitor/filesystem';
 
-function base64ToBlob(data: string, type: string): Blob {
+/** The bytes of a base64 text (a data URL's head is skipped) as a blob of `type`. */
+export function base64ToBlob(data: string, type: string): Blob {
   const bin = atob(data.includes(',') ? data.slice(data.indexOf(',') + 1) : data);
   const bytes = new Uint8Array(bin.length);
   for (let i = 0; i < bin.length; i++) bytes[i] = bin.charCodeAt(i);
   return new Blob([bytes], { type });
 }
 
-async function blobToBase64(blob: Blob): Promise<string> {
+export async function blobToBase64(blob: Blob): Promise<string> {
   const bytes = new Uint8Array(await blob.arrayBuffer());
   let bin = '';
   for (let i = 0; i < bytes.length; i += 0x8000) bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000));

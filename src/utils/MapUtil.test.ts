@@ -47,8 +47,9 @@ describe('route-planning URLs', () => {
 
   it.each([
     ['400-000-0000', 'tel:400-000-0000'],
-    ['+86 138', 'tel:+86%20138'],
-    ['123#&x', 'tel:123%23%26x'],
+    ['+86 138', 'tel:+86138'],
+    ['123#&x', 'tel:123'],
+    ['0577,1;ext=2?a=b', 'tel:057712'],
   ])('dials %s through %s', (phone, url) => {
     expect(MapUtil.telUrl(phone)).toBe(url);
   });

@@ -29,9 +29,9 @@ export class MapUtil {
     return `qqmap://map/routeplan?type=drive&policy=0&referer=brenmoor${source}&to=${name(dn)}&tocoord=${realText(dla)},${realText(dlo)}`;
   }
 
-  /** The dialler link of a number; the number's characters other than "+" are percent-encoded. */
+  /** The dialler link of a number: only its digits, "+" and "-" go into the link. */
   static telUrl(phone: string): string {
-    return 'tel:' + enc(phone).replace(/%2B/gi, '+');
+    return 'tel:' + phone.replace(/[^0-9+-]/g, '');
   }
 
   static openGaoDeNavi(sla: number, slo: number, sn: string, dla: number, dlo: number, dn: string | null | undefined, onError?: LaunchErrorCallback): void {

@@ -14,3 +14,8 @@ export function parseDecimal(value: unknown): number | undefined {
 export function parseWhole(value: unknown): number | undefined {
   return typeof value === 'string' && /^[+-]?\d+$/.test(value) ? Number.parseInt(value, 10) : undefined;
 }
+
+/** A coordinate text as a number; 0 (no position) when it is missing or not a decimal number. */
+export function coordinateOf(text: string | undefined): number {
+  return parseDecimal(text) ?? 0;
+}

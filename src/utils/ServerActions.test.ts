@@ -34,13 +34,12 @@ describe('follows and advert clicks', () => {
   it('toasts a failed follow and unfollow, and runs onResult only after a confirmed unfollow', async () => {
     const failing = pageReplying(FAILED);
     const onResult = vi.fn();
-    await failing.page.starCompany('co-1');
-    await failing.page.unstarCompany('co-1', { onResult });
+    expect([await failing.page.starCompany('co-1'), await failing.page.unstarCompany('co-1', { onResult })]).toEqual([false, false]);
     expect(failing.toast.mock.calls).toEqual([['(400)公司不存在'], ['(400)公司不存在']]);
     expect(onResult).not.toHaveBeenCalled();
 
     const ok = pageReplying(OK);
-    await ok.page.unstarCompany('co-1', { onResult });
+    expect([await ok.page.starCompany('co-1'), await ok.page.unstarCompany('co-1', { onResult })]).toEqual([true, true]);
     expect(onResult).toHaveBeenCalledTimes(1);
     expect(ok.toast).not.toHaveBeenCalled();
   });

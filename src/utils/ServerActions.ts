@@ -27,23 +27,32 @@ function followData(companyID: string, fType: '0' | '1'): JsonMap {
 
 /** Server actions that several pages share: follows, advert clicks and dictionary lists. */
 export class ServerActions {
-  static async starCompany(page: StartState, companyID: string): Promise<void> {
+  /** Follows a company; true once the server agreed, false after the failure toast. */
+  static async starCompany(page: StartState, companyID: string): Promise<boolean> {
     const reply = await page.postData(BaseConfig.url + '/api/Post/Follow', followData(companyID, '1'));
+    let agreed = false;
     page.parseJosn(
       reply,
-      () => undefined,
+      () => (agreed = true),
       (text) => void page.toast(text),
     );
+    return agreed;
   }
 
-  static async unstarCompany(page: StartState, companyID: string, { onResult }: { onResult?: () => void } = {}): Promise<void> {
+  /** Unfollows a company; true once the server agreed (after `onResult`), false after the failure toast. */
+  static async unstarCompany(page: StartState, companyID: string, { onResult }: { onResult?: () => void } = {}): Promise<boolean> {
     page.showLoading({ text: '请稍候' });
     const reply = await page.postData(BaseConfig.url + '/api/Post/Follow', followData(companyID, '0')).finally(() => page.hideLoading());
+    let agreed = false;
     page.parseJosn(
       reply,
-      () => onResult?.(),
+      () => {
+        agreed = true;
+        onResult?.();
+      },
       (text) => void page.toast(text),
     );
+    return agreed;
   }
 
   static async postAdClick(page: StartState, id: string, fromWhere: string): Promise<void> {

@@ -20,5 +20,6 @@ export type TabPageName = keyof TabPages;
  */
 export const tabPageTable: TabPages = {
   // tab pages, one line each
+  MineWidget: () => import('../mine/MineWidget').then((m) => m.MineWidget),
   HomeWidget: () => import('../home/HomeWidget').then((m) => m.HomeWidget),
 };

@@ -1,0 +1,161 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { freshApp, lastSmsCode } from './AccountPages';
+import { MACHINE_MAKER } from './details/DetailsProbeEntries';
+import { SHOTS, backHome, followedNames, openEntry, openProbe, toastText } from './details/DetailsRun';
+import { startApp, type AppHandle } from './harness';
+import { buildProbe } from './probe/buildProbe';
+import { DEMO, loginSession, postApi, visibleRoute, type Session } from './session';
+import { touchSwipe } from './touchSwipe';
+
+const COMPANY = visibleRoute('CompanyDetailsWidget');
+const JOB = visibleRoute('RecruitmentDetailsWidget');
+
+let app: AppHandle;
+let seeker: Session;
+const errors: string[] = [];
+beforeAll(async () => {
+  const probeDir = await buildProbe('e2e/details');
+  app = await startApp({ staticDir: probeDir });
+  app.page.on('pageerror', (e) => errors.push(String(e)));
+  seeker = await loginSession(app, DEMO.seeker);
+  await openProbe(app, seeker);
+});
+afterAll(() => app?.close());
+
+describe('company details', () => {
+  it('shows the header, welfare, photos with their viewer and the posting tabs with their rows', async () => {
+    const { page } = app;
+    const company = (await postApi(app.baseUrl, '/api/Get/IndexSearchDt', { UserID: seeker.userId, FInterID: MACHINE_MAKER, jingdu: 120.66, weidu: 27.78 }, seeker.token)).Data;
+    await openEntry(page, '企业详情', 'CompanyDetailsWidget');
+    await page.locator(`${COMPANY} .jy-company-page-title`).waitFor();
+    expect(await page.locator(`${COMPANY} .jy-company-page-title`).textContent()).toBe(company.CompanyName);
+    expect(await page.locator(`${COMPANY} .jy-tag-chip`).allTextContents()).toEqual(company.fulis.map((t: { DicName: string }) => t.DicName));
+    expect(await page.locator(`${COMPANY} [role="tab"]`).allTextContents()).toEqual(company.fabuTypes.map((t: { DicName: string }) => t.DicName));
+    await page.locator(`${COMPANY} .jy-post-card`).first().waitFor();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${SHOTS}/company.png` });
+
+    const photos = page.locator(`${COMPANY} .jy-company-page-photo`);
+    expect(await photos.count()).toBe(company.BodyPicWebSite.length);
+    await photos.nth(1).click();
+    const viewer = page.locator('.jy-pic-preview');
+    await viewer.waitFor();
+    const activeDot = () => viewer.locator('.adm-page-indicator-dot').evaluateAll((dots) => dots.findIndex((d) => d.classList.contains('adm-page-indicator-dot-active')));
+    await expect.poll(activeDot).toBe(1);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${SHOTS}/company-photos.png` });
+    await touchSwipe(page, { x: 320, y: 400 }, { x: 40, y: 400 });
+    await expect.poll(activeDot).toBe(2);
+    await viewer.locator('.jy-pic-preview-close').click();
+    await viewer.waitFor({ state: 'detached' });
+
+    await page.locator(`${COMPANY} [role="tab"]`).last().click();
+    await page.locator(`${COMPANY} .jy-job-card`).first().waitFor();
+    await page.locator(`${COMPANY} .jy-company-page-scroll`).evaluate((scroll) => (scroll.scrollTop = scroll.scrollHeight));
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${SHOTS}/company-jobs.png` });
+  });
+
+  it('follows with "关注"; a follow the server refuses goes back', async () => {
+    const { page } = app;
+    await page.locator(COMPANY).getByText('关注', { exact: true }).click();
+    await page.locator(COMPANY).getByText('已关注', { exact: true }).waitFor();
+    await expect.poll(() => followedNames(app, seeker)).toContain('浙南数控机床制造有限公司');
+
+    await page.route('**/api/Post/Follow', (route) => route.fulfill({ json: { StatusCode: 500, Info: '', TotalNumber: 0, Data: '服务器错误' } }));
+    await page.locator(COMPANY).getByText('已关注', { exact: true }).click();
+    await expect.poll(() => toastText(page)).toBe('(500)服务器错误');
+    await page.locator(COMPANY).getByText('已关注', { exact: true }).waitFor();
+    await page.unroute('**/api/Post/Follow');
+    expect(await followedNames(app, seeker)).toContain('浙南数控机床制造有限公司');
+
+    await backHome(page);
+    await openEntry(page, '我的关注', 'MyAttentionWidget');
+    await page.locator(visibleRoute('MyAttentionWidget')).getByText('浙南数控机床制造有限公司').waitFor();
+    await backHome(page);
+  });
+});
+
+describe('job details', () => {
+  it('applies once as the demo seeker; the button then stays disabled, also on the next visit', async () => {
+    const { page } = app;
+    const applications: string[] = [];
+    page.on('request', (r) => r.url().endsWith('/api/Post/toudi') && applications.push(r.url()));
+    await openEntry(page, '职位详情', 'RecruitmentDetailsWidget');
+    await page.locator(`${JOB} .jy-job-details-position`).waitFor();
+    expect(await page.locator(`${JOB} .jy-job-details-position`).textContent()).toBe('机修工程师');
+    const button = page.locator(JOB).getByRole('button', { name: '投递简历' });
+    await expect.poll(() => button.isEnabled()).toBe(true);
+    await page.screenshot({ path: `${SHOTS}/job.png` });
+    await button.click();
+    await page.getByText('简历投递成功').waitFor();
+    await page.screenshot({ path: `${SHOTS}/job-applied.png` });
+    await page.getByText('确定', { exact: true }).click();
+    expect(await button.isDisabled()).toBe(true);
+    await button.click({ force: true });
+    expect(applications).toHaveLength(1);
+
+    await backHome(page);
+    await openEntry(page, '职位详情', 'RecruitmentDetailsWidget');
+    await page.locator(`${JOB} .jy-job-details-position`).waitFor();
+    expect(await page.locator(JOB).getByRole('button', { name: '投递简历' }).isDisabled()).toBe(true);
+    await backHome(page);
+  });
+
+  it('a seeker without a resume gets the server\'s refusal and may try again', async () => {
+    const phone = '13900000077';
+    await postApi(app.baseUrl, '/api/Get/SentMessage', { FPhone: phone });
+    const registered = await postApi(app.baseUrl, '/api/Post/register', { FPhone: phone, FPhoneCode: await lastSmsCode(app, phone), Password: 'secret88', LoginType: '-1', LoginID: '', yaoqing: '' });
+    const other = await freshApp(app);
+    try {
+      await openProbe(other, { userId: registered.Data.FInterID, token: registered.Data.Token });
+      await openEntry(other.page, '职位详情', 'RecruitmentDetailsWidget');
+      const button = other.page.locator(JOB).getByRole('button', { name: '投递简历' });
+      await expect.poll(() => button.isEnabled()).toBe(true);
+      await button.click();
+      await other.page.getByText('(403)请先完善简历').waitFor();
+      await other.page.screenshot({ path: `${SHOTS}/job-no-resume.png` });
+      await other.page.getByText('确定', { exact: true }).click();
+      expect(await button.isEnabled()).toBe(true);
+    } finally {
+      await other.context.close();
+    }
+  });
+
+  it('opens from the home list: a job row its job, a resume row the resume, the recommended card its company', async () => {
+    const { page } = app;
+    const home = `${visibleRoute('MainWidget')} [data-tab="首页"]`;
+    await openEntry(page, '首页', 'MainWidget');
+    await page.locator(`${home} .jy-home-list .jy-row-column`).first().waitFor({ timeout: 15000 });
+    const openTab = async (name: string, card: string) => {
+      await page.locator(`${home} .jy-tab-bar .adm-tabs-tab`, { hasText: new RegExp(`^${name}$`) }).click();
+      await page.locator(`${home} .jy-home-list ${card}`).first().waitFor();
+      return page.locator(`${home} .jy-home-list ${card}`).first();
+    };
+    const back = (route: string) => page.locator(visibleRoute(route)).locator('.jy-toolbar-back').click();
+
+    const jobCard = await openTab('招聘', '.jy-job-card');
+    const title = await jobCard.locator('.jy-job-title').textContent();
+    await jobCard.click();
+    await page.locator(`${JOB} .jy-job-details-position`).waitFor();
+    expect(await page.locator(`${JOB} .jy-job-details-position`).textContent()).toBe(title);
+    await back('RecruitmentDetailsWidget');
+
+    const resumeCard = await openTab('求职', '.jy-talent-content');
+    await resumeCard.click();
+    const resume = page.locator(visibleRoute('ResumeDetailsWidget'));
+    await resume.locator('.jy-resume-name').waitFor();
+    expect(await resume.locator('.jy-toolbar-title').textContent()).toBe('个人简历');
+    await resume.getByText('立即联系').waitFor();
+    await back('ResumeDetailsWidget');
+
+    await page.locator(`${home} .jy-home-recommend-item`).first().click();
+    await page.locator(`${COMPANY} .jy-company-page-title`).waitFor();
+    expect(await page.locator(`${COMPANY} .jy-company-page-title`).textContent()).not.toBe('');
+    await back('CompanyDetailsWidget');
+  });
+
+  it('raised no page errors', () => {
+    expect(errors).toEqual([]);
+  });
+});

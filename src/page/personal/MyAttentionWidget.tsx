@@ -1,0 +1,77 @@
+import { SwipeAction } from 'antd-mobile';
+import { BaseConfig } from '../../BaseConfig';
+import { StartState } from '../../base/StartState';
+import { StartWidget } from '../../base/StartWidget';
+import { ApiPath } from '../../model/ApiPath';
+import { LoadState } from '../../model/LoadState';
+import { MyFollowModel, type MyFollowData } from '../../model/MyFollowModel';
+import { AppWidgetBuilder } from '../../tool/AppWidgetBuilder';
+import { PagedSource, pageReplyOf } from '../../utils/PagedSource';
+import { ToolBar } from '../../view/ToolBar';
+import { AttentionCard } from '../../view/rows/AttentionCard';
+import './MyAttentionWidget.css';
+
+export class _MyAttentionWidgetState extends StartState {
+  readonly list = new PagedSource<MyFollowData>(
+    async (pageIndex, pageSize) =>
+      pageReplyOf(
+        await this.fetchRecord(ApiPath.Get.MyFollow, { UserID: BaseConfig.FInterID ?? null, PageSize: pageSize, PageIndex: pageIndex }, MyFollowModel.fromJson, { logoutOn401: false }),
+        (page) => page.Data ?? [],
+      ),
+    { onChange: () => this.update(() => {}), onNoMore: () => this.showLogToast('noMore') },
+  );
+  /** Bumped with every reload, so that a row left open closes then. */
+  private rowsVersion = 0;
+
+  override initState(): void {
+    super.initState();
+    void this.postAttention(true);
+  }
+
+  override onResume(): void {
+    void this.postAttention(true);
+  }
+
+  postAttention(isReLoad: boolean): Promise<boolean> {
+    if (!isReLoad) return this.list.loadMore();
+    this.rowsVersion += 1;
+    return this.list.reload();
+  }
+
+  unfollow(follow: MyFollowData): void {
+    void this.unstarCompany(follow.CompanyID ?? '', { onResult: () => void this.postAttention(true) });
+  }
+
+  openCompany(follow: MyFollowData): void {
+    void this.navigationNameTo('CompanyDetailsWidget', { arguments: { id: follow.CompanyID, followID: follow.FInterID } });
+  }
+
+  getContent() {
+    const { list } = this;
+    if (list.loadState === LoadState.stateLoading) return this.getLoading();
+    if (list.loadState === LoadState.stateError) return this.getErrorLoad(() => void this.postAttention(true));
+    if (list.pageIndex === 0) return this.getEmptyLoad();
+    const rows = list.rows.map((follow, i) => (
+      <SwipeAction
+        key={`${this.rowsVersion}-${i}`}
+        closeOnAction
+        rightActions={[{ key: 'unfollow', text: '取消关注', color: '#F44336', onClick: () => this.unfollow(follow) }]}
+      >
+        <AttentionCard follow={follow} onTap={() => this.openCompany(follow)} />
+      </SwipeAction>
+    ));
+    return AppWidgetBuilder.buildRefresh(<div className="jy-attention-list">{rows}</div>, list.controller, () => this.postAttention(false), { onRefresh: () => this.postAttention(true) });
+  }
+
+  buildWidget() {
+    return (
+      <div className="jy-attention">
+        <ToolBar backText="我的关注" />
+        <div className="jy-attention-content">{this.getContent()}</div>
+      </div>
+    );
+  }
+}
+
+/** The companies the user follows; a swipe offers "取消关注", a red dot marks new postings. */
+export const MyAttentionWidget = new StartWidget('MyAttentionWidget', () => new _MyAttentionWidgetState());

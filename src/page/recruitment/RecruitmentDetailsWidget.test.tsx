@@ -1,0 +1,105 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BaseConfig } from '../../BaseConfig';
+import type { PageRoute } from '../../base/PageRoute';
+import { StartState } from '../../base/StartState';
+import { showPage } from '../../testing/PageTesting';
+import { fakeServer, heldReply, ok, type FakeEndpoint } from '../../testing/ServerTesting';
+import { jobSalary } from './JobSalary';
+import { RecruitmentDetailsWidget } from './RecruitmentDetailsWidget';
+
+const job = (extra: object = {}) =>
+  ok({ FInterID: 'job-1', UserID: 'boss', gangwei: '数控车工', xinziMin: '5000', xinziMax: '8000', jingyanName: '三年', xueliName: '大专', CompanyID: 'co-1', CompanyName: '瑞安精工', UserName: '张经理', fulis: [{ DicName: '五险一金' }], zize: '操作车床', IsToudi: '0', ...extra });
+
+const OPENED = { id: 'job-1', title: '数控车工', messageType: 'common' };
+
+function open(posting: FakeEndpoint, { apply = () => ok('投递成功'), args = OPENED }: { apply?: FakeEndpoint; args?: unknown } = {}) {
+  const server = fakeServer({ '/api/Get/FabuDt': posting, '/api/Post/toudi': apply });
+  const toast = vi.spyOn(StartState.prototype, 'toast').mockResolvedValue();
+  return { ...server, ...showPage(RecruitmentDetailsWidget, args), toasts: () => toast.mock.calls.map(([text]) => text) };
+}
+
+const button = () => screen.getByRole('button', { name: '投递简历' }) as HTMLButtonElement;
+
+beforeEach(() => {
+  Object.assign(BaseConfig, { platform: 'android', FInterID: 'me' });
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('job details', () => {
+  it('asks for a job posting whatever kind the opener named, and offers "投递简历" only once it has loaded', async () => {
+    const held = heldReply();
+    const { sent } = open(() => held.reply);
+    expect(sent('/api/Get/FabuDt')).toEqual([{ UserID: 'me', FInterID: 'job-1', MessageType: 'qiye' }]);
+    expect(button().disabled).toBe(true);
+    await act(async () => held.answer(job()));
+    expect(screen.getByText('数控车工')).toBeTruthy();
+    expect(screen.getByText('5000-8000')).toBeTruthy();
+    expect(screen.getByText('三年 · 大专')).toBeTruthy();
+    expect(screen.getByText('瑞安精工·张经理')).toBeTruthy();
+    expect(button().disabled).toBe(false);
+  });
+
+  it('applies once while the reply is on its way, then says "简历投递成功" and stays disabled', async () => {
+    const applied = heldReply();
+    const { sent } = open(() => job(), { apply: () => applied.reply });
+    await screen.findByText('数控车工');
+    fireEvent.click(button());
+    expect(button().disabled).toBe(true);
+    fireEvent.click(button());
+    expect(sent('/api/Post/toudi')).toEqual([{ UserID: 'me', FInterID: 'job-1' }]);
+    await act(async () => applied.answer(ok('投递成功')));
+    expect(screen.getByText('简历投递成功')).toBeTruthy();
+    expect(button().disabled).toBe(true);
+  });
+
+  it('a refused application shows the server\'s text and the button can be tapped again', async () => {
+    open(() => job(), { apply: () => ({ StatusCode: 403, Data: '请先完善简历' }) });
+    await screen.findByText('数控车工');
+    fireEvent.click(button());
+    expect(await screen.findByText('(403)请先完善简历')).toBeTruthy();
+    expect(button().disabled).toBe(false);
+  });
+
+  it('an application already sent shows the button disabled', async () => {
+    open(() => job({ IsToudi: '1' }));
+    await screen.findByText('数控车工');
+    expect(button().disabled).toBe(true);
+  });
+
+  it.each([
+    ['opened from the own postings', { id: 'job-1', isRelease: true }, 'boss'],
+    ['the user\'s own posting opened elsewhere', { id: 'job-1' }, 'me'],
+  ])('%s has no apply bar', async (_name, args, author) => {
+    open(() => job({ UserID: author }), { args });
+    await screen.findByText('数控车工');
+    expect(screen.queryByText('投递简历')).toBeNull();
+  });
+
+  it('a success without "Data" shows the error view; its tap asks again', async () => {
+    let replies = 0;
+    const { sent, toasts } = open(() => (++replies === 1 ? { StatusCode: 200 } : job()));
+    fireEvent.click(await screen.findByText('网络已断开'));
+    await screen.findByText('数控车工');
+    expect(toasts()).toEqual(['数据解析失败']);
+    expect(sent('/api/Get/FabuDt')).toHaveLength(2);
+  });
+
+  it('the company card opens the company without a follow record', async () => {
+    const { navigator } = open(() => job());
+    fireEvent.click(await screen.findByText('瑞安精工·张经理'));
+    const top = navigator.top as PageRoute;
+    expect([top.name, top.arguments]).toEqual(['CompanyDetailsWidget', { id: 'co-1' }]);
+    await vi.waitFor(() => expect(document.querySelector('.jy-company-page')).toBeTruthy(), { timeout: 5000 });
+  });
+
+  it.each<[string | undefined, string | undefined, string]>([
+    [undefined, '8000', '面议'],
+    ['面议', '面议', '面议'],
+    ['5000', '8000', '5000-8000'],
+    ['5000', undefined, '5000-'],
+  ])('salary %s to %s reads %s', (min, max, text) => {
+    expect(jobSalary(min, max)).toBe(text);
+  });
+});

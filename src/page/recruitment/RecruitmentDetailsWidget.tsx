@@ -1,0 +1,169 @@
+import { BaseConfig } from '../../BaseConfig';
+import { assetUrl } from '../../base/Assets';
+import { StartState } from '../../base/StartState';
+import { StartWidget } from '../../base/StartWidget';
+import { ApiPath } from '../../model/ApiPath';
+import { FabuDtModel, type FabuDtModelData } from '../../model/FabuDtModel';
+import type { JsonMap } from '../../model/Json';
+import { LoadState } from '../../model/LoadState';
+import { coordinateOf } from '../../utils/NumberText';
+import { AddressBar } from '../../view/AddressBar';
+import { BottomButtonBar } from '../../view/BottomButtonBar';
+import { TagChips } from '../../view/TagChips';
+import { ToolBar } from '../../view/ToolBar';
+import { XImage } from '../../view/XImage';
+import { jobSalary } from './JobSalary';
+import './RecruitmentDetailsWidget.css';
+
+const NO_LOGOUT = { logoutOn401: false };
+
+/** The posting of a reply; a success without "Data" cannot be shown. */
+function postingOf(json: JsonMap): FabuDtModelData {
+  const posting = FabuDtModel.fromJson(json).Data;
+  if (!posting) throw new Error('发布数据为空');
+  return posting;
+}
+
+export class _RecruitmentDetailsWidgetState extends StartState {
+  postingId = '';
+  loadState: number = LoadState.stateEmpty;
+  isRelease = false;
+  posting: FabuDtModelData | undefined;
+  /** An application is on its way; the button waits for its reply. */
+  isApplying = false;
+
+  override initState(): void {
+    super.initState();
+    const args = this.getArgs();
+    if (!args || typeof args.id !== 'string' || args.id === '') return;
+    this.postingId = args.id;
+    this.isRelease = args.isRelease === true;
+    void this.postFabuDt();
+  }
+
+  async postFabuDt(): Promise<void> {
+    this.update(() => (this.loadState = LoadState.stateLoading));
+    const reply = await this.fetchRecord(ApiPath.Get.FabuDt, { UserID: BaseConfig.FInterID ?? null, FInterID: this.postingId, MessageType: 'qiye' }, postingOf, NO_LOGOUT);
+    if (!reply) return;
+    if (!reply.ok) {
+      this.update(() => (this.loadState = LoadState.stateError));
+      void this.toast(reply.text);
+      return;
+    }
+    this.update(() => {
+      this.posting = reply.record;
+      this.loadState = LoadState.stateLoaded;
+    });
+  }
+
+  async postToudi(): Promise<void> {
+    if (this.isApplying || !this.posting) return;
+    this.isApplying = true;
+    this.showLoading();
+    const reply = await this.fetchRecord(ApiPath.Post.toudi, { UserID: BaseConfig.FInterID ?? null, FInterID: this.postingId }, (json) => json, NO_LOGOUT);
+    this.isApplying = false;
+    this.hideLoading();
+    if (!reply) return;
+    if (!reply.ok) {
+      void this.showInfoDialog(reply.text, { title: '提示' });
+      return;
+    }
+    this.update(() => {
+      if (this.posting) this.posting.IsToudi = '1';
+    });
+    void this.showInfoDialog('简历投递成功', { title: '提示' });
+  }
+
+  isToudi(): boolean {
+    return this.posting?.IsToudi === '1';
+  }
+
+  /** The user's own posting takes no application, whichever list it was opened from. */
+  isOwnPosting(): boolean {
+    return this.isRelease || (this.posting?.UserID !== undefined && this.posting.UserID === BaseConfig.FInterID);
+  }
+
+  canApply(): boolean {
+    return this.posting !== undefined && !this.isToudi() && !this.isApplying;
+  }
+
+  getHeadWidget(posting: FabuDtModelData) {
+    return (
+      <div className="jy-job-details-head">
+        <div className="jy-job-details-line">
+          <span className="jy-job-details-position">{posting.gangwei ?? ''}</span>
+          <span className="jy-job-details-salary">{jobSalary(posting.xinziMin, posting.xinziMax)}</span>
+        </div>
+        <span className="jy-job-details-needs">{(posting.jingyanName ?? '') + ' · ' + (posting.xueliName ?? '')}</span>
+      </div>
+    );
+  }
+
+  getAvatarWidget(posting: FabuDtModelData) {
+    const open = () => void this.navigationNameTo('CompanyDetailsWidget', { arguments: { id: posting.CompanyID } });
+    return (
+      <div className="jy-job-details-company" role="button" onClick={open}>
+        <XImage imagePath={posting.UserHeadPic ?? 'assets/grey.png'} width={50} height={50} radius={25} />
+        <div className="jy-job-details-company-text">
+          <span className="jy-job-details-company-name">{(posting.CompanyName ?? '') + '·' + (posting.UserName ?? '')}</span>
+          <span className="jy-job-details-company-kind">{(posting.xingzhi ?? '') + ' · ' + (posting.guimo ?? '')}</span>
+        </div>
+        <img src={assetUrl('assets/list_item_right.png')} width={21} height={21} alt="" />
+      </div>
+    );
+  }
+
+  getPosting(posting: FabuDtModelData) {
+    return (
+      <div className="jy-job-details-scroll">
+        {this.getHeadWidget(posting)}
+        <div className="jy-job-details-divider" />
+        {this.getAvatarWidget(posting)}
+        <div className="jy-job-details-divider" />
+        <div className="jy-job-details-welfare">
+          <span className="jy-job-details-heading">福利</span>
+          <TagChips tags={posting.fulis} large />
+        </div>
+        <div className="jy-job-details-body">
+          <span className="jy-job-details-heading">职位详情</span>
+          <div className="jy-job-details-box">
+            <span className="jy-job-details-box-title">职责</span>
+            <span className="jy-job-details-box-text">{posting.zize ?? ''}</span>
+          </div>
+          <div className="jy-job-details-box">
+            <span className="jy-job-details-box-title">任职要求</span>
+            <span className="jy-job-details-box-text">{posting.yaoqiu ?? ''}</span>
+          </div>
+        </div>
+        <div className="jy-job-details-address">
+          <AddressBar
+            heading="工作地点"
+            address={posting.WorkAdress}
+            onPhone={() => void this.tellPhone(posting.CompanyPhone)}
+            onNavigate={() => this.showPopMenuNavigation(posting.WorkAdress, coordinateOf(posting.WorkWeidu), coordinateOf(posting.WorkJingdu))}
+          />
+        </div>
+      </div>
+    );
+  }
+
+  getContent() {
+    if (this.loadState === LoadState.stateLoading) return this.getLoading();
+    if (this.loadState === LoadState.stateError) return this.getErrorLoad(() => void this.postFabuDt());
+    if (this.loadState !== LoadState.stateLoaded || !this.posting) return this.getEmptyLoad();
+    return this.getPosting(this.posting);
+  }
+
+  buildWidget() {
+    return (
+      <div className="jy-job-details">
+        <ToolBar />
+        <div className="jy-job-details-content">{this.getContent()}</div>
+        {this.isOwnPosting() ? null : <BottomButtonBar text="投递简历" onTap={this.canApply() ? () => void this.postToudi() : undefined} />}
+      </div>
+    );
+  }
+}
+
+/** One job posting: position, company card, welfare, duties, requirements and place, with "投递简历" at the foot. */
+export const RecruitmentDetailsWidget = new StartWidget('RecruitmentDetailsWidget', () => new _RecruitmentDetailsWidgetState());
