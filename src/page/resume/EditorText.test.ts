@@ -1,16 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { regionOf, regionText, salaryText } from './EditorText';
+import { regionOf, regionText } from './EditorText';
 
 describe('row texts', () => {
-  it.each<[string | undefined, string | undefined, string | undefined]>([
-    [undefined, undefined, undefined],
-    ['面议', '面议', '面议'],
-    ['5000', '5000', '5000'],
-    ['5000', '8000', '5000-8000'],
-  ])('salary %s..%s reads %s', (min, max, text) => {
-    expect(salaryText(min, max)).toBe(text);
-  });
-
   it('joins the region once a province is set', () => {
     expect(regionText(undefined, '温州市', '瑞安市')).toBeUndefined();
     expect(regionText('浙江省', '温州市', '瑞安市')).toBe('浙江省-温州市-瑞安市');

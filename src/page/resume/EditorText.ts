@@ -4,12 +4,6 @@ export function regionText(sheng: string | undefined, shi: string | undefined, q
   return `${sheng}-${shi ?? ''}-${qu ?? ''}`;
 }
 
-/** The salary row's text: one bound when both are the same, else the two joined by "-". */
-export function salaryText(min: string | undefined, max: string | undefined): string | undefined {
-  if (min === undefined) return undefined;
-  return min === max ? min : `${min}-${max ?? ''}`;
-}
-
 /** Province, city and district of a region choice; a place without a lower level repeats the one above. */
 export function regionOf(names: readonly string[]): { sheng: string; shi: string; qu: string } {
   const sheng = names[0] ?? '';

@@ -19,8 +19,9 @@ import { TextEditingController } from '../../view/TextEditingController';
 import { ToolBar } from '../../view/ToolBar';
 import { FillTextRouteArguments } from '../filltext/FillTextRouteArguments';
 import { openFillText } from '../filltext/openFillText';
-import { regionOf, regionText, salaryText } from './EditorText';
+import { regionOf, regionText } from './EditorText';
 import { isResumeComplete, type ResumeValues } from './ResumeCheck';
+import { resumeSalary } from './ResumeText';
 import { getDeleteItemWidget, getHeadWidget, getInputItemWidget, getSchoolEnterItemWidget, getSelectItemWidget, getTitleWidget } from './ResumeRows';
 import { blankWork, sentWorks, workFromRecord, type WorkEntry } from './WorkEntry';
 import './PerfectResumeWidget.css';
@@ -425,7 +426,7 @@ export class _PerfectResumeWidgetState extends StartState implements ResumeValue
             {getSelectItemWidget('个人优势', this.youshi, { onTap: () => void this.editStrengths() })}
             {getTitleWidget('填写求职岗位')}
             {getInputItemWidget('求职岗位', { controller: this.gangweiNameController, onChanged: (text) => this.edit('gangwei', 'gangwei', text) })}
-            {getSelectItemWidget('期望薪资', salaryText(this.xinziMin, this.xinziMax), { onTap: () => void this.openSalary() })}
+            {getSelectItemWidget('期望薪资', this.xinziMin === undefined ? undefined : resumeSalary(this.xinziMin, this.xinziMax), { onTap: () => void this.openSalary() })}
             {getTitleWidget('填写教育经历')}
             {getInputItemWidget('学校名称', { controller: this.schoolNameController, onChanged: (text) => this.edit('schoolName', 'SchoolName', text) })}
             {getSelectItemWidget('学历', this.xueliName, { onTap: () => void this.openDictionary(DIC_EDUCATION, 'educationList', 'isShowEducation') })}
