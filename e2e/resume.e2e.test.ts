@@ -8,6 +8,7 @@ import { DEMO, DEMO_PASSWORD, loginSession, postApi, visibleRoute, type Session 
 const SHOTS = '/tmp/shots/resume';
 const EDITOR = visibleRoute('PerfectResumeWidget');
 const HOME = visibleRoute('ResumeHomePage');
+const DETAILS = visibleRoute('ResumeDetailsWidget');
 const LAYER = '.jy-picker-layer';
 
 let probeDir: string;
@@ -32,7 +33,6 @@ const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${n
 const row = (page: Page, label: string, nth = 0) =>
   page.locator(`${EDITOR} .jy-perfect-row`).filter({ has: page.locator('.jy-perfect-label', { hasText: new RegExp(`^${label}$`) }) }).nth(nth);
 const rowValue = (page: Page, label: string, nth = 0) => row(page, label, nth).locator('.jy-perfect-value').textContent();
-const shown = (page: Page, key: string) => page.locator(`${HOME} [data-key="${key}"] .probe-value`).textContent();
 
 /** Turns wheel `column` of the open picker until `text` is under the band. */
 async function turnTo(page: Page, text: string, column = 0): Promise<void> {
@@ -112,13 +112,18 @@ async function save(page: Page): Promise<void> {
 }
 
 describe('resume editor', () => {
-  it('the demo seeker changes intention, salary, region, a new work entry and the head picture; the resume page and the editor show them', async () => {
+  it('the demo seeker edits through 我的 → 简历管理 → 简历编辑; 简历管理 shows the changes and the editor opens filled', async () => {
     const { page } = app;
     const session = await loginSession(app, DEMO.seeker);
+    const profile = async () => (await postApi(app.baseUrl, '/api/Get/UserInfo', { FInterID: session.userId }, session.token)).Data.jianliInfo;
+    const oldHead = (await profile()).HeadPicWebSite as string;
     await openProbe(session);
-    await expect.poll(() => shown(page, 'gangwei')).toBe('数控车床操作工');
-    const oldHead = await shown(page, 'HeadPicWebSite');
-    await page.locator(HOME).getByText('简历编辑').click();
+    await page.locator(HOME).getByText('进入首页').click();
+    await page.locator(visibleRoute('MainWidget')).waitFor();
+    await page.locator(`${visibleRoute('MainWidget')} .jy-main-bar`).getByText('我的').click();
+    await page.locator(`${visibleRoute('MainWidget')} [data-tab="我的"] [data-row="简历管理"]`).click();
+    await page.locator(`${DETAILS} .jy-resume-name`).waitFor();
+    await page.locator(DETAILS).getByText('简历编辑').click();
     await page.locator(EDITOR).waitFor();
     expect(await page.locator(`${EDITOR} input[aria-label="求职岗位"]`).inputValue()).toBe('数控车床操作工');
     expect(await rowValue(page, '期望薪资')).toBe('5000-8000');
@@ -154,26 +159,27 @@ describe('resume editor', () => {
     await shot(page, 'editor-edited');
     await save(page);
 
-    await expect.poll(() => shown(page, 'gangwei')).toBe('加工中心操作工');
-    expect([await shown(page, 'xinziMin'), await shown(page, 'xinziMax')]).toEqual(['10000', '15000']);
-    expect([await shown(page, 'sheng'), await shown(page, 'shi'), await shown(page, 'qu'), await shown(page, 'Adress')]).toEqual(['浙江省', '温州市', '乐清市', '浙江省温州市瑞安市安阳街道安阳路168号']);
-    expect(await shown(page, 'HeadPicWebSite')).not.toBe(oldHead);
-    expect(await page.locator(`${HOME} .probe-work`).allTextContents()).toEqual([
-      '瑞安精工机床有限公司|2016-07|2019-12|数控车工|负责车床零件加工与首件检验。',
-      '飞云精密加工厂|2020-01|2024-03|CNC编程员|负责加工中心程序编制和刀具管理。',
-      '乐清模具厂|2024-01|2025-06|模具钳工|模具装配与试模',
-    ]);
-    expect(await shown(page, 'FName')).toBe('李明');
+    const details = page.locator(DETAILS);
+    await expect.poll(() => details.locator('.jy-resume-item').first().textContent()).toBe('加工中心操作工');
+    expect(await details.locator('.jy-resume-salary').textContent()).toBe('10000-15000');
+    const works = await details.locator('.jy-resume-work').allTextContents();
+    expect(works).toHaveLength(3);
+    expect(works[2]).toBe('乐清模具厂2024.01-2025.06模具钳工模具装配与试模');
+    await expect.poll(() => details.locator('.jy-resume-photo img[src*="/uploads/"]').getAttribute('src')).not.toBe(oldHead);
+    await page.waitForTimeout(300);
+    await shot(page, 'details-after-save');
+    expect(await profile()).toMatchObject({ sheng: '浙江省', shi: '温州市', qu: '乐清市', Adress: '浙江省温州市瑞安市安阳街道安阳路168号', gangwei: '加工中心操作工', FName: '李明' });
 
-    await page.locator(HOME).getByText('简历编辑').click();
+    await details.getByText('简历编辑').click();
     await page.locator(EDITOR).waitFor();
     const inputs = await page.locator(`${EDITOR} input`).evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value));
     expect(inputs).not.toContain('');
     expect(await page.locator(`${EDITOR} .jy-perfect-hint`).count()).toBe(0);
-    expect(await rowValue(page, '工作经验')).toBe('三年');
+    expect([await rowValue(page, '现居住城市'), await rowValue(page, '期望薪资'), await rowValue(page, '工作经验')]).toEqual(['浙江省-温州市-乐清市', '10000-15000', '三年']);
+    expect(await rowValue(page, '工作内容', 2)).toBe('模具装配与试模');
     expect(await page.locator(`${EDITOR} .jy-perfect-edit-bar .jy-round-button`).isEnabled()).toBe(true);
     await page.locator(`${EDITOR} .jy-toolbar-back`).click();
-    await page.locator(HOME).waitFor();
+    await details.waitFor();
     expect(errors).toEqual([]);
   });
 

@@ -1,4 +1,4 @@
-// The resume editor under a stand-in of the user's resume page and a posting form's gate, for browser runs.
+// The tab shell and a posting form's publish gate over one navigator, for browser runs of the resume editor.
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { createRoot } from 'react-dom/client';
