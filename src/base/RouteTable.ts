@@ -54,6 +54,7 @@ export type PageLoader = () => Promise<BaseWidget>;
  */
 export const routeTable: Partial<Record<RouteName, PageLoader>> = {
   // pages, one line each
+  PerfectResumeWidget: () => import('../page/resume/PerfectResumeWidget').then((m) => m.PerfectResumeWidget),
   SearchWidget: () => import('../page/search/SearchWidget').then((m) => m.SearchWidget),
   InvitationCodeWidget: () => import('../page/qrcode/InvitationCodeWidget').then((m) => m.InvitationCodeWidget),
   KefuQrCodeWidget: () => import('../page/qrcode/KefuQrCodeWidget').then((m) => m.KefuQrCodeWidget),
