@@ -2,11 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { monthOptions, twoDigits, yearMonthText, yearOptions } from './BirdSelectOptions';
 
 describe('year and month options', () => {
-  it('run from 1960 through the year before the current one', () => {
+  it('run from 1960 through the current year', () => {
     const years = yearOptions(2026);
-    expect(years).toHaveLength(66);
+    expect(years).toHaveLength(67);
     expect(years[0]).toEqual({ label: '1960年', value: 1960 });
-    expect(years.at(-1)).toEqual({ label: '2025年', value: 2025 });
+    expect(years.at(-1)).toEqual({ label: '2026年', value: 2026 });
   });
 
   it('offer twelve months without leading zero', () => {

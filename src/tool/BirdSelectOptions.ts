@@ -6,10 +6,10 @@ export interface WheelOption {
 
 export const FIRST_YEAR = 1960;
 
-/** Years from 1960 through the year before the current one, oldest first. */
+/** Years from 1960 through the current year, oldest first. */
 export function yearOptions(currentYear: number): WheelOption[] {
   const years: WheelOption[] = [];
-  for (let y = FIRST_YEAR; y < currentYear; y++) years.push({ label: `${y}年`, value: y });
+  for (let y = FIRST_YEAR; y <= currentYear; y++) years.push({ label: `${y}年`, value: y });
   return years;
 }
 

@@ -29,13 +29,12 @@ describe('GenderSelectPicker', () => {
 });
 
 describe('BirdSelectPicker', () => {
-  it('opens on 1960 and January and ends at the year before the current one', async () => {
+  it('opens on 1960 and January and offers the current year', async () => {
     const ok = vi.fn();
     render(<BirdSelectPicker title="出生日期" onTapOk={ok} />);
     const year = new Date().getFullYear();
     expect(screen.getByText('出生日期')).toBeTruthy();
-    expect(screen.getByText(`${year - 1}年`, { selector: '.adm-picker-view-column-item-label' })).toBeTruthy();
-    expect(screen.queryByText(`${year}年`, { selector: '.adm-picker-view-column-item-label' })).toBeNull();
+    expect(screen.getByText(`${year}年`, { selector: '.adm-picker-view-column-item-label' })).toBeTruthy();
     await userEvent.click(screen.getByText('确定'));
     expect(ok).toHaveBeenLastCalledWith('1960-01');
   });
