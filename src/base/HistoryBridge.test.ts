@@ -8,17 +8,33 @@ import { routeNames } from '../testing/PageTesting';
 class FakeWindow extends EventTarget {
   entries: unknown[] = [null];
   index = 0;
+  /**
+   * Set: back() goes to the entry before the current one only at flush(), and a pushState while
+   * it waits takes the place of the current entry, as chromium does.
+   */
+  deferBack = false;
+  private pendingBack: number | undefined;
+  flush(): void {
+    const target = this.pendingBack;
+    this.pendingBack = undefined;
+    if (target !== undefined) this.go(target);
+  }
+  private go(index: number): void {
+    this.index = index;
+    this.history.state = this.entries[index];
+    this.dispatchEvent(Object.assign(new Event('popstate'), { state: this.history.state }));
+  }
   readonly history = {
     state: null as unknown,
     pushState: (state: unknown) => {
-      this.entries = [...this.entries.slice(0, this.index + 1), state];
-      this.index++;
+      const at = this.pendingBack === undefined ? this.index + 1 : this.index;
+      this.entries = [...this.entries.slice(0, at), state];
+      this.index = at;
       this.history.state = state;
     },
     back: () => {
-      this.index--;
-      this.history.state = this.entries[this.index];
-      this.dispatchEvent(Object.assign(new Event('popstate'), { state: this.history.state }));
+      if (this.deferBack) this.pendingBack = this.index - 1;
+      else this.go(this.index - 1);
     },
   };
 }
@@ -54,6 +70,20 @@ describe('HistoryBridge', () => {
     expect(names()).toEqual(['MainWidget']);
     void navigator.push(new PageRoute({ name: 'B' }));
     expect(win.index).toBe(1);
+  });
+
+  it('keeps a guard for a page pushed while the back that took the last one away is under way', () => {
+    const { navigator, names, win } = setUp();
+    win.deferBack = true;
+    const dialog = new PageRoute({ name: 'Dialog' });
+    void navigator.push(dialog);
+    navigator.remove(dialog);
+    void navigator.push(new PageRoute({ name: 'Form' }));
+    win.flush();
+    expect([win.index, win.history.state]).toEqual([1, { jyGuard: true }]);
+    navigator.pop();
+    win.flush();
+    expect([names(), win.index]).toEqual([['MainWidget'], 0]);
   });
 
   it('stops following the history once stopped', () => {

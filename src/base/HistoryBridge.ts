@@ -42,6 +42,11 @@ export class HistoryBridge {
   private readonly onPopState = (event: PopStateEvent): void => {
     if (this.skipPops > 0) {
       this.skipPops--;
+      // a route pushed while this back was under way may have lost its guard to it
+      if (this.skipPops === 0) {
+        this.guarded = (this.win.history.state as Record<string, unknown> | null)?.[GUARD] === true;
+        this.sync();
+      }
       return;
     }
     if (this.guarded) {
