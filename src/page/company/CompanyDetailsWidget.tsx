@@ -238,7 +238,7 @@ export class _CompanyDetailsWidgetState extends StartState {
 
   buildWidget() {
     return (
-      <div className="jy-company-page">
+      <div className="jy-page-column jy-company-page">
         <ToolBar backText="详情" rightWidget={this.getFollowControl()} />
         <div className="jy-page-content">{this.getContent()}</div>
       </div>

@@ -41,7 +41,7 @@ export class _DistributorCenterState extends StartState {
     const data = this.userModel?.Data;
     const open = (name: Parameters<StartState['navigationNameTo']>[0], args?: unknown) => () => void this.navigationNameTo(name, { arguments: args });
     return (
-      <div className="jy-dist-page">
+      <div className="jy-page-column">
         <div className="jy-dist-head">
           <ToolBar title={ToolBar.getTitle('分销中心')} darkStyle={false} />
           <div className="jy-dist-user">

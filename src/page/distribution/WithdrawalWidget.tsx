@@ -68,7 +68,7 @@ export class _WithdrawalWidgetState extends StartState {
 
   buildWidget() {
     return (
-      <div className="jy-dist-page">
+      <div className="jy-page-column">
         <ToolBar title={ToolBar.getTitle('我要提现')} />
         <div className="jy-withdraw-line" />
         <div className="jy-withdraw-amount">

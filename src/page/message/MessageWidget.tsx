@@ -95,7 +95,7 @@ export class _MessageWidgetState extends StartState {
 
   buildWidget() {
     return (
-      <div className="jy-message">
+      <div className="jy-page-column">
         <ToolBar title={ToolBar.getTitle('我的通知')} />
         <div className="jy-message-content">{this.getContent()}</div>
       </div>

@@ -214,7 +214,7 @@ export class _MineWidgetState extends TabPageState<MineTabProps> {
   buildWidget() {
     const minHeight = XUtil.getScreenHeight() - XUtil.getSysStatsHeight() - 200;
     return (
-      <div className="jy-mine">
+      <div className="jy-page-column">
         {this.getHeadWidget()}
         <div className="jy-mine-scroll">
           <div className="jy-mine-column" style={{ minHeight }}>

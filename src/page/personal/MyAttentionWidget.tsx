@@ -66,7 +66,7 @@ export class _MyAttentionWidgetState extends StartState {
 
   buildWidget() {
     return (
-      <div className="jy-attention">
+      <div className="jy-page-column">
         <ToolBar backText="我的关注" />
         <div className="jy-page-content">{this.getContent()}</div>
       </div>

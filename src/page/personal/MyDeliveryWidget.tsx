@@ -83,7 +83,7 @@ export class _MyDeliveryState extends StartState {
 
   buildWidget() {
     return (
-      <div className="jy-delivery">
+      <div className="jy-page-column jy-delivery">
         <ToolBar backText="我的投递" />
         <div className="jy-page-content">{this.getContent()}</div>
       </div>

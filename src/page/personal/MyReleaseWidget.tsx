@@ -107,7 +107,7 @@ export class _MyReleaseWidgetState extends StartState {
 
   buildWidget() {
     return (
-      <div className="jy-release">
+      <div className="jy-page-column">
         <ToolBar title={ToolBar.getTitle('我的发布')} />
         <div className="jy-release-tabs">
           {this.getTabItem('常规发布', { isHighlight: this.tabType === REGULAR_TAB, onTap: () => this.onTapTab(REGULAR_TAB) })}

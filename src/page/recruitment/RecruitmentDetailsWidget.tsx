@@ -155,7 +155,7 @@ export class _RecruitmentDetailsWidgetState extends StartState {
 
   buildWidget() {
     return (
-      <div className="jy-job-details">
+      <div className="jy-page-column jy-job-details">
         <ToolBar />
         <div className="jy-page-content">{this.getContent()}</div>
         {this.isOwnPosting() ? null : <BottomButtonBar text="投递简历" onTap={this.canApply() ? () => void this.postToudi() : undefined} />}

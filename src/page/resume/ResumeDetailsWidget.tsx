@@ -167,7 +167,7 @@ export class _ResumeDetailsWidgetState extends StartState {
 
   buildWidget() {
     return (
-      <div className="jy-resume-details">
+      <div className="jy-page-column jy-resume-details">
         <ToolBar title={ToolBar.getTitle(this.isManager ? '简历管理' : '个人简历')} />
         <div className="jy-page-content">{this.getContent()}</div>
         <BottomButtonBar text={this.isManager ? '简历编辑' : '立即联系'} onTap={() => this.onTapButton()} />

@@ -216,7 +216,7 @@ export class _VipWidgetState extends StartState {
 
   buildWidget() {
     return (
-      <div className="jy-vip-page">
+      <div className="jy-page-column">
         <ToolBar title={ToolBar.getTitle('会员中心')} />
         <div className="jy-vip-scroll">
           {this.buildHead()}
