@@ -187,6 +187,14 @@ describe('publishing as the demo company', () => {
     const row = market.locator('.jy-post-title', { hasText: '出售二手数控车床' });
     await row.first().waitFor({ timeout: 10000 });
     await page.screenshot({ path: `${SHOTS}/market-posted.png` });
+    // another chip of the section lists other postings only
+    const chips = await market.locator('.jy-market-chip').allTextContents();
+    const other = market.locator('.jy-market-chip').nth(chips.findIndex((c) => c !== sub));
+    await other.click();
+    await expect.poll(() => other.getAttribute('class')).toContain('jy-market-chip--on');
+    await market.locator('.jy-post-title, .jy-empty-column').first().waitFor({ timeout: 10000 });
+    expect(await row.count()).toBe(0);
+    await chip.click();
     await row.first().click();
     const info = page.locator(INFO);
     await expect.poll(() => info.locator('.jy-post-info-title').textContent()).toBe('出售二手数控车床');
