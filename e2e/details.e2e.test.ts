@@ -150,14 +150,14 @@ describe('job details', () => {
 
 describe('following from the tab shell', () => {
   it('"分类" → a company not followed yet → "关注" shows "已关注"; "我的" → "我的关注" then lists it', async () => {
-    const { page } = app;
+    const { page } = run.app;
     const shell = visibleRoute('MainWidget');
     const tab = (label: string) => page.locator(`${shell} [data-tab="${label}"]:not([aria-hidden])`);
     await page.locator(shell).waitFor();
     await page.locator(`${shell} .jy-bottom-bar-tab`, { hasText: '分类' }).click();
     const names = tab('分类').locator('.jy-company-name');
     await names.first().waitFor({ timeout: 10000 });
-    const followed = await followedNames(app, seeker);
+    const followed = await followedNames(run.app, run.seeker);
     const all = await names.allTextContents();
     const index = all.findIndex((n) => !followed.includes(n));
     expect(index).toBeGreaterThanOrEqual(0);
@@ -177,6 +177,6 @@ describe('following from the tab shell', () => {
     await page.screenshot({ path: `${SHOTS}/attention-followed.png` });
     await list.locator('.jy-toolbar-back').first().click();
     await list.waitFor({ state: 'detached' });
-    expect(errors).toEqual([]);
+    expect(run.errors).toEqual([]);
   });
 });
