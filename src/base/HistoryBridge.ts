@@ -28,6 +28,9 @@ export class HistoryBridge {
   }
 
   private readonly sync = (): void => {
+    // the browser resolves a back against the entries as they are when it runs, so an entry pushed
+    // before our own back has landed would be dropped: wait for its popstate, which syncs again
+    if (this.skipPops > 0) return;
     const wanted = this.navigator.canPop();
     if (wanted && !this.guarded) {
       this.win.history.pushState({ [GUARD]: true }, '');
@@ -42,6 +45,7 @@ export class HistoryBridge {
   private readonly onPopState = (event: PopStateEvent): void => {
     if (this.skipPops > 0) {
       this.skipPops--;
+      this.sync();
       return;
     }
     if (this.guarded) {
