@@ -73,7 +73,7 @@ describe('tab shell and first-start guide', () => {
     expect(await app.page.locator(`[data-route="MainWidget"] [data-tab="首页"]:not([aria-hidden])`).count()).toBe(1);
     await app.page.getByText('常规发布').click();
     await app.page.locator(visibleRoute('PostRegularWidget')).waitFor();
-    expect(await app.page.getByText('页面不存在').count()).toBeGreaterThan(0);
+    await app.page.locator(visibleRoute('PostRegularWidget')).locator('.jy-toolbar-title').getByText('常规发布').waitFor();
   });
 
   it('an expired session: the profile answers 401, a toast, and the login page with every route removed', async () => {

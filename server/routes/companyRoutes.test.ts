@@ -48,6 +48,27 @@ describe('company search', () => {
     expect(names(IndexSearchModel.fromJson(await search({ SearchName: text })))).toEqual(expected);
   });
 
+  it('takes "%" and "_" in a keyword as themselves, not as wildcards', async () => {
+    const owner = await server.login('13800000001');
+    const rename = (CompanyName: string) => server.post('/api/Post/UpdateUserCompany', { FInterID: COMPANY_A, CompanyName }, owner);
+    expect((await rename('瑞安100%精_工机床有限公司')).StatusCode).toBe(200);
+    try {
+      const found = async (text: string) => names(IndexSearchModel.fromJson(await search({ SearchName: text }))).includes('瑞安100%精_工机床有限公司');
+      const cases: [string, boolean][] = [
+        ['100%精', true],
+        ['精_工', true],
+        ['%精_', true],
+        ['1%精', false],
+        ['精%工', false],
+        ['1_0', false],
+        ['0_精', false],
+      ];
+      for (const [text, expected] of cases) expect([text, await found(text)]).toEqual([text, expected]);
+    } finally {
+      await rename('瑞安精工机床有限公司');
+    }
+  });
+
   it.each([
     ['no type', { FType: null }],
     ['a type as a word', { FType: 'all' }],

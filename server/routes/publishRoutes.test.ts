@@ -94,6 +94,20 @@ describe('publishing', () => {
     expect(requests.server.snapshot()).toBe(before);
   });
 
+  it.each<[string, '/api/Post/CommonFabu' | '/api/Post/zhaopinFabu', 'own' | 'other', 'common' | 'qiye']>([
+    ['a job posting through the supply form', '/api/Post/CommonFabu', 'own', 'qiye'],
+    ['a supply posting through the job form', '/api/Post/zhaopinFabu', 'own', 'common'],
+    ['someone else\'s job posting', '/api/Post/zhaopinFabu', 'other', 'qiye'],
+  ])('refuses an edit of %s and changes nothing', async (_case, path, owner, kind) => {
+    const pick = requests.server.db().prepare(`SELECT id FROM postings WHERE kind = ? AND user_id ${owner === 'own' ? '=' : '!='} ? AND is_deleted = 0 LIMIT 1`);
+    const id = pick.pluck().get(kind, COMPANY_A) as string;
+    expect(id).toBeTruthy();
+    const form = path === '/api/Post/CommonFabu' ? commonForm(await requests.server.uploadGroup(requests.companyA), { FInterID: id }) : jobForm({ FInterID: id });
+    const before = requests.server.snapshot();
+    expect(await requests.server.post(path, form, requests.companyA)).toMatchObject({ StatusCode: 403 });
+    expect(requests.server.snapshot()).toBe(before);
+  });
+
   it('refuses jobs from a job seeker and while recruitment is off', async () => {
     expect(await requests.server.post('/api/Post/zhaopinFabu', jobForm({ UserID: null }), requests.seeker)).toMatchObject({ StatusCode: 403 });
     const closed = await TestServer.start({ appIsOffice: false });

@@ -4,12 +4,11 @@ import type { ApiRouter } from '../ApiRouter';
 import { okReply } from '../Envelope';
 import { ADDRESS_MAX, BODY_MAX, NAME_MAX } from '../RequestData';
 import type { ServerContext } from '../ServerContext';
+import { PRICE_PATTERN } from '../../src/model/PriceRule';
 import { DIC_BENEFITS, DIC_EDUCATION, DIC_EXPERIENCE, IDENTITY_PERSON, TREE_SECTIONS } from '../seed/dictionarySeed';
 import type { UserRow } from '../Users';
 import { requireSalaryRange } from './salaryRange';
 
-/** "面议" or an amount, with or without thousands commas, at most two decimals. */
-const PRICE = /^([0-9]+|[0-9]{1,3}(,[0-9]{3})*)(\.[0-9]{1,2})?$/;
 const DUPLICATE_WINDOW_MS = 10_000;
 
 /** Publishing and editing supply-and-demand postings and job postings. */
@@ -46,7 +45,7 @@ export function publishRoutes(api: ApiRouter, ctx: ServerContext): void {
     const lng = data.longitude('jingdu') ?? null;
     const lat = data.latitude('weidu') ?? null;
     const price = data.requiredText('jiage', 20, '请填写价格');
-    if (price !== '面议' && !PRICE.test(price)) throw ApiError.bad('价格格式错误');
+    if (price !== '面议' && !PRICE_PATTERN.test(price)) throw ApiError.bad('价格格式错误');
     const top = dic.childOf(TREE_SECTIONS, data.requiredInt('TopType'));
     if (!top) throw ApiError.bad('请选择版块');
     const sec = dic.childOf(top.id, data.requiredInt('SecType'));

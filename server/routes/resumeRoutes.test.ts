@@ -36,6 +36,18 @@ describe('resume editor', () => {
     expect(r?.works?.[1]).toMatchObject({ CompanyName: '新厂', zaizhiTime: '', lizhiTime: '' });
   });
 
+  it('a save of the id and the works alone keeps every stored value of the seeded resume', async () => {
+    const seeker = await server.login('13800000002');
+    const before = await resume(seeker);
+    const works = [{ ...work, zhiwei: '班长' }];
+    expect((await server.post('/api/Post/UpdateUserjianli', { FInterID: JOB_SEEKER, works }, seeker)).StatusCode).toBe(200);
+    const after = await resume(seeker);
+    const { works: _before, ViewNumber: _v1, ...kept } = before ?? {};
+    const { works: afterWorks, ViewNumber: _v2, ...now } = after ?? {};
+    expect(now).toEqual(kept);
+    expect(afterWorks?.map((w) => w.zhiwei)).toEqual(['班长']);
+  });
+
   it.each<[string, JsonMap, number]>([
     ['a sex that is neither 男 nor 女', { sex: '男性' }, 400],
     ['a month 13', { Birth: '1995-13' }, 400],

@@ -3,35 +3,40 @@ import { HistoryBridge } from './HistoryBridge';
 import { Navigator } from './Navigator';
 import { PageRoute } from './PageRoute';
 
-/**
- * A browser history of entries with a cursor. Like a real one, back() lands later, on the entry
- * before the one that was current when it was called, dropping entries pushed in between, and
- * then fires popstate.
- */
+/** A browser history of entries with a cursor; back() fires popstate like a real one. */
 class FakeWindow extends EventTarget {
   entries: unknown[] = [null];
   index = 0;
+  /**
+   * Set: back() goes to the entry before the current one only at flush(), and a pushState while
+   * it waits takes the place of the current entry, as chromium does.
+   */
+  deferBack = false;
+  private pendingBack: number | undefined;
+  flush(): void {
+    const target = this.pendingBack;
+    this.pendingBack = undefined;
+    if (target !== undefined) this.go(target);
+  }
+  private go(index: number): void {
+    this.index = index;
+    this.history.state = this.entries[index];
+    this.dispatchEvent(Object.assign(new Event('popstate'), { state: this.history.state }));
+  }
   readonly history = {
     state: null as unknown,
     pushState: (state: unknown) => {
-      this.entries = [...this.entries.slice(0, this.index + 1), state];
-      this.index++;
+      const at = this.pendingBack === undefined ? this.index + 1 : this.index;
+      this.entries = [...this.entries.slice(0, at), state];
+      this.index = at;
       this.history.state = state;
     },
     back: () => {
-      const target = this.index - 1;
-      setTimeout(() => {
-        this.entries = this.entries.slice(0, target + 2);
-        this.index = target;
-        this.history.state = this.entries[this.index];
-        this.dispatchEvent(Object.assign(new Event('popstate'), { state: this.history.state }));
-      });
+      if (this.deferBack) this.pendingBack = this.index - 1;
+      else this.go(this.index - 1);
     },
   };
 }
-
-/** Lets every back() under way land. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
 
 function setUp() {
   const win = new FakeWindow();
@@ -42,58 +47,49 @@ function setUp() {
 }
 
 describe('HistoryBridge', () => {
-  it('keeps one guard entry while a route can be popped; browser back pops the top route', async () => {
+  it('keeps one guard entry while a route can be popped; browser back pops the top route', () => {
     const { navigator, names, win } = setUp();
     expect(win.entries).toHaveLength(1);
     void navigator.push(new PageRoute({ name: 'A' }));
     void navigator.push(new PageRoute({ name: 'B' }));
     expect(win.entries).toHaveLength(2);
     win.history.back();
-    await settle();
     expect(names()).toEqual(['MainWidget', 'A']);
     expect(win.index).toBe(1);
     win.history.back();
-    await settle();
     expect(names()).toEqual(['MainWidget']);
     expect(win.index).toBe(0);
   });
 
-  it('takes the guard away when the app pops to its last route itself, without popping more', async () => {
+  it('takes the guard away when the app pops to its last route itself, without popping more', () => {
     const { navigator, names, win } = setUp();
     void navigator.push(new PageRoute({ name: 'A' }));
     navigator.pop();
-    await settle();
     expect(win.index).toBe(0);
     expect(names()).toEqual(['MainWidget']);
     void navigator.push(new PageRoute({ name: 'B' }));
     expect(win.index).toBe(1);
   });
 
-  it('a route pushed while the guard is being taken away gets a guard once the back has landed', async () => {
-    // a dialog that opens a page as it closes
+  it('keeps a guard for a page pushed while the back that took the last one away is under way', () => {
     const { navigator, names, win } = setUp();
-    void navigator.push(new PageRoute({ name: 'Dialog' }));
+    win.deferBack = true;
+    const dialog = new PageRoute({ name: 'Dialog' });
+    void navigator.push(dialog);
+    navigator.remove(dialog);
+    void navigator.push(new PageRoute({ name: 'Form' }));
+    win.flush();
+    expect([win.index, win.history.state]).toEqual([1, { jyGuard: true }]);
     navigator.pop();
-    void navigator.push(new PageRoute({ name: 'Page' }));
-    await settle();
-    expect(win.index).toBe(1);
-    expect(names()).toEqual(['MainWidget', 'Page']);
-    navigator.pop();
-    await settle();
-    expect(win.index).toBe(0);
-    expect(names()).toEqual(['MainWidget']);
-    win.history.back();
-    await settle();
-    expect(win.index).toBe(-1);
-    expect(names()).toEqual(['MainWidget']);
+    win.flush();
+    expect([names(), win.index]).toEqual([['MainWidget'], 0]);
   });
 
-  it('stops following the history once stopped', async () => {
+  it('stops following the history once stopped', () => {
     const { navigator, names, stop, win } = setUp();
     void navigator.push(new PageRoute({ name: 'A' }));
     stop();
     win.history.back();
-    await settle();
     expect(names()).toEqual(['MainWidget', 'A']);
   });
 });

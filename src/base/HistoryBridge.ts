@@ -28,9 +28,6 @@ export class HistoryBridge {
   }
 
   private readonly sync = (): void => {
-    // the browser resolves a back against the entries as they are when it runs, so an entry pushed
-    // before our own back has landed would be dropped: wait for its popstate, which syncs again
-    if (this.skipPops > 0) return;
     const wanted = this.navigator.canPop();
     if (wanted && !this.guarded) {
       this.win.history.pushState({ [GUARD]: true }, '');
@@ -45,7 +42,11 @@ export class HistoryBridge {
   private readonly onPopState = (event: PopStateEvent): void => {
     if (this.skipPops > 0) {
       this.skipPops--;
-      this.sync();
+      // a route pushed while this back was under way may have lost its guard to it
+      if (this.skipPops === 0) {
+        this.guarded = (this.win.history.state as Record<string, unknown> | null)?.[GUARD] === true;
+        this.sync();
+      }
       return;
     }
     if (this.guarded) {

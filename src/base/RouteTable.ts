@@ -54,6 +54,11 @@ export type PageLoader = () => Promise<BaseWidget>;
  */
 export const routeTable: Partial<Record<RouteName, PageLoader>> = {
   // pages, one line each
+  PostInfoWidget: () => import('../page/postinfo/PostInfoWidget').then((m) => m.PostInfoWidget),
+  PostRecruitmentWidget: () => import('../page/publish/PostRecruitmentWidget').then((m) => m.PostRecruitmentWidget),
+  PostRegularWidget: () => import('../page/publish/PostRegularWidget').then((m) => m.PostRegularWidget),
+  PerfectResumeWidget: () => import('../page/resume/PerfectResumeWidget').then((m) => m.PerfectResumeWidget),
+  SearchWidget: () => import('../page/search/SearchWidget').then((m) => m.SearchWidget),
   InvitationCodeWidget: () => import('../page/qrcode/InvitationCodeWidget').then((m) => m.InvitationCodeWidget),
   KefuQrCodeWidget: () => import('../page/qrcode/KefuQrCodeWidget').then((m) => m.KefuQrCodeWidget),
   FeedbockWidget: () => import('../page/feedback/FeedbockWidget').then((m) => m.FeedbockWidget),

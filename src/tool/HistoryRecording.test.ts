@@ -37,6 +37,24 @@ describe('HistoryRecording', () => {
     });
   });
 
+  it('is one list for every page: a change starts from the stored words, so no page writes over another', async () => {
+    const under = new HistoryRecording();
+    const over = new HistoryRecording();
+    await under.init();
+    await over.init();
+    over.addListItem('车床');
+    await over.saveHistory();
+    under.addListItem('磨床');
+    await under.saveHistory();
+    over.deleteListItem('磨床');
+    await over.saveHistory();
+    under.addListItem('铣床');
+    await under.saveHistory();
+    const next = new HistoryRecording();
+    await next.init();
+    expect(next.historyList).toEqual(['车床', '铣床']);
+  });
+
   it('logs a failing read and keeps the list', async () => {
     SpUtils.preferencesBackend = memoryBackend({ history_search: JSON.stringify({ k: 'string', v: 'x' }) });
     SpUtils.reset();

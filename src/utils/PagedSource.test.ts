@@ -81,6 +81,8 @@ describe('PagedSource', () => {
     asked[0].answer(rows());
     await first;
     expect(list.loadState).toBe(LoadState.stateEmpty);
+    // a short page 1 never ends the list; only a later page does
+    expect(list.controller.noMore).toBe(false);
     const ignored = list.loadMore();
     asked[1].answer(undefined);
     expect(await ignored).toBe(true);

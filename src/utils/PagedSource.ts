@@ -29,7 +29,7 @@ export function pageReplyOf<R, T>(reply: RecordReply<R> | undefined, rows: (reco
 }
 
 /**
- * The rows of one paged list: page 1 replaces, later pages append; a page shorter than the
+ * The rows of one paged list: page 1 replaces, later pages append; a later page shorter than the
  * page size means no more. A reply of a list that was reloaded or reset since is dropped, and a
  * failed page leaves the page index where it was.
  */
@@ -123,9 +123,13 @@ export class PagedSource<T> {
     this.rows = pageIndex === 1 ? reply.rows : [...this.rows, ...reply.rows];
     this.pageIndex = pageIndex;
     if (reply.total !== undefined) this.total = reply.total;
-    const noMore = reply.rows.length < this.pageSize;
-    this.controller.finishLoad(noMore);
-    if (noMore && pageIndex > 1) this.options.onNoMore?.();
+    // page 1 leaves the footer open; only a short later page ends the list
+    if (pageIndex === 1) this.controller.resetLoadState();
+    else {
+      const noMore = reply.rows.length < this.pageSize;
+      this.controller.finishLoad(noMore);
+      if (noMore) this.options.onNoMore?.();
+    }
     this.setState(this.rows.length > 0 ? LoadState.stateLoaded : LoadState.stateEmpty);
     return true;
   }

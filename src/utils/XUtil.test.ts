@@ -16,7 +16,8 @@ describe('XUtil', () => {
   });
 
   it.each([
-    ['0', true], ['99.99', true], ['1,000', true], ['a1b', true], ['-3', true], ['', false], ['abc', false],
+    ['0', true], ['12', true], ['99.99', true], ['1,000', true], ['1,200.50', true],
+    ['', false], ['abc', false], ['a1b', false], ['-3', false], ['1.2.3', false], [',,5', false], ['1,20', false], ['5.123', false], ['12元', false],
   ])('checkPrice(%j) is %s', (text, ok) => {
     expect(XUtil.checkPrice(text)).toBe(ok);
   });

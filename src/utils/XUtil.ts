@@ -1,7 +1,6 @@
 import SparkMD5 from 'spark-md5';
 import { BaseConfig } from '../BaseConfig';
-
-const PRICE = /-?([0-9]+|[0-9]{1,3}(,[0-9]{3})*)(.[0-9]{1,2})?/;
+import { PRICE_PATTERN } from '../model/PriceRule';
 
 let measureCanvas: HTMLCanvasElement | undefined;
 
@@ -38,8 +37,9 @@ export class XUtil {
     return SparkMD5.hash(text);
   }
 
+  /** The whole text is a price. */
   static checkPrice(text: string): boolean {
-    return PRICE.test(text);
+    return PRICE_PATTERN.test(text);
   }
 
   static isEmpty(text: string | null | undefined): boolean {

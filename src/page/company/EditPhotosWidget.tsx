@@ -1,9 +1,9 @@
-import { BaseConfig } from '../../BaseConfig';
 import { StartState } from '../../base/StartState';
 import { StartWidget } from '../../base/StartWidget';
 import type { UploadFilesModel } from '../../model/UploadFilesModel';
 import { HandOverKeys } from '../../utils/HandOverKeys';
 import { uploadPictures } from '../../utils/ImageActions';
+import { localCopies } from '../../utils/PhotoCopies';
 import { SpUtils } from '../../utils/SpUtils';
 import { XUtil } from '../../utils/XUtil';
 import { AddPicWidget, isWebPicture } from '../../view/AddPicWidget';
@@ -11,11 +11,6 @@ import { ToolBar } from '../../view/ToolBar';
 import { ToolBarTextAction } from '../../view/ToolBarTextAction';
 
 const DOWNLOAD_FAILED = '部分图片下载失败';
-
-/** The local copy of a server photo: one file per address in the cache directory. */
-export function cachedPhotoPath(url: string): string {
-  return `${BaseConfig.cacheDir}/${XUtil.MD5(url)}.jpg`;
-}
 
 /** The company's photos in the picture grid; "保存" uploads them all as one group and hands the group back. */
 export class _EditPhotosWidgetState extends StartState {
@@ -40,32 +35,10 @@ export class _EditPhotosWidgetState extends StartState {
     await sp.commit();
   }
 
-  /** A local copy of each server photo, one after another; gives the list and whether one failed. */
-  private async localCopies(list: readonly string[]): Promise<{ paths: string[]; failed: boolean }> {
-    const { HttpUtils } = await import('../../utils/HttpUtils');
-    const paths: string[] = [];
-    let failed = false;
-    for (const ref of list) {
-      if (!isWebPicture(ref)) {
-        paths.push(ref);
-        continue;
-      }
-      const path = cachedPhotoPath(ref);
-      const ok = await HttpUtils.download(ref, path).catch((e: unknown) => {
-        console.log('下载出错 ' + String(e));
-        return false;
-      });
-      if (!ok) console.log('图片下载失败：' + ref);
-      failed ||= !ok;
-      paths.push(ok ? path : ref);
-    }
-    return { paths, failed };
-  }
-
   async updateArgs(list: readonly string[]): Promise<void> {
     console.log('updateArgs ' + JSON.stringify(list));
     this.showLoading();
-    const { paths, failed } = await this.localCopies(list);
+    const { paths, failed } = await localCopies(list);
     this.imgList.push(...paths);
     this.hideLoading();
     if (failed) void this.toast(DOWNLOAD_FAILED);
@@ -75,7 +48,7 @@ export class _EditPhotosWidgetState extends StartState {
   async postUpload(onDone: () => Promise<void>): Promise<void> {
     if (this.imgList.some(isWebPicture)) {
       this.showLoading();
-      const { paths, failed } = await this.localCopies(this.imgList);
+      const { paths, failed } = await localCopies(this.imgList);
       this.hideLoading();
       this.update(() => this.imgList.splice(0, this.imgList.length, ...paths));
       if (failed) {

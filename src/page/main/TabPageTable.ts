@@ -20,6 +20,8 @@ export type TabPageName = keyof TabPages;
  */
 export const tabPageTable: TabPages = {
   // tab pages, one line each
+  SupplyAndDemandWidget: () => import('../market/SupplyAndDemandWidget').then((m) => m.SupplyAndDemandWidget),
+  ClassificationWidget: () => import('../classification/ClassificationWidget').then((m) => m.ClassificationWidget),
   MineWidget: () => import('../mine/MineWidget').then((m) => m.MineWidget),
   HomeWidget: () => import('../home/HomeWidget').then((m) => m.HomeWidget),
 };

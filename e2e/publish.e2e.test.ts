@@ -1,0 +1,332 @@
+import { mkdirSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startApp, type AppHandle } from './harness';
+import { DEMO, openLoggedIn, postApi, visibleRoute, type Session } from './session';
+
+const SHOTS = '/tmp/shots/forms';
+const REGULAR = visibleRoute('PostRegularWidget');
+const JOB = visibleRoute('PostRecruitmentWidget');
+const INFO = visibleRoute('PostInfoWidget');
+const SHELL = visibleRoute('MainWidget');
+const LAYER = '.jy-picker-layer';
+/** The address the place picker stand-in gives for 瑞安万达广场. */
+const PLACE = '浙江省温州市瑞安市安阳街道安阳路168号';
+
+beforeAll(() => void mkdirSync(SHOTS, { recursive: true }));
+
+/** The shell's "我的" tab, then "我的发布" on the tab of one kind of posting. */
+async function openMyPostings(page: Page, tab: '常规发布' | '招聘发布') {
+  await page.locator(`${SHELL} .jy-bottom-bar-tab`, { hasText: '我的' }).click();
+  await page.locator(SHELL).getByText('我的发布', { exact: true }).click();
+  const list = page.locator(visibleRoute('MyReleaseWidget'));
+  await list.locator('.jy-release-tab', { hasText: tab }).click();
+  await list.locator('.jy-release-row').first().waitFor();
+  return list;
+}
+
+/** Back to the page under the top one. */
+async function back(page: Page, route: string): Promise<void> {
+  const top = page.locator(visibleRoute(route));
+  await top.locator('.jy-toolbar-back').first().click();
+  await top.waitFor({ state: 'detached' });
+}
+
+/** The shell's posting dialog, then one of its two forms; a tap the shell missed while it was starting is made again. */
+async function openForm(page: Page, entry: '常规发布' | '招聘发布'): Promise<void> {
+  const tab = page.locator(`${SHELL} .jy-bottom-bar-tab`, { hasText: '发布' });
+  const button = page.getByText(entry, { exact: true });
+  await tab.click();
+  if (!(await button.waitFor({ timeout: 5000 }).then(() => true, () => false))) await tab.click();
+  await button.click();
+  await page.locator(visibleRoute(entry === '常规发布' ? 'PostRegularWidget' : 'PostRecruitmentWidget')).waitFor();
+}
+
+/** A PNG of one colour drawn in the page. */
+async function png(page: Page, color: string): Promise<Buffer> {
+  const b64 = await page.evaluate(async (c) => {
+    const canvas = new OffscreenCanvas(640, 480);
+    const ctx = canvas.getContext('2d')!;
+    ctx.fillStyle = c;
+    ctx.fillRect(0, 0, 640, 480);
+    const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
+    let bin = '';
+    for (const b of bytes) bin += String.fromCharCode(b);
+    return btoa(bin);
+  }, color);
+  return Buffer.from(b64, 'base64');
+}
+
+const noOverlay = (page: Page) => page.waitForFunction(() => !document.querySelector('.jy-loading-overlay'));
+
+/** Confirms the open bottom picker at its first rows. */
+async function confirmPicker(page: Page): Promise<void> {
+  await page.locator(`${LAYER} .jy-picker-title-ok`).click();
+  await page.locator(LAYER).waitFor({ state: 'detached' });
+}
+
+/** Picks a place in the browser place picker by searching its name. */
+async function pickPlace(page: Page, name: string): Promise<void> {
+  const layer = page.locator('[data-layer="selectLocation"]');
+  await layer.getByPlaceholder('请输入地点').fill(name);
+  await layer.getByText(name, { exact: true }).first().click();
+  await layer.getByText('确定').click();
+  await layer.waitFor({ state: 'detached' });
+}
+
+/** The company's postings of a kind, newest first ("FType" 1 supply and demand, 0 jobs). */
+async function myPostings(app: AppHandle, session: Session, fType: 0 | 1): Promise<any[]> {
+  return (await postApi(app.baseUrl, '/api/Get/MyFabu', { UserID: session.userId, FType: fType, PageSize: 30, PageIndex: 1 }, session.token)).Data ?? [];
+}
+
+/** A posting as the server stores it. */
+async function detail(app: AppHandle, session: Session, id: string, kind: 'common' | 'qiye'): Promise<any> {
+  return (await postApi(app.baseUrl, '/api/Get/FabuDt', { UserID: session.userId, FInterID: id, MessageType: kind }, session.token)).Data;
+}
+
+describe('publishing as the demo company', () => {
+  let app: AppHandle;
+  let session: Session;
+  const errors: string[] = [];
+  beforeAll(async () => {
+    app = await startApp();
+    app.page.on('pageerror', (e) => errors.push(String(e)));
+    await app.context.grantPermissions(['geolocation']);
+    await app.context.setGeolocation({ latitude: 27.78, longitude: 120.66 });
+    session = await openLoggedIn(app, DEMO.company);
+    await app.page.locator(SHELL).waitFor({ timeout: 15000 });
+  });
+  afterAll(() => app?.close());
+  it('publishes a supply posting with two photos and shows it on its detail page', async () => {
+    const { page } = app;
+    await openForm(page, '常规发布');
+    const form = page.locator(REGULAR);
+    await noOverlay(page);
+    // the device position's address comes in by itself
+    await expect.poll(() => form.locator('.jy-post-address-text').textContent()).not.toBe('');
+    await page.screenshot({ path: `${SHOTS}/regular-empty.png` });
+
+    await form.getByPlaceholder('请输入标题').fill('出售二手数控车床');
+    await form.getByPlaceholder('请描述发布的详情').fill('九成新，带全套刀具\n可上门看机');
+    await form.getByLabel('添加图片').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByText('从相册选择').click();
+    await (await chooser).setFiles([
+      { name: 'a.png', mimeType: 'image/png', buffer: await png(page, '#e62129') },
+      { name: 'b.png', mimeType: 'image/png', buffer: await png(page, '#2196f3') },
+    ]);
+    await expect.poll(() => form.locator('.jy-add-pic-tile').count()).toBe(2);
+
+    await form.getByLabel('选择地址').click();
+    await pickPlace(page, '瑞安万达广场');
+    expect(await form.locator('.jy-post-address-text').textContent()).toBe(PLACE);
+    await form.getByPlaceholder('请输入详细地址').fill('安阳路168号三楼');
+
+    await form.getByLabel('选择价格').click();
+    await page.locator('.jy-price-picker-input').fill('1.2.3');
+    await confirmPicker(page);
+    expect(await form.getByLabel('选择价格').textContent()).toBe('选择价格');
+    await form.getByLabel('选择价格').click();
+    await page.locator('.jy-price-picker-input').fill('12,800.50');
+    await page.screenshot({ path: `${SHOTS}/regular-price.png` });
+    await confirmPicker(page);
+    expect(await form.getByLabel('选择价格').textContent()).toBe('12,800.50');
+
+    await form.getByLabel('选择供需类型').click();
+    await page.locator(`${LAYER} .adm-picker-view-column-item-label`).first().waitFor();
+    await confirmPicker(page);
+    expect(await form.getByLabel('选择供需类型').textContent()).toBe('供应');
+
+    await form.getByLabel('请选择发布分区').click();
+    const sections = page.locator('.jy-class-select');
+    await sections.locator('.adm-picker-view-column-item-label').first().waitFor();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${SHOTS}/regular-section.png` });
+    await sections.getByText('确定').click();
+    await sections.waitFor({ state: 'detached' });
+    const section = await form.getByLabel('请选择发布分区').textContent();
+    expect(section).toMatch(/^[^-]+-[^-]+$/);
+    await page.screenshot({ path: `${SHOTS}/regular-filled.png` });
+
+    await form.getByText('确认发布').click();
+    await page.locator(REGULAR).waitFor({ state: 'detached' });
+    const mine = await myPostings(app, session, 1);
+    expect(mine[0]).toMatchObject({ FName: '出售二手数控车床', jiage: '12,800.50', FabuType: '0' });
+    expect(await detail(app, session, mine[0].FInterID, 'common')).toMatchObject({ Adress: PLACE, ViewAdress: '安阳路168号三楼', Body: '九成新，带全套刀具\n可上门看机' });
+    expect(mine[0].photoInfos).toHaveLength(2);
+    const latest = await postApi(app.baseUrl, '/api/Get/Fabu', { UserID: session.userId, FType: 200, IsTuijian: 1, PageSize: 30, PageIndex: 1 }, session.token);
+    expect(latest.Data.map((p: any) => p.FInterID)).toContain(mine[0].FInterID);
+
+    // the home list, loaded again, shows it; its row opens the detail page
+    await page.goto('/');
+    await page.locator(SHELL).waitFor({ timeout: 15000 });
+    await page.locator(`${SHELL} [data-tab="首页"] .jy-home-list`).getByText('出售二手数控车床').first().click();
+    const info = page.locator(INFO);
+    await info.locator('.jy-post-info-title').waitFor();
+    expect(await info.locator('.jy-post-info-title').textContent()).toBe('出售二手数控车床');
+    expect(await info.locator('.jy-post-info-price').textContent()).toContain('12,800.50');
+    await expect.poll(() => info.locator('.jy-post-info-picture').count()).toBe(2);
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: `${SHOTS}/info.png`, fullPage: true });
+    await info.locator('.jy-toolbar-back').click();
+    await info.waitFor({ state: 'detached' });
+    await page.locator(SHELL).waitFor();
+  });
+
+  it('publishes a job with every row filled, once however fast "确认发布" is tapped twice', async () => {
+    const { page } = app;
+    await openForm(page, '招聘发布');
+    const form = page.locator(JOB);
+    await noOverlay(page);
+    await page.screenshot({ path: `${SHOTS}/job-empty.png` });
+    const row = (label: string) => form.getByLabel(label, { exact: true });
+
+    await form.getByPlaceholder('请填写').first().fill('数控车床操作工');
+    await row('工作经验').click();
+    await confirmPicker(page);
+    await row('学历').click();
+    await confirmPicker(page);
+    await row('薪资范围').click();
+    await page.locator(`${LAYER} .adm-picker-view-column-item-label`).first().waitFor();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${SHOTS}/job-salary.png` });
+    await confirmPicker(page);
+    await row('福利').click();
+    const benefits = page.locator(`${LAYER} .jy-picker-row`);
+    await benefits.nth(1).click();
+    await benefits.nth(0).click();
+    await page.screenshot({ path: `${SHOTS}/job-benefits.png` });
+    await confirmPicker(page);
+    await row('工作地点').click();
+    await pickPlace(page, '瑞安万达广场');
+
+    for (const [label, text] of [['职位描述', '操作数控车床，按图加工'], ['任职要求', '一年以上经验，能看懂图纸']]) {
+      await row(label).click();
+      const fill = page.locator(visibleRoute('FillTextWidget'));
+      await fill.waitFor();
+      await fill.getByPlaceholder('请描述工作内容').fill(text);
+      if (label === '职位描述') await page.screenshot({ path: `${SHOTS}/job-filltext.png` });
+      await fill.getByText('保存').click();
+      await form.waitFor();
+      expect(await row(label).textContent()).toContain(text);
+    }
+    await page.screenshot({ path: `${SHOTS}/job-filled.png` });
+
+    const jobsBefore = (await myPostings(app, session, 0)).length;
+    let sent = 0;
+    page.on('request', (r) => {
+      if (r.url().endsWith('/api/Post/zhaopinFabu')) sent++;
+    });
+    await form.getByText('确认发布').dblclick();
+    await page.locator(JOB).waitFor({ state: 'detached' });
+    expect(sent).toBe(1);
+    const jobs = await myPostings(app, session, 0);
+    expect(jobs).toHaveLength(jobsBefore + 1);
+    const job = jobs[0];
+    const jobList = await postApi(app.baseUrl, '/api/Get/Fabu', { UserID: session.userId, FType: 90, PageSize: 30, PageIndex: 1 }, session.token);
+    expect(jobList.Data[0]).toMatchObject({ FInterID: job.FInterID, gangwei: '数控车床操作工' });
+    const stored = await detail(app, session, job.FInterID, 'qiye');
+    expect(stored).toMatchObject({ gangwei: '数控车床操作工', WorkAdress: PLACE, zize: '操作数控车床，按图加工', yaoqiu: '一年以上经验，能看懂图纸' });
+    expect(stored.fulis).toHaveLength(2);
+  });
+
+  it('edits the posting: the form comes filled, a new price is saved, place and photos stay', async () => {
+    const { page } = app;
+    const before = (await myPostings(app, session, 1))[0];
+    const list = await openMyPostings(page, '常规发布');
+    expect(await list.locator('.jy-release-row').first().textContent()).toContain('出售二手数控车床');
+    await list.locator('.jy-release-row').first().getByText('编辑').click();
+    const form = page.locator(REGULAR);
+    await form.waitFor();
+    await expect.poll(() => form.getByPlaceholder('请输入标题').inputValue()).toBe('出售二手数控车床');
+    await expect.poll(() => form.locator('.jy-add-pic-tile').count()).toBe(2);
+    await noOverlay(page);
+    // the device position's address never replaces the posting's own place
+    await page.waitForTimeout(800);
+    expect(await form.locator('.jy-post-address-text').textContent()).toBe(PLACE);
+    await page.screenshot({ path: `${SHOTS}/regular-edit.png` });
+
+    await form.getByLabel('选择价格').click();
+    await page.locator('.jy-price-picker-input').fill('9,900');
+    await confirmPicker(page);
+    await form.getByText('确认发布').click();
+    await page.locator(REGULAR).waitFor({ state: 'detached' });
+
+    const after = (await myPostings(app, session, 1))[0];
+    expect(after).toMatchObject({ FInterID: before.FInterID, jiage: '9,900' });
+    expect(await detail(app, session, after.FInterID, 'common')).toMatchObject({ Adress: PLACE, ViewAdress: '安阳路168号三楼' });
+    expect(after.photoInfos).toHaveLength(2);
+    // every save uploads the photos again as a new group
+    expect(after.photoInfos.map((p: any) => p.WebSite)).not.toEqual(before.photoInfos.map((p: any) => p.WebSite));
+    await list.locator('.jy-release-row').first().click();
+    const info = page.locator(INFO);
+    await info.locator('.jy-post-info-price').waitFor();
+    expect(await info.locator('.jy-post-info-poster-address').textContent()).toBe('安阳路168号三楼');
+    expect(await info.locator('.jy-post-info-price').textContent()).toContain('9,900');
+    await expect.poll(() => info.locator('.jy-post-info-picture').count()).toBe(2);
+    await back(page, 'PostInfoWidget');
+    await back(page, 'MyReleaseWidget');
+  });
+
+  it('edits the job: the form comes filled from the server with its benefits marked, a new salary is saved', async () => {
+    const { page } = app;
+    const form = page.locator(JOB);
+    const row = (label: string) => form.getByLabel(label, { exact: true });
+    const job = (await myPostings(app, session, 0))[0];
+    const stored = await detail(app, session, job.FInterID, 'qiye');
+    const list = await openMyPostings(page, '招聘发布');
+    const first = list.locator('.jy-release-row').first();
+    // its details show what the form sent
+    await first.click();
+    const details = page.locator(visibleRoute('RecruitmentDetailsWidget'));
+    for (const text of ['数控车床操作工', '操作数控车床，按图加工', '一年以上经验，能看懂图纸']) await details.getByText(text).first().waitFor();
+    await page.screenshot({ path: `${SHOTS}/job-details.png` });
+    await back(page, 'RecruitmentDetailsWidget');
+    await first.getByText('编辑').click();
+    await form.waitFor();
+    await expect.poll(() => form.getByPlaceholder('请填写').first().inputValue()).toBe('数控车床操作工');
+    expect(await row('职位描述').textContent()).toContain('操作数控车床');
+    await noOverlay(page);
+    await row('福利').click();
+    // the stored benefits come marked
+    await page.locator(`${LAYER} .jy-picker-row`).nth(2).waitFor();
+    const colours = await page.locator(`${LAYER} .jy-picker-row`).evaluateAll((rows) => rows.map((r) => (r as HTMLElement).style.color));
+    expect(new Set(colours.slice(0, 2)).size).toBe(1);
+    expect(colours[0]).not.toBe(colours[2]);
+    await page.locator(`${LAYER} .jy-picker-title-cancel`).click();
+    await row('薪资范围').click();
+    await page.locator(`${LAYER} .adm-picker-view-column`).first().waitFor();
+    await page.locator(`${LAYER} .adm-picker-view-column`).nth(0).hover();
+    await page.mouse.wheel(0, 40);
+    await page.waitForTimeout(600);
+    await confirmPicker(page);
+    const salary = await row('薪资范围').textContent();
+    await page.screenshot({ path: `${SHOTS}/job-edit.png` });
+    await form.getByText('确认发布').click();
+    await page.locator(JOB).waitFor({ state: 'detached' });
+    const edited = await detail(app, session, job.FInterID, 'qiye');
+    expect(salary).toContain(edited.xinziMin);
+    expect(edited.xinziMin).not.toBe(stored.xinziMin);
+    expect(edited.fulis).toHaveLength(2);
+    await first.click();
+    await page.locator(visibleRoute('RecruitmentDetailsWidget')).getByText(`${edited.xinziMin}-${edited.xinziMax}`).first().waitFor();
+    await back(page, 'RecruitmentDetailsWidget');
+    await back(page, 'MyReleaseWidget');
+    expect(errors).toEqual([]);
+  });
+
+  it('turns away a user under review with the gate\'s dialog and closes the form', async () => {
+    // a second browser window of its own, logged in as that user
+    const context = await app.browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', baseURL: app.baseUrl });
+    const page = await context.newPage();
+    await openLoggedIn({ ...app, context, page }, DEMO.underReview);
+    await page.locator(SHELL).waitFor({ timeout: 15000 });
+    await openForm(page, '常规发布');
+    await page.getByText('信息审核中，无法发布').waitFor();
+    await page.screenshot({ path: `${SHOTS}/gate.png` });
+    await page.getByText('确定').click();
+    await page.locator(REGULAR).waitFor({ state: 'detached' });
+    await page.locator(SHELL).waitFor();
+    await context.close();
+  });
+});

@@ -1,0 +1,281 @@
+import { BaseConfig } from '../../BaseConfig';
+import { StartState } from '../../base/StartState';
+import { StartWidget } from '../../base/StartWidget';
+import { ApiPath } from '../../model/ApiPath';
+import { DicModel } from '../../model/DicModel';
+import { FabuDtModel } from '../../model/FabuDtModel';
+import type { Json } from '../../model/Json';
+import { DicItem } from '../../tool/DicItem';
+import { ExperiencePicker } from '../../tool/ExperiencePicker';
+import { LocationSelectUtil } from '../../tool/LocationSelectUtil';
+import { PickerHost, PickerLayer } from '../../tool/PickerLayer';
+import { SalarySelectPicker } from '../../tool/SalarySelectPicker';
+import { SelectClassesPicker } from '../../tool/SelectClassesPicker';
+import { RoundButton } from '../../view/RoundButton';
+import { TextEditingController } from '../../view/TextEditingController';
+import { ToolBar } from '../../view/ToolBar';
+import { markChosen } from '../company/CompanyEditRules';
+import { FillTextRouteArguments } from '../filltext/FillTextRouteArguments';
+import { openFillText } from '../filltext/openFillText';
+import { editedPostingId, editLoadAllowsSubmit, type EditLoadState } from './EditLoad';
+import { PublishGate } from './PublishGate';
+import { firstRecruitmentGap, getFuliText, getXinziRange, recruitmentDetail, recruitmentRequest, salaryEntry } from './RecruitmentForm';
+import { getInputItem, getSelectItem } from './RecruitmentRows';
+import './PostForm.css';
+import './PostRecruitmentWidget.css';
+
+const DIC_EXPERIENCE = 62;
+const DIC_EDUCATION = 11;
+const DIC_SALARY = 48;
+const DIC_WELFARE = 13;
+
+type PickerFlag = 'isShowExperience' | 'isShowEducation' | 'isShowSalary' | 'isShowWelfare';
+type ListField = 'experienceList' | 'educationList' | 'salaryList' | 'welfareList';
+
+/** The reply's "Data" as the toast shows it. */
+function dataText(data: Json | undefined): string {
+  if (data === undefined || data === null) return '';
+  return typeof data === 'string' ? data : JSON.stringify(data);
+}
+
+/** The job-posting form: a new posting, or an edit of one of the user's own. */
+export class _PostRecruitmentWidgetState extends StartState {
+  isShowExperience = false;
+  isShowEducation = false;
+  isShowSalary = false;
+  isShowWelfare = false;
+  gangwei: string | undefined;
+  experienceItem: DicItem | undefined;
+  educationItem: DicItem | undefined;
+  salaryMinItem: DicItem | undefined;
+  salaryMaxItem: DicItem | undefined;
+  fuliItems: DicItem[] | undefined;
+  zize: string | undefined;
+  yaoqiu: string | undefined;
+  workAdress: string | undefined;
+  workWeidu: number | undefined;
+  workJingdu: number | undefined;
+  experienceList: DicItem[] | undefined;
+  educationList: DicItem[] | undefined;
+  welfareList: DicItem[] | undefined;
+  salaryList: DicItem[] | undefined;
+  readonly gangweiNameController = new TextEditingController();
+  id: string | undefined;
+  readonly gate = new PublishGate(this);
+  editLoad: EditLoadState = 'none';
+  private argsRead = false;
+  private submitting = false;
+
+  constructor() {
+    super();
+    this.backgroundColor = '#FFFFFF';
+  }
+
+  override initState(): void {
+    super.initState();
+    void this.postUserInfo();
+  }
+
+  postUserInfo(): Promise<void> {
+    return this.gate.run();
+  }
+
+  async postFabuDt(): Promise<void> {
+    this.editLoad = 'loading';
+    this.showLoading();
+    const reply = await this.fetchRecord(ApiPath.Get.FabuDt, { UserID: BaseConfig.FInterID ?? null, FInterID: this.id ?? null, MessageType: 'qiye' }, FabuDtModel.fromJson);
+    this.hideLoading();
+    if (!reply) return;
+    const posting = reply.ok ? reply.record.Data : undefined;
+    if (!posting) {
+      this.update(() => (this.editLoad = 'failed'));
+      void this.toast(reply.ok ? '信息不存在或已删除' : reply.text);
+      return;
+    }
+    const d = recruitmentDetail(posting, this.salaryList);
+    this.update(() => {
+      this.editLoad = 'done';
+      Object.assign(this, d);
+      this.gangweiNameController.text = d.gangwei ?? '';
+      if (this.welfareList) markChosen(this.welfareList, d.fuliItems ?? []);
+    });
+  }
+
+  /** A dictionary's top entries, or none after the toast "获取数据失败". */
+  async getDicList(itemParentID: number): Promise<DicItem[] | undefined> {
+    this.showLoading();
+    const reply = await this.fetchRecord(ApiPath.Get.Dic, { ItemParentID: itemParentID }, (json) => DicModel.fromJson(json).Data.map((n) => DicItem.fromNode(n, true)));
+    this.hideLoading();
+    if (!reply) return undefined;
+    if (reply.ok) return reply.record;
+    void this.toast('获取数据失败');
+    return undefined;
+  }
+
+  private async openDictionary(itemParentID: number, list: ListField, flag: PickerFlag): Promise<void> {
+    this.hideKeyBoard();
+    if (!this[list]) {
+      const items = await this.getDicList(itemParentID);
+      this[list] = items;
+      // loaded entries stand for what the form already holds: benefits marked, salary bounds with their ids
+      if (items && list === 'welfareList') markChosen(items, this.fuliItems ?? []);
+      if (items && list === 'salaryList') {
+        this.salaryMinItem = salaryEntry(this.salaryMinItem, items);
+        this.salaryMaxItem = salaryEntry(this.salaryMaxItem, items);
+      }
+    }
+    if (this[list]) this.update(() => (this[flag] = true));
+  }
+
+  private async pickPlace(): Promise<void> {
+    let place;
+    try {
+      place = await LocationSelectUtil.gotoSelectLocation(BaseConfig.latitude, BaseConfig.longitude);
+    } catch (e) {
+      console.log('选择地址失败 ' + String(e));
+      return;
+    }
+    const { lat, lng } = place.latlng ?? {};
+    if (lat === undefined || lng === undefined) return;
+    this.workWeidu = lat;
+    this.workJingdu = lng;
+    this.showLogToast(`工作地点${lat} ${lng}`);
+    this.update(() => (this.workAdress = place.poiaddress));
+  }
+
+  private async fillText(title: string, field: 'zize' | 'yaoqiu'): Promise<void> {
+    const text = await openFillText(this, new FillTextRouteArguments(title, '请描述工作内容', this[field]));
+    if (text === undefined) return;
+    this.update(() => (this[field] = text));
+  }
+
+  async postSubmit(): Promise<void> {
+    if (this.submitting) return;
+    if (!editLoadAllowsSubmit(this, this.editLoad, () => void this.postFabuDt())) return;
+    const gap = firstRecruitmentGap(this);
+    if (gap) {
+      void this.showInfoDialog(gap, { title: '提示' });
+      return;
+    }
+    this.submitting = true;
+    const reply = await this.fetchRecord(ApiPath.Post.zhaopinFabu, recruitmentRequest(this, BaseConfig.FInterID), (json) => dataText(json.Data));
+    this.submitting = false;
+    if (!reply) return;
+    if (reply.ok) {
+      this.showLogToast('showInfo');
+      void this.toast(reply.record);
+      this.navigationPop();
+    } else {
+      void this.showInfoDialog(reply.text, { title: '发布失败' });
+    }
+  }
+
+  getXinziRange(): string | undefined {
+    return getXinziRange(this.salaryMinItem, this.salaryMaxItem);
+  }
+
+  getFuliText(): string | undefined {
+    return getFuliText(this.fuliItems);
+  }
+
+  private closePicker(flag: PickerFlag, then?: () => void): void {
+    this.update(() => {
+      this[flag] = false;
+      then?.();
+    });
+  }
+
+  makeExperienceWidget() {
+    return (
+      <PickerLayer visible={this.isShowExperience}>
+        <ExperiencePicker
+          title="工作经验"
+          list={this.experienceList}
+          onTapOk={(item) => this.closePicker('isShowExperience', () => (this.experienceItem = item))}
+          onTapCancel={() => this.closePicker('isShowExperience')}
+        />
+      </PickerLayer>
+    );
+  }
+
+  makeEducationWidget() {
+    return (
+      <PickerLayer visible={this.isShowEducation}>
+        <ExperiencePicker
+          title="学历"
+          list={this.educationList}
+          onTapOk={(item) => this.closePicker('isShowEducation', () => (this.educationItem = item))}
+          onTapCancel={() => this.closePicker('isShowEducation')}
+        />
+      </PickerLayer>
+    );
+  }
+
+  makeSalaryWidget() {
+    return (
+      <PickerLayer visible={this.isShowSalary}>
+        <SalarySelectPicker
+          title="期望薪资"
+          list={this.salaryList}
+          onTapOk={([min, max]) =>
+            this.closePicker('isShowSalary', () => {
+              this.salaryMinItem = min;
+              this.salaryMaxItem = max;
+            })
+          }
+          onTapCancel={() => this.closePicker('isShowSalary')}
+        />
+      </PickerLayer>
+    );
+  }
+
+  makeWelfareWidget() {
+    return (
+      <PickerLayer visible={this.isShowWelfare}>
+        <SelectClassesPicker
+          title="福利"
+          hint="提示：可多选"
+          list_class={this.welfareList}
+          onTapOk={(items) => this.closePicker('isShowWelfare', () => (this.fuliItems = items))}
+          onTapCancel={() => this.closePicker('isShowWelfare')}
+        />
+      </PickerLayer>
+    );
+  }
+
+  buildWidget() {
+    const args = this.getArgs();
+    if (args && !this.argsRead) {
+      this.argsRead = true;
+      this.id = editedPostingId(args);
+      if (this.id !== undefined) void this.postFabuDt();
+    }
+    return (
+      <PickerHost>
+        <div className="jy-post-form">
+          <ToolBar />
+          <div className="jy-post-form-rows jy-job-form">
+            <div className="jy-job-form-heading">填写招聘信息</div>
+            {getInputItem('招聘岗位', '请填写', { controller: this.gangweiNameController, onChanged: (text) => this.update(() => (this.gangwei = text)) })}
+            {getSelectItem('工作经验', this.experienceItem?.name, '请选择', { onTap: () => void this.openDictionary(DIC_EXPERIENCE, 'experienceList', 'isShowExperience') })}
+            {getSelectItem('学历', this.educationItem?.name, '请选择', { onTap: () => void this.openDictionary(DIC_EDUCATION, 'educationList', 'isShowEducation') })}
+            {getSelectItem('薪资范围', this.getXinziRange(), '请选择', { onTap: () => void this.openDictionary(DIC_SALARY, 'salaryList', 'isShowSalary') })}
+            {getSelectItem('福利', this.getFuliText(), '请选择', { onTap: () => void this.openDictionary(DIC_WELFARE, 'welfareList', 'isShowWelfare') })}
+            {getSelectItem('工作地点', this.workAdress, '请选择', { onTap: () => void this.pickPlace() })}
+            {getSelectItem('职位描述', this.zize, '请填写', { onTap: () => void this.fillText('工作职责', 'zize') })}
+            {getSelectItem('任职要求', this.yaoqiu, '请填写', { onTap: () => void this.fillText('任职要求', 'yaoqiu') })}
+          </div>
+          <div className="jy-post-bar">
+            <RoundButton text="确认发布" height={45} onTap={() => void this.postSubmit()} />
+          </div>
+        </div>
+        {this.makeExperienceWidget()}
+        {this.makeSalaryWidget()}
+        {this.makeEducationWidget()}
+        {this.makeWelfareWidget()}
+      </PickerHost>
+    );
+  }
+}
+
+export const PostRecruitmentWidget = new StartWidget('PostRecruitmentWidget', () => new _PostRecruitmentWidgetState());
