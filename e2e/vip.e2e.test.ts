@@ -58,7 +58,7 @@ describe('the membership centre against the local server', () => {
   afterAll(() => app?.close());
 
   it('the home page\'s membership dialog "立即续费" opens the centre: the expired member, the plans with the yearly plan preselected, and the privileges', async () => {
-    const dialog = page.locator('.adm-center-popup-wrap, .jy-wechat-card').filter({ hasText: '您的会员已到期，无法查看该内容' }).last();
+    const dialog = page.locator('.jy-wechat-card').filter({ hasText: '您的会员已到期，无法查看该内容' });
     await dialog.waitFor({ timeout: 15000 });
     await page.screenshot({ path: `${SHOTS}/home-vip-dialog.png` });
     await dialog.getByText('立即续费').click();
@@ -69,6 +69,23 @@ describe('the membership centre against the local server', () => {
     expect(await page.locator('.jy-vip-privilege-title').count()).toBe(6);
     await page.screenshot({ path: `${SHOTS}/vip.png` });
     await leaveVip(page);
+  });
+
+  it('the market\'s members-only row asks the same dialog at the tap, and its "立即续费" opens the centre', async () => {
+    const market = `${visibleRoute('MainWidget')} [data-tab="最新资讯"]`;
+    await page.locator(`${visibleRoute('MainWidget')} .jy-main-bar`).getByText('最新资讯').click();
+    const row = page.locator(`${market} .jy-row-column`).first();
+    await row.waitFor({ timeout: 15000 });
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${SHOTS}/market-expired.png` });
+    await row.click();
+    const dialog = page.locator('.jy-wechat-card').filter({ hasText: '您的会员已到期，无法查看该内容' });
+    await dialog.waitFor();
+    expect(await page.locator('[data-route="PostInfoWidget"]').count()).toBe(0);
+    await dialog.getByText('立即续费').click();
+    await waitForPlans(page);
+    await leaveVip(page);
+    await page.locator(market).waitFor();
   });
 
   it('我的 → banner → a one-month plan by WeChat: the cashier confirms, and the centre and 我的 show the new end date', async () => {
