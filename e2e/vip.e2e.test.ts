@@ -1,14 +1,13 @@
 import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, type AppHandle } from './harness';
+import { JOURNEY_SHOTS, MINE, showMine } from './MineTab';
 import { DEMO, loginSession, openLoggedIn, postApi, visibleRoute, type Session } from './session';
 
-const SHOTS = '/tmp/shots/journeys';
+const SHOTS = JOURNEY_SHOTS;
 const PAY_BUTTON = '.jy-vip-bottom button';
-const MINE = `${visibleRoute('MainWidget')} [data-tab="我的"]`;
 
 /** The membership centre with its plans, the yearly one chosen. */
 async function waitForPlans(page: Page): Promise<void> {
@@ -24,7 +23,7 @@ async function leaveVip(page: Page): Promise<void> {
 
 /** The 我的 tab's banner opens the membership centre. */
 async function openVipFromMine(page: Page): Promise<void> {
-  await page.locator(`${visibleRoute('MainWidget')} .jy-main-bar`).getByText('我的').click();
+  await showMine(page, '王芳');
   await page.locator(`${MINE} .jy-mine-banner`).click();
   await waitForPlans(page);
 }
@@ -49,7 +48,6 @@ describe('the membership centre against the local server', () => {
   let company: Session;
   let page: Page;
   beforeAll(async () => {
-    mkdirSync(SHOTS, { recursive: true });
     app = await startApp();
     page = app.page;
     member = await openLoggedIn(app, DEMO.expiredMember);
@@ -91,8 +89,7 @@ describe('the membership centre against the local server', () => {
   it('我的 → banner → a one-month plan by WeChat: the cashier confirms, and the centre and 我的 show the new end date', async () => {
     const before = await profile(app, member);
     expect(before.IsVipEnd).toBe('1');
-    await page.locator(`${visibleRoute('MainWidget')} .jy-main-bar`).getByText('我的').click();
-    await page.locator(`${MINE} .jy-mine-name`, { hasText: before.FName }).waitFor();
+    await showMine(page, before.FName);
     expect(await page.locator(`${MINE} .jy-mine-line3`).textContent()).toBe('');
     await openVipFromMine(page);
     await page.locator('.jy-vip-plans .jy-vip-months', { hasText: '1个月' }).click();
