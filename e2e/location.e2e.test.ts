@@ -89,7 +89,7 @@ describe('choosing the city from the home page', () => {
   let app: AppHandle;
   const timings: number[] = [];
   const errors: string[] = [];
-  /** Positions the home lists were asked for, as "weidu,jingdu". */
+  /** Positions the posting lists were asked for, as "home|market weidu,jingdu". */
   const asked: string[] = [];
   const home = `${visibleRoute('MainWidget')} [data-tab="首页"]`;
   const cityButton = () => app.page.locator(`${home} .jy-home-city`);
@@ -100,8 +100,8 @@ describe('choosing the city from the home page', () => {
     app.page.on('pageerror', (e) => errors.push(String(e)));
     app.page.on('request', (r) => {
       if (!r.url().endsWith('/api/Get/Fabu')) return;
-      const { Data } = r.postDataJSON() as { Data: { weidu: number; jingdu: number } };
-      asked.push(`${Data.weidu},${Data.jingdu}`);
+      const { Data } = r.postDataJSON() as { Data: { weidu: number; jingdu: number; IsTuijian?: number } };
+      asked.push(`${Data.IsTuijian === 1 ? 'home' : 'market'} ${Data.weidu},${Data.jingdu}`);
     });
     // the device stands in 瑞安; the geocoder names its city
     await app.context.grantPermissions(['geolocation']);
@@ -114,7 +114,7 @@ describe('choosing the city from the home page', () => {
     await app?.close();
   });
 
-  it('home → city → 选择省市 云南省 / 昭通市 / 绥江县: the home page shows it and asks its lists there; it stays after a restart', async () => {
+  it('home → city → 选择省市 云南省 / 昭通市 / 绥江县: the home page shows it and asks its lists there, so does the market; it stays after a restart', async () => {
     const { page } = app;
     await expect.poll(cityName, { timeout: 15000 }).toBe('温州市');
     await page.screenshot({ path: `${SHOTS}/home-located.png` });
@@ -136,8 +136,8 @@ describe('choosing the city from the home page', () => {
 
     await page.locator('[data-route="ManualPositionWidget"]').waitFor({ state: 'detached' });
     await expect.poll(cityName).toBe('绥江县');
-    await expect.poll(() => asked.length).toBeGreaterThan(0);
-    expect(new Set(asked)).toEqual(new Set(['27.336999,103.717216']));
+    // the market tab, kept with the shell, asks again for the new position too
+    await expect.poll(() => new Set(asked)).toEqual(new Set(['home 27.336999,103.717216', 'market 27.336999,103.717216']));
     await page.locator(`${home} .jy-home-list .jy-row-column`).first().waitFor();
     await page.screenshot({ path: `${SHOTS}/home-chosen.png` });
 
@@ -145,7 +145,7 @@ describe('choosing the city from the home page', () => {
     await page.reload();
     await page.locator(`${home} .jy-home-list .jy-row-column`).first().waitFor({ timeout: 15000 });
     expect(await cityName()).toBe('绥江县');
-    expect(new Set(asked)).toEqual(new Set(['27.336999,103.717216']));
+    await expect.poll(() => new Set(asked)).toEqual(new Set(['home 27.336999,103.717216', 'market 27.336999,103.717216']));
   });
 
   it('opens the picker again on 北京市; a cancel and back keep the chosen city', async () => {
