@@ -192,7 +192,7 @@ describe('categories, search and the market', () => {
     await app.page.unroute('**/api/Get/Fabu');
   });
 
-  it('a category icon of the home page selects its category on "分类"', async () => {
+  it('a category icon of the home page selects its category on "分类" once; another category chosen there stays', async () => {
     const icons = (await api('/api/Get/IndexType', { FInterID: session.userId })).Data as { ItemName: string; FType: number }[];
     const types = (await api('/api/Get/CompanyType', { FInterID: session.userId })).Data as { ID: number; ItemName: string }[];
     const wanted = types.find((t) => t.ID === icons[2].FType)!;
@@ -209,6 +209,15 @@ describe('categories, search and the market', () => {
     expect(names.length).toBeGreaterThan(0);
     await expect.poll(() => companyNames(page)).toEqual(names);
     await app.page.screenshot({ path: `${SHOTS}/category-jump.png` });
+
+    // the user's own choice after the jump outlasts the shell's later builds
+    const mine = types.find((t) => t.ID !== wanted.ID)!;
+    await page.locator('.jy-class-tabs [role="tab"]', { hasText: new RegExp(`^${mine.ItemName}$`) }).click();
+    await expect.poll(() => page.locator('.jy-class-tabs .adm-tabs-tab-active').textContent()).toBe(mine.ItemName);
+    await openTab('首页');
+    await openTab('分类');
+    await app.page.waitForTimeout(500);
+    expect(await page.locator('.jy-class-tabs .adm-tabs-tab-active').textContent()).toBe(mine.ItemName);
     expect(errors).toEqual([]);
   });
 });

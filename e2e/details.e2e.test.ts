@@ -159,3 +159,36 @@ describe('job details', () => {
     expect(errors).toEqual([]);
   });
 });
+
+describe('following from the tab shell', () => {
+  it('"分类" → a company not followed yet → "关注" shows "已关注"; "我的" → "我的关注" then lists it', async () => {
+    const { page } = app;
+    const shell = visibleRoute('MainWidget');
+    const tab = (label: string) => page.locator(`${shell} [data-tab="${label}"]:not([aria-hidden])`);
+    await page.locator(shell).waitFor();
+    await page.locator(`${shell} .jy-bottom-bar-tab`, { hasText: '分类' }).click();
+    const names = tab('分类').locator('.jy-company-name');
+    await names.first().waitFor({ timeout: 10000 });
+    const followed = await followedNames(app, seeker);
+    const all = await names.allTextContents();
+    const index = all.findIndex((n) => !followed.includes(n));
+    expect(index).toBeGreaterThanOrEqual(0);
+    const name = all[index];
+    await names.nth(index).click();
+    const company = page.locator(COMPANY);
+    await expect.poll(() => company.locator('.jy-company-page-title').textContent()).toBe(name);
+    await company.getByText('关注', { exact: true }).click();
+    await company.getByText('已关注', { exact: true }).waitFor();
+    await company.locator('.jy-toolbar-back').first().click();
+    await company.waitFor({ state: 'detached' });
+
+    await page.locator(`${shell} .jy-bottom-bar-tab`, { hasText: '我的' }).click();
+    await tab('我的').getByText('我的关注', { exact: true }).click();
+    const list = page.locator(visibleRoute('MyAttentionWidget'));
+    await list.locator('.jy-company-name', { hasText: name }).waitFor({ timeout: 10000 });
+    await page.screenshot({ path: `${SHOTS}/attention-followed.png` });
+    await list.locator('.jy-toolbar-back').first().click();
+    await list.waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+  });
+});

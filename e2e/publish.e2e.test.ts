@@ -87,6 +87,8 @@ async function detail(app: AppHandle, session: Session, id: string, kind: 'commo
 describe('publishing as the demo company', () => {
   let app: AppHandle;
   let session: Session;
+  /** The section the supply posting went to, as the form shows it ("section-sub-section"). */
+  let section = '';
   const errors: string[] = [];
   beforeAll(async () => {
     app = await startApp();
@@ -144,7 +146,7 @@ describe('publishing as the demo company', () => {
     await page.screenshot({ path: `${SHOTS}/regular-section.png` });
     await sections.getByText('确定').click();
     await sections.waitFor({ state: 'detached' });
-    const section = await form.getByLabel('请选择发布分区').textContent();
+    section = (await form.getByLabel('请选择发布分区').textContent()) ?? '';
     expect(section).toMatch(/^[^-]+-[^-]+$/);
     await page.screenshot({ path: `${SHOTS}/regular-filled.png` });
 
@@ -171,6 +173,32 @@ describe('publishing as the demo company', () => {
     await info.locator('.jy-toolbar-back').click();
     await info.waitFor({ state: 'detached' });
     await page.locator(SHELL).waitFor();
+  });
+
+  it('"最新资讯" lists the supply posting under its section and chip; its row opens the detail page', async () => {
+    const { page } = app;
+    const [top, sub] = section.split('-');
+    await page.locator(`${SHELL} .jy-bottom-bar-tab`, { hasText: '最新资讯' }).click();
+    const market = page.locator(`${SHELL} [data-tab="最新资讯"]:not([aria-hidden])`);
+    await market.locator('.jy-market-classes [role="tab"]', { hasText: new RegExp(`^${top}$`) }).click();
+    const chip = market.locator('.jy-market-chip', { hasText: new RegExp(`^${sub}$`) });
+    await chip.click();
+    await expect.poll(() => chip.getAttribute('class')).toContain('jy-market-chip--on');
+    const row = market.locator('.jy-post-title', { hasText: '出售二手数控车床' });
+    await row.first().waitFor({ timeout: 10000 });
+    await page.screenshot({ path: `${SHOTS}/market-posted.png` });
+    // another chip of the section lists other postings only
+    const chips = await market.locator('.jy-market-chip').allTextContents();
+    const other = market.locator('.jy-market-chip').nth(chips.findIndex((c) => c !== sub));
+    await other.click();
+    await expect.poll(() => other.getAttribute('class')).toContain('jy-market-chip--on');
+    await market.locator('.jy-post-title, .jy-empty-column').first().waitFor({ timeout: 10000 });
+    expect(await row.count()).toBe(0);
+    await chip.click();
+    await row.first().click();
+    const info = page.locator(INFO);
+    await expect.poll(() => info.locator('.jy-post-info-title').textContent()).toBe('出售二手数控车床');
+    await back(page, 'PostInfoWidget');
   });
 
   it('publishes a job with every row filled, once however fast "确认发布" is tapped twice', async () => {

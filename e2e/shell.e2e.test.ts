@@ -93,7 +93,8 @@ describe('tab shell and first-start guide', () => {
       }),
     );
     await app.page.locator(visibleRoute('LoginWidget')).waitFor({ timeout: 15000 });
-    expect(await app.page.evaluate(() => (window as unknown as { toasts: string[] }).toasts)).toContain('登录已失效，请重新登录');
+    // the toast's code loads on first use, so it may come just after the login page
+    await expect.poll(() => app.page.evaluate(() => (window as unknown as { toasts: string[] }).toasts)).toContain('登录已失效，请重新登录');
     expect(await app.page.evaluate(() => localStorage.getItem('CapacitorStorage.token'))).toMatch(/"v":""|^null$/);
     expect(await routes(app)).toEqual(['LoginWidget']);
   });

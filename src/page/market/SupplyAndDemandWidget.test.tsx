@@ -85,7 +85,7 @@ describe('supply-and-demand market', () => {
     expect(asked()).toEqual(['201:0:1:', '301:0:1:车床', '201:0:1:车床']);
   });
 
-  it('a jump to a chip selects its section, the chip and "供应", once', async () => {
+  it('a jump to a chip selects its section, the chip and "供应", once; a later build leaves "需求" alone', async () => {
     const { page, rehost, toast, asked } = show(named);
     await screen.findByText('201/0-0');
     act(() => page().supplyController.animateTo(1));
@@ -96,8 +96,12 @@ describe('supply-and-demand market', () => {
     expect(page().supplyController.index).toBe(0);
     expect(page().categoryController!.index).toBe(2);
     expect(screen.getByText('导轨').className).toContain('jy-market-chip--on');
+    // the user's "需求" after the jump outlasts a later build with the same request
+    act(() => page().supplyController.animateTo(1));
+    await screen.findByText('302/1-0');
     rehost({ ...HERE, jump });
-    expect(asked().filter((a) => a.startsWith('302'))).toHaveLength(1);
+    expect(page().supplyController.index).toBe(1);
+    expect(asked().filter((a) => a.startsWith('302:0'))).toHaveLength(1);
     expect(toast).not.toHaveBeenCalled();
   });
 
