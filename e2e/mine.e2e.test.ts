@@ -6,11 +6,10 @@ import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, type AppHandle } from './harness';
+import { MINE, mineRow, showMine } from './MineTab';
 import { DEMO, openLoggedIn, postApi, visibleRoute, type Session } from './session';
 
 const SHOTS = '/tmp/shots/mine';
-/** The 我的 tab while the tab shell is the page shown. */
-const MINE = `${visibleRoute('MainWidget')} [data-tab="我的"]`;
 const TOAST = '.adm-toast-main';
 
 beforeAll(() => {
@@ -18,23 +17,19 @@ beforeAll(() => {
 });
 
 /** Switches the tab shell to the 我的 tab and waits for the profile's name. */
-async function showMine(app: AppHandle, session: Session): Promise<void> {
-  const { page } = app;
-  await page.locator(visibleRoute('MainWidget')).waitFor();
-  await page.locator(`${visibleRoute('MainWidget')} .jy-main-bar`).getByText('我的').click();
-  const name = (await profileOf(app, session)).FName as string;
-  await page.locator(`${MINE} .jy-mine-name`, { hasText: name }).waitFor();
+async function showMineOf(app: AppHandle, session: Session): Promise<void> {
+  await showMine(app.page, (await profileOf(app, session)).FName as string);
 }
 
 /** Starts the app logged in as a demo account and opens its 我的 tab. */
 async function openMine(app: AppHandle, phone: string): Promise<Session> {
   const session = await openLoggedIn(app, phone);
-  await showMine(app, session);
+  await showMineOf(app, session);
   return session;
 }
 
 const rows = (page: Page) => page.locator(`${MINE} [data-row]`).evaluateAll((all) => all.map((r) => r.getAttribute('data-row')));
-const row = (page: Page, title: string) => page.locator(`${MINE} [data-row="${title}"]`);
+const row = mineRow;
 
 /** Taps "保存图片" and gives the PNG the browser downloads; a copy goes beside the screenshots. */
 async function savePicture(page: Page, route: string): Promise<PNG> {
@@ -89,7 +84,7 @@ describe('the 我的 page of the demo job seeker', () => {
     expect(await toggle.textContent()).toBe('显示简历');
     await expect.poll(async () => (await profileOf(run.app, run.session)).jianliInfo.IsShow).toBe('0');
     await page.reload();
-    await showMine(run.app, run.session);
+    await showMineOf(run.app, run.session);
     await expect.poll(() => page.locator(`${MINE} .jy-mine-switch`).textContent()).toBe('显示简历');
     await page.locator(`${MINE} .jy-mine-switch`).click();
     await expect.poll(async () => (await profileOf(run.app, run.session)).jianliInfo.IsShow).toBe('1');
@@ -185,7 +180,7 @@ describe('the 我的 page of the demo expired member', () => {
     // the home page's list tells an expired member first
     await page.getByText('您的会员已到期，无法查看该内容').waitFor();
     await page.getByText('以后再说').click();
-    await showMine(app, session);
+    await showMineOf(app, session);
     const data = await profileOf(app, session);
     expect(data.IsVipEnd).toBe('1');
     expect(await page.locator(`${MINE} .jy-mine-line3`).textContent()).toBe('');
