@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { colorPng } from './colorPng';
 import { startApp, type AppHandle } from './harness';
 import { buildPageProbe } from './probe/buildProbe';
 import { openPageProbe } from './probe/ProbeRun';
@@ -24,21 +25,6 @@ async function openEditor(app: AppHandle, session: Session): Promise<void> {
 
 const row = (page: Page, title: string) => page.locator(`${EDITOR} .jy-company-row`).filter({ has: page.locator('.jy-company-row-label', { hasText: new RegExp(`^${title}$`) }) });
 const rowValue = (page: Page, title: string) => row(page, title).locator('.jy-company-row-value').textContent();
-
-/** A PNG of one colour drawn in the page. */
-async function png(page: Page, color: string): Promise<Buffer> {
-  const b64 = await page.evaluate(async (c) => {
-    const canvas = new OffscreenCanvas(640, 480);
-    const ctx = canvas.getContext('2d')!;
-    ctx.fillStyle = c;
-    ctx.fillRect(0, 0, 640, 480);
-    const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
-    let bin = '';
-    for (const b of bytes) bin += String.fromCharCode(b);
-    return btoa(bin);
-  }, color);
-  return Buffer.from(b64, 'base64');
-}
 
 /** Picks a wheel row by its text and confirms the picker. */
 async function pickWheel(page: Page, text: string): Promise<void> {
@@ -144,8 +130,8 @@ describe('company editor of the demo company', () => {
     const chooser = page.waitForEvent('filechooser');
     await page.getByText('从相册选择').click();
     await (await chooser).setFiles([
-      { name: 'a.png', mimeType: 'image/png', buffer: await png(page, '#e62129') },
-      { name: 'b.png', mimeType: 'image/png', buffer: await png(page, '#2196f3') },
+      { name: 'a.png', mimeType: 'image/png', buffer: await colorPng(page, '#e62129') },
+      { name: 'b.png', mimeType: 'image/png', buffer: await colorPng(page, '#2196f3') },
     ]);
     await expect.poll(() => tiles.count()).toBe(held0 + 2);
     await page.waitForTimeout(300);

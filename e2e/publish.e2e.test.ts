@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { colorPng } from './colorPng';
 import { startApp, type AppHandle } from './harness';
 import { DEMO, openLoggedIn, postApi, visibleRoute, type Session } from './session';
 
@@ -40,21 +41,6 @@ async function openForm(page: Page, entry: '常规发布' | '招聘发布'): Pro
   if (!(await button.waitFor({ timeout: 5000 }).then(() => true, () => false))) await tab.click();
   await button.click();
   await page.locator(visibleRoute(entry === '常规发布' ? 'PostRegularWidget' : 'PostRecruitmentWidget')).waitFor();
-}
-
-/** A PNG of one colour drawn in the page. */
-async function png(page: Page, color: string): Promise<Buffer> {
-  const b64 = await page.evaluate(async (c) => {
-    const canvas = new OffscreenCanvas(640, 480);
-    const ctx = canvas.getContext('2d')!;
-    ctx.fillStyle = c;
-    ctx.fillRect(0, 0, 640, 480);
-    const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
-    let bin = '';
-    for (const b of bytes) bin += String.fromCharCode(b);
-    return btoa(bin);
-  }, color);
-  return Buffer.from(b64, 'base64');
 }
 
 const noOverlay = (page: Page) => page.waitForFunction(() => !document.querySelector('.jy-loading-overlay'));
@@ -114,8 +100,8 @@ describe('publishing as the demo company', () => {
     const chooser = page.waitForEvent('filechooser');
     await page.getByText('从相册选择').click();
     await (await chooser).setFiles([
-      { name: 'a.png', mimeType: 'image/png', buffer: await png(page, '#e62129') },
-      { name: 'b.png', mimeType: 'image/png', buffer: await png(page, '#2196f3') },
+      { name: 'a.png', mimeType: 'image/png', buffer: await colorPng(page, '#e62129') },
+      { name: 'b.png', mimeType: 'image/png', buffer: await colorPng(page, '#2196f3') },
     ]);
     await expect.poll(() => form.locator('.jy-add-pic-tile').count()).toBe(2);
 

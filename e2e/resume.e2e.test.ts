@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { colorPng } from './colorPng';
 import { startApp, type AppHandle } from './harness';
 import { buildProbe } from './probe/buildProbe';
 import { loadProbe } from './probe/ProbeRun';
@@ -76,17 +77,8 @@ async function uploadHead(page: Page): Promise<void> {
   await page.locator(`${EDITOR} .jy-perfect-head`).click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByText('从相册选择').click();
-  const png = await page.evaluate(async () => {
-    const canvas = new OffscreenCanvas(200, 200);
-    const ctx = canvas.getContext('2d')!;
-    ctx.fillStyle = '#2196f3';
-    ctx.fillRect(0, 0, 200, 200);
-    const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
-    let bin = '';
-    for (const b of bytes) bin += String.fromCharCode(b);
-    return btoa(bin);
-  });
-  await (await chooser).setFiles([{ name: 'head.png', mimeType: 'image/png', buffer: Buffer.from(png, 'base64') }]);
+  const png = await colorPng(page, '#2196f3', 200, 200);
+  await (await chooser).setFiles([{ name: 'head.png', mimeType: 'image/png', buffer: png }]);
 }
 
 async function pickPlace(page: Page): Promise<void> {

@@ -1,5 +1,6 @@
 import { BaseConfig } from '../../BaseConfig';
 import type { StartState } from '../../base/StartState';
+import { NO_LOGOUT } from '../../base/RecordReply';
 import { ApiPath } from '../../model/ApiPath';
 import { UserInfoModel } from '../../model/UserInfoModel';
 import { publishDecision } from './PublishDecision';
@@ -17,7 +18,7 @@ export class PublishGate {
   async run(): Promise<void> {
     const { form } = this;
     form.showLoading();
-    const reply = await form.fetchRecord(ApiPath.Get.UserInfo, { FInterID: BaseConfig.FInterID ?? '' }, UserInfoModel.fromJson, { logoutOn401: false });
+    const reply = await form.fetchRecord(ApiPath.Get.UserInfo, { FInterID: BaseConfig.FInterID ?? '' }, UserInfoModel.fromJson, NO_LOGOUT);
     form.hideLoading();
     if (!reply) return;
     if (!reply.ok) {
