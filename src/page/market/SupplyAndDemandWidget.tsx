@@ -9,7 +9,7 @@ import { AppWidgetBuilder } from '../../tool/AppWidgetBuilder';
 import { PagedSource, pageReplyOf } from '../../utils/PagedSource';
 import { PagedSourceMap, hasPage } from '../../utils/PagedSourceMap';
 import { XUtil } from '../../utils/XUtil';
-import { SearchRow } from '../../view/SearchRow';
+import { SharedSearchRow } from '../../view/SharedSearchRow';
 import { SmallAppBarWidget } from '../../view/SmallAppBarWidget';
 import { TabController } from '../../view/TabController';
 import { TabSwipe } from '../../view/TabSwipe';
@@ -151,21 +151,6 @@ export class _SupplyAndDemandWidgetState extends TabPageState<CategoryTabProps> 
     if (category) void this.reloadItem(currentItem(category));
   }
 
-  private readonly onChanged = (text: string): void => {
-    this.search.edit(text);
-  };
-
-  private readonly onSubmitted = (text: string): void => {
-    this.onChanged(text);
-    this.hideKeyBoard();
-    this.onSearch();
-  };
-
-  private readonly onSearchTap = (): void => {
-    this.hideKeyBoard();
-    this.onSearch();
-  };
-
   override didUpdateWidget(): void {
     const jump = this.props.jump?.take();
     if (jump && jump.id !== undefined) {
@@ -247,7 +232,7 @@ export class _SupplyAndDemandWidgetState extends TabPageState<CategoryTabProps> 
     const category = this.currentCategory();
     return (
       <div className="jy-market-content">
-        <SearchRow controller={this.textController} onChanged={this.onChanged} onSubmitted={this.onSubmitted} onSearch={this.onSearchTap} />
+        <SharedSearchRow controller={this.textController} search={this.search} hideKeyBoard={() => this.hideKeyBoard()} onSearch={() => this.onSearch()} />
         <div className="jy-market-supply">{AppWidgetBuilder.getTabBar(TAB_LABELS, this.supplyController, { key: 'market-supply', onTap: this.logTap })}</div>
         <div className="jy-market-classes">
           {AppWidgetBuilder.getTabBar(
