@@ -4,13 +4,14 @@ import { StartState } from '../../base/StartState';
 import { StartWidget } from '../../base/StartWidget';
 import { ApiPath } from '../../model/ApiPath';
 import { DicModel } from '../../model/DicModel';
-import type { Json, JsonMap } from '../../model/Json';
+import type { JsonMap } from '../../model/Json';
 import { UserInfoModel } from '../../model/UserInfoModel';
 import { DicItem } from '../../tool/DicItem';
 import { ExperiencePicker } from '../../tool/ExperiencePicker';
 import { LocationSelectUtil } from '../../tool/LocationSelectUtil';
 import { PickerHost, PickerLayer } from '../../tool/PickerLayer';
 import { SelectClassesPicker } from '../../tool/SelectClassesPicker';
+import { dataText } from '../../utils/DataText';
 import { geocode } from '../../utils/LocationActions';
 import { DividerColumn } from '../../view/DividerColumn';
 import { RoundButton } from '../../view/RoundButton';
@@ -226,7 +227,7 @@ export class _CompanyManagermentWidgetState extends StartState {
     }
     if (this.saving) return;
     this.saving = true;
-    const reply = await this.fetchRecord(ApiPath.Post.UpdateUserCompany, this.updateData, (json) => plainData(json.Data));
+    const reply = await this.fetchRecord(ApiPath.Post.UpdateUserCompany, this.updateData, (json) => dataText(json.Data));
     this.saving = false;
     if (!reply) return;
     if (reply.ok) void this.showInfoDialog(reply.record, { title: '提示', confirmCallback: () => this.navigationPop() });
@@ -336,12 +337,6 @@ export class _CompanyManagermentWidgetState extends StartState {
       </PickerHost>
     );
   }
-}
-
-/** The reply's "Data" as the text a dialog shows. */
-function plainData(data: Json | undefined): string {
-  if (data === undefined || data === null) return '';
-  return typeof data === 'string' ? data : JSON.stringify(data);
 }
 
 export const CompanyManagermentWidget = new StartWidget('CompanyManagermentWidget', () => new _CompanyManagermentWidgetState());

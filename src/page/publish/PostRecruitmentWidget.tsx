@@ -1,10 +1,8 @@
 import { BaseConfig } from '../../BaseConfig';
-import { StartState } from '../../base/StartState';
 import { StartWidget } from '../../base/StartWidget';
 import { ApiPath } from '../../model/ApiPath';
+import { dataText } from '../../utils/DataText';
 import { DicModel } from '../../model/DicModel';
-import { FabuDtModel } from '../../model/FabuDtModel';
-import type { Json } from '../../model/Json';
 import { DicItem } from '../../tool/DicItem';
 import { ExperiencePicker } from '../../tool/ExperiencePicker';
 import { LocationSelectUtil } from '../../tool/LocationSelectUtil';
@@ -17,8 +15,8 @@ import { ToolBar } from '../../view/ToolBar';
 import { markChosen } from '../company/CompanyEditRules';
 import { FillTextRouteArguments } from '../filltext/FillTextRouteArguments';
 import { openFillText } from '../filltext/openFillText';
-import { editedPostingId, editLoadAllowsSubmit, type EditLoadState } from './EditLoad';
-import { PublishGate } from './PublishGate';
+import { editedPostingId, editLoadAllowsSubmit } from './EditLoad';
+import { PostFormState } from './PostFormState';
 import { firstRecruitmentGap, getFuliText, getXinziRange, recruitmentDetail, recruitmentRequest, salaryEntry } from './RecruitmentForm';
 import { getInputItem, getSelectItem } from './RecruitmentRows';
 import './PostForm.css';
@@ -32,14 +30,8 @@ const DIC_WELFARE = 13;
 type PickerFlag = 'isShowExperience' | 'isShowEducation' | 'isShowSalary' | 'isShowWelfare';
 type ListField = 'experienceList' | 'educationList' | 'salaryList' | 'welfareList';
 
-/** The reply's "Data" as the toast shows it. */
-function dataText(data: Json | undefined): string {
-  if (data === undefined || data === null) return '';
-  return typeof data === 'string' ? data : JSON.stringify(data);
-}
-
 /** The job-posting form: a new posting, or an edit of one of the user's own. */
-export class _PostRecruitmentWidgetState extends StartState {
+export class _PostRecruitmentWidgetState extends PostFormState {
   isShowExperience = false;
   isShowEducation = false;
   isShowSalary = false;
@@ -61,37 +53,12 @@ export class _PostRecruitmentWidgetState extends StartState {
   salaryList: DicItem[] | undefined;
   readonly gangweiNameController = new TextEditingController();
   id: string | undefined;
-  readonly gate = new PublishGate(this);
-  editLoad: EditLoadState = 'none';
   private argsRead = false;
   private submitting = false;
 
-  constructor() {
-    super();
-    this.backgroundColor = '#FFFFFF';
-  }
-
-  override initState(): void {
-    super.initState();
-    void this.postUserInfo();
-  }
-
-  postUserInfo(): Promise<void> {
-    return this.gate.run();
-  }
-
   async postFabuDt(): Promise<void> {
-    this.editLoad = 'loading';
-    this.showLoading();
-    const reply = await this.fetchRecord(ApiPath.Get.FabuDt, { UserID: BaseConfig.FInterID ?? null, FInterID: this.id ?? null, MessageType: 'qiye' }, FabuDtModel.fromJson);
-    this.hideLoading();
-    if (!reply) return;
-    const posting = reply.ok ? reply.record.Data : undefined;
-    if (!posting) {
-      this.update(() => (this.editLoad = 'failed'));
-      void this.toast(reply.ok ? '信息不存在或已删除' : reply.text);
-      return;
-    }
+    const posting = await this.loadEditedPosting({ UserID: BaseConfig.FInterID ?? null, FInterID: this.id ?? null, MessageType: 'qiye' });
+    if (!posting) return;
     const d = recruitmentDetail(posting, this.salaryList);
     this.update(() => {
       this.editLoad = 'done';

@@ -1,11 +1,9 @@
 import { BaseConfig } from '../../BaseConfig';
 import { AppTheme } from '../../base/AppTheme';
 import { DialogRoute } from '../../base/DialogRoute';
-import { StartState } from '../../base/StartState';
 import { StartWidget } from '../../base/StartWidget';
 import { ApiPath } from '../../model/ApiPath';
-import { FabuDtModel } from '../../model/FabuDtModel';
-import type { Json } from '../../model/Json';
+import { dataText } from '../../utils/DataText';
 import { ClassSelect2Picker } from '../../tool/ClassSelect2Picker';
 import { DicItem } from '../../tool/DicItem';
 import { ExperiencePicker } from '../../tool/ExperiencePicker';
@@ -20,23 +18,17 @@ import { AddPicWidget, isWebPicture } from '../../view/AddPicWidget';
 import { RoundButton } from '../../view/RoundButton';
 import { TextEditingController } from '../../view/TextEditingController';
 import { ToolBar } from '../../view/ToolBar';
-import { editedPostingId, editLoadAllowsSubmit, type EditLoadState } from './EditLoad';
+import { editedPostingId, editLoadAllowsSubmit } from './EditLoad';
 import { FormTextArea, FormTextField } from './FormFields';
-import { PublishGate } from './PublishGate';
+import { PostFormState } from './PostFormState';
 import { firstRegularGap, regularDetail, regularRequest } from './RegularForm';
 import { getAddressItem, getSelectItem } from './RegularRows';
 import './PostForm.css';
 
 const DOWNLOAD_FAILED = '部分图片下载失败';
 
-/** The reply's "Data" as the toast shows it. */
-function dataText(data: Json | undefined): string {
-  if (data === undefined || data === null) return '';
-  return typeof data === 'string' ? data : JSON.stringify(data);
-}
-
 /** The supply-and-demand form: a new posting, or an edit of one of the user's own. */
-export class _PostRegularWidgetState extends StartState {
+export class _PostRegularWidgetState extends PostFormState {
   imgList: string[] = [];
   fName = '';
   viewAdress = '';
@@ -58,8 +50,6 @@ export class _PostRegularWidgetState extends StartState {
   readonly fNameController = new TextEditingController();
   readonly bodyController = new TextEditingController();
   readonly viewAdressController = new TextEditingController();
-  readonly gate = new PublishGate(this);
-  editLoad: EditLoadState = 'none';
   /** The place came from the edited posting or the user's pick; the position lookup keeps off it. */
   placeChosen = false;
   /** The route arguments were read; an edit loads once. */
@@ -67,19 +57,9 @@ export class _PostRegularWidgetState extends StartState {
   /** A submit is under way, from the checks to the posting's reply. */
   private submitting = false;
 
-  constructor() {
-    super();
-    this.backgroundColor = '#FFFFFF';
-  }
-
   override initState(): void {
     super.initState();
     void this.updataLocation(() => void this.prefill());
-    void this.postUserInfo();
-  }
-
-  postUserInfo(): Promise<void> {
-    return this.gate.run();
   }
 
   /** The address of the device's position, for a form whose place is not chosen yet. */
@@ -103,18 +83,9 @@ export class _PostRegularWidgetState extends StartState {
   }
 
   async postFabuDt(): Promise<void> {
-    this.editLoad = 'loading';
-    this.showLoading();
     const data = { UserID: BaseConfig.FInterID ?? null, FInterID: this.fabuID ?? null, MessageType: 'common', jingdu: BaseConfig.select_lng ?? null, weidu: BaseConfig.select_lat ?? null };
-    const reply = await this.fetchRecord(ApiPath.Get.FabuDt, data, FabuDtModel.fromJson);
-    this.hideLoading();
-    if (!reply) return;
-    const posting = reply.ok ? reply.record.Data : undefined;
-    if (!posting) {
-      this.update(() => (this.editLoad = 'failed'));
-      void this.toast(reply.ok ? '信息不存在或已删除' : reply.text);
-      return;
-    }
+    const posting = await this.loadEditedPosting(data);
+    if (!posting) return;
     const d = regularDetail(posting);
     this.update(() => {
       this.editLoad = 'done';
