@@ -63,3 +63,14 @@ describe('the host place picker call', () => {
     expect(calls).toEqual([]);
   });
 });
+
+describe('picking a place', () => {
+  it.each<[string, object | undefined, unknown]>([
+    ['a place with a position', { selectLocation: { json: JSON.stringify(PLACE) } }, { address: PLACE.poiaddress, lat: 27.7855, lng: 120.6412 }],
+    ['a place without one', { selectLocation: { json: JSON.stringify({ poiaddress: PLACE.poiaddress }) } }, undefined],
+    ['an unreadable reply', { selectLocation: { json: 'not json' } }, undefined],
+  ])('gives the address and position of %s, nothing otherwise', async (_what, host, picked) => {
+    installFakeHost(host as Parameters<typeof installFakeHost>[0]);
+    expect(await LocationSelectUtil.pickPlace(27.78, 120.66)).toEqual(picked);
+  });
+});

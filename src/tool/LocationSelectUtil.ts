@@ -19,6 +19,13 @@ async function devicePosition(): Promise<{ lat: number; lng: number }> {
   return { lat, lng };
 }
 
+/** A place picked on the map: its address and position. */
+export interface PickedPlace {
+  address: string | undefined;
+  lat: number;
+  lng: number;
+}
+
 /** The host's map place picker. */
 export class LocationSelectUtil {
   /**
@@ -33,5 +40,19 @@ export class LocationSelectUtil {
     const place: unknown = JSON.parse(text);
     if (!isJsonMap(place)) throw new HostReplyError(METHOD, 'JSON object', place);
     return MapLocationModel.fromJson(place);
+  }
+
+  /** The address and position picked, or none when the picker failed or the place has no position. */
+  static async pickPlace(latitude: number | null | undefined, longitude: number | null | undefined): Promise<PickedPlace | undefined> {
+    let place;
+    try {
+      place = await LocationSelectUtil.gotoSelectLocation(latitude, longitude);
+    } catch (e) {
+      console.log('选择地址失败 ' + String(e));
+      return undefined;
+    }
+    const { lat, lng } = place.latlng ?? {};
+    if (lat === undefined || lng === undefined) return undefined;
+    return { address: place.poiaddress, lat, lng };
   }
 }

@@ -169,16 +169,10 @@ export class _CompanyManagermentWidgetState extends StartState {
   private async pickAddress(): Promise<void> {
     this.hideKeyBoard();
     console.log('选择地址');
-    let place;
-    try {
-      place = await LocationSelectUtil.gotoSelectLocation(BaseConfig.latitude, BaseConfig.longitude);
-    } catch (e) {
-      console.log('选择地址失败 ' + String(e));
-      return;
-    }
-    const { lat, lng } = place.latlng ?? {};
-    if (lat === undefined || lng === undefined) return;
-    this.update(() => this.setPlace(place.poiaddress, lat, lng));
+    const place = await LocationSelectUtil.pickPlace(BaseConfig.latitude, BaseConfig.longitude);
+    if (!place) return;
+    const { lat, lng } = place;
+    this.update(() => this.setPlace(place.address, lat, lng));
   }
 
   private async editIntroduction(): Promise<void> {

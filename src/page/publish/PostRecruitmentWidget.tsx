@@ -95,19 +95,13 @@ export class _PostRecruitmentWidgetState extends PostFormState {
   }
 
   private async pickPlace(): Promise<void> {
-    let place;
-    try {
-      place = await LocationSelectUtil.gotoSelectLocation(BaseConfig.latitude, BaseConfig.longitude);
-    } catch (e) {
-      console.log('选择地址失败 ' + String(e));
-      return;
-    }
-    const { lat, lng } = place.latlng ?? {};
-    if (lat === undefined || lng === undefined) return;
+    const place = await LocationSelectUtil.pickPlace(BaseConfig.latitude, BaseConfig.longitude);
+    if (!place) return;
+    const { lat, lng } = place;
     this.workWeidu = lat;
     this.workJingdu = lng;
     this.showLogToast(`工作地点${lat} ${lng}`);
-    this.update(() => (this.workAdress = place.poiaddress));
+    this.update(() => (this.workAdress = place.address));
   }
 
   private async fillText(title: string, field: 'zize' | 'yaoqiu'): Promise<void> {

@@ -171,18 +171,12 @@ export class _PostRegularWidgetState extends PostFormState {
 
   private async pickPlace(): Promise<void> {
     console.log('选择地址');
-    let place;
-    try {
-      place = await LocationSelectUtil.gotoSelectLocation(this.weidu, this.jingdu);
-    } catch (e) {
-      console.log('选择地址失败 ' + String(e));
-      return;
-    }
-    const { lat, lng } = place.latlng ?? {};
-    if (lat === undefined || lng === undefined) return;
+    const place = await LocationSelectUtil.pickPlace(this.weidu, this.jingdu);
+    if (!place) return;
+    const { lat, lng } = place;
     this.update(() => {
       this.placeChosen = true;
-      this.setPlace(place.poiaddress, lat, lng);
+      this.setPlace(place.address, lat, lng);
     });
   }
 

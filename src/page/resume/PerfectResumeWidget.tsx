@@ -200,20 +200,14 @@ export class _PerfectResumeWidgetState extends StartState implements ResumeValue
   }
 
   private async pickAddress(): Promise<void> {
-    let place;
-    try {
-      place = await LocationSelectUtil.gotoSelectLocation(BaseConfig.latitude, BaseConfig.longitude);
-    } catch (e) {
-      console.log('选择地址失败 ' + String(e));
-      return;
-    }
-    const { lat, lng } = place.latlng ?? {};
-    if (lat === undefined || lng === undefined) return;
+    const place = await LocationSelectUtil.pickPlace(BaseConfig.latitude, BaseConfig.longitude);
+    if (!place) return;
+    const { lat, lng } = place;
     this.update(() => {
-      this.adress = place.poiaddress;
+      this.adress = place.address;
       this.weidu = lat;
       this.jingdu = lng;
-      Object.assign(this.jianliMap, { jingdu: lng, weidu: lat, Adress: place.poiaddress ?? '' });
+      Object.assign(this.jianliMap, { jingdu: lng, weidu: lat, Adress: place.address ?? '' });
     });
   }
 
