@@ -3,14 +3,11 @@ import { StartWidget } from '../../base/StartWidget';
 import type { UploadFilesModel } from '../../model/UploadFilesModel';
 import { HandOverKeys } from '../../utils/HandOverKeys';
 import { uploadPictures } from '../../utils/ImageActions';
-import { localCopies } from '../../utils/PhotoCopies';
+import { appendPhotos, copyWebPhotos, DOWNLOAD_FAILED, takePhoto } from '../../utils/PhotoForm';
 import { SpUtils } from '../../utils/SpUtils';
-import { XUtil } from '../../utils/XUtil';
-import { AddPicWidget, isWebPicture } from '../../view/AddPicWidget';
+import { AddPicWidget } from '../../view/AddPicWidget';
 import { ToolBar } from '../../view/ToolBar';
 import { ToolBarTextAction } from '../../view/ToolBarTextAction';
-
-const DOWNLOAD_FAILED = '部分图片下载失败';
 
 /** The company's photos in the picture grid; "保存" uploads them all as one group and hands the group back. */
 export class _EditPhotosWidgetState extends StartState {
@@ -37,25 +34,12 @@ export class _EditPhotosWidgetState extends StartState {
 
   async updateArgs(list: readonly string[]): Promise<void> {
     console.log('updateArgs ' + JSON.stringify(list));
-    this.showLoading();
-    const { paths, failed } = await localCopies(list);
-    this.imgList.push(...paths);
-    this.hideLoading();
-    if (failed) void this.toast(DOWNLOAD_FAILED);
+    await appendPhotos(this, list);
   }
 
   /** Uploads every photo; a server photo not yet copied is fetched again first, and the save is refused while one is missing. */
   async postUpload(onDone: () => Promise<void>): Promise<void> {
-    if (this.imgList.some(isWebPicture)) {
-      this.showLoading();
-      const { paths, failed } = await localCopies(this.imgList);
-      this.hideLoading();
-      this.update(() => this.imgList.splice(0, this.imgList.length, ...paths));
-      if (failed) {
-        void this.showInfoDialog(DOWNLOAD_FAILED, { title: '提示' });
-        return;
-      }
-    }
+    if (!(await copyWebPhotos(this, DOWNLOAD_FAILED))) return;
     const model = await uploadPictures(this, this.imgList);
     if (!model) return;
     this.uploadFilesModel = model;
@@ -81,12 +65,6 @@ export class _EditPhotosWidgetState extends StartState {
     }
   }
 
-  private async takePhoto(): Promise<void> {
-    const path = await this.getImage('camera');
-    if (XUtil.isEmpty(path)) return;
-    this.update(() => this.imgList.push(path as string));
-  }
-
   buildWidget() {
     const args = this.getArgs();
     if (args && !this.isInitArgs) {
@@ -98,7 +76,7 @@ export class _EditPhotosWidgetState extends StartState {
       <>
         <ToolBar title={ToolBar.getTitle('照片')} rightWidget={<ToolBarTextAction text="保存" onTap={() => void this.save()} />} />
         <div style={{ paddingTop: 12 }}>
-          <AddPicWidget list_image={this.imgList} onCameraCallback={() => void this.takePhoto()} />
+          <AddPicWidget list_image={this.imgList} onCameraCallback={() => void takePhoto(this)} />
         </div>
       </>
     );

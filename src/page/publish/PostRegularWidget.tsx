@@ -12,9 +12,9 @@ import { PickerHost, PickerLayer } from '../../tool/PickerLayer';
 import { PriceInputPicker } from '../../tool/PriceInputPicker';
 import { uploadPictures } from '../../utils/ImageActions';
 import { geocode } from '../../utils/LocationActions';
-import { localCopies } from '../../utils/PhotoCopies';
+import { appendPhotos, copyWebPhotos, DOWNLOAD_FAILED, takePhoto } from '../../utils/PhotoForm';
 import { XUtil } from '../../utils/XUtil';
-import { AddPicWidget, isWebPicture } from '../../view/AddPicWidget';
+import { AddPicWidget } from '../../view/AddPicWidget';
 import { RoundButton } from '../../view/RoundButton';
 import { TextEditingController } from '../../view/TextEditingController';
 import { ToolBar } from '../../view/ToolBar';
@@ -24,8 +24,6 @@ import { PostFormState } from './PostFormState';
 import { firstRegularGap, regularDetail, regularRequest } from './RegularForm';
 import { getAddressItem, getSelectItem } from './RegularRows';
 import './PostForm.css';
-
-const DOWNLOAD_FAILED = '部分图片下载失败';
 
 /** The supply-and-demand form: a new posting, or an edit of one of the user's own. */
 export class _PostRegularWidgetState extends PostFormState {
@@ -107,11 +105,7 @@ export class _PostRegularWidgetState extends PostFormState {
 
   /** Appends the photos, server photos as local copies; one that could not be copied stays as its address and is reported. */
   async updateImgs(list: readonly string[]): Promise<void> {
-    this.showLoading();
-    const { paths, failed } = await localCopies(list);
-    this.hideLoading();
-    this.update(() => this.imgList.push(...paths));
-    if (failed) void this.toast(DOWNLOAD_FAILED);
+    await appendPhotos(this, list);
   }
 
   /** Checks the form and uploads every photo as a new group; `onDone` runs once `picID` holds it. */
@@ -121,16 +115,7 @@ export class _PostRegularWidgetState extends PostFormState {
       void this.showInfoDialog(gap, { title: '提示' });
       return;
     }
-    if (this.imgList.some(isWebPicture)) {
-      this.showLoading();
-      const { paths, failed } = await localCopies(this.imgList);
-      this.hideLoading();
-      this.update(() => this.imgList.splice(0, this.imgList.length, ...paths));
-      if (failed) {
-        void this.showInfoDialog(DOWNLOAD_FAILED + '，请删除后重新添加', { title: '提示' });
-        return;
-      }
-    }
+    if (!(await copyWebPhotos(this, DOWNLOAD_FAILED + '，请删除后重新添加'))) return;
     const model = await uploadPictures(this, this.imgList);
     const group = model?.Data?.[0]?.FInterID;
     if (!group) return;
@@ -160,13 +145,6 @@ export class _PostRegularWidgetState extends PostFormState {
     } finally {
       this.submitting = false;
     }
-  }
-
-  private async takePhoto(): Promise<void> {
-    const path = await this.getImage('camera');
-    this.update(() => {
-      if (!XUtil.isEmpty(path)) this.imgList.push(path as string);
-    });
   }
 
   private async pickPlace(): Promise<void> {
@@ -245,7 +223,7 @@ export class _PostRegularWidgetState extends PostFormState {
             <div className="jy-post-divider" />
             <FormTextArea controller={this.bodyController} hint="请描述发布的详情" rows={8} onText={(text) => this.update(() => (this.body = text))} />
             <div className="jy-post-regular-pics">
-              <AddPicWidget list_image={this.imgList} onCameraCallback={() => void this.takePhoto()} addPicCallback={(list) => this.update(() => (this.imgList = list))} />
+              <AddPicWidget list_image={this.imgList} onCameraCallback={() => void takePhoto(this)} addPicCallback={(list) => this.update(() => (this.imgList = list))} />
             </div>
             {getAddressItem(this.adress ?? '选择地址', { onTap: () => void this.pickPlace() })}
             <FormTextField controller={this.viewAdressController} hint="请输入详细地址" onText={(text) => this.update(() => (this.viewAdress = text))} />
