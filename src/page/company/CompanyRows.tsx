@@ -1,6 +1,6 @@
 import { assetUrl } from '../../base/Assets';
+import { ControllerField } from '../../view/ControllerField';
 import type { TextEditingController } from '../../view/TextEditingController';
-import { ViewTextFieldLine } from './ViewTextFieldLine';
 import { XImage } from '../../view/XImage';
 import './CompanyRows.css';
 
@@ -13,7 +13,7 @@ export function getTitleInfoItem(title: string, { controller, hint, onChanged }:
   return (
     <div className="jy-company-row" key={title}>
       <span className="jy-company-row-label">{title}</span>
-      <ViewTextFieldLine controller={controller} hint={hint} label={title} onChanged={onChanged} />
+      <ControllerField className="jy-company-row-input" controller={controller} hint={hint} label={title} onText={onChanged} />
     </div>
   );
 }

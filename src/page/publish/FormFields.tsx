@@ -1,5 +1,5 @@
-import { useSyncExternalStore } from 'react';
 import type { TextEditingController } from '../../view/TextEditingController';
+import { ControllerField } from '../../view/ControllerField';
 import './FormFields.css';
 
 interface FieldProps {
@@ -10,38 +10,11 @@ interface FieldProps {
 }
 
 /** A borderless one-line field across the form; Enter keeps the text and does nothing more. */
-export function FormTextField({ controller, hint, onText }: FieldProps) {
-  const text = useSyncExternalStore(controller.subscribe, controller.getText);
-  return (
-    <input
-      className="jy-form-field"
-      type="text"
-      enterKeyHint="done"
-      aria-label={hint}
-      placeholder={hint}
-      value={text}
-      onChange={(e) => {
-        controller.text = e.target.value;
-        onText(e.target.value);
-      }}
-    />
-  );
+export function FormTextField(props: FieldProps) {
+  return <ControllerField className="jy-form-field" enterKeyHint="done" {...props} />;
 }
 
 /** A borderless multi-line field of `rows` lines. */
-export function FormTextArea({ controller, hint, onText, rows }: FieldProps & { rows: number }) {
-  const text = useSyncExternalStore(controller.subscribe, controller.getText);
-  return (
-    <textarea
-      className="jy-form-field jy-form-area"
-      rows={rows}
-      aria-label={hint}
-      placeholder={hint}
-      value={text}
-      onChange={(e) => {
-        controller.text = e.target.value;
-        onText(e.target.value);
-      }}
-    />
-  );
+export function FormTextArea(props: FieldProps & { rows: number }) {
+  return <ControllerField className="jy-form-field jy-form-area" {...props} />;
 }
