@@ -3,19 +3,20 @@ import { BaseConfig } from '../BaseConfig';
 import { StartState } from '../base/StartState';
 import type { JsonMap } from '../model/Json';
 
-export type FakeEndpoint = (data: JsonMap) => JsonMap | Promise<JsonMap>;
+export type FakeEndpoint = (data: JsonMap) => JsonMap | undefined | Promise<JsonMap | undefined>;
 
 /**
- * Answers every page's requests from a table of endpoints by path, recording each request.
+ * Answers every page's requests from a table of endpoints (or fixed replies) by path, recording a copy of each request.
  * A path missing from the table answers the client's own transfer failure.
  */
-export function fakeServer(endpoints: Record<string, FakeEndpoint>) {
+export function fakeServer(endpoints: Record<string, FakeEndpoint | JsonMap>) {
   const requests: { path: string; data: JsonMap }[] = [];
   vi.spyOn(StartState.prototype, 'postData').mockImplementation(async (url: string, data: JsonMap | null = null) => {
     const path = url.slice(BaseConfig.url.length);
-    requests.push({ path, data: data ?? {} });
+    requests.push({ path, data: structuredClone(data ?? {}) });
     const endpoint = endpoints[path];
-    return endpoint ? endpoint(data ?? {}) : { StatusCode: 404, Data: '获取数据失败' };
+    if (!endpoint) return { StatusCode: 404, Data: '获取数据失败' };
+    return typeof endpoint === 'function' ? endpoint(data ?? {}) : endpoint;
   });
   const sent = (path: string) => requests.filter((r) => r.path === path).map((r) => r.data);
   return { requests, sent, endpoints };

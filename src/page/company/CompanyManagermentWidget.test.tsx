@@ -6,6 +6,7 @@ import { StartState } from '../../base/StartState';
 import type { JsonMap } from '../../model/Json';
 import { lastDialog } from '../../testing/ActionTesting';
 import { installFakeHost } from '../../testing/HostTesting';
+import { fakeServer, type FakeEndpoint } from '../../testing/ServerTesting';
 import { HttpUtils } from '../../utils/HttpUtils';
 import { memoryBackend } from '../../utils/SpBackend';
 import { SpUtils } from '../../utils/SpUtils';
@@ -31,24 +32,16 @@ const COMPANY: JsonMap = {
 
 const dic = (...items: [number, string][]) => ({ StatusCode: 200, Data: items.map(([ID, ItemName]) => ({ ID, ItemName, HasChild: '0' })) });
 
-type Reply = JsonMap | ((data: JsonMap) => JsonMap);
-
-function server(company: JsonMap | null, extra: Record<string, Reply> = {}) {
-  const sent: [string, JsonMap][] = [];
-  const replies: Record<string, Reply> = {
+function server(company: JsonMap | null, extra: Record<string, FakeEndpoint | JsonMap> = {}) {
+  const replies: Record<string, FakeEndpoint | JsonMap> = {
     '/api/Get/UserInfo': { StatusCode: 200, Data: { FInterID: 'u1', FName: '王工', FType: '1', UserIDType: '21', ...(company ? { CompanyInfo: company } : {}) } },
     '/api/Get/Biaoqian': dic([5001, '数控车床'], [5002, '磨床'], [5003, '加工中心']),
     '/api/Get/Dic': (data) => (data.ItemParentID === 22 ? dic([2201, '1-20人'], [2202, '20-99人']) : data.ItemParentID === 30 ? dic([3001, '民营'], [3002, '国企']) : dic([1301, '五险一金'], [1302, '包吃住'])),
     '/api/Post/UpdateUserCompany': { StatusCode: 200, Data: '保存成功' },
     ...extra,
   };
-  vi.spyOn(StartState.prototype, 'postData').mockImplementation(async (url, data) => {
-    const path = url.replace(BaseConfig.url, '');
-    sent.push([path, structuredClone(data ?? {})]);
-    const reply = replies[path];
-    return typeof reply === 'function' ? reply(data ?? {}) : reply;
-  });
-  return { sent, saves: () => sent.filter(([p]) => p === '/api/Post/UpdateUserCompany').map(([, d]) => d) };
+  const { sent } = fakeServer(replies);
+  return { sent, saves: () => sent('/api/Post/UpdateUserCompany') };
 }
 
 beforeEach(() => {
@@ -59,7 +52,7 @@ beforeEach(() => {
   SpUtils.reset();
 });
 
-async function open(company: JsonMap | null = COMPANY, extra: Record<string, Reply> = {}) {
+async function open(company: JsonMap | null = COMPANY, extra: Record<string, FakeEndpoint | JsonMap> = {}) {
   const srv = server(company, extra);
   const shown = showPage(CompanyManagermentWidget);
   const state = shown.state();
@@ -124,7 +117,7 @@ describe('CompanyManagermentWidget pickers', () => {
     const { row, sent, state } = await open();
     fireEvent.click(row('标签'));
     await waitFor(() => expect(state.biaoqianOptions).toHaveLength(3));
-    expect(sent.find(([p]) => p === '/api/Get/Biaoqian')?.[1]).toEqual({ UserType: '1', UserIDType: '21' });
+    expect(sent('/api/Get/Biaoqian')[0]).toEqual({ UserType: '1', UserIDType: '21' });
     fireEvent.click(screen.getByText('磨床'));
     fireEvent.click(screen.getByText('确定'));
     expect(state.updateData.biaoqians).toEqual([
@@ -134,7 +127,7 @@ describe('CompanyManagermentWidget pickers', () => {
     ]);
     expect(row('标签').textContent).toContain('数控车床/磨床/加工中心');
     fireEvent.click(row('标签'));
-    expect(sent.filter(([p]) => p === '/api/Get/Biaoqian')).toHaveLength(1);
+    expect(sent('/api/Get/Biaoqian')).toHaveLength(1);
   });
 
   it('cancelling the welfare picker keeps the loaded items and sends nothing for them', async () => {
@@ -156,7 +149,7 @@ describe('CompanyManagermentWidget pickers', () => {
     expect(state.updateData.guimoID).toBe(2201);
     expect(row('规模').textContent).toContain('1-20人');
     fireEvent.click(row('规模'));
-    expect(sent.filter(([p, d]) => p === '/api/Get/Dic' && d.ItemParentID === 22)).toHaveLength(2);
+    expect(sent('/api/Get/Dic').filter((d) => d.ItemParentID === 22)).toHaveLength(2);
   });
 });
 

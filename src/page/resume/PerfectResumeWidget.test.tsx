@@ -2,12 +2,12 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseConfig } from '../../BaseConfig';
 import { showPage } from '../../testing/PageTesting';
-import { StartState } from '../../base/StartState';
 import type { JsonMap } from '../../model/Json';
 import { UserInfoModelJianliInfo } from '../../model/UserInfoModel';
 import { pickRow } from '../../testing/PickerTesting';
 import { lastDialog } from '../../testing/ActionTesting';
 import { installFakeHost } from '../../testing/HostTesting';
+import { fakeServer, type FakeEndpoint } from '../../testing/ServerTesting';
 import { memoryBackend } from '../../utils/SpBackend';
 import { SpUtils } from '../../utils/SpUtils';
 import { PerfectResumeWidget, type _PerfectResumeWidgetState } from './PerfectResumeWidget';
@@ -47,25 +47,17 @@ const DICTIONARIES: Record<number, JsonMap> = {
   48: dic([4801, '面议'], [4802, '3000'], [4803, '5000'], [4804, '8000']),
 };
 
-type Reply = JsonMap | undefined | ((data: JsonMap) => JsonMap | undefined | Promise<JsonMap | undefined>);
-
-function server(extra: Record<string, Reply> = {}) {
-  const sent: [string, JsonMap][] = [];
-  const replies: Record<string, Reply> = {
+function server(extra: Record<string, FakeEndpoint | JsonMap> = {}) {
+  const replies: Record<string, FakeEndpoint | JsonMap> = {
     '/api/Get/Dic': (data) => DICTIONARIES[data.ItemParentID as number],
     '/api/Post/UpdateUserjianli': { StatusCode: 200, Data: '保存成功' },
     ...extra,
   };
-  vi.spyOn(StartState.prototype, 'postData').mockImplementation(async (url, data) => {
-    const path = url.replace(BaseConfig.url, '');
-    sent.push([path, structuredClone(data ?? {})]);
-    const reply = replies[path];
-    return typeof reply === 'function' ? reply(data ?? {}) : reply;
-  });
+  const { sent } = fakeServer(replies);
   return {
     sent,
-    saves: () => sent.filter(([p]) => p === '/api/Post/UpdateUserjianli').map(([, d]) => d),
-    dics: (id: number) => sent.filter(([p, d]) => p === '/api/Get/Dic' && d.ItemParentID === id),
+    saves: () => sent('/api/Post/UpdateUserjianli'),
+    dics: (id: number) => sent('/api/Get/Dic').filter((d) => d.ItemParentID === id),
   };
 }
 
@@ -79,7 +71,7 @@ beforeEach(() => {
 
 const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
-function open(args: unknown, extra: Record<string, Reply> = {}) {
+function open(args: unknown, extra: Record<string, FakeEndpoint | JsonMap> = {}) {
   const srv = server(extra);
   const shown = showPage(PerfectResumeWidget, args);
   const state = shown.state() as _PerfectResumeWidgetState;
