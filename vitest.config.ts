@@ -4,6 +4,8 @@ import react from '@vitejs/plugin-react';
 export default defineConfig({
   plugins: [react()],
   test: {
+    // pages log from timers; written straight out, a late line can't outlive its worker's channel
+    disableConsoleIntercept: true,
     projects: [
       {
         extends: true,

@@ -2,7 +2,8 @@ import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, startApp, type AppHandle } from './harness';
-import { buildProbe } from './probe/buildProbe';
+import { buildPageProbe } from './probe/buildProbe';
+import { openPageProbe } from './probe/ProbeRun';
 import { DEMO, loginSession, visibleRoute, type Session } from './session';
 
 const SHOTS = '/tmp/shots/company';
@@ -13,14 +14,12 @@ const FAKE_CAMERA = ['--use-fake-device-for-media-stream=device-count=2', '--use
 let probeDir: string;
 beforeAll(async () => {
   mkdirSync(SHOTS, { recursive: true });
-  probeDir = await buildProbe('e2e/camera');
+  probeDir = await buildPageProbe();
 });
 
 /** Opens the photo editor of the probe and its grid's camera entry. */
 async function openCamera(page: Page, session: Session): Promise<void> {
-  await page.goto('/index.html');
-  await page.waitForFunction(() => document.title === 'probe ready');
-  await page.evaluate(({ userId, token }) => (window as any).probe.open(userId, token, 'local-dev-key'), session);
+  await openPageProbe(page, session, [{ label: '照片', route: 'EditPhotosWidget', arguments: { list_img: [] } }]);
   await page.click('.probe-open');
   await page.locator(PHOTOS).getByLabel('添加图片').click();
   await page.getByText('拍照').click();

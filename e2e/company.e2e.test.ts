@@ -2,7 +2,8 @@ import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, type AppHandle } from './harness';
-import { buildProbe } from './probe/buildProbe';
+import { buildPageProbe } from './probe/buildProbe';
+import { openPageProbe } from './probe/ProbeRun';
 import { DEMO, DEMO_PASSWORD, loginSession, postApi, visibleRoute, type Session } from './session';
 
 const SHOTS = '/tmp/shots/company';
@@ -11,14 +12,12 @@ const EDITOR = visibleRoute('CompanyManagermentWidget');
 let probeDir: string;
 beforeAll(async () => {
   mkdirSync(SHOTS, { recursive: true });
-  probeDir = await buildProbe('e2e/company');
+  probeDir = await buildPageProbe();
 });
 
 /** Opens the probe for an account and its start page's button to the editor. */
 async function openEditor(app: AppHandle, session: Session): Promise<void> {
-  await app.page.goto('/index.html');
-  await app.page.waitForFunction(() => document.title === 'probe ready');
-  await app.page.evaluate(({ userId, token }) => (window as any).probe.open(userId, token, 'local-dev-key'), session);
+  await openPageProbe(app.page, session, [{ label: '资料管理', route: 'CompanyManagermentWidget' }]);
   await app.page.click('.probe-open');
   await app.page.locator(EDITOR).waitFor();
 }

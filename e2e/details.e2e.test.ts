@@ -1,31 +1,19 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { freshApp, lastSmsCode } from './AccountPages';
 import { MACHINE_MAKER } from './details/DetailsProbeEntries';
-import { SHOTS, backHome, followedNames, openEntry, openProbe, toastText } from './details/DetailsRun';
-import { startApp, type AppHandle } from './harness';
-import { buildProbe } from './probe/buildProbe';
-import { DEMO, loginSession, postApi, visibleRoute, type Session } from './session';
+import { SHOTS, backHome, followedNames, openEntry, openProbe, seekerRun, toastText } from './details/DetailsRun';
+import { postApi, visibleRoute } from './session';
 import { touchSwipe } from './touchSwipe';
 
 const COMPANY = visibleRoute('CompanyDetailsWidget');
 const JOB = visibleRoute('RecruitmentDetailsWidget');
 
-let app: AppHandle;
-let seeker: Session;
-const errors: string[] = [];
-beforeAll(async () => {
-  const probeDir = await buildProbe('e2e/details');
-  app = await startApp({ staticDir: probeDir });
-  app.page.on('pageerror', (e) => errors.push(String(e)));
-  seeker = await loginSession(app, DEMO.seeker);
-  await openProbe(app, seeker);
-});
-afterAll(() => app?.close());
+const run = seekerRun();
 
 describe('company details', () => {
   it('shows the header, welfare, photos with their viewer and the posting tabs with their rows', async () => {
-    const { page } = app;
-    const company = (await postApi(app.baseUrl, '/api/Get/IndexSearchDt', { UserID: seeker.userId, FInterID: MACHINE_MAKER, jingdu: 120.66, weidu: 27.78 }, seeker.token)).Data;
+    const { page } = run.app;
+    const company = (await postApi(run.app.baseUrl, '/api/Get/IndexSearchDt', { UserID: run.seeker.userId, FInterID: MACHINE_MAKER, jingdu: 120.66, weidu: 27.78 }, run.seeker.token)).Data;
     await openEntry(page, '企业详情', 'CompanyDetailsWidget');
     await page.locator(`${COMPANY} .jy-company-page-title`).waitFor();
     expect(await page.locator(`${COMPANY} .jy-company-page-title`).textContent()).toBe(company.CompanyName);
@@ -57,17 +45,17 @@ describe('company details', () => {
   });
 
   it('follows with "关注"; a follow the server refuses goes back', async () => {
-    const { page } = app;
+    const { page } = run.app;
     await page.locator(COMPANY).getByText('关注', { exact: true }).click();
     await page.locator(COMPANY).getByText('已关注', { exact: true }).waitFor();
-    await expect.poll(() => followedNames(app, seeker)).toContain('浙南数控机床制造有限公司');
+    await expect.poll(() => followedNames(run.app, run.seeker)).toContain('浙南数控机床制造有限公司');
 
     await page.route('**/api/Post/Follow', (route) => route.fulfill({ json: { StatusCode: 500, Info: '', TotalNumber: 0, Data: '服务器错误' } }));
     await page.locator(COMPANY).getByText('已关注', { exact: true }).click();
     await expect.poll(() => toastText(page)).toBe('(500)服务器错误');
     await page.locator(COMPANY).getByText('已关注', { exact: true }).waitFor();
     await page.unroute('**/api/Post/Follow');
-    expect(await followedNames(app, seeker)).toContain('浙南数控机床制造有限公司');
+    expect(await followedNames(run.app, run.seeker)).toContain('浙南数控机床制造有限公司');
 
     await backHome(page);
     await openEntry(page, '我的关注', 'MyAttentionWidget');
@@ -78,7 +66,7 @@ describe('company details', () => {
 
 describe('job details', () => {
   it('applies once as the demo seeker; the button then stays disabled, also on the next visit', async () => {
-    const { page } = app;
+    const { page } = run.app;
     const applications: string[] = [];
     page.on('request', (r) => r.url().endsWith('/api/Post/toudi') && applications.push(r.url()));
     await openEntry(page, '职位详情', 'RecruitmentDetailsWidget');
@@ -104,9 +92,9 @@ describe('job details', () => {
 
   it('a seeker without a resume gets the server\'s refusal and may try again', async () => {
     const phone = '13900000077';
-    await postApi(app.baseUrl, '/api/Get/SentMessage', { FPhone: phone });
-    const registered = await postApi(app.baseUrl, '/api/Post/register', { FPhone: phone, FPhoneCode: await lastSmsCode(app, phone), Password: 'secret88', LoginType: '-1', LoginID: '', yaoqing: '' });
-    const other = await freshApp(app);
+    await postApi(run.app.baseUrl, '/api/Get/SentMessage', { FPhone: phone });
+    const registered = await postApi(run.app.baseUrl, '/api/Post/register', { FPhone: phone, FPhoneCode: await lastSmsCode(run.app, phone), Password: 'secret88', LoginType: '-1', LoginID: '', yaoqing: '' });
+    const other = await freshApp(run.app);
     try {
       await openProbe(other, { userId: registered.Data.FInterID, token: registered.Data.Token });
       await openEntry(other.page, '职位详情', 'RecruitmentDetailsWidget');
@@ -123,7 +111,7 @@ describe('job details', () => {
   });
 
   it('opens from the home list: a job row its job, a resume row the resume, the recommended card its company', async () => {
-    const { page } = app;
+    const { page } = run.app;
     const home = `${visibleRoute('MainWidget')} [data-tab="首页"]`;
     await openEntry(page, '首页', 'MainWidget');
     await page.locator(`${home} .jy-home-list .jy-row-column`).first().waitFor({ timeout: 15000 });
@@ -156,20 +144,20 @@ describe('job details', () => {
   });
 
   it('raised no page errors', () => {
-    expect(errors).toEqual([]);
+    expect(run.errors).toEqual([]);
   });
 });
 
 describe('following from the tab shell', () => {
   it('"分类" → a company not followed yet → "关注" shows "已关注"; "我的" → "我的关注" then lists it', async () => {
-    const { page } = app;
+    const { page } = run.app;
     const shell = visibleRoute('MainWidget');
     const tab = (label: string) => page.locator(`${shell} [data-tab="${label}"]:not([aria-hidden])`);
     await page.locator(shell).waitFor();
     await page.locator(`${shell} .jy-bottom-bar-tab`, { hasText: '分类' }).click();
     const names = tab('分类').locator('.jy-company-name');
     await names.first().waitFor({ timeout: 10000 });
-    const followed = await followedNames(app, seeker);
+    const followed = await followedNames(run.app, run.seeker);
     const all = await names.allTextContents();
     const index = all.findIndex((n) => !followed.includes(n));
     expect(index).toBeGreaterThanOrEqual(0);
@@ -189,6 +177,6 @@ describe('following from the tab shell', () => {
     await page.screenshot({ path: `${SHOTS}/attention-followed.png` });
     await list.locator('.jy-toolbar-back').first().click();
     await list.waitFor({ state: 'detached' });
-    expect(errors).toEqual([]);
+    expect(run.errors).toEqual([]);
   });
 });

@@ -4,10 +4,10 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, type AppHandle } from './harness';
-import { buildProbe } from './probe/buildProbe';
-import { DEMO, loginSession, postApi, visibleRoute, type Session } from './session';
+import { mineRow, showMine } from './MineTab';
+import { DEMO, loginSession, openLoggedIn, postApi, visibleRoute, type Session } from './session';
 
-const SHOTS = '/tmp/shots/money';
+const SHOTS = '/tmp/shots/journeys';
 const TOAST = '.adm-toast-main';
 /** Members added beside the two of the seed, so the team runs to a second page. */
 const EXTRA_MEMBERS = 30;
@@ -32,12 +32,14 @@ function growTeam(app: AppHandle, parentId: string): string {
   return member(0);
 }
 
-async function openProbe(app: AppHandle, session: Session): Promise<Page> {
+/** The app logged in as the account in a tab of its own, its 我的 tab's "余额" opening the distribution centre. */
+async function openCentre(app: AppHandle): Promise<Page> {
   const page = await app.context.newPage();
-  await page.goto('/index.html');
-  await page.waitForFunction(() => document.title === 'probe ready');
-  await page.evaluate(({ userId, token }) => (window as unknown as { probe: { open(u: string, t: string, k: string): Promise<void> } }).probe.open(userId, token, ''), session);
-  await page.waitForSelector(visibleRoute('ProbeHome'));
+  await page.goto('/');
+  // the name and the balance come with one profile reply
+  await showMine(page, '张经理');
+  await mineRow(page, '余额').click();
+  await page.waitForSelector(visibleRoute('DistributorCenterWidget'));
   return page;
 }
 
@@ -71,17 +73,21 @@ describe('the distribution pages against the local server', () => {
   let member: string;
   beforeAll(async () => {
     mkdirSync(SHOTS, { recursive: true });
-    app = await startApp({ staticDir: await buildProbe('e2e/money') });
+    app = await startApp();
     company = await loginSession(app, DEMO.company);
     member = growTeam(app, company.userId);
-    page = await openProbe(app, company);
-    await page.getByText('分销中心', { exact: true }).click();
-    await page.waitForSelector(visibleRoute('DistributorCenterWidget'));
+    // the app starts logged in; each tab opened below shares its stored login
+    await openLoggedIn(app, DEMO.company);
+    page = await openCentre(app);
   });
   afterAll(() => app?.close());
 
-  it('shows the centre figures of the company with a team', async () => {
+  it('"余额" on 我的 opens the centre, with the figures of the company with a team', async () => {
     const centre = shown(page, 'DistributorCenterWidget');
+    await back(page, 'DistributorCenterWidget');
+    expect(await mineRow(page, '余额').locator('.jy-mine-row-right').textContent()).toBe('120.00');
+    await page.screenshot({ path: `${SHOTS}/mine-company.png` });
+    await mineRow(page, '余额').click();
     await expect.poll(() => centre.locator('.jy-dist-figure').textContent()).toBe('120.00');
     expect(await centre.locator('.jy-dist-pair-figure').allTextContents()).toEqual(['30.00', '18.00']);
     expect(await centre.locator('.jy-dist-menu-value').allTextContents()).toEqual(['120.00', '168.00', '30.00', `${2 + EXTRA_MEMBERS}人`, '']);
@@ -143,10 +149,9 @@ describe('the distribution pages against the local server', () => {
     await back(page, 'DistributionWithdrawalDetail');
   });
 
-  it('two withdrawals racing from two tabs of one account never exceed the balance', async () => {
-    const second = await openProbe(app, company);
+  it('two withdrawals racing from two tabs of one account never exceed the balance; 我的 shows the balance left', async () => {
+    const second = await openCentre(app);
     const forms = [page, second];
-    await second.getByText('分销中心', { exact: true }).click();
     for (const tab of forms) {
       await shown(tab, 'DistributorCenterWidget').getByText('提现', { exact: true }).click();
       const form = shown(tab, 'WithdrawalWidget');
@@ -162,6 +167,10 @@ describe('the distribution pages against the local server', () => {
     if (refused !== page) await shown(page, 'DistributionApplicationResultWidget').getByText('返回').click();
     await back(page, 'WithdrawalWidget');
     await expect.poll(() => shown(page, 'DistributorCenterWidget').locator('.jy-dist-figure').textContent()).toBe('40.00');
+    await back(page, 'DistributorCenterWidget');
+    await expect.poll(() => mineRow(page, '余额').locator('.jy-mine-row-right').textContent()).toBe('40.00');
+    await mineRow(page, '余额').click();
+    await page.waitForSelector(visibleRoute('DistributorCenterWidget'));
   });
 
   it('pages through the distribution orders', async () => {

@@ -1,16 +1,12 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, type AppHandle } from './harness';
-import { buildImageCacheProbe } from './imageCache/buildImageCacheProbe';
+import { buildProbe } from './probe/buildProbe';
+import { loadProbe } from './probe/ProbeRun';
 
 type Probe = Record<string, any>;
 
 const PICTURE = '/assets/logo.png';
-
-async function openProbe(page: Page): Promise<void> {
-  await page.goto('/index.html');
-  await page.waitForFunction(() => document.title === 'probe ready');
-}
 
 /** Shows the picture in a new image view; gives the source it was drawn from. */
 function show(page: Page, url: string): Promise<string> {
@@ -34,9 +30,9 @@ describe('the picture cache on a phone platform', () => {
   let app: AppHandle;
   let url: string;
   beforeAll(async () => {
-    app = await startApp({ staticDir: await buildImageCacheProbe() });
+    app = await startApp({ staticDir: await buildProbe('e2e/imageCache/probe.tsx') });
     url = `${app.baseUrl}${PICTURE}`;
-    await openProbe(app.page);
+    await loadProbe(app.page);
   });
   afterAll(() => app?.close());
 
@@ -52,7 +48,7 @@ describe('the picture cache on a phone platform', () => {
     expect(requests.count).toBe(2);
 
     await app.page.waitForTimeout(1600);
-    await openProbe(app.page);
+    await loadProbe(app.page);
     const stored = await app.page.evaluate(async () => {
       await (window as unknown as { probe: Probe }).probe.show(location.origin + '/assets/photo.png');
       const cache = await caches.open('jy-image-cache');
@@ -65,7 +61,7 @@ describe('the picture cache on a phone platform', () => {
     const other = await app.context.newPage();
     const lines: string[] = [];
     other.on('console', (m) => lines.push(m.text()));
-    await openProbe(other);
+    await loadProbe(other);
     const source = await show(other, `${url}?other-tab`);
     expect(source).toBe(`${url}?other-tab`);
     expect(lines.some((l) => l.startsWith('图片缓存不可用'))).toBe(true);

@@ -3,8 +3,9 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, type AppHandle } from './harness';
 import { buildProbe } from './probe/buildProbe';
+import { DEMO, openLoggedIn, visibleRoute } from './session';
 
-const SHOTS = '/tmp/shots/regions';
+const SHOTS = '/tmp/shots/journeys';
 const WHEELS = '.jy-picker-layer .adm-picker-view-column';
 const SELECTED = `${WHEELS} .adm-picker-view-column-item[data-selected="true"]`;
 
@@ -41,61 +42,18 @@ const selected = (page: Page) => page.locator(SELECTED).allTextContents();
 const wheelRow = (page: Page, wheel: number, text: string) =>
   page.locator(WHEELS).nth(wheel).locator('.adm-picker-view-column-item-label', { hasText: new RegExp(`^${text}$`) });
 
-describe('choosing the city and a place', () => {
+describe('choosing a place', () => {
   let app: AppHandle;
-  const timings: number[] = [];
   beforeAll(async () => {
     mkdirSync(SHOTS, { recursive: true });
-    app = await startApp({ staticDir: await buildProbe('e2e/location') });
+    app = await startApp({ staticDir: await buildProbe('e2e/location/location.tsx') });
     // the device stands in 瑞安; the geocoder names its city
     await app.context.grantPermissions(['geolocation']);
     await app.context.setGeolocation({ latitude: 27.78, longitude: 120.66 });
     await app.page.goto('/index.html');
     await openProbe(app.page);
   });
-  afterAll(async () => {
-    console.log(`region picker, tap to three wheels: first ${timings[0]?.toFixed(0)} ms, again ${timings[1]?.toFixed(0)} ms`);
-    await app?.close();
-  });
-
-  it('sets the city by hand through the region picker: 云南省 / 昭通市 / 绥江县', async () => {
-    const { page } = app;
-    await page.locator('.probe-city').tap();
-    await page.locator('[data-route="ManualPositionWidget"]').waitFor();
-    await expect.poll(() => page.locator('.jy-manual-position-city').textContent(), { timeout: 15000 }).toBe('温州市');
-    await page.screenshot({ path: `${SHOTS}/manual-position.png` });
-
-    const opening = timeToWheels(page, '.jy-manual-position-row');
-    await page.getByText('选择省市').tap();
-    timings.push(await opening);
-    expect(await selected(page)).toEqual(['北京市', '北京城区', '延庆区']);
-    await wheelRow(page, 0, '云南省').tap();
-    await expect.poll(() => selected(page)).toEqual(['云南省', '昭通市', '绥江县']);
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: `${SHOTS}/region-picker.png` });
-    await page.locator('.jy-picker-title-ok').tap();
-
-    await page.locator('[data-route="ManualPositionWidget"]').waitFor({ state: 'detached' });
-    await expect.poll(() => page.locator('.probe-city').textContent()).toBe('绥江县');
-    expect(await page.locator('.probe-position').textContent()).toBe('27.336999,103.717216');
-    await page.reload();
-    await openProbe(page);
-    expect(await page.evaluate(() => (window as unknown as { probe: Probe }).probe.stored())).toEqual(['绥江县', 27.336999, 103.717216, false]);
-    expect(await page.locator('.probe-city').textContent()).toBe('绥江县');
-  });
-
-  it('opens the picker again on 北京市 and cancels without a change', async () => {
-    const { page } = app;
-    await page.locator('.probe-city').tap();
-    const opening = timeToWheels(page, '.jy-manual-position-row');
-    await page.getByText('选择省市').tap();
-    timings.push(await opening);
-    expect(await selected(page)).toEqual(['北京市', '北京城区', '延庆区']);
-    await page.locator('.jy-picker-title-cancel').tap();
-    await expect.poll(() => page.locator(WHEELS).count()).toBe(0);
-    await page.locator('.jy-toolbar-back').tap();
-    await expect.poll(() => page.locator('.probe-city').textContent()).toBe('绥江县');
-  });
+  afterAll(() => app?.close());
 
   it('picks a place through the browser place picker: search, pick, and the caller gets it', async () => {
     const { page } = app;
@@ -124,5 +82,83 @@ describe('choosing the city and a place', () => {
     await page.screenshot({ path: `${SHOTS}/select-location.png` });
     await sample.getByLabel('定位').tap();
     await expect.poll(() => page.locator('.adm-toast-main').textContent()).toBe('log:onlocation center');
+  });
+});
+
+describe('choosing the city from the home page', () => {
+  let app: AppHandle;
+  const timings: number[] = [];
+  const errors: string[] = [];
+  /** Positions the posting lists were asked for, as "home|market weidu,jingdu". */
+  const asked: string[] = [];
+  const home = `${visibleRoute('MainWidget')} [data-tab="首页"]`;
+  const cityButton = () => app.page.locator(`${home} .jy-home-city`);
+  const cityName = () => app.page.locator(`${home} .jy-home-city-name`).textContent();
+  beforeAll(async () => {
+    mkdirSync(SHOTS, { recursive: true });
+    app = await startApp();
+    app.page.on('pageerror', (e) => errors.push(String(e)));
+    app.page.on('request', (r) => {
+      if (!r.url().endsWith('/api/Get/Fabu')) return;
+      const { Data } = r.postDataJSON() as { Data: { weidu: number; jingdu: number; IsTuijian?: number } };
+      asked.push(`${Data.IsTuijian === 1 ? 'home' : 'market'} ${Data.weidu},${Data.jingdu}`);
+    });
+    // the device stands in 瑞安; the geocoder names its city
+    await app.context.grantPermissions(['geolocation']);
+    await app.context.setGeolocation({ latitude: 27.78, longitude: 120.66 });
+    await openLoggedIn(app, DEMO.seeker);
+    await app.page.locator(`${home} .jy-home-list .jy-row-column`).first().waitFor({ timeout: 15000 });
+  });
+  afterAll(async () => {
+    console.log(`region picker, tap to three wheels: first ${timings[0]?.toFixed(0)} ms, again ${timings[1]?.toFixed(0)} ms`);
+    await app?.close();
+  });
+
+  it('home → city → 选择省市 云南省 / 昭通市 / 绥江县: the home page shows it and asks its lists there, so does the market; it stays after a restart', async () => {
+    const { page } = app;
+    await expect.poll(cityName, { timeout: 15000 }).toBe('温州市');
+    await page.screenshot({ path: `${SHOTS}/home-located.png` });
+    await cityButton().tap();
+    await page.locator(visibleRoute('ManualPositionWidget')).waitFor();
+    await expect.poll(() => page.locator('.jy-manual-position-city').textContent(), { timeout: 15000 }).toBe('温州市');
+    await page.screenshot({ path: `${SHOTS}/manual-position.png` });
+
+    const opening = timeToWheels(page, '.jy-manual-position-row');
+    await page.getByText('选择省市').tap();
+    timings.push(await opening);
+    expect(await selected(page)).toEqual(['北京市', '北京城区', '延庆区']);
+    await wheelRow(page, 0, '云南省').tap();
+    await expect.poll(() => selected(page)).toEqual(['云南省', '昭通市', '绥江县']);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${SHOTS}/region-picker.png` });
+    asked.length = 0;
+    await page.locator('.jy-picker-title-ok').tap();
+
+    await page.locator('[data-route="ManualPositionWidget"]').waitFor({ state: 'detached' });
+    await expect.poll(cityName).toBe('绥江县');
+    // the market tab, kept with the shell, asks again for the new position too
+    await expect.poll(() => new Set(asked)).toEqual(new Set(['home 27.336999,103.717216', 'market 27.336999,103.717216']));
+    await page.locator(`${home} .jy-home-list .jy-row-column`).first().waitFor();
+    await page.screenshot({ path: `${SHOTS}/home-chosen.png` });
+
+    asked.length = 0;
+    await page.reload();
+    await page.locator(`${home} .jy-home-list .jy-row-column`).first().waitFor({ timeout: 15000 });
+    expect(await cityName()).toBe('绥江县');
+    await expect.poll(() => new Set(asked)).toEqual(new Set(['home 27.336999,103.717216', 'market 27.336999,103.717216']));
+  });
+
+  it('opens the picker again on 北京市; a cancel and back keep the chosen city', async () => {
+    const { page } = app;
+    await cityButton().tap();
+    const opening = timeToWheels(page, '.jy-manual-position-row');
+    await page.getByText('选择省市').tap();
+    timings.push(await opening);
+    expect(await selected(page)).toEqual(['北京市', '北京城区', '延庆区']);
+    await page.locator('.jy-picker-title-cancel').tap();
+    await expect.poll(() => page.locator(WHEELS).count()).toBe(0);
+    await page.locator(`${visibleRoute('ManualPositionWidget')} .jy-toolbar-back`).tap();
+    await expect.poll(cityName).toBe('绥江县');
+    expect(errors).toEqual([]);
   });
 });

@@ -1,47 +1,23 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { freshApp } from './AccountPages';
-import { SHOTS, backHome, followedNames, openEntry, openProbe, toastText } from './details/DetailsRun';
+import { SHOTS, backHome, followedNames, openEntry, openProbe, seekerRun, toastText } from './details/DetailsRun';
 import { startApp, type AppHandle } from './harness';
-import { buildProbe } from './probe/buildProbe';
-import { DEMO, loginSession, postApi, visibleRoute, type Session } from './session';
+import { JOURNEY_SHOTS, MINE, backToShell, mineBadge, openFromMine, showMine } from './MineTab';
+import { DEMO, loginSession, openLoggedIn, postApi, visibleRoute, type Session } from './session';
 import { touchSwipe } from './touchSwipe';
 
 const FOLLOWS = visibleRoute('MyAttentionWidget');
 const RELEASES = visibleRoute('MyReleaseWidget');
 const COMPANY_A = '瑞安精工机床有限公司';
 
-let app: AppHandle;
-let seeker: Session;
-const errors: string[] = [];
-beforeAll(async () => {
-  const probeDir = await buildProbe('e2e/personal');
-  app = await startApp({ staticDir: probeDir });
-  app.page.on('pageerror', (e) => errors.push(String(e)));
-  seeker = await loginSession(app, DEMO.seeker);
-  await openProbe(app, seeker);
-});
-afterAll(() => app?.close());
+const run = seekerRun();
 
 /** The row of a followed company in the list. */
-const followRow = (name: string) => app.page.locator(`${FOLLOWS} .adm-swipe-action`).filter({ hasText: name });
+const followRow = (name: string) => run.app.page.locator(`${FOLLOWS} .adm-swipe-action`).filter({ hasText: name });
 
 describe('the demo seeker', () => {
-  it('sees the own resume under "简历管理" with "简历编辑"', async () => {
-    const { page } = app;
-    await openEntry(page, '我的简历', 'ResumeDetailsWidget');
-    const resume = page.locator(visibleRoute('ResumeDetailsWidget'));
-    await resume.locator('.jy-resume-name').waitFor();
-    expect(await resume.locator('.jy-toolbar-title').textContent()).toBe('简历管理');
-    expect(await resume.locator('.jy-resume-name').textContent()).toBe('李明');
-    expect(await resume.locator('.jy-resume-work').count()).toBe(2);
-    await resume.getByText('简历编辑').waitFor();
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: `${SHOTS}/resume-own.png` });
-    await backHome(page);
-  });
-
   it('applies to a job, finds it first in "我的投递", and its card opens the job', async () => {
-    const { page } = app;
+    const { page } = run.app;
     await openEntry(page, '职位详情', 'RecruitmentDetailsWidget');
     const apply = page.locator(visibleRoute('RecruitmentDetailsWidget')).getByRole('button', { name: '投递简历' });
     await expect.poll(() => apply.isEnabled()).toBe(true);
@@ -63,7 +39,7 @@ describe('the demo seeker', () => {
   });
 
   it('follows a company, finds it in "我的关注" beside the red dot of new postings, and the dot goes once the company is seen', async () => {
-    const { page } = app;
+    const { page } = run.app;
     await openEntry(page, '企业详情', 'CompanyDetailsWidget');
     await page.locator(visibleRoute('CompanyDetailsWidget')).getByText('关注', { exact: true }).click();
     await page.locator(visibleRoute('CompanyDetailsWidget')).getByText('已关注', { exact: true }).waitFor();
@@ -84,7 +60,7 @@ describe('the demo seeker', () => {
   });
 
   it('"取消关注" behind a swipe removes the company', async () => {
-    const { page } = app;
+    const { page } = run.app;
     const row = followRow('浙南数控机床制造有限公司');
     const box = (await row.boundingBox())!;
     const y = box.y + box.height / 2;
@@ -95,7 +71,7 @@ describe('the demo seeker', () => {
     await page.screenshot({ path: `${SHOTS}/follows-swiped.png` });
     await action.click();
     await expect.poll(() => followRow('浙南数控机床制造有限公司').count()).toBe(0);
-    expect(await followedNames(app, seeker)).not.toContain('浙南数控机床制造有限公司');
+    expect(await followedNames(run.app, run.seeker)).not.toContain('浙南数控机床制造有限公司');
     await followRow(COMPANY_A).waitFor();
     await backHome(page);
   });
@@ -105,9 +81,9 @@ describe('the demo company', () => {
   let company: AppHandle;
   let session: Session;
   beforeAll(async () => {
-    company = await freshApp(app);
-    company.page.on('pageerror', (e) => errors.push(String(e)));
-    session = await loginSession(app, DEMO.company);
+    company = await freshApp(run.app);
+    company.page.on('pageerror', (e) => run.errors.push(String(e)));
+    session = await loginSession(run.app, DEMO.company);
     await openProbe(company, session);
   });
   afterAll(() => company?.context.close());
@@ -135,39 +111,145 @@ describe('the demo company', () => {
     await backHome(page);
   });
 
-  it('lists its postings in both tabs and deletes one after the confirmation; it stays gone after a reload', async () => {
-    const { page } = company;
-    const mine = async (fType: number) =>
-      ((await postApi(app.baseUrl, '/api/Get/MyFabu', { UserID: session.userId, FType: fType, PageSize: 30, PageIndex: 1 }, session.token)).Data as { FInterID: string; FName: string; gangwei: string }[]);
-    await openEntry(page, '我的发布', 'MyReleaseWidget');
-    const rows = page.locator(`${RELEASES} .jy-release-row`);
-    await rows.first().waitFor();
-    const regular = await mine(1);
-    expect(await rows.locator('.jy-release-title').first().textContent()).toBe(regular[0].FName);
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: `${SHOTS}/releases-regular.png` });
+  it('raised no page errors', () => {
+    expect(run.errors).toEqual([]);
+  });
+});
 
-    await page.locator(RELEASES).getByText('招聘发布').click();
-    await page.locator(`${RELEASES} .jy-release-position`).first().waitFor();
-    expect(await page.locator(`${RELEASES} .jy-release-position`).allTextContents()).toEqual((await mine(0)).map((p) => p.gangwei));
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: `${SHOTS}/releases-jobs.png` });
+describe('the personal pages opened from 我的', () => {
+  let shell: AppHandle;
+  const pageErrors: string[] = [];
+  beforeAll(async () => {
+    shell = await startApp();
+    shell.page.on('pageerror', (e) => pageErrors.push(String(e)));
+  });
+  afterAll(() => shell?.close());
 
-    await page.locator(RELEASES).getByText('常规发布').click();
-    await rows.first().waitFor();
-    await rows.first().getByText('删除').click();
-    await page.getByText('你确定要删除吗？').waitFor();
-    await page.screenshot({ path: `${SHOTS}/releases-delete.png` });
-    await page.getByText('确定', { exact: true }).click();
-    await expect.poll(() => toastText(page)).toBe('删除成功');
-    await expect.poll(() => rows.locator('.jy-release-title').first().textContent()).toBe(regular[1].FName);
+  describe('for the demo seeker', () => {
+    let session: Session;
+    beforeAll(async () => {
+      session = await openLoggedIn(shell, DEMO.seeker);
+      await showMine(shell.page, '李明');
+    });
 
-    await page.locator(RELEASES).getByText('常规发布').click();
-    await expect.poll(() => rows.locator('.jy-release-title').first().textContent()).toBe(regular[1].FName);
-    expect((await mine(1)).map((p) => p.FInterID)).not.toContain(regular[0].FInterID);
+    it('"简历管理" opens the own resume with "简历编辑"', async () => {
+      const { page } = shell;
+      await page.screenshot({ path: `${JOURNEY_SHOTS}/mine-seeker.png` });
+      await openFromMine(page, '简历管理', 'ResumeDetailsWidget');
+      const resume = page.locator(visibleRoute('ResumeDetailsWidget'));
+      await resume.locator('.jy-resume-name').waitFor();
+      expect(await resume.locator('.jy-toolbar-title').textContent()).toBe('简历管理');
+      expect(await resume.locator('.jy-resume-name').textContent()).toBe('李明');
+      expect(await resume.locator('.jy-resume-work').count()).toBe(2);
+      await resume.getByText('简历编辑').waitFor();
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: `${JOURNEY_SHOTS}/resume-own.png` });
+      await backToShell(page);
+    });
+
+    it('"我的投递" lists the applications, and a card opens its job', async () => {
+      const { page } = shell;
+      const applied = (await postApi(shell.baseUrl, '/api/Get/MyToudi', { UserID: session.userId, PageSize: 30, PageIndex: 1 }, session.token)).Data as { gangwei: string }[];
+      await openFromMine(page, '我的投递', 'MyDeliveryWidget');
+      const cards = page.locator(`${visibleRoute('MyDeliveryWidget')} .jy-delivery-card`);
+      await cards.first().waitFor();
+      expect(await cards.locator('.jy-delivery-title').allTextContents()).toEqual(applied.map((a) => a.gangwei));
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: `${JOURNEY_SHOTS}/deliveries.png` });
+      await cards.first().click();
+      const job = page.locator(`${visibleRoute('RecruitmentDetailsWidget')} .jy-job-details-position`);
+      await job.waitFor();
+      expect(await job.textContent()).toBe(applied[0].gangwei);
+      await backToShell(page);
+    });
+
+    it('"我的关注" lists as many companies as its badge counts; one unfollowed there leaves the badge one lower', async () => {
+      const { page } = shell;
+      const follows = await followedNames(shell, session);
+      expect(follows.length).toBeGreaterThan(0);
+      await expect.poll(() => mineBadge(page, '我的关注')).toBe(String(follows.length));
+      await openFromMine(page, '我的关注', 'MyAttentionWidget');
+      const rows = page.locator(`${FOLLOWS} .adm-swipe-action`);
+      await rows.first().waitFor();
+      expect(await rows.count()).toBe(follows.length);
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: `${JOURNEY_SHOTS}/follows.png` });
+      const row = rows.filter({ hasText: follows[0] });
+      const box = (await row.boundingBox())!;
+      await touchSwipe(page, { x: 330, y: box.y + box.height / 2 }, { x: 150, y: box.y + box.height / 2 }, 300);
+      await expect.poll(() => row.locator('.adm-swipe-action-track').getAttribute('style')).toContain('translate3d(-80px');
+      await row.getByText('取消关注').click();
+      await expect.poll(() => rows.count()).toBe(follows.length - 1);
+      await backToShell(page);
+      await expect.poll(() => mineBadge(page, '我的关注')).toBe(follows.length > 1 ? String(follows.length - 1) : '');
+    });
+  });
+
+  describe('for the demo company', () => {
+    let company: AppHandle;
+    let session: Session;
+    beforeAll(async () => {
+      company = await freshApp(shell);
+      company.page.on('pageerror', (e) => pageErrors.push(String(e)));
+      session = await openLoggedIn(company, DEMO.company);
+      await showMine(company.page, '张经理');
+    });
+    afterAll(() => company?.context.close());
+
+    it('"我的发布" lists its postings in both tabs and deletes one after the confirmation; it stays gone after a reload', async () => {
+      const { page } = company;
+      const mine = async (fType: number) =>
+        ((await postApi(shell.baseUrl, '/api/Get/MyFabu', { UserID: session.userId, FType: fType, PageSize: 30, PageIndex: 1 }, session.token)).Data as { FInterID: string; FName: string; gangwei: string }[]);
+      await openFromMine(page, '我的发布', 'MyReleaseWidget');
+      const rows = page.locator(`${RELEASES} .jy-release-row`);
+      await rows.first().waitFor();
+      const regular = await mine(1);
+      expect(await rows.locator('.jy-release-title').first().textContent()).toBe(regular[0].FName);
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: `${JOURNEY_SHOTS}/releases-regular.png` });
+
+      await page.locator(RELEASES).getByText('招聘发布').click();
+      await page.locator(`${RELEASES} .jy-release-position`).first().waitFor();
+      expect(await page.locator(`${RELEASES} .jy-release-position`).allTextContents()).toEqual((await mine(0)).map((p) => p.gangwei));
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: `${JOURNEY_SHOTS}/releases-jobs.png` });
+
+      await page.locator(RELEASES).getByText('常规发布').click();
+      await rows.first().waitFor();
+      await rows.first().getByText('删除').click();
+      await page.getByText('你确定要删除吗？').waitFor();
+      await page.screenshot({ path: `${JOURNEY_SHOTS}/releases-delete.png` });
+      await page.getByText('确定', { exact: true }).click();
+      await expect.poll(() => toastText(page)).toBe('删除成功');
+      await expect.poll(() => rows.locator('.jy-release-title').first().textContent()).toBe(regular[1].FName);
+
+      await page.locator(RELEASES).getByText('常规发布').click();
+      await expect.poll(() => rows.locator('.jy-release-title').first().textContent()).toBe(regular[1].FName);
+      expect((await mine(1)).map((p) => p.FInterID)).not.toContain(regular[0].FInterID);
+      await backToShell(page);
+    });
+
+    it('"资料管理" opens the company editor on its company; a saved name shows on 我的 on return', async () => {
+      const { page } = company;
+      const before = (await postApi(shell.baseUrl, '/api/Get/UserInfo', { FInterID: session.userId }, session.token)).Data.CompanyInfo.CompanyName as string;
+      await openFromMine(page, '资料管理', 'CompanyManagermentWidget');
+      const name = page.locator(`${visibleRoute('CompanyManagermentWidget')} input[aria-label="名称"]`);
+      await expect.poll(() => name.inputValue()).toBe(before);
+      await page.waitForTimeout(500);
+      await page.screenshot({ path: `${JOURNEY_SHOTS}/company-editor.png` });
+      const renamed = before + '二厂';
+      await name.fill(renamed);
+      // the web build's debug strip lies over the bar's left half
+      await page.locator(visibleRoute('CompanyManagermentWidget')).getByText('确认保存').click({ position: { x: 320, y: 22 } });
+      const dialog = page.locator('.jy-wechat-card');
+      await dialog.getByText('保存成功').waitFor();
+      await dialog.getByText('确定').click();
+      await page.locator(`${MINE} .jy-mine-company`, { hasText: renamed }).waitFor();
+      await page.screenshot({ path: `${JOURNEY_SHOTS}/mine-company-renamed.png` });
+    });
   });
 
   it('raised no page errors', () => {
-    expect(errors).toEqual([]);
+    expect(pageErrors).toEqual([]);
   });
 });

@@ -2,6 +2,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, type AppHandle } from './harness';
 import { buildProbe } from './probe/buildProbe';
+import { loadProbe } from './probe/ProbeRun';
 
 const POSTINGS = '.probe-row:not(.probe-row--ad)';
 const LIST = '.jy-refresh-list';
@@ -70,12 +71,11 @@ describe('the refresh list over market postings of the local server', () => {
   let finger: Finger;
   let total: number;
   beforeAll(async () => {
-    app = await startApp({ staticDir: await buildProbe('e2e/refreshList') });
+    app = await startApp({ staticDir: await buildProbe('e2e/refreshList/refreshList.tsx') });
     finger = new Finger(await app.context.newCDPSession(app.page));
     const { Data } = await post(app.baseUrl, '/api/Post/Login', { FPhone: '13800000001', Password: 'demo123456', LoginType: '-1' });
     ({ TotalNumber: total } = await post(app.baseUrl, '/api/Get/Fabu', { UserID: Data.FInterID, PageSize: 30, PageIndex: 1, FType: 201, FabuType: 0 }, Data.Token));
-    await app.page.goto('/index.html');
-    await app.page.waitForFunction(() => document.title === 'probe ready');
+    await loadProbe(app.page);
     await app.page.evaluate(
       ({ userId, token }) => (window as unknown as { probe: { open(u: string, t: string): void } }).probe.open(userId, token),
       { userId: Data.FInterID as string, token: Data.Token as string },

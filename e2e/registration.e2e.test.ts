@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { dialog, fill, freshApp, lastSmsCode, openLogin, shot, tapText } from './AccountPages';
 import { startApp, type AppHandle } from './harness';
 import { buildProbe } from './probe/buildProbe';
+import { loadProbe } from './probe/ProbeRun';
 import { DEMO, DEMO_PASSWORD, loginSession, postApi, visibleRoute } from './session';
 
 const FORM = 'FillRegistrationWidget';
@@ -13,7 +14,7 @@ let server: AppHandle;
 let staticDir: string;
 beforeAll(async () => {
   // the app with the gate's probe page beside it as /gate.html
-  const probe = await buildProbe('e2e/publishGate');
+  const probe = await buildProbe('e2e/publishGate/publishGate.tsx');
   staticDir = mkdtempSync(join(tmpdir(), 'jiangyi-gate-'));
   cpSync(resolve('dist'), staticDir, { recursive: true });
   cpSync(join(probe, 'assets'), join(staticDir, 'assets'), { recursive: true });
@@ -40,8 +41,7 @@ async function registerThroughPages(app: AppHandle, phone: string, password: str
 
 /** Opens the stand-in posting form for a logged-in user. */
 async function openGateProbe(app: AppHandle, session: { userId: string; token: string }): Promise<void> {
-  await app.page.goto('/gate.html');
-  await app.page.waitForFunction(() => document.title === 'probe ready');
+  await loadProbe(app.page, '/gate.html');
   await app.page.evaluate(({ userId, token }) => (window as unknown as { probe: { open(u: string, t: string): void } }).probe.open(userId, token), session);
   await app.page.getByText('打开发布表单').click();
 }

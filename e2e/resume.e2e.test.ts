@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, type AppHandle } from './harness';
 import { buildProbe } from './probe/buildProbe';
+import { loadProbe } from './probe/ProbeRun';
 import { DEMO, DEMO_PASSWORD, loginSession, postApi, visibleRoute, type Session } from './session';
 
 const SHOTS = '/tmp/shots/resume';
@@ -16,15 +17,14 @@ let app: AppHandle;
 const errors: string[] = [];
 beforeAll(async () => {
   mkdirSync(SHOTS, { recursive: true });
-  probeDir = await buildProbe('e2e/resume');
+  probeDir = await buildProbe('e2e/resume/resume.tsx');
   app = await startApp({ staticDir: probeDir });
   app.page.on('pageerror', (e) => errors.push(String(e)));
 });
 afterAll(() => app?.close());
 
 async function openProbe(session: Session): Promise<void> {
-  await app.page.goto('/index.html');
-  await app.page.waitForFunction(() => document.title === 'probe ready');
+  await loadProbe(app.page);
   await app.page.evaluate(({ userId, token }) => (window as any).probe.open(userId, token, 'local-dev-key'), session);
   await app.page.locator(HOME).waitFor();
 }

@@ -1,39 +1,7 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, type AppHandle } from './harness';
-
-const PROBE = `
-import { BaseConfig } from '../../src/BaseConfig';
-import { UploadFilesModel } from '../../src/model/UploadFilesModel';
-import { Shadowimage } from '../../src/shadowimage/Shadowimage';
-import { AppChannelHelper } from '../../src/tool/AppChannelHelper';
-import { AppFiles } from '../../src/utils/AppFiles';
-import { HttpUtils } from '../../src/utils/HttpUtils';
-import { ImageUtil } from '../../src/utils/ImageUtil';
-
-const pick = document.createElement('button');
-pick.id = 'pick';
-pick.textContent = 'pick';
-pick.onclick = () => {
-  Object.assign(window, { picked: AppChannelHelper.selectImage(1) });
-};
-document.body.append(pick);
-Object.assign(window, { probe: { AppChannelHelper, AppFiles, BaseConfig, HttpUtils, ImageUtil, Shadowimage, UploadFilesModel } });
-document.title = 'probe ready';
-`;
-
-/** Builds a page that exposes the host layer and the image tools to the browser run. */
-async function buildImageProbe(): Promise<string> {
-  const root = resolve('reports/select-image-probe');
-  const outDir = resolve('reports/select-image-probe-dist');
-  mkdirSync(root, { recursive: true });
-  writeFileSync(`${root}/index.html`, '<!doctype html><html lang="zh"><head><meta charset="utf-8" /><title>probe</title></head><body><script type="module" src="./probe.ts"></script></body></html>');
-  writeFileSync(`${root}/probe.ts`, PROBE);
-  await build({ root, base: '/', logLevel: 'warn', configFile: false, build: { outDir, emptyOutDir: true } });
-  return outDir;
-}
+import { buildProbe } from './probe/buildProbe';
+import { loadProbe } from './probe/ProbeRun';
 
 type Probe = Record<string, any>;
 
@@ -50,15 +18,14 @@ async function login(baseUrl: string): Promise<string> {
 
 let probeDir: string;
 beforeAll(async () => {
-  probeDir = await buildImageProbe();
+  probeDir = await buildProbe('e2e/selectImage/probe.ts');
 });
 
 describe('pictures through the web host layer', () => {
   let app: AppHandle;
   beforeAll(async () => {
     app = await startApp({ staticDir: probeDir });
-    await app.page.goto('/index.html?action=Fabu&FInterID=a%20b');
-    await app.page.waitForFunction(() => document.title === 'probe ready');
+    await loadProbe(app.page, '/index.html?action=Fabu&FInterID=a%20b');
     const token = await login(app.baseUrl);
     await app.page.evaluate((t) => {
       (window as unknown as { probe: Probe }).probe.BaseConfig.sessionToken = t;

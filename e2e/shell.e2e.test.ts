@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, type AppHandle } from './harness';
-import { buildProbe } from './probe/buildProbe';
+import { JOURNEY_SHOTS, mineBadge, openFromMine, showMine } from './MineTab';
 import { touchSwipe } from './touchSwipe';
 import { DEMO, loginSession, openLoggedIn, openWithPreferences, postApi, storedPreferences, visibleRoute } from './session';
 
@@ -103,29 +103,27 @@ describe('tab shell and first-start guide', () => {
 describe('notice list', () => {
   let app: AppHandle;
   beforeAll(async () => {
-    const probe = await buildProbe('e2e/notices');
-    app = await startApp({ staticDir: probe });
+    app = await startApp();
   });
   afterAll(async () => {
     await app?.close();
   });
 
-  it('shows the notices; a tap marks one read and opens its company, a swipe "删除" removes exactly that row', async () => {
+  it('opens from 我的 with its count; a tap marks one read and opens its company, a swipe "删除" removes exactly that row; back on 我的 the count follows', async () => {
     const errors: string[] = [];
     app.page.on('pageerror', (e) => errors.push(String(e)));
-    const session = await loginSession(app, DEMO.seeker);
+    const session = await openLoggedIn(app, DEMO.seeker);
     const unread = async () => (await postApi(app.baseUrl, '/api/Get/MyMessageCount', { UserID: session.userId }, session.token)).Data as number;
-    await app.page.goto('/');
-    await app.page.waitForFunction(() => document.title === 'probe ready');
-    await app.page.evaluate(({ userId, token }) => (window as unknown as { probe: { open(a: string, b: string, key: string): Promise<void> } }).probe.open(userId, token, 'local-dev-key'), session);
-    await app.page.click('.probe-open');
+    await showMine(app.page, '李明');
+    const before = await unread();
+    await expect.poll(() => mineBadge(app.page, '我的通知')).toBe(String(before));
+    await openFromMine(app.page, '我的通知', 'MessageWidget');
     const list = app.page.locator(visibleRoute('MessageWidget'));
     const rows = list.locator('.jy-message-row');
     await rows.first().waitFor({ timeout: 10000 });
     const names = await list.locator('.jy-message-name').allTextContents();
     expect(names.length).toBe(2);
-    await app.page.screenshot({ path: `${SHOTS}/notices.png` });
-    const before = await unread();
+    await app.page.screenshot({ path: `${JOURNEY_SHOTS}/notices.png` });
     await rows.first().click();
     await app.page.locator(visibleRoute('CompanyDetailsWidget')).waitFor();
     await expect.poll(unread).toBe(before - 1);
@@ -137,6 +135,10 @@ describe('notice list', () => {
     await list.getByText('删除').nth(1).click();
     await app.page.getByText('删除成功').waitFor();
     expect(await list.locator('.jy-message-name').allTextContents()).toEqual([names[0]]);
+    await list.locator('.jy-toolbar-back').click();
+    const left = await unread();
+    expect(left).toBeLessThan(before);
+    await expect.poll(() => mineBadge(app.page, '我的通知')).toBe(left > 0 ? String(left) : '');
     expect(errors).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildProbe } from './probe/buildProbe';
+import { loadProbe } from './probe/ProbeRun';
 import { startApp, type AppHandle } from './harness';
 
 describe('the built app against the local server', () => {
@@ -19,9 +20,8 @@ describe('the built app against the local server', () => {
 describe('the HTTP layer from a page', () => {
   let app: AppHandle;
   beforeAll(async () => {
-    app = await startApp({ staticDir: await buildProbe('e2e/probe') });
-    await app.page.goto('/index.html');
-    await app.page.waitForFunction(() => document.title === 'probe ready');
+    app = await startApp({ staticDir: await buildProbe('e2e/probe/probe.ts') });
+    await loadProbe(app.page);
   });
   afterAll(() => app?.close());
 

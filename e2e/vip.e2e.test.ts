@@ -1,30 +1,31 @@
 import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, type AppHandle } from './harness';
-import { buildProbe } from './probe/buildProbe';
-import { DEMO, loginSession, postApi, visibleRoute, type Session } from './session';
+import { JOURNEY_SHOTS, MINE, showMine } from './MineTab';
+import { DEMO, loginSession, openLoggedIn, postApi, visibleRoute, type Session } from './session';
 
-const SHOTS = '/tmp/shots/money';
+const SHOTS = JOURNEY_SHOTS;
 const PAY_BUTTON = '.jy-vip-bottom button';
 
-/** The entry page of the probe for a logged-in demo account, in a tab of its own. */
-async function openProbe(app: AppHandle, session: Session): Promise<Page> {
-  const page = await app.context.newPage();
-  await page.goto('/index.html');
-  await page.waitForFunction(() => document.title === 'probe ready');
-  await page.evaluate(({ userId, token }) => (window as unknown as { probe: { open(u: string, t: string, k: string): Promise<void> } }).probe.open(userId, token, ''), session);
-  await page.waitForSelector(visibleRoute('ProbeHome'));
-  return page;
-}
-
-/** The membership centre with its plans. */
-async function openVip(page: Page): Promise<void> {
-  await page.getByText('会员中心', { exact: true }).click();
+/** The membership centre with its plans, the yearly one chosen. */
+async function waitForPlans(page: Page): Promise<void> {
   await page.waitForSelector(visibleRoute('VipWidget'));
   await expect.poll(() => page.locator(PAY_BUTTON).textContent()).toBe('立即支付 ￥198.00 成为尊贵会员');
+}
+
+/** Back from the membership centre to the tab shell. */
+async function leaveVip(page: Page): Promise<void> {
+  await page.locator(`${visibleRoute('VipWidget')} .jy-toolbar-back`).click();
+  await page.locator(visibleRoute('MainWidget')).waitFor();
+}
+
+/** The 我的 tab's banner opens the membership centre. */
+async function openVipFromMine(page: Page): Promise<void> {
+  await showMine(page, '王芳');
+  await page.locator(`${MINE} .jy-mine-banner`).click();
+  await waitForPlans(page);
 }
 
 async function profile(app: AppHandle, session: Session) {
@@ -47,21 +48,73 @@ describe('the membership centre against the local server', () => {
   let company: Session;
   let page: Page;
   beforeAll(async () => {
-    mkdirSync(SHOTS, { recursive: true });
-    app = await startApp({ staticDir: await buildProbe('e2e/money') });
-    member = await loginSession(app, DEMO.expiredMember);
+    app = await startApp();
+    page = app.page;
+    member = await openLoggedIn(app, DEMO.expiredMember);
     company = await loginSession(app, DEMO.company);
-    page = await openProbe(app, member);
   });
   afterAll(() => app?.close());
 
-  it('shows the expired member, the plans with the yearly plan preselected, and the privileges', async () => {
-    await openVip(page);
+  it('the home page\'s membership dialog "立即续费" opens the centre: the expired member, the plans with the yearly plan preselected, and the privileges', async () => {
+    const dialog = page.locator('.jy-wechat-card').filter({ hasText: '您的会员已到期，无法查看该内容' });
+    await dialog.waitFor({ timeout: 15000 });
+    await page.screenshot({ path: `${SHOTS}/home-vip-dialog.png` });
+    await dialog.getByText('立即续费').click();
+    await waitForPlans(page);
     await expect.poll(() => page.locator('.jy-vip-end').textContent()).toMatch(/^会员有效期至\d{4}-\d{2}-\d{2}$/);
     expect(await page.locator('.jy-vip-card--on .jy-vip-months').allTextContents()).toEqual(['12个月']);
     expect(await page.locator('.jy-vip-plans .jy-vip-months').allTextContents()).toEqual(['1个月', '3个月', '12个月']);
     expect(await page.locator('.jy-vip-privilege-title').count()).toBe(6);
     await page.screenshot({ path: `${SHOTS}/vip.png` });
+    await leaveVip(page);
+  });
+
+  it('the market\'s members-only row asks the same dialog at the tap, and its "立即续费" opens the centre', async () => {
+    const market = `${visibleRoute('MainWidget')} [data-tab="最新资讯"]`;
+    await page.locator(`${visibleRoute('MainWidget')} .jy-main-bar`).getByText('最新资讯').click();
+    const row = page.locator(`${market} .jy-row-column`).first();
+    await row.waitFor({ timeout: 15000 });
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${SHOTS}/market-expired.png` });
+    await row.click();
+    const dialog = page.locator('.jy-wechat-card').filter({ hasText: '您的会员已到期，无法查看该内容' });
+    await dialog.waitFor();
+    expect(await page.locator('[data-route="PostInfoWidget"]').count()).toBe(0);
+    await dialog.getByText('立即续费').click();
+    await waitForPlans(page);
+    await leaveVip(page);
+    await page.locator(market).waitFor();
+  });
+
+  it('我的 → banner → a one-month plan by WeChat: the cashier confirms, and the centre and 我的 show the new end date', async () => {
+    const before = await profile(app, member);
+    expect(before.IsVipEnd).toBe('1');
+    await showMine(page, before.FName);
+    expect(await page.locator(`${MINE} .jy-mine-line3`).textContent()).toBe('');
+    await openVipFromMine(page);
+    await page.locator('.jy-vip-plans .jy-vip-months', { hasText: '1个月' }).click();
+    await expect.poll(() => page.locator('.jy-vip-card--on .jy-vip-months').allTextContents()).toEqual(['1个月']);
+    await page.getByText('微信支付').click();
+    const price = (await page.locator(PAY_BUTTON).textContent())!;
+    expect(price).toMatch(/^立即支付 ￥\d+\.\d{2} 成为尊贵会员$/);
+    expect(price).not.toContain('198.00');
+    await page.locator(PAY_BUTTON).click();
+    await page.getByText('模拟收银台').waitFor();
+    await page.screenshot({ path: `${SHOTS}/vip-cashier.png` });
+    await page.getByRole('button', { name: '确认支付' }).click();
+    await page.getByText('支付成功').waitFor();
+    await page.getByText('确定').click();
+    const after = await profile(app, member);
+    expect(after.IsVipEnd).toBe('0');
+    expect(after.VipEndDate > before.VipEndDate).toBe(true);
+    await expect.poll(() => page.locator('.jy-vip-end').textContent()).toBe(`会员有效期至${after.VipEndDate}`);
+    await page.screenshot({ path: `${SHOTS}/vip-paid.png` });
+    await leaveVip(page);
+    await expect.poll(() => page.locator(`${MINE} .jy-mine-line3`).textContent()).toBe(`会员有效期至${after.VipEndDate}`);
+    expect(await page.locator(`${MINE} .jy-mine-banner img`).last().getAttribute('src')).toContain('mine_vip_0.png');
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${SHOTS}/mine-renewed.png` });
+    await openVipFromMine(page);
   });
 
   it('a cancel in the cashier grants nothing and the page says so', async () => {
@@ -69,7 +122,6 @@ describe('the membership centre against the local server', () => {
     await page.getByText('微信支付').click();
     await page.locator(PAY_BUTTON).click();
     await page.getByText('模拟收银台').waitFor();
-    await page.screenshot({ path: `${SHOTS}/vip-cashier.png` });
     await page.getByRole('button', { name: '取消' }).click();
     await page.getByText('支付已取消').waitFor();
     await page.getByText('确定').click();
@@ -91,7 +143,6 @@ describe('the membership centre against the local server', () => {
     expect(after.IsVipEnd).toBe('0');
     expect(after.VipEndDate > before.VipEndDate).toBe(true);
     await expect.poll(() => page.locator('.jy-vip-end').textContent()).toBe(`会员有效期至${after.VipEndDate}`);
-    await page.screenshot({ path: `${SHOTS}/vip-paid.png` });
     await page.getByText('确定').click();
     expect(countOrders(app, member.userId)).toBe(orders + 1);
     const credited = await profile(app, company);

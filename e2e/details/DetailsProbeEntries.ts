@@ -1,5 +1,4 @@
-import { BaseConfig } from '../../src/BaseConfig';
-import type { ProbeEntry } from '../probe/PageProbe';
+import type { ProbeEntry, ProbeSettings } from '../probe/ProbeEntry';
 import { COMPANY_A, JOB_SEEKER, seedId } from '../../server/seed/accountSeed';
 
 /** 浙南数控机床制造有限公司, which the demo seeker does not follow. */
@@ -21,7 +20,4 @@ export const DETAILS_ENTRIES: readonly ProbeEntry[] = [
 ];
 
 /** What the tab shell learns from the profile of a company allowed to publish jobs. */
-export function allowJobPostings(): void {
-  BaseConfig.showRecruitment = true;
-  BaseConfig.isVipEnd = false;
-}
+export const JOB_POSTER: ProbeSettings = { showRecruitment: true, isVipEnd: false };

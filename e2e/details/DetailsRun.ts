@@ -1,17 +1,31 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import type { AppHandle } from '../harness';
-import { postApi, visibleRoute, type Session } from '../session';
+import { afterAll, beforeAll } from 'vitest';
+import { startApp, type AppHandle } from '../harness';
+import { buildPageProbe } from '../probe/buildProbe';
+import { openPageProbe } from '../probe/ProbeRun';
+import { DEMO, loginSession, postApi, visibleRoute, type Session } from '../session';
+import { DETAILS_ENTRIES, JOB_POSTER } from './DetailsProbeEntries';
 
 export const SHOTS = '/tmp/shots/details';
 mkdirSync(SHOTS, { recursive: true });
 
 /** Opens the probe's start page for an account. */
 export async function openProbe(app: AppHandle, session: Session): Promise<void> {
-  await app.page.goto('/index.html');
-  await app.page.waitForFunction(() => document.title === 'probe ready');
-  await app.page.evaluate(({ userId, token }) => (window as any).probe.open(userId, token, 'local-dev-key'), session);
-  await app.page.locator('.probe-open').first().waitFor();
+  await openPageProbe(app.page, session, DETAILS_ENTRIES, JOB_POSTER);
+}
+
+/** A server and a browser for the file, on the probe's start page for the demo seeker, with the page's errors collected. */
+export function seekerRun() {
+  const run = { app: undefined as unknown as AppHandle, seeker: undefined as unknown as Session, errors: [] as string[] };
+  beforeAll(async () => {
+    run.app = await startApp({ staticDir: await buildPageProbe() });
+    run.app.page.on('pageerror', (e) => run.errors.push(String(e)));
+    run.seeker = await loginSession(run.app, DEMO.seeker);
+    await openProbe(run.app, run.seeker);
+  });
+  afterAll(() => run.app?.close());
+  return run;
 }
 
 /** Taps the start page's button of a page and waits for that page. */

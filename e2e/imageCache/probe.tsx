@@ -4,6 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { BaseConfig } from '../../src/BaseConfig';
 import { ImageCache } from '../../src/utils/ImageCache';
 import { XImage } from '../../src/view/XImage';
+import { exposeProbe } from '../probe/exposeProbe';
 
 BaseConfig.platform = 'android';
 const root = createRoot(document.getElementById('root')!);
@@ -39,5 +40,4 @@ function shownSource(): string | undefined {
   return document.querySelectorAll<HTMLImageElement>('#root img')[1]?.getAttribute('src') ?? undefined;
 }
 
-Object.assign(window, { probe: { show, shownSource, ImageCache, BaseConfig } });
-document.title = 'probe ready';
+exposeProbe({ show, shownSource, ImageCache, BaseConfig });

@@ -2,6 +2,7 @@ import { BaseConfig } from '../../src/BaseConfig';
 import { StartState } from '../../src/base/StartState';
 import { StartWidget } from '../../src/base/StartWidget';
 import { LocationSelectUtil } from '../../src/tool/LocationSelectUtil';
+import './LocationProbePage.css';
 
 /** A stand-in home page: the chosen city as its city button, and a form's place row. */
 class LocationProbeState extends StartState {

@@ -2,6 +2,6 @@
 import { BaseConfig } from '../../src/BaseConfig';
 import { HttpUtils } from '../../src/utils/HttpUtils';
 import { XHttpUtils } from '../../src/utils/XHttpUtils';
+import { exposeProbe } from './exposeProbe';
 
-Object.assign(window, { probe: { BaseConfig, HttpUtils, XHttpUtils } });
-document.title = 'probe ready';
+exposeProbe({ BaseConfig, HttpUtils, XHttpUtils });

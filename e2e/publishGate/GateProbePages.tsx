@@ -2,6 +2,7 @@ import { StartState } from '../../src/base/StartState';
 import { StartWidget } from '../../src/base/StartWidget';
 import { PublishGate } from '../../src/page/publish/PublishGate';
 import { ToolBar } from '../../src/view/ToolBar';
+import './GateProbePages.css';
 
 /** A posting form as far as the gate sees it: it runs the gate as it opens. */
 class GateFormState extends StartState {

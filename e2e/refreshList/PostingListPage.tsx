@@ -6,6 +6,7 @@ import { FaBuModel, type PostData } from '../../src/model/FaBuModel';
 import { LoadState } from '../../src/model/LoadState';
 import { AppWidgetBuilder } from '../../src/tool/AppWidgetBuilder';
 import { PagedSource, pageReplyOf } from '../../src/utils/PagedSource';
+import './PostingListPage.css';
 
 /** Market sub-section "数控车床". */
 const SECTION = 201;

@@ -5,6 +5,7 @@ import { installAntdRender } from '../../src/base/AntdRender';
 import '../../src/base/AppTheme.css';
 import { PageHost } from '../../src/base/PageHost';
 import { PageRoute } from '../../src/base/PageRoute';
+import { exposeProbe } from '../probe/exposeProbe';
 import { PostingListPage } from './PostingListPage';
 
 /** Opens the list for a logged-in user of the local server. */
@@ -16,5 +17,4 @@ function open(userId: string, token: string): void {
   createRoot(document.getElementById('root')!).render(<PageHost widget={PostingListPage} route={new PageRoute({ widget: PostingListPage })} />);
 }
 
-Object.assign(window, { probe: { open } });
-document.title = 'probe ready';
+exposeProbe({ open });

@@ -9,6 +9,7 @@ import { Navigator } from './Navigator';
 import { NavigatorView } from './NavigatorView';
 import { PageRoute } from './PageRoute';
 import { StartState } from './StartState';
+import { routeNames } from '../testing/PageTesting';
 
 class TestState extends StartState {
   builds = 0;
@@ -32,8 +33,7 @@ function homeState(name = 'HomeWidget') {
   return { state, navigator, route };
 }
 
-const stackNames = (n: Navigator) => n.getStack().map((r) => (r as PageRoute).name);
-const topName = (n: Navigator) => stackNames(n).at(-1);
+const topName = (n: Navigator) => routeNames(n).at(-1);
 
 describe('BaseState rebuilds', () => {
   it('runs update and rebuilds while alive, and neither once disposed', () => {
@@ -80,19 +80,19 @@ describe('BaseState navigation', () => {
   ])('navigationNameTo with $options leaves $stack', ({ options, stack }) => {
     const { state, navigator } = homeState();
     void state.navigationNameTo('MainWidget', options);
-    expect(stackNames(navigator)).toEqual(stack);
+    expect(routeNames(navigator)).toEqual(stack);
   });
 
   it('pop-all removes every route, a replacement only its own even with another page on top', () => {
     const popAll = homeState();
     void popAll.navigator.push(new PageRoute({ name: 'Other' }));
     void popAll.state.navigationNameTo('MainWidget', { isPopAll: true, isReplacement: true });
-    expect(stackNames(popAll.navigator)).toEqual(['MainWidget']);
+    expect(routeNames(popAll.navigator)).toEqual(['MainWidget']);
 
     const { state, navigator } = homeState();
     void navigator.push(new PageRoute({ name: 'DebugWidget' }));
     void state.navigationNameTo('LoginWidget', { isReplacement: true });
-    expect(stackNames(navigator)).toEqual(['LoginWidget', 'DebugWidget']);
+    expect(routeNames(navigator)).toEqual(['LoginWidget', 'DebugWidget']);
   });
 
   it('drops the pop value of a named route and resumes once when it closes', async () => {
@@ -158,9 +158,9 @@ describe('BaseState navigation', () => {
       if (leave === 'popped') navigator.remove(route);
       if (leave === 'replaced') void navigator.replace(route, new PageRoute({ name: 'NewWidget' }));
       if (leave === 'disposed') state.dispose();
-      const before = stackNames(navigator);
+      const before = routeNames(navigator);
       act(state);
-      expect([leave, stackNames(navigator)]).toEqual([leave, before]);
+      expect([leave, routeNames(navigator)]).toEqual([leave, before]);
     }
   });
 

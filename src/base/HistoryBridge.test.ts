@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { HistoryBridge } from './HistoryBridge';
 import { Navigator } from './Navigator';
 import { PageRoute } from './PageRoute';
+import { routeNames } from '../testing/PageTesting';
 
 /** A browser history of entries with a cursor; back() fires popstate like a real one. */
 class FakeWindow extends EventTarget {
@@ -42,7 +43,7 @@ function setUp() {
   const win = new FakeWindow();
   const navigator = new Navigator(new PageRoute({ name: 'MainWidget' }));
   const stop = new HistoryBridge(navigator, win as unknown as Window).start();
-  const names = () => navigator.getStack().map((r) => (r as PageRoute).name);
+  const names = () => routeNames(navigator);
   return { navigator, stop, names, win };
 }
 

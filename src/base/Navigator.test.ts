@@ -2,20 +2,20 @@ import { describe, expect, it } from 'vitest';
 import { DialogRoute } from './DialogRoute';
 import { Navigator } from './Navigator';
 import { PageRoute } from './PageRoute';
+import { routeNames } from '../testing/PageTesting';
 
 const page = (name: string) => new PageRoute({ name });
-const names = (n: Navigator) => n.getStack().map((r) => (r instanceof PageRoute ? r.name : 'dialog'));
 
 describe('Navigator', () => {
   it('pushes, pops with a value and never pops its last route', async () => {
     const home = page('Home');
     const nav = new Navigator(home);
     const closed = nav.push(page('A'));
-    expect(names(nav)).toEqual(['Home', 'A']);
+    expect(routeNames(nav)).toEqual(['Home', 'A']);
     expect(nav.pop('value')).toBe(true);
     await expect(closed).resolves.toBe('value');
     expect(nav.pop()).toBe(false);
-    expect(names(nav)).toEqual(['Home']);
+    expect(routeNames(nav)).toEqual(['Home']);
     expect(home.isClosed).toBe(false);
   });
 
@@ -24,7 +24,7 @@ describe('Navigator', () => {
     const nav = new Navigator(home);
     void nav.push(page('Top'));
     void nav.replace(home, page('New'));
-    expect(names(nav)).toEqual(['New', 'Top']);
+    expect(routeNames(nav)).toEqual(['New', 'Top']);
     await expect(home.closed).resolves.toBeUndefined();
   });
 
@@ -37,7 +37,7 @@ describe('Navigator', () => {
     const fresh = page('New');
     await expect(nav.replace(gone, fresh)).resolves.toBeUndefined();
     await expect(nav.replace(undefined, page('Other'))).resolves.toBeUndefined();
-    expect(names(nav)).toEqual(['Home']);
+    expect(routeNames(nav)).toEqual(['Home']);
     expect([home.isClosed, fresh.isClosed]).toEqual([false, true]);
   });
 
@@ -54,7 +54,7 @@ describe('Navigator', () => {
     expect(() => show(nav, home)).toThrow('路由已在导航栈中');
     nav.pop();
     expect(() => show(nav, a)).toThrow('路由已关闭');
-    expect(names(nav)).toEqual(['Home']);
+    expect(routeNames(nav)).toEqual(['Home']);
   });
 
   it('leaves only the pushed route after a pop-all and settles every removed one', async () => {
@@ -63,7 +63,7 @@ describe('Navigator', () => {
     const a = page('A');
     void nav.push(a);
     void nav.pushAndRemoveAll(page('Only'));
-    expect(names(nav)).toEqual(['Only']);
+    expect(routeNames(nav)).toEqual(['Only']);
     await expect(Promise.all([home.closed, a.closed])).resolves.toEqual([undefined, undefined]);
   });
 
@@ -85,7 +85,7 @@ describe('Navigator', () => {
     void nav.push(a);
     void nav.push(page('B'));
     expect(nav.remove(a)).toBe(true);
-    expect(names(nav)).toEqual(['Home', 'B']);
+    expect(routeNames(nav)).toEqual(['Home', 'B']);
     stop();
     nav.pop();
     expect(changes).toBe(3);

@@ -8,6 +8,7 @@ import { StartState } from './StartState';
 import { testPage } from '../testing/ActionTesting';
 import { memoryBackend } from '../utils/SpBackend';
 import { SpUtils } from '../utils/SpUtils';
+import { routeNames } from '../testing/PageTesting';
 
 class DataState extends StartState {
   buildWidget() {
@@ -129,7 +130,7 @@ describe('StartState.exitOnLoginExpired', () => {
     expect([BaseConfig.FInterID, BaseConfig.sessionToken]).toEqual(['', '']);
     await BaseConfig.readState();
     expect([BaseConfig.FInterID, BaseConfig.sessionToken]).toEqual(['', '']);
-    expect(navigator.getStack().map((r) => (r as PageRoute).name)).toEqual(['LoginWidget']);
+    expect(routeNames(navigator)).toEqual(['LoginWidget']);
     page.parseJosn({ StatusCode: 200 }, success, success);
     expect(success).not.toHaveBeenCalled();
   });

@@ -10,7 +10,7 @@ import { ServerActions, priceText } from '../utils/ServerActions';
 import { XHttpUtils } from '../utils/XHttpUtils';
 import { BaseState } from './BaseState';
 import type { DialogRoute } from './DialogRoute';
-import { UNREADABLE_REPLY, type RecordReply } from './RecordReply';
+import { UNREADABLE_REPLY, type FetchOptions, type RecordReply } from './RecordReply';
 
 const PLAIN_CLIENT_PLATFORMS = ['web', 'windows'];
 
@@ -78,7 +78,7 @@ export abstract class StartState extends BaseState {
     path: string,
     data: JsonMap | null,
     read: (json: JsonMap) => T,
-    { isCheckCode = true, logoutOn401 = true }: { isCheckCode?: boolean; logoutOn401?: boolean } = {},
+    { isCheckCode = true, logoutOn401 = true }: FetchOptions = {},
   ): Promise<RecordReply<T> | undefined> {
     let reply: JsonMap | undefined;
     try {

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseConfig } from '../BaseConfig';
 import type { Navigator } from '../base/Navigator';
 import { PageRoute } from '../base/PageRoute';
-import { showPage } from '../testing/PageTesting';
+import { routeNames, showPage } from '../testing/PageTesting';
 import { DebugWidget } from './DebugWidget';
 
 beforeEach(() => {
@@ -62,7 +62,7 @@ describe('developer menu', () => {
     fireEvent.click(screen.getByText(label));
     await vi.waitFor(() => expect(top(navigator).name).toBe(name));
     expect(top(navigator).arguments).toEqual(args);
-    expect(navigator.getStack().map((r) => (r as PageRoute).name).slice(0, 2)).toEqual(['OpenerWidget', 'DebugWidget']);
+    expect(routeNames(navigator).slice(0, 2)).toEqual(['OpenerWidget', 'DebugWidget']);
   });
 
   it('the latency test holds the loading overlay until the endpoint answers, reading nothing of the reply', async () => {
@@ -99,6 +99,6 @@ describe('developer menu', () => {
   it('the back label closes the menu', () => {
     const { navigator } = showPage(DebugWidget);
     fireEvent.click(screen.getByText('返回'));
-    expect(navigator.getStack().map((r) => (r as PageRoute).name)).toEqual(['OpenerWidget']);
+    expect(routeNames(navigator)).toEqual(['OpenerWidget']);
   });
 });

@@ -1,8 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseConfig } from '../BaseConfig';
-import type { PageRoute } from '../base/PageRoute';
-import { showPage } from '../testing/PageTesting';
+import { routeNames, showPage } from '../testing/PageTesting';
 import { LoadMoreDemo } from './LoadMoreDemo';
 import { SliverDebugWidget } from './SliverDebugWidget';
 
@@ -42,6 +41,6 @@ describe('scroll demos', () => {
     expect([layer.querySelector('.jy-toolbar-back'), layer.querySelector('.jy-debug-strip')].map((e) => e !== null)).toEqual([true, false]);
     expect(layer.querySelector('.jy-load-more-body')?.childNodes.length).toBe(0);
     fireEvent.click(layer.querySelector('.jy-toolbar-back') as HTMLElement);
-    expect(navigator.getStack().map((r) => (r as PageRoute).name)).toEqual(['OpenerWidget']);
+    expect(routeNames(navigator)).toEqual(['OpenerWidget']);
   });
 });

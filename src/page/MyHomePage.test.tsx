@@ -6,6 +6,7 @@ import { WorkDirs } from '../base/WorkDirs';
 import { memoryBackend } from '../utils/SpBackend';
 import { SpUtils } from '../utils/SpUtils';
 import { MyHomePage, SPLASH_DELAY } from './MyHomePage';
+import { routeNames } from '../testing/PageTesting';
 
 /** The splash on its own navigator, started as its host would start it. */
 function startSplash() {
@@ -14,7 +15,7 @@ function startSplash() {
   const state = MyHomePage.createState();
   state.attach(MyHomePage, route);
   state.initState();
-  const names = () => navigator.getStack().map((r) => (r as PageRoute).name);
+  const names = () => routeNames(navigator);
   return { route, names };
 }
 

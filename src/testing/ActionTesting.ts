@@ -4,6 +4,7 @@ import { Navigator } from '../base/Navigator';
 import { PageRoute } from '../base/PageRoute';
 import { StartState } from '../base/StartState';
 import type { JsonMap } from '../model/Json';
+import { routeNames } from './PageTesting';
 
 class TestPage extends StartState {
   resumed = 0;
@@ -15,6 +16,14 @@ class TestPage extends StartState {
   }
 }
 
+/** Records a page's toasts and info dialogs in place of showing them. */
+function recordMessages(page: StartState) {
+  const toast = vi.spyOn(page, 'toast').mockResolvedValue();
+  const logToast = vi.spyOn(page, 'showLogToast');
+  const dialog = vi.spyOn(page, 'showInfoDialog').mockResolvedValue(undefined);
+  return { toast, logToast, dialog };
+}
+
 /** A data page on the bottom route of a new navigator, with its toasts and dialogs recorded. */
 export function testPage() {
   const page = new TestPage();
@@ -22,10 +31,7 @@ export function testPage() {
   const navigator = new Navigator(route);
   page.attach(new BaseWidget('HomeWidget', () => page), route);
   page.initState();
-  const toast = vi.spyOn(page, 'toast').mockResolvedValue();
-  const logToast = vi.spyOn(page, 'showLogToast');
-  const dialog = vi.spyOn(page, 'showInfoDialog').mockResolvedValue(undefined);
-  return { page, navigator, toast, logToast, dialog };
+  return { page, navigator, ...recordMessages(page) };
 }
 
 /** The options of the info dialog the page showed last. */
@@ -47,10 +53,9 @@ export function openPage<S extends StartState>(widget: BaseWidget<S>, args: unkn
   page.attach(widget, route);
   const base: StartState = page;
   const post = vi.spyOn(base, 'postData').mockImplementation(async () => replies.shift());
-  const toast = vi.spyOn(base, 'toast').mockResolvedValue();
-  const dialog = vi.spyOn(base, 'showInfoDialog').mockResolvedValue(undefined);
+  const { toast, dialog } = recordMessages(base);
   page.initState();
-  const names = () => navigator.getStack().map((r) => (r as PageRoute).name ?? 'dialog');
+  const names = () => routeNames(navigator);
   const sent = () => post.mock.calls.map(([url, data]) => [url.replace(/^.*?\/api\//, '/api/'), data]);
   return { page, navigator, post, toast, dialog, names, sent };
 }

@@ -33,7 +33,7 @@ export function showPage<S extends BaseState>(page: BaseWidget<S>, args?: unknow
   return { navigator, view, popped, layer, state: () => states[0] };
 }
 
-/** The route names of a navigator's stack, bottom first. */
+/** The route names of a navigator's stack, bottom first ("dialog" for a dialog route). */
 export function routeNames(navigator: Navigator): (string | undefined)[] {
-  return navigator.getStack().map((route) => (route as PageRoute).name);
+  return navigator.getStack().map((route) => (route instanceof PageRoute ? route.name : 'dialog'));
 }

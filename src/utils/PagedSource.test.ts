@@ -13,6 +13,15 @@ function source(pageSize = 3, errorOnAnyPage = false) {
 
 const rows = (...r: string[]) => ({ rows: r });
 
+/** A source that shows its full first page: "a", "b", "c". */
+async function shownFirstPage(errorOnAnyPage = false) {
+  const shown = source(3, errorOnAnyPage);
+  const first = shown.list.reload();
+  shown.asked[0].answer(rows('a', 'b', 'c'));
+  await first;
+  return shown;
+}
+
 describe('PagedSource', () => {
   it('replaces on page 1, appends later pages and stops below the page size', async () => {
     const { list, asked, onNoMore } = source();
@@ -37,10 +46,7 @@ describe('PagedSource', () => {
   });
 
   it('keeps the page index on a failed page, so the next load asks the same page', async () => {
-    const { list, asked, onFailure } = source();
-    const first = list.reload();
-    asked[0].answer(rows('a', 'b', 'c'));
-    await first;
+    const { list, asked, onFailure } = await shownFirstPage();
     const failed = list.loadMore();
     asked[1].answer({ failure: '(500)服务器错误' });
     expect(await failed).toBe(false);
@@ -90,10 +96,7 @@ describe('PagedSource', () => {
   });
 
   it('with errorOnAnyPage a failed later page shows the error state; a retry asks that page again and appends it', async () => {
-    const { list, asked } = source(3, true);
-    const first = list.reload();
-    asked[0].answer(rows('a', 'b', 'c'));
-    await first;
+    const { list, asked } = await shownFirstPage(true);
     const failed = list.loadMore();
     asked[1].answer({ failure: '(500)服务器错误' });
     expect(await failed).toBe(false);
@@ -116,10 +119,7 @@ describe('PagedSource', () => {
   });
 
   it('a second ask for the page under way waits for that request instead of sending another', async () => {
-    const { list, asked } = source();
-    const first = list.reload();
-    asked[0].answer(rows('a', 'b', 'c'));
-    await first;
+    const { list, asked } = await shownFirstPage();
     const one = list.loadMore();
     const two = list.loadMore();
     expect(asked).toHaveLength(2);
@@ -131,10 +131,7 @@ describe('PagedSource', () => {
   });
 
   it('a refresh during a load-more shows page 1 alone, whichever reply comes first', async () => {
-    const { list, asked } = source();
-    const first = list.reload();
-    asked[0].answer(rows('a', 'b', 'c'));
-    await first;
+    const { list, asked } = await shownFirstPage();
     const more = list.loadMore();
     const refresh = list.reload();
     asked[2].answer(rows('x', 'y', 'z'));

@@ -23,7 +23,7 @@ export function AddressBar({ heading, address, onPhone, onNavigate }: AddressBar
     <div className="jy-address-bar">
       <div className="jy-address-text">
         <span className="jy-address-heading">{heading}</span>
-        <span className="jy-address-line">{address ?? ''}</span>
+        <span className="jy-address-line jy-clamp2">{address ?? ''}</span>
       </div>
       <Control icon="assets/info_phone.png" label="电话" onTap={onPhone} />
       <Control icon="assets/info_navigation.png" label="导航" onTap={onNavigate} />

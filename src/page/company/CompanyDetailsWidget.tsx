@@ -1,6 +1,7 @@
 import { BaseConfig } from '../../BaseConfig';
 import { assetUrl } from '../../base/Assets';
 import { DialogRoute } from '../../base/DialogRoute';
+import { NO_LOGOUT } from '../../base/RecordReply';
 import { StartState } from '../../base/StartState';
 import { StartWidget } from '../../base/StartWidget';
 import { ApiPath } from '../../model/ApiPath';
@@ -22,8 +23,6 @@ import { XImage } from '../../view/XImage';
 import { PostingRow } from '../../view/rows/PostingRow';
 import { photoUrls, postingTabs, summaryLine } from './CompanyText';
 import './CompanyDetailsWidget.css';
-
-const NO_LOGOUT = { logoutOn401: false };
 
 /** The company of a reply; a success without "Data" cannot be shown. */
 function companyOf(json: JsonMap): IndexSearchDtModelData {
@@ -239,9 +238,9 @@ export class _CompanyDetailsWidgetState extends StartState {
 
   buildWidget() {
     return (
-      <div className="jy-company-page">
+      <div className="jy-page-column jy-company-page">
         <ToolBar backText="详情" rightWidget={this.getFollowControl()} />
-        <div className="jy-company-page-content">{this.getContent()}</div>
+        <div className="jy-page-content">{this.getContent()}</div>
       </div>
     );
   }

@@ -247,7 +247,7 @@ export class _CompanyManagermentWidgetState extends StartState {
   buildWidget() {
     return (
       <PickerHost>
-        <div className="jy-company-edit">
+        <div className="jy-page-column">
           <ToolBar title={ToolBar.getTitle('资料管理')} />
           <div className="jy-company-edit-rows">
             <DividerColumn lineColor={AppTheme.lineColor} crossAxisAlignment="stretch">

@@ -10,7 +10,7 @@ import './WithdrawalWidget.css';
 export class _DistributionApplicationResultWidgetState extends StartState {
   buildWidget() {
     return (
-      <div className="jy-dist-page jy-result">
+      <div className="jy-page-column jy-result">
         <ToolBar title={ToolBar.getTitle('申请结果')} />
         <div className="jy-result-body">
           <img className="jy-result-ok" src={assetUrl('assets/ic_ok.png')} alt="" />

@@ -28,7 +28,7 @@ export class _DistributionCommWidgetState extends StartState {
   buildWidget() {
     const data = this.userModel?.Data;
     return (
-      <div className="jy-dist-page">
+      <div className="jy-page-column">
         <div className="jy-dist-head">
           <ToolBar title={ToolBar.getTitle('分销佣金')} darkStyle={false} />
           <div className="jy-dist-figure-label">分销佣金（元）</div>

@@ -49,7 +49,7 @@ export class _DistributionConsumptionDetailsWidgetState extends StartState {
 
   buildWidget() {
     return (
-      <div className="jy-dist-page">
+      <div className="jy-page-column">
         <ToolBar title={ToolBar.getTitle('消费详情')} />
         <div className="jy-dist-list">{this.orders.view((order, i) => <ConsumptionRow key={i} order={order} shaded={i % 2 === 0} />, { empty: 'none' })}</div>
       </div>

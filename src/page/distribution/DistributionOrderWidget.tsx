@@ -44,7 +44,7 @@ export class _DistributionOrderWidgetState extends StartState {
 
   buildWidget() {
     return (
-      <div className="jy-dist-page">
+      <div className="jy-page-column">
         <ToolBar title={ToolBar.getTitle('分销订单')} />
         <div className="jy-dist-band" />
         <div className="jy-dist-list">{this.orders.view((order, i) => <OrderRow key={i} order={order} />, { empty: 'picture' })}</div>

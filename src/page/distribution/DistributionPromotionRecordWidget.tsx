@@ -62,7 +62,7 @@ export class _DistributionPromotionRecordWidgetState extends StartState {
   buildWidget() {
     const data = this.userModel?.Data;
     return (
-      <div className="jy-dist-page">
+      <div className="jy-page-column">
         <div className="jy-dist-head jy-dist-team-head">
           <ToolBar title={ToolBar.getTitle('推广记录')} darkStyle={false} />
           <div className="jy-dist-team-label">总推广人数</div>

@@ -65,7 +65,7 @@ export class _DistributionWithdrawalDetailState extends StartState {
 
   buildWidget() {
     return (
-      <div className="jy-dist-page">
+      <div className="jy-page-column">
         <ToolBar title={ToolBar.getTitle('提现明细')} />
         <div className="jy-dist-tabs">{AppWidgetBuilder.getTabBar(WITHDRAWAL_TABS, this.tabController)}</div>
         <div className="jy-dist-list">{this.records.view((record, i) => <WithdrawalRow key={i} record={record} />, { empty: 'picture' })}</div>

@@ -4,6 +4,7 @@ import type { UserInfoModel } from '../../model/UserInfoModel';
 import { ToolBar } from '../../view/ToolBar';
 import { XImage } from '../../view/XImage';
 import { DistributionMenuRow } from './DistributionMenuRow';
+import { DistributionPairCell } from './DistributionPairCell';
 import { reloadProfile } from './DistributionProfile';
 import { amountText } from './DistributionTexts';
 import './Distribution.css';
@@ -40,7 +41,7 @@ export class _DistributorCenterState extends StartState {
     const data = this.userModel?.Data;
     const open = (name: Parameters<StartState['navigationNameTo']>[0], args?: unknown) => () => void this.navigationNameTo(name, { arguments: args });
     return (
-      <div className="jy-dist-page">
+      <div className="jy-page-column">
         <div className="jy-dist-head">
           <ToolBar title={ToolBar.getTitle('分销中心')} darkStyle={false} />
           <div className="jy-dist-user">
@@ -61,19 +62,9 @@ export class _DistributorCenterState extends StartState {
         </div>
         <div className="jy-dist-band" />
         <div className="jy-dist-pair">
-          <div className="jy-dist-pair-cell">
-            <span className="jy-dist-pair-figure" style={{ color: '#E62129' }}>
-              {amountText(data?.HasMoney)}
-            </span>
-            已提现佣金（元）
-          </div>
+          <DistributionPairCell figure={amountText(data?.HasMoney)} color="#E62129" label="已提现佣金（元）" />
           <div className="jy-dist-pair-line" />
-          <div className="jy-dist-pair-cell">
-            <span className="jy-dist-pair-figure" style={{ color: '#F2AE63' }}>
-              {amountText(data?.NoMoney)}
-            </span>
-            未结算佣金（元）
-          </div>
+          <DistributionPairCell figure={amountText(data?.NoMoney)} color="#F2AE63" label="未结算佣金（元）" />
         </div>
         <div className="jy-dist-band" />
         <div className="jy-dist-menu">

@@ -1,5 +1,6 @@
 import { BaseConfig } from '../../BaseConfig';
 import { assetUrl } from '../../base/Assets';
+import { NO_LOGOUT } from '../../base/RecordReply';
 import { StartState } from '../../base/StartState';
 import { StartWidget } from '../../base/StartWidget';
 import { ApiPath } from '../../model/ApiPath';
@@ -47,7 +48,7 @@ export class _WithdrawalWidgetState extends StartState {
     if (this.sending) return;
     this.sending = true;
     this.showLoading();
-    const reply = await this.fetchRecord(ApiPath.Post.tixian, { UserID: BaseConfig.FInterID ?? '', FMoney: this.inputMoney ?? '' }, (json) => json, { logoutOn401: false });
+    const reply = await this.fetchRecord(ApiPath.Post.tixian, { UserID: BaseConfig.FInterID ?? '', FMoney: this.inputMoney ?? '' }, (json) => json, NO_LOGOUT);
     this.hideLoading();
     this.sending = false;
     if (!reply) return;
@@ -67,7 +68,7 @@ export class _WithdrawalWidgetState extends StartState {
 
   buildWidget() {
     return (
-      <div className="jy-dist-page">
+      <div className="jy-page-column">
         <ToolBar title={ToolBar.getTitle('我要提现')} />
         <div className="jy-withdraw-line" />
         <div className="jy-withdraw-amount">

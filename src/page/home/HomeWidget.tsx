@@ -1,5 +1,6 @@
 import { BaseConfig } from '../../BaseConfig';
 import { assetUrl } from '../../base/Assets';
+import { NO_LOGOUT } from '../../base/RecordReply';
 import { StartWidget } from '../../base/StartWidget';
 import { TabPageState } from '../../base/TabPageState';
 import { ApiPath } from '../../model/ApiPath';
@@ -27,8 +28,6 @@ import { headerHeight, iconCellWidth, iconRows, iconSpacing } from './HomeLayout
 import { HOME_PLACEHOLDERS, type HomeCacheKey } from './HomePlaceholders';
 import { RecommendCard } from './RecommendCard';
 import './HomeWidget.css';
-
-const NO_REQUESTS = { logoutOn401: false };
 
 export class _HomeWidgetState extends TabPageState<HomeTabProps> {
   tabController: TabController | undefined;
@@ -106,7 +105,7 @@ export class _HomeWidgetState extends TabPageState<HomeTabProps> {
   }
 
   private async fetchHeader<T extends { toJson(): JsonMap }>(path: string, key: HomeCacheKey, read: (json: JsonMap) => T, apply: (record: T) => void): Promise<void> {
-    const reply = await this.fetchRecord(path, { FInterID: BaseConfig.FInterID ?? null }, read, NO_REQUESTS);
+    const reply = await this.fetchRecord(path, { FInterID: BaseConfig.FInterID ?? null }, read, NO_LOGOUT);
     if (!reply?.ok) return;
     this.update(() => {
       apply(reply.record);
@@ -128,7 +127,7 @@ export class _HomeWidgetState extends TabPageState<HomeTabProps> {
   }
 
   async postPostTabs(): Promise<void> {
-    const reply = await this.fetchRecord(ApiPath.Get.IndexDic, { ItemParentID: '2' }, DicModel.fromJson, NO_REQUESTS);
+    const reply = await this.fetchRecord(ApiPath.Get.IndexDic, { ItemParentID: '2' }, DicModel.fromJson, NO_LOGOUT);
     if (reply?.ok) this.parseHomeTabs(reply.record);
   }
 
@@ -178,7 +177,7 @@ export class _HomeWidgetState extends TabPageState<HomeTabProps> {
                 IsTuijian: 1,
               },
               FaBuModel.fromJson,
-              NO_REQUESTS,
+              NO_LOGOUT,
             ),
             (page) => page.Data,
           ),

@@ -2,13 +2,11 @@ import { StartWidget } from '../../base/StartWidget';
 import { ApiPath } from '../../model/ApiPath';
 import { RegisterModel } from '../../model/RegisterModel';
 import { XUtil } from '../../utils/XUtil';
-import { RoundButton } from '../../view/RoundButton';
 import { ToolBar } from '../../view/ToolBar';
 import { ViewTextField } from '../../view/ViewTextField';
 import { AccountHeading } from './AccountHeading';
 import { AccountLogin } from './AccountLogin';
 import { AccountRow } from './AccountRow';
-import { PhoneCodeRows } from './PhoneCodeRows';
 import { SmsCodeState } from './SmsCodeState';
 
 /** The binding joined the WeChat or QQ id to the phone's complete account. */
@@ -50,31 +48,20 @@ export class _BindPhoneWidget extends SmsCodeState {
       this.loginId = typeof args.login_id === 'string' ? args.login_id : undefined;
       this.loginType = typeof args.login_type === 'string' ? args.login_type : undefined;
     }
-    const setPhone = (t: string) => this.update(() => (this.phone = t));
-    const setCode = (t: string) => this.update(() => (this.phoneCode = t));
     const setInvitation = (t: string) => (this.invitationCode = t);
     return (
       <div className="jy-account-page">
         <ToolBar />
         <div className="jy-account-content">
           <AccountHeading title="绑定手机号" />
-          <PhoneCodeRows codeText={this.codeUtil.text} onGetCode={() => void this.getVerification()} onPhone={setPhone} onCode={setCode} />
+          {this.buildPhoneCodeRows()}
           <AccountRow icon="assets/ic_input_invitation_code.png">
             <ViewTextField hint="输入邀请码（没有邀请码可忽略）" textInputAction="done" onChanged={setInvitation} onSubmitted={setInvitation} />
           </AccountRow>
-          <div className="jy-account-button">
-            <RoundButton
-              text="下一步"
-              onTap={
-                this.canSubmit()
-                  ? () => {
-                      this.hideKeyBoard();
-                      void this.postRegister();
-                    }
-                  : undefined
-              }
-            />
-          </div>
+          {this.buildNextButton(() => {
+            this.hideKeyBoard();
+            void this.postRegister();
+          })}
         </div>
       </div>
     );

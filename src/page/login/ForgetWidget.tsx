@@ -1,16 +1,15 @@
 import { BaseConfig } from '../../BaseConfig';
+import { NO_LOGOUT } from '../../base/RecordReply';
 import { StartWidget } from '../../base/StartWidget';
 import { plainText } from '../../base/StartState';
 import { ApiPath } from '../../model/ApiPath';
 import { XUtil } from '../../utils/XUtil';
-import { RoundButton } from '../../view/RoundButton';
 import { ToolBar } from '../../view/ToolBar';
 import { ViewTextField } from '../../view/ViewTextField';
 import { AccountHeading } from './AccountHeading';
 import { AccountLogin } from './AccountLogin';
 import { AccountRow } from './AccountRow';
 import { LoginLinkRow } from './LoginLinkRow';
-import { PhoneCodeRows } from './PhoneCodeRows';
 import { SmsCodeState } from './SmsCodeState';
 
 export class _ForgetWidget extends SmsCodeState {
@@ -25,7 +24,7 @@ export class _ForgetWidget extends SmsCodeState {
   async postForget(): Promise<void> {
     this.showLoading();
     const data = { FPhone: this.phone ?? '', FPhoneCode: this.phoneCode ?? '', NewPassword: this.newPassword ?? '' };
-    const reply = await this.fetchRecord(ApiPath.Post.ForgetPwd, data, (json) => json, { logoutOn401: false });
+    const reply = await this.fetchRecord(ApiPath.Post.ForgetPwd, data, (json) => json, NO_LOGOUT);
     this.hideLoading();
     if (!reply) return;
     if (!reply.ok) {
@@ -39,31 +38,20 @@ export class _ForgetWidget extends SmsCodeState {
   }
 
   buildWidget() {
-    const setPhone = (t: string) => this.update(() => (this.phone = t));
-    const setCode = (t: string) => this.update(() => (this.phoneCode = t));
     const setPassword = (t: string) => this.update(() => (this.newPassword = t));
     return (
       <div className="jy-account-page">
         <ToolBar />
         <div className="jy-account-content">
           <AccountHeading title="忘记密码" />
-          <PhoneCodeRows codeText={this.codeUtil.text} onGetCode={() => void this.getVerification()} onPhone={setPhone} onCode={setCode} />
+          {this.buildPhoneCodeRows()}
           <AccountRow icon="assets/ic_input_invitation_code.png">
             <ViewTextField hint="请输入新密码" rightAction={1} textInputAction="done" onChanged={setPassword} onSubmitted={setPassword} />
           </AccountRow>
-          <div className="jy-account-button">
-            <RoundButton
-              text="下一步"
-              onTap={
-                this.canSubmit()
-                  ? () => {
-                      this.hideKeyBoard();
-                      void this.postForget();
-                    }
-                  : undefined
-              }
-            />
-          </div>
+          {this.buildNextButton(() => {
+            this.hideKeyBoard();
+            void this.postForget();
+          })}
           <LoginLinkRow onTap={() => void this.navigationNameTo('LoginWidget', { isPopAll: true })} />
         </div>
       </div>

@@ -9,7 +9,7 @@ import { ApiPath } from '../../model/ApiPath';
 import type { JsonMap } from '../../model/Json';
 import { LoginModel } from '../../model/LoginModel';
 import { LoginHelper } from '../../tool/LoginHelper';
-import { UNREADABLE_REPLY } from '../../base/RecordReply';
+import { NO_LOGOUT, UNREADABLE_REPLY } from '../../base/RecordReply';
 import { TextEditingController } from '../../view/TextEditingController';
 import { RoundButton } from '../../view/RoundButton';
 import { ViewTextField } from '../../view/ViewTextField';
@@ -82,9 +82,7 @@ export class _LoginWidget extends StartState {
       return;
     }
     this.showLoading();
-    const reply = await this.fetchRecord(ApiPath.Post.Login, { FPhone: this.phoneText ?? '', Password: this.passwordText ?? '', LoginType: '-1' }, LoginModel.fromJson, {
-      logoutOn401: false,
-    });
+    const reply = await this.fetchRecord(ApiPath.Post.Login, { FPhone: this.phoneText ?? '', Password: this.passwordText ?? '', LoginType: '-1' }, LoginModel.fromJson, NO_LOGOUT);
     this.hideLoading();
     if (!reply) return;
     if (reply.ok) this.acceptLogin(reply.record, reply.json, true);

@@ -1,16 +1,15 @@
 import { BaseConfig } from '../../BaseConfig';
+import { NO_LOGOUT } from '../../base/RecordReply';
 import { StartWidget } from '../../base/StartWidget';
 import { ApiPath } from '../../model/ApiPath';
 import { RegisterModel } from '../../model/RegisterModel';
 import { XUtil } from '../../utils/XUtil';
-import { RoundButton } from '../../view/RoundButton';
 import { ToolBar } from '../../view/ToolBar';
 import { ViewTextField } from '../../view/ViewTextField';
 import { AccountHeading } from './AccountHeading';
 import { AccountLogin } from './AccountLogin';
 import { AccountRow } from './AccountRow';
 import { LoginLinkRow } from './LoginLinkRow';
-import { PhoneCodeRows } from './PhoneCodeRows';
 import { checkProtocol } from './AgreementCheck';
 import { AgreementRow } from './AgreementRow';
 import { SmsCodeState } from './SmsCodeState';
@@ -37,7 +36,7 @@ export class _RegisterWidget extends SmsCodeState {
   async postRegister(): Promise<void> {
     this.showLoading();
     const data = { FPhone: this.phone ?? '', FPhoneCode: this.phoneCode, Password: this.password, LoginType: '-1', LoginID: '', yaoqing: this.invitationCode };
-    const reply = await this.fetchRecord(ApiPath.Post.register, data, RegisterModel.fromJson, { logoutOn401: false });
+    const reply = await this.fetchRecord(ApiPath.Post.register, data, RegisterModel.fromJson, NO_LOGOUT);
     this.hideLoading();
     if (!reply) return;
     if (reply.ok && reply.record.Data?.FInterID) {
@@ -60,21 +59,14 @@ export class _RegisterWidget extends SmsCodeState {
         <div className="jy-account-content">
           <AccountHeading title="百工驿站" />
           <div className={tall ? 'jy-account-gap' : 'jy-account-flex'} />
-          <PhoneCodeRows
-            codeText={this.codeUtil.text}
-            onGetCode={() => void this.getVerification()}
-            onPhone={(t) => this.update(() => (this.phone = t))}
-            onCode={(t) => this.update(() => (this.phoneCode = t))}
-          />
+          {this.buildPhoneCodeRows()}
           <AccountRow icon="assets/ic_input_pass.png">
             <ViewTextField hint="请输入密码" rightAction={1} textInputAction="done" onChanged={(t) => this.update(() => (this.password = t))} />
           </AccountRow>
           <AccountRow icon="assets/ic_input_invitation_code.png">
             <ViewTextField hint="输入邀请码（没有邀请码可忽略）" textInputAction="done" onChanged={(t) => (this.invitationCode = t)} />
           </AccountRow>
-          <div className="jy-account-button">
-            <RoundButton text="下一步" onTap={this.canSubmit() ? () => this.onNext() : undefined} />
-          </div>
+          {this.buildNextButton(() => this.onNext())}
           <LoginLinkRow onTap={() => void this.navigationNameTo('LoginWidget', { isPopAll: true })} />
           <div className="jy-account-flex" />
           <AgreementRow

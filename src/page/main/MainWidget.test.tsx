@@ -7,6 +7,7 @@ import type { JsonMap } from '../../model/Json';
 import { fakeServer, ok } from '../../testing/ServerTesting';
 import { JumpRequest } from './JumpRequest';
 import { MainWidget, REG_DIALOG_DELAY, type _MainWidgetState } from './MainWidget';
+import { routeNames } from '../../testing/PageTesting';
 
 const profile = (data: JsonMap) => ok({ UserIDType: '16', AppIsOffice: '1', IsVipEnd: '0', ...data });
 
@@ -61,7 +62,7 @@ describe('tab shell profile', () => {
 
   it('a 401 logs out: the login page replaces every route and the saved user id is empty', async () => {
     const { navigator, toast } = shell({ StatusCode: 401, Data: '登录已失效，请重新登录' });
-    await vi.waitFor(() => expect(navigator.getStack().map((r) => (r as PageRoute).name)).toEqual(['LoginWidget']));
+    await vi.waitFor(() => expect(routeNames(navigator)).toEqual(['LoginWidget']));
     expect(toast).toHaveBeenCalledWith('登录已失效，请重新登录');
     expect(BaseConfig.FInterID).toBe('');
     expect(BaseConfig.saveState).toHaveBeenCalled();

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { BaseConfig } from '../../BaseConfig';
 import { assetUrl } from '../../base/Assets';
 import { DialogRoute } from '../../base/DialogRoute';
-import { UNREADABLE_REPLY } from '../../base/RecordReply';
+import { NO_LOGOUT, UNREADABLE_REPLY } from '../../base/RecordReply';
 import { StartState } from '../../base/StartState';
 import { StartWidget } from '../../base/StartWidget';
 import { ApiPath } from '../../model/ApiPath';
@@ -94,7 +94,7 @@ export class _MainWidgetState extends StartState {
   }
 
   async postMessageCount(): Promise<void> {
-    const reply = await this.fetchRecord(ApiPath.Get.MyMessageCount, { UserID: BaseConfig.FInterID ?? null }, MyMessageCountModel.fromJson, { logoutOn401: false });
+    const reply = await this.fetchRecord(ApiPath.Get.MyMessageCount, { UserID: BaseConfig.FInterID ?? null }, MyMessageCountModel.fromJson, NO_LOGOUT);
     if (!reply?.ok || reply.record.Data === undefined) return;
     const count = reply.record.Data;
     this.update(() => {

@@ -1,3 +1,4 @@
+import { NO_LOGOUT } from '../../base/RecordReply';
 import { SwipeAction } from 'antd-mobile';
 import { BaseConfig } from '../../BaseConfig';
 import { StartState } from '../../base/StartState';
@@ -11,7 +12,6 @@ import { XImage } from '../../view/XImage';
 import { noticeTarget } from './NoticeTarget';
 import './MessageWidget.css';
 
-const NO_LOGOUT = { logoutOn401: false };
 const PAGE_SIZE = 30;
 
 export class _MessageWidgetState extends StartState {
@@ -95,7 +95,7 @@ export class _MessageWidgetState extends StartState {
 
   buildWidget() {
     return (
-      <div className="jy-message">
+      <div className="jy-page-column">
         <ToolBar title={ToolBar.getTitle('我的通知')} />
         <div className="jy-message-content">{this.getContent()}</div>
       </div>

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseConfig } from '../../BaseConfig';
 import type { PageRoute } from '../../base/PageRoute';
 import type { JsonMap } from '../../model/Json';
-import { showPage } from '../../testing/PageTesting';
+import { routeNames, showPage } from '../../testing/PageTesting';
 import { fakeServer, heldReply, ok } from '../../testing/ServerTesting';
 import { memoryBackend } from '../../utils/SpBackend';
 import { SpUtils } from '../../utils/SpUtils';
@@ -37,7 +37,7 @@ function server(endpoints: Record<string, (data: JsonMap) => JsonMap | Promise<J
 function open() {
   const shown = showPage(MineWidget);
   const toast = vi.spyOn(shown.state(), 'toast').mockResolvedValue();
-  const names = () => shown.navigator.getStack().map((r) => (r as PageRoute).name ?? 'dialog');
+  const names = () => routeNames(shown.navigator);
   const args = () => (shown.navigator.getStack().at(-1) as PageRoute).arguments;
   const row = (title: string) => shown.layer()!.querySelector(`[data-row="${title}"]`) as HTMLElement | null;
   return { ...shown, toast, names, args, row };

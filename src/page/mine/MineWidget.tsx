@@ -1,3 +1,4 @@
+import { NO_LOGOUT } from '../../base/RecordReply';
 import { Button } from 'antd-mobile';
 import { BaseConfig } from '../../BaseConfig';
 import type { RouteName } from '../../base/RouteTable';
@@ -79,7 +80,7 @@ export class _MineWidgetState extends TabPageState<MineTabProps> {
   }
 
   private async count(path: string): Promise<number | undefined> {
-    const reply = await this.fetchRecord(path, { UserID: BaseConfig.FInterID ?? null }, MyMessageCountModel.fromJson, { logoutOn401: false });
+    const reply = await this.fetchRecord(path, { UserID: BaseConfig.FInterID ?? null }, MyMessageCountModel.fromJson, NO_LOGOUT);
     return reply?.ok ? reply.record.Data : undefined;
   }
 
@@ -213,7 +214,7 @@ export class _MineWidgetState extends TabPageState<MineTabProps> {
   buildWidget() {
     const minHeight = XUtil.getScreenHeight() - XUtil.getSysStatsHeight() - 200;
     return (
-      <div className="jy-mine">
+      <div className="jy-page-column">
         {this.getHeadWidget()}
         <div className="jy-mine-scroll">
           <div className="jy-mine-column" style={{ minHeight }}>

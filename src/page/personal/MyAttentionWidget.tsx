@@ -1,3 +1,4 @@
+import { NO_LOGOUT } from '../../base/RecordReply';
 import { SwipeAction } from 'antd-mobile';
 import { BaseConfig } from '../../BaseConfig';
 import { StartState } from '../../base/StartState';
@@ -15,7 +16,7 @@ export class _MyAttentionWidgetState extends StartState {
   readonly list = new PagedSource<MyFollowData>(
     async (pageIndex, pageSize) =>
       pageReplyOf(
-        await this.fetchRecord(ApiPath.Get.MyFollow, { UserID: BaseConfig.FInterID ?? null, PageSize: pageSize, PageIndex: pageIndex }, MyFollowModel.fromJson, { logoutOn401: false }),
+        await this.fetchRecord(ApiPath.Get.MyFollow, { UserID: BaseConfig.FInterID ?? null, PageSize: pageSize, PageIndex: pageIndex }, MyFollowModel.fromJson, NO_LOGOUT),
         (page) => page.Data ?? [],
       ),
     { onChange: () => this.update(() => {}), onNoMore: () => this.showLogToast('noMore') },
@@ -65,9 +66,9 @@ export class _MyAttentionWidgetState extends StartState {
 
   buildWidget() {
     return (
-      <div className="jy-attention">
+      <div className="jy-page-column">
         <ToolBar backText="我的关注" />
-        <div className="jy-attention-content">{this.getContent()}</div>
+        <div className="jy-page-content">{this.getContent()}</div>
       </div>
     );
   }

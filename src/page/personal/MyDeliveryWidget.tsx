@@ -1,4 +1,5 @@
 import { BaseConfig } from '../../BaseConfig';
+import { NO_LOGOUT } from '../../base/RecordReply';
 import { StartState } from '../../base/StartState';
 import { StartWidget } from '../../base/StartWidget';
 import { ApiPath } from '../../model/ApiPath';
@@ -18,7 +19,7 @@ export class _MyDeliveryState extends StartState {
           ApiPath.Get.MyToudi,
           { UserID: BaseConfig.FInterID ?? null, jingdu: BaseConfig.select_lng ?? null, weidu: BaseConfig.select_lat ?? null, PageSize: pageSize, PageIndex: pageIndex },
           MyToudiModel.fromJson,
-          { logoutOn401: false },
+          NO_LOGOUT,
         ),
         (page) => page.Data,
       ),
@@ -82,9 +83,9 @@ export class _MyDeliveryState extends StartState {
 
   buildWidget() {
     return (
-      <div className="jy-delivery">
+      <div className="jy-page-column jy-delivery">
         <ToolBar backText="我的投递" />
-        <div className="jy-delivery-content">{this.getContent()}</div>
+        <div className="jy-page-content">{this.getContent()}</div>
       </div>
     );
   }

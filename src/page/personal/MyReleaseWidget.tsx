@@ -1,4 +1,5 @@
 import { BaseConfig } from '../../BaseConfig';
+import { NO_LOGOUT } from '../../base/RecordReply';
 import { StartState } from '../../base/StartState';
 import { StartWidget } from '../../base/StartWidget';
 import { ApiPath } from '../../model/ApiPath';
@@ -10,7 +11,6 @@ import { ToolBar } from '../../view/ToolBar';
 import { ReleaseRow } from './ReleaseRow';
 import './MyReleaseWidget.css';
 
-const NO_LOGOUT = { logoutOn401: false };
 /** "FType" of the regular postings' tab. */
 export const REGULAR_TAB = 1;
 /** "FType" of the job postings' tab. */
@@ -107,14 +107,14 @@ export class _MyReleaseWidgetState extends StartState {
 
   buildWidget() {
     return (
-      <div className="jy-release">
+      <div className="jy-page-column">
         <ToolBar title={ToolBar.getTitle('我的发布')} />
         <div className="jy-release-tabs">
           {this.getTabItem('常规发布', { isHighlight: this.tabType === REGULAR_TAB, onTap: () => this.onTapTab(REGULAR_TAB) })}
           {BaseConfig.showRecruitment ? this.getTabItem('招聘发布', { isHighlight: this.tabType === JOB_TAB, onTap: () => this.onTapTab(JOB_TAB) }) : null}
         </div>
         <div className="jy-release-gap" />
-        <div className="jy-release-content">{this.getContext()}</div>
+        <div className="jy-page-content">{this.getContext()}</div>
       </div>
     );
   }

@@ -54,11 +54,11 @@ function CommonRow({ post, onTap, onEdit, onDelete }: ReleaseRowProps) {
   return (
     <RowFrame onTap={onTap}>
       <div className="jy-release-body">
-        <span className="jy-release-title jy-release-clamp">{post.FName ?? ''}</span>
+        <span className="jy-release-title jy-clamp2">{post.FName ?? ''}</span>
         <div className="jy-release-middle">
           <div className="jy-release-texts">
             <span className="jy-release-grey">{'发布于：' + (post.AddTime ?? '')}</span>
-            <span className="jy-release-text jy-release-clamp">{post.Body ?? ''}</span>
+            <span className="jy-release-text jy-clamp2">{post.Body ?? ''}</span>
           </div>
           {post.photoInfos.length > 0 ? <XImage imagePath={photo} width={77} height={58} /> : null}
         </div>

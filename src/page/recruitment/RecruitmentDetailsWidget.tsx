@@ -1,5 +1,6 @@
 import { BaseConfig } from '../../BaseConfig';
 import { assetUrl } from '../../base/Assets';
+import { NO_LOGOUT } from '../../base/RecordReply';
 import { StartState } from '../../base/StartState';
 import { StartWidget } from '../../base/StartWidget';
 import { ApiPath } from '../../model/ApiPath';
@@ -14,8 +15,6 @@ import { ToolBar } from '../../view/ToolBar';
 import { XImage } from '../../view/XImage';
 import { jobSalary } from './JobSalary';
 import './RecruitmentDetailsWidget.css';
-
-const NO_LOGOUT = { logoutOn401: false };
 
 /** The posting of a reply; a success without "Data" cannot be shown. */
 function postingOf(json: JsonMap): FabuDtModelData {
@@ -156,9 +155,9 @@ export class _RecruitmentDetailsWidgetState extends StartState {
 
   buildWidget() {
     return (
-      <div className="jy-job-details">
+      <div className="jy-page-column jy-job-details">
         <ToolBar />
-        <div className="jy-job-details-content">{this.getContent()}</div>
+        <div className="jy-page-content">{this.getContent()}</div>
         {this.isOwnPosting() ? null : <BottomButtonBar text="投递简历" onTap={this.canApply() ? () => void this.postToudi() : undefined} />}
       </div>
     );

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { BaseConfig } from '../../BaseConfig';
 import { assetUrl } from '../../base/Assets';
+import { NO_LOGOUT } from '../../base/RecordReply';
 import { StartState } from '../../base/StartState';
 import { StartWidget } from '../../base/StartWidget';
 import { ApiPath } from '../../model/ApiPath';
@@ -64,7 +65,7 @@ export class _FillRegistrationWidgetState extends StartState {
     }
     this.update(() => (this.submitting = true));
     const details = registrationDetails(BaseConfig.FInterID ?? '', this.contactName, identity, identityFunctions ?? []);
-    const reply = await this.fetchRecord(ApiPath.Post.UpdateUser, details, UpdateUserModel.fromJson, { logoutOn401: false });
+    const reply = await this.fetchRecord(ApiPath.Post.UpdateUser, details, UpdateUserModel.fromJson, NO_LOGOUT);
     this.update(() => (this.submitting = false));
     if (!reply) return;
     if (reply.ok) void this.navigationNameTo('MainWidget', { arguments: { is_reg: true }, isPopAll: true });

@@ -1,5 +1,6 @@
 import { BaseConfig } from '../../BaseConfig';
 import { assetUrl } from '../../base/Assets';
+import { NO_LOGOUT } from '../../base/RecordReply';
 import { StartState } from '../../base/StartState';
 import { StartWidget } from '../../base/StartWidget';
 import { ApiPath } from '../../model/ApiPath';
@@ -11,8 +12,6 @@ import { ToolBar } from '../../view/ToolBar';
 import { XImage } from '../../view/XImage';
 import { ageOf, genderIcon, periodText, resumeOfPosting, resumeSalary } from './ResumeText';
 import './ResumeDetailsWidget.css';
-
-const NO_LOGOUT = { logoutOn401: false };
 
 export class _ResumeDetailsWidgetState extends StartState {
   loadState: number = LoadState.stateEmpty;
@@ -168,9 +167,9 @@ export class _ResumeDetailsWidgetState extends StartState {
 
   buildWidget() {
     return (
-      <div className="jy-resume-details">
+      <div className="jy-page-column jy-resume-details">
         <ToolBar title={ToolBar.getTitle(this.isManager ? '简历管理' : '个人简历')} />
-        <div className="jy-resume-content">{this.getContent()}</div>
+        <div className="jy-page-content">{this.getContent()}</div>
         <BottomButtonBar text={this.isManager ? '简历编辑' : '立即联系'} onTap={() => this.onTapButton()} />
       </div>
     );

@@ -1,5 +1,6 @@
 import { BaseConfig } from '../../BaseConfig';
 import { assetUrl } from '../../base/Assets';
+import { NO_LOGOUT } from '../../base/RecordReply';
 import { StartState } from '../../base/StartState';
 import { StartWidget } from '../../base/StartWidget';
 import { ApiPath } from '../../model/ApiPath';
@@ -74,7 +75,7 @@ export class _VipWidgetState extends StartState {
   }
 
   async postUserInfo(): Promise<void> {
-    const reply = await this.fetchRecord(ApiPath.Get.UserInfo, { FInterID: BaseConfig.FInterID ?? '' }, UserInfoModel.fromJson, { logoutOn401: false });
+    const reply = await this.fetchRecord(ApiPath.Get.UserInfo, { FInterID: BaseConfig.FInterID ?? '' }, UserInfoModel.fromJson, NO_LOGOUT);
     if (!reply) return;
     if (!reply.ok) {
       void this.toast(reply.text);
@@ -96,7 +97,7 @@ export class _VipWidgetState extends StartState {
 
   async postVipInfo(): Promise<void> {
     this.showLoading();
-    const reply = await this.fetchRecord(ApiPath.Get.VipInfo, { UserID: BaseConfig.FInterID ?? '', platform: BaseConfig.platform, FType: '1' }, VipInfoModel.fromJson, { logoutOn401: false });
+    const reply = await this.fetchRecord(ApiPath.Get.VipInfo, { UserID: BaseConfig.FInterID ?? '', platform: BaseConfig.platform, FType: '1' }, VipInfoModel.fromJson, NO_LOGOUT);
     this.hideLoading();
     if (!reply?.ok) return;
     this.update(() => {
@@ -118,7 +119,7 @@ export class _VipWidgetState extends StartState {
         ApiPath.Post.Order,
         { UserID: BaseConfig.FInterID ?? '', GoodsID: plan.FInterID ?? '', FromWhere: BaseConfig.platform === 'android' ? 0 : 1 },
         textData,
-        { logoutOn401: false },
+        NO_LOGOUT,
       );
       this.hideLoading();
       if (!order) return;
@@ -134,7 +135,7 @@ export class _VipWidgetState extends StartState {
 
   /** Asks the server for the payment parameters of the order and hands them to the host. */
   async zhifuPay(code: '0' | '1', orderNumber: string): Promise<void> {
-    const pay = await this.fetchRecord(ApiPath.Wechat.WxOrder, { out_trade_no: orderNumber, FType: code }, textData, { logoutOn401: false });
+    const pay = await this.fetchRecord(ApiPath.Wechat.WxOrder, { out_trade_no: orderNumber, FType: code }, textData, NO_LOGOUT);
     if (!pay) return;
     if (!pay.ok) {
       void this.showInfoDialog(pay.text, { title: '提示' });
@@ -215,7 +216,7 @@ export class _VipWidgetState extends StartState {
 
   buildWidget() {
     return (
-      <div className="jy-vip-page">
+      <div className="jy-page-column">
         <ToolBar title={ToolBar.getTitle('会员中心')} />
         <div className="jy-vip-scroll">
           {this.buildHead()}

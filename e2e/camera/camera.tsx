@@ -1,3 +1,0 @@
-import { startProbe } from '../probe/PageProbe';
-
-startProbe([{ label: '照片', route: 'EditPhotosWidget', arguments: { list_img: [] } }]);

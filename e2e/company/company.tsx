@@ -1,3 +1,0 @@
-import { startProbe } from '../probe/PageProbe';
-
-startProbe([{ label: '资料管理', route: 'CompanyManagermentWidget' }]);

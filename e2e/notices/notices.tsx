@@ -1,3 +1,0 @@
-import { startProbe } from '../probe/PageProbe';
-
-startProbe([{ label: '我的通知', route: 'MessageWidget' }]);
