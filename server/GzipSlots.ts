@@ -82,7 +82,6 @@ export function joinGzip(items: (GzipPiece | string)[], width: number): Buffer |
   let at = HEADER.copy(out);
   let crc = 0;
   let length = 0;
-  const slotShift = shiftFor(width);
   for (const item of items) {
     if (typeof item !== 'string') {
       at += item.deflated.copy(out, at);
@@ -95,7 +94,7 @@ export function joinGzip(items: (GzipPiece | string)[], width: number): Buffer |
     at = out.writeUInt16LE(~width & 0xffff, at);
     const slot = out.subarray(at, at + width);
     slot.fill(SPACE, slot.write(item, 'latin1'));
-    crc = combine(crc, crc32(slot), slotShift);
+    crc = crc32(slot, crc);
     length += width;
     at += width;
   }

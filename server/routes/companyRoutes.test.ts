@@ -69,6 +69,32 @@ describe('company search', () => {
     }
   });
 
+  it('keeps the distance order right when a company moves, joins or leaves a type', async () => {
+    const owner = await server.login('13800000001');
+    const db = server.db();
+    const joined = db.prepare('SELECT id FROM companies WHERE name = ?').pluck().get('东方机电贸易有限公司') as string;
+    const placeOf = (id: string) => db.prepare('SELECT lat, lng FROM companies WHERE id = ?').get(id) as { lat: number; lng: number };
+    const [home, elsewhere] = [placeOf(COMPANY_A), placeOf(joined)];
+    const move = (weidu: number, jingdu: number) => server.post('/api/Post/UpdateUserCompany', { FInterID: COMPANY_A, weidu, jingdu }, owner);
+    const far = { jingdu: 121.5, weidu: 28.5 };
+    const before = names(IndexSearchModel.fromJson(await search(far)));
+    try {
+      expect((await move(28.5, 121.5)).StatusCode).toBe(200);
+      expect(names(IndexSearchModel.fromJson(await search(far)))).toEqual(['瑞安精工机床有限公司', ...before.filter((n) => n !== '瑞安精工机床有限公司')]);
+      // written by another connection: the company joins type 16, nearer than any
+      db.prepare("UPDATE users SET id_type = '16' WHERE id = ?").run(joined);
+      db.prepare('UPDATE companies SET lat = 28.5, lng = 121.5001 WHERE id = ?').run(joined);
+      const m = IndexSearchModel.fromJson(await search(far));
+      expect(m.TotalNumber).toBe(4);
+      expect(names(m).slice(0, 2)).toEqual(['瑞安精工机床有限公司', '东方机电贸易有限公司']);
+    } finally {
+      db.prepare("UPDATE users SET id_type = '21' WHERE id = ?").run(joined);
+      db.prepare('UPDATE companies SET lat = ?, lng = ? WHERE id = ?').run(elsewhere.lat, elsewhere.lng, joined);
+      await move(home.lat, home.lng);
+    }
+    expect(names(IndexSearchModel.fromJson(await search(far)))).toEqual(before);
+  });
+
   it.each([
     ['no type', { FType: null }],
     ['a type as a word', { FType: 'all' }],

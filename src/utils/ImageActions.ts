@@ -6,6 +6,7 @@ import { ActionSheets } from './ActionSheets';
 import { HandOverKeys } from './HandOverKeys';
 import { storageGranted } from './StoragePermission';
 import { XUtil } from './XUtil';
+import { ApiPath } from '../model/ApiPath';
 
 export type ImageSource = 'camera' | 'gallery';
 export type UploadCallback = (model: UploadFilesModel) => void;
@@ -19,7 +20,7 @@ export async function uploadPictures(page: StartState, paths: readonly string[],
   let reply;
   try {
     const { HttpUtils } = await import('./HttpUtils');
-    reply = await HttpUtils.uploadFiles(BaseConfig.url + '/api/Upload/UpLoadFiles', paths, 'File');
+    reply = await HttpUtils.uploadFiles(BaseConfig.url + ApiPath.Upload.UpLoadFiles, paths, 'File');
   } catch (e) {
     console.log('上传出错 ' + String(e));
   }

@@ -4,6 +4,7 @@ import { SystemOverlay } from '../base/SystemOverlay';
 import { DicModel } from '../model/DicModel';
 import type { JsonMap } from '../model/Json';
 import { DicItem } from '../tool/DicItem';
+import { ApiPath } from '../model/ApiPath';
 
 /** The text of a price or salary range: "面议" when the lower value says so. */
 export function priceText(low: string | null | undefined, high: string | null | undefined): string {
@@ -29,7 +30,7 @@ function followData(companyID: string, fType: '0' | '1'): JsonMap {
 export class ServerActions {
   /** Follows a company; true once the server agreed, false after the failure toast. */
   static async starCompany(page: StartState, companyID: string): Promise<boolean> {
-    const reply = await page.postData(BaseConfig.url + '/api/Post/Follow', followData(companyID, '1'));
+    const reply = await page.postData(BaseConfig.url + ApiPath.Post.Follow, followData(companyID, '1'));
     let agreed = false;
     page.parseJosn(
       reply,
@@ -42,7 +43,7 @@ export class ServerActions {
   /** Unfollows a company; true once the server agreed (after `onResult`), false after the failure toast. */
   static async unstarCompany(page: StartState, companyID: string, { onResult }: { onResult?: () => void } = {}): Promise<boolean> {
     page.showLoading({ text: '请稍候' });
-    const reply = await page.postData(BaseConfig.url + '/api/Post/Follow', followData(companyID, '0')).finally(() => page.hideLoading());
+    const reply = await page.postData(BaseConfig.url + ApiPath.Post.Follow, followData(companyID, '0')).finally(() => page.hideLoading());
     let agreed = false;
     page.parseJosn(
       reply,
@@ -56,11 +57,11 @@ export class ServerActions {
   }
 
   static async postAdClick(page: StartState, id: string, fromWhere: string): Promise<void> {
-    await page.postData(BaseConfig.url + '/api/Post/AdClick', { UserID: BaseConfig.FInterID ?? null, FromWhere: fromWhere, FInterID: id });
+    await page.postData(BaseConfig.url + ApiPath.Post.AdClick, { UserID: BaseConfig.FInterID ?? null, FromWhere: fromWhere, FInterID: id });
   }
 
   static async postDicList(page: StartState, parentId: number, { onPostDicList }: { onPostDicList: (items: DicItem[] | undefined) => void }): Promise<void> {
-    const reply = await page.postData(BaseConfig.url + '/api/Get/Dic', { ItemParentID: parentId });
+    const reply = await page.postData(BaseConfig.url + ApiPath.Get.Dic, { ItemParentID: parentId });
     page.parseJosn(
       reply,
       (json) => onPostDicList(dicItems(json)),

@@ -8,6 +8,7 @@ import type { JsonMap } from '../model/Json';
 import { AppChannelHelper } from '../tool/AppChannelHelper';
 import { parseWhole } from './NumberText';
 import { temporaryDirectory } from './TempDir';
+import { ApiPath } from '../model/ApiPath';
 
 /** One package transfer and its progress dialog. */
 class DownloadTask {
@@ -75,7 +76,7 @@ function finish(page: StartState, task: DownloadTask): void {
 /** Update check and package download of a page. */
 export class UpdateActions {
   static async checkUpdate(page: StartState): Promise<void> {
-    const reply = await page.postData(BaseConfig.url + '/api/Get/AppVersion', { FType: BaseConfig.platform === 'android' ? 0 : 1 });
+    const reply = await page.postData(BaseConfig.url + ApiPath.Get.AppVersion, { FType: BaseConfig.platform === 'android' ? 0 : 1 });
     page.parseJosn(
       reply,
       (json) => void offerUpdate(page, json),
