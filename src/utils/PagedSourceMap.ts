@@ -19,6 +19,11 @@ export class PagedSourceMap<K, T> {
     return this.lists.get(key);
   }
 
+  /** The keys whose list has been made, in the order they were made. */
+  keys(): IterableIterator<K> {
+    return this.lists.keys();
+  }
+
   /** Shows a key's list: loads page 1 unless the list has a page or is asking for one. */
   show(key: K): Promise<boolean> {
     const list = this.lists.get(key);

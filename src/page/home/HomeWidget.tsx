@@ -14,6 +14,7 @@ import { LoadState } from '../../model/LoadState';
 import { AppWidgetBuilder } from '../../tool/AppWidgetBuilder';
 import { DicItem } from '../../tool/DicItem';
 import { PagedSource, pageReplyOf } from '../../utils/PagedSource';
+import { PagedSourceMap } from '../../utils/PagedSourceMap';
 import { RefreshController } from '../../utils/RefreshController';
 import { SpUtils } from '../../utils/SpUtils';
 import { XUtil } from '../../utils/XUtil';
@@ -33,7 +34,7 @@ export class _HomeWidgetState extends TabPageState<HomeTabProps> {
   tabController: TabController | undefined;
   tabs: DicItem[] = [];
   /** One posting list per tab, by the tab's id. */
-  tabLists = new Map<number, PagedSource<PostData>>();
+  readonly tabLists = new PagedSourceMap<number, PostData>((id) => this.makeTabList(id));
   swiperModel: HomeSwiperModel | undefined;
   indexTypeModel: IndexTypeModel | undefined;
   secTypeModel: IndexSecTypeModel | undefined;
@@ -150,7 +151,7 @@ export class _HomeWidgetState extends TabPageState<HomeTabProps> {
     const tab = this.tabs[controller.index];
     if (!tab) return;
     this.showLogToast('class onListener ' + controller.index + ' ' + tab.name);
-    if (!this.tabLists.has(tabId(tab))) void this.postDicListTab(tab);
+    if (!this.tabLists.get(tabId(tab))) void this.postDicListTab(tab);
     else this.update(() => {});
   }
 
@@ -158,39 +159,33 @@ export class _HomeWidgetState extends TabPageState<HomeTabProps> {
     return this.tabs[this.tabController?.index ?? 0];
   }
 
-  private listOf(tab: DicItem): PagedSource<PostData> {
-    const id = tabId(tab);
-    let list = this.tabLists.get(id);
-    if (!list) {
-      list = new PagedSource<PostData>(
-        async (pageIndex, pageSize) =>
-          pageReplyOf(
-            await this.fetchRecord(
-              ApiPath.Get.Fabu,
-              {
-                UserID: BaseConfig.FInterID ?? null,
-                PageSize: pageSize,
-                PageIndex: pageIndex,
-                FType: id,
-                jingdu: BaseConfig.select_lng ?? null,
-                weidu: BaseConfig.select_lat ?? null,
-                IsTuijian: 1,
-              },
-              FaBuModel.fromJson,
-              NO_LOGOUT,
-            ),
-            (page) => page.Data,
+  private makeTabList(id: number): PagedSource<PostData> {
+    return new PagedSource<PostData>(
+      async (pageIndex, pageSize) =>
+        pageReplyOf(
+          await this.fetchRecord(
+            ApiPath.Get.Fabu,
+            {
+              UserID: BaseConfig.FInterID ?? null,
+              PageSize: pageSize,
+              PageIndex: pageIndex,
+              FType: id,
+              jingdu: BaseConfig.select_lng ?? null,
+              weidu: BaseConfig.select_lat ?? null,
+              IsTuijian: 1,
+            },
+            FaBuModel.fromJson,
+            NO_LOGOUT,
           ),
-        { onChange: () => this.update(() => {}), onNoMore: () => this.showLogToast('noMore') },
-      );
-      this.tabLists.set(id, list);
-    }
-    return list;
+          (page) => page.Data,
+        ),
+      { onChange: () => this.update(() => {}), onNoMore: () => this.showLogToast('noMore') },
+    );
   }
 
   /** Loads a tab's first page (again, for a reload). */
   postDicListTab(tab: DicItem): Promise<boolean> {
-    return this.listOf(tab).reload();
+    return this.tabLists.reload(tabId(tab));
   }
 
   /** Every tab reloads its first page under one loading overlay; the city label catches up when found. */
@@ -204,8 +199,7 @@ export class _HomeWidgetState extends TabPageState<HomeTabProps> {
 
   /** Drops every list (and every reply still on its way) and asks for the whole page again. */
   async refreshAll(): Promise<boolean> {
-    for (const list of this.tabLists.values()) list.reset();
-    this.tabLists = new Map();
+    this.tabLists.clear();
     await this.onUpdateHomeData();
     return true;
   }
