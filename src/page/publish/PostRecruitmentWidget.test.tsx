@@ -163,4 +163,18 @@ describe('PostRecruitmentWidget submit', () => {
     await tap('福利');
     expect(sent('/api/Get/Dic').filter((d) => d.ItemParentID === 13)).toHaveLength(2);
   });
+
+  it('keeps the marks left in the benefits picker on "取消" and shows them at its next opening; only "确定" changes the benefits', async () => {
+    const { tap, state } = await open();
+    await tap('福利');
+    fireEvent.click(screen.getByText('包吃住'));
+    fireEvent.click(screen.getByText('取消'));
+    await tap('福利');
+    expect(state.welfareList?.map((f) => f.isSelect)).toEqual([false, true, false]);
+    expect(state.fuliItems).toBeUndefined();
+    fireEvent.click(screen.getByText('年终奖金'));
+    fireEvent.click(screen.getByText('确定'));
+    expect(state.fuliItems?.map((f) => f.name)).toEqual(['包吃住', '年终奖金']);
+    expect(screen.getByText('包吃住,年终奖金')).toBeTruthy();
+  });
 });

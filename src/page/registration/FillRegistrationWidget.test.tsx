@@ -89,18 +89,20 @@ describe('the registration details form', () => {
 });
 
 describe('the function picker on the form', () => {
-  it('puts back on "取消" the marks the list had when it opened', async () => {
-    vi.spyOn(StartState.prototype, 'postData').mockResolvedValue(FUNCTIONS);
+  it('takes the items toggled before "取消" as chosen, and the submit sends them', async () => {
+    const postData = vi.spyOn(StartState.prototype, 'postData').mockResolvedValueOnce(TYPES).mockResolvedValueOnce(FUNCTIONS).mockResolvedValueOnce(UPDATED);
     const navigator = new Navigator(new PageRoute({ name: 'FillRegistrationWidget', arguments: { FType: 1 }, widget: FillRegistrationWidget }));
     render(<NavigatorView navigator={navigator} />);
+    await userEvent.type(screen.getByPlaceholderText('请填写'), '王师傅');
+    await userEvent.click(screen.getByText('选择身份类别'));
+    await userEvent.click(await screen.findByText('机床厂家'));
     await userEvent.click(screen.getByText('选择身份功能'));
     await userEvent.click(await screen.findByText('机床设备'));
+    await userEvent.click(screen.getByText('维修服务'));
     await userEvent.click(screen.getByText('取消'));
     await act(async () => {});
-    expect(screen.queryByText('机床设备')).toBeNull();
-    await userEvent.click(screen.getByText('选择身份功能'));
-    await userEvent.click(await screen.findByText('配件耗材'));
-    await userEvent.click(screen.getByText('确定'));
-    expect(await screen.findByText('配件耗材')).toBeTruthy();
+    expect(screen.getByText('机床设备 维修服务')).toBeTruthy();
+    await userEvent.click(screen.getByText('确认注册'));
+    expect(postData.mock.lastCall?.[1]).toMatchObject({ SelectGns: [{ gongnengID: 200 }, { gongnengID: 220 }] });
   });
 });
