@@ -150,6 +150,12 @@ describe('PostRecruitmentWidget submit', () => {
     expect(posts()).toHaveLength(2);
   });
 
+  it('turns an individual away as it opens, with the server\'s reason, and closes', async () => {
+    const { dialog, layer } = await open(undefined, { '/api/Get/UserInfo': answer({ StatusCode: 200, Data: { FInterID: 'u2', UserIDType: '20', IsChecked: '1', jianliInfo: {} } }) });
+    await waitFor(() => expect(dialog).toHaveBeenCalledWith('个人求职者不能发布招聘'));
+    await waitFor(() => expect(layer()).toBeNull());
+  });
+
   it('loads a dictionary once, and asks again after a failed load', async () => {
     let fail = true;
     const { sent, tap, toast, state } = await open(undefined, { '/api/Get/Dic': (data) => (fail ? { StatusCode: 500, Data: '' } : DICTIONARIES[data.ItemParentID as number]) });
