@@ -208,6 +208,13 @@ describe('publishing as the demo company', () => {
     await row('福利').click();
     const benefits = page.locator(`${LAYER} .jy-picker-row`);
     await benefits.nth(1).click();
+    await page.locator(`${LAYER} .jy-picker-title-cancel`).click();
+    await page.locator(LAYER).waitFor({ state: 'detached' });
+    expect(await row('福利').textContent()).toContain('请选择');
+    // the mark left before "取消" shows at the next opening; only "确定" takes the benefits
+    await row('福利').click();
+    const colours = () => benefits.evaluateAll((rows) => rows.map((r) => (r as HTMLElement).style.color));
+    expect((await colours())[1]).toBe('var(--jy-accent)');
     await benefits.nth(0).click();
     await page.screenshot({ path: `${SHOTS}/job-benefits.png` });
     await confirmPicker(page);
