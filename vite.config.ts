@@ -36,11 +36,21 @@ function precompress(): Plugin {
   };
 }
 
+/** The build number: `BUILD_NUMBER` when set, else the build's UTC minute as yyyyMMddHHmm. */
+function buildNumber(): string {
+  if (process.env.BUILD_NUMBER) return process.env.BUILD_NUMBER;
+  return new Date().toISOString().slice(0, 16).replace(/\D/g, '');
+}
+
+const packageVersion = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version;
+
 const serverPort = process.env.PORT ?? '8080';
 const target = `http://127.0.0.1:${serverPort}`;
 
 export default defineConfig({
   plugins: [react(), precompress()],
+  // the version the app shows: the package's version and this build's number
+  define: { __APP_VERSION__: JSON.stringify(packageVersion), __APP_BUILD__: JSON.stringify(buildNumber()) },
   build: { outDir: 'dist', chunkSizeWarningLimit: 1500 },
   server: {
     port: 5173,

@@ -111,6 +111,7 @@ describe('the distribution pages against the local server', () => {
     const form = shown(page, 'WithdrawalWidget');
     await expect.poll(() => form.locator('.jy-withdraw-red').first().textContent()).toBe('￥120.00');
     const input = form.locator('.jy-withdraw-input-row input');
+    expect(await input.getAttribute('inputmode')).toBe('decimal');
     const submit = form.getByText('提交申请');
     await submit.click();
     await page.getByText('请输入提现金额', { exact: true }).waitFor();
@@ -129,7 +130,10 @@ describe('the distribution pages against the local server', () => {
     await page.waitForTimeout(500);
     await page.screenshot({ path: `${SHOTS}/distribution-result.png` });
     await shown(page, 'DistributionApplicationResultWidget').getByText('返回').click();
-    await expect.poll(() => input.inputValue()).toBe('20');
+    // back on the form: the balance the server holds now, and nothing left to file twice
+    await expect.poll(() => form.locator('.jy-withdraw-red').first().textContent()).toBe('￥100.00');
+    expect(await input.inputValue()).toBe('');
+    await page.screenshot({ path: `${SHOTS}/distribution-withdrawal-back.png` });
     await back(page, 'WithdrawalWidget');
     await expect.poll(() => shown(page, 'DistributorCenterWidget').locator('.jy-dist-figure').textContent()).toBe('100.00');
     expect(await figures(app, company)).toEqual({ can: '100.00', has: '30.00', no: '38.00' });
@@ -144,7 +148,22 @@ describe('the distribution pages against the local server', () => {
     expect(await records.locator('.jy-dist-record').first().textContent()).toContain('￥20.00');
     expect(await records.locator('.jy-dist-record-status').first().evaluate((e) => getComputedStyle(e).color)).toBe('rgb(54, 159, 119)');
     await page.screenshot({ path: `${SHOTS}/distribution-records.png` });
+    // a short first page ends the list: the footer says so and a scroll asks for no page 2
+    const footer = records.locator('.jy-refresh-footer .jy-classical-status');
+    await expect.poll(() => footer.textContent()).toBe('已经全部加载完毕');
+    const asked: number[] = [];
+    const onRequest = (request: import('playwright-core').Request) => {
+      if (request.url().endsWith('/api/Get/tixian')) asked.push(request.postDataJSON().Data.PageIndex);
+    };
+    page.on('request', onRequest);
+    await page.mouse.move(187, 600);
+    await page.mouse.wheel(0, 3000);
+    // the next tab's first page is the only request after the scroll
+    const nextTab = page.waitForResponse((r) => r.url().endsWith('/api/Get/tixian'));
     await records.getByRole('tab', { name: '已打款' }).click();
+    await nextTab;
+    page.off('request', onRequest);
+    expect(asked).toEqual([1]);
     await expect.poll(() => records.locator('.jy-dist-record-status').allTextContents()).toEqual(['已打款']);
     await back(page, 'DistributionWithdrawalDetail');
   });
@@ -173,10 +192,17 @@ describe('the distribution pages against the local server', () => {
     await page.waitForSelector(visibleRoute('DistributorCenterWidget'));
   });
 
-  it('pages through the distribution orders', async () => {
+  it('pages through the distribution orders; a failed load shows the error view over an all-loaded footer, and its tap loads again', async () => {
+    await page.route('**/api/Get/SonOrder', (route) => route.abort());
     await page.getByText('分销订单', { exact: true }).click();
     const orders = shown(page, 'DistributionOrderWidget');
+    await orders.getByText('网络已断开').waitFor();
+    await expect.poll(() => orders.locator('.jy-refresh-footer .jy-classical-status').textContent()).toBe('已经全部加载完毕');
+    await page.screenshot({ path: `${SHOTS}/distribution-orders-failed.png` });
+    await page.unroute('**/api/Get/SonOrder');
+    await orders.getByText('网络已断开').click();
     await expect.poll(() => orders.locator('.jy-dist-order').count()).toBe(30);
+    await expect.poll(() => orders.locator('.jy-refresh-footer .jy-classical-status').textContent()).toBe('上拉加载');
     await page.screenshot({ path: `${SHOTS}/distribution-orders.png` });
     await scrollToEnd(page, 'DistributionOrderWidget');
     expect(await orders.locator('.jy-dist-order').count()).toBe(12 + EXTRA_ORDERS);

@@ -34,6 +34,19 @@ async function signInWith(app: AppHandle, button: string, title: string, account
 }
 
 describe('account entry', () => {
+  it('ten quick taps on the logo show the version and build number of this build', async () => {
+    const app = await freshApp(server);
+    await openLogin(app);
+    const logo = app.page.locator(`${visibleRoute(LOGIN)} .jy-login-logo`);
+    for (let i = 0; i < 10; i++) await logo.click();
+    const info = dialog(app.page, '信息');
+    await expect.poll(() => info.textContent()).toMatch(/版本：1\.0\.0\s*版本号：\d{12}/);
+    await shot(app.page, 'login-version');
+    await info.getByText('确定').click();
+    await expect.poll(() => info.count()).toBe(0);
+    await app.context.close();
+  });
+
   it('asks for the agreement before a login, and "同意" ticks the box', async () => {
     const app = await freshApp(server);
     await openLogin(app);

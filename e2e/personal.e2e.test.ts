@@ -147,13 +147,19 @@ describe('the personal pages opened from 我的', () => {
       await backToShell(page);
     });
 
-    it('"我的投递" lists the applications, and a card opens its job', async () => {
+    it('"我的投递" lists the applications, a negotiable salary once as "面议", and a card opens its job', async () => {
       const { page } = shell;
+      // the seeded CNC programmer's job, whose salary is "面议" at both ends
+      const negotiable = '00000000-0000-4000-8003-000000000003';
+      expect((await postApi(shell.baseUrl, '/api/Post/toudi', { UserID: session.userId, FInterID: negotiable }, session.token)).StatusCode).toBe(200);
       const applied = (await postApi(shell.baseUrl, '/api/Get/MyToudi', { UserID: session.userId, PageSize: 30, PageIndex: 1 }, session.token)).Data as { gangwei: string }[];
       await openFromMine(page, '我的投递', 'MyDeliveryWidget');
       const cards = page.locator(`${visibleRoute('MyDeliveryWidget')} .jy-delivery-card`);
       await cards.first().waitFor();
       expect(await cards.locator('.jy-delivery-title').allTextContents()).toEqual(applied.map((a) => a.gangwei));
+      const salaries = await cards.locator('.jy-delivery-info > span:last-child').allTextContents();
+      expect(salaries[applied.findIndex((a) => a.gangwei === 'CNC编程员')]).toBe('面议');
+      expect(salaries).not.toContain('面议-面议');
       await page.waitForTimeout(300);
       await page.screenshot({ path: `${JOURNEY_SHOTS}/deliveries.png` });
       await cards.first().click();

@@ -208,6 +208,13 @@ describe('publishing as the demo company', () => {
     await row('福利').click();
     const benefits = page.locator(`${LAYER} .jy-picker-row`);
     await benefits.nth(1).click();
+    await page.locator(`${LAYER} .jy-picker-title-cancel`).click();
+    await page.locator(LAYER).waitFor({ state: 'detached' });
+    expect(await row('福利').textContent()).toContain('请选择');
+    // the mark left before "取消" shows at the next opening; only "确定" takes the benefits
+    await row('福利').click();
+    const colours = () => benefits.evaluateAll((rows) => rows.map((r) => (r as HTMLElement).style.color));
+    expect((await colours())[1]).toBe('var(--jy-accent)');
     await benefits.nth(0).click();
     await page.screenshot({ path: `${SHOTS}/job-benefits.png` });
     await confirmPicker(page);
@@ -327,6 +334,42 @@ describe('publishing as the demo company', () => {
     await back(page, 'RecruitmentDetailsWidget');
     await back(page, 'MyReleaseWidget');
     expect(errors).toEqual([]);
+  });
+
+  it('a posting deleted while its row is on view shows the server\'s words; without a network the network view', async () => {
+    const { page } = app;
+    const list = await openMyPostings(page, '常规发布');
+    const [posting] = await myPostings(app, session, 1);
+    const row = list.locator('.jy-release-row', { hasText: posting.FName }).first();
+    const gone = await postApi(app.baseUrl, '/api/Delete/MyFabu', { UserID: session.userId, FInterID: posting.FInterID, FType: '1' }, session.token);
+    expect(gone.StatusCode).toBe(200);
+    await page.route('**/api/Get/FabuDt', (route) => route.abort());
+    await row.click();
+    const info = page.locator(INFO);
+    await info.getByText('网络已断开').waitFor();
+    await page.unroute('**/api/Get/FabuDt');
+    const asked = page.waitForResponse((r) => r.url().endsWith('/api/Get/FabuDt'));
+    await info.getByText('请连接网络后，点击刷新').click();
+    expect((await (await asked).json()).StatusCode).toBe(400);
+    await info.getByText('信息不存在或已删除').waitFor();
+    expect(await info.getByText('网络已断开').count()).toBe(0);
+    await page.screenshot({ path: `${SHOTS}/info-deleted.png` });
+    await back(page, 'PostInfoWidget');
+    await back(page, 'MyReleaseWidget');
+  });
+
+  it('turns a job seeker away from the job form as it opens, before anything is filled', async () => {
+    const context = await app.browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', baseURL: app.baseUrl });
+    const page = await context.newPage();
+    await openLoggedIn({ ...app, context, page }, DEMO.seeker);
+    await page.locator(SHELL).waitFor({ timeout: 15000 });
+    await openForm(page, '招聘发布');
+    await page.getByText('个人求职者不能发布招聘').waitFor();
+    await page.screenshot({ path: `${SHOTS}/job-gate-seeker.png` });
+    await page.getByText('确定').click();
+    await page.locator(JOB).waitFor({ state: 'detached' });
+    await page.locator(SHELL).waitFor();
+    await context.close();
   });
 
   it('turns away a user under review with the gate\'s dialog and closes the form', async () => {

@@ -62,9 +62,15 @@ describe('registration details', () => {
     await form.getByText('选择身份功能').click();
     const functions = app.page.locator('.jy-picker-layer');
     await functions.getByText('机床设备').click();
+    await functions.getByText('确定').click();
+    await expect.poll(() => form.locator('.jy-fill-registration-value').allTextContents()).toContain('机床设备 ');
+    // a new opening starts from a fresh list; what is toggled before "取消" stands as chosen
+    await form.getByText('选择身份功能').click();
+    await functions.getByText('机床设备').click();
     await functions.getByText('维修服务').click();
     await shot(app.page, 'function-picker');
-    await functions.getByText('确定').click();
+    await functions.getByText('取消').click();
+    await functions.waitFor({ state: 'detached' });
     await expect.poll(() => form.locator('.jy-fill-registration-value').allTextContents()).toContain('机床设备 维修服务 ');
     await shot(app.page, 'fill-registration-filled');
     await form.getByText('确认注册').click();

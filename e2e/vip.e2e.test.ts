@@ -86,6 +86,26 @@ describe('the membership centre against the local server', () => {
     await page.locator(market).waitFor();
   });
 
+  it('plans that fail to load show the failure and a retry; the pay button says why it orders nothing', async () => {
+    const before = await profile(app, member);
+    const orders = countOrders(app, member.userId);
+    await page.route('**/api/Get/VipInfo', (route) => route.abort());
+    await showMine(page, before.FName);
+    await page.locator(`${MINE} .jy-mine-banner`).click();
+    const centre = page.locator(visibleRoute('VipWidget'));
+    const failed = centre.locator('.jy-vip-plans-failed');
+    await expect.poll(() => failed.textContent()).toBe('(404)获取数据失败点击重试');
+    await page.locator(PAY_BUTTON).click();
+    await page.locator('.adm-toast-main', { hasText: '会员类型加载失败，请点击重试' }).waitFor();
+    await page.screenshot({ path: `${SHOTS}/vip-plans-failed.png` });
+    await page.unroute('**/api/Get/VipInfo');
+    await failed.getByText('点击重试').click();
+    await waitForPlans(page);
+    expect(await failed.count()).toBe(0);
+    expect(countOrders(app, member.userId)).toBe(orders);
+    await leaveVip(page);
+  });
+
   it('我的 → banner → a one-month plan by WeChat: the cashier confirms, and the centre and 我的 show the new end date', async () => {
     const before = await profile(app, member);
     expect(before.IsVipEnd).toBe('1');

@@ -168,8 +168,9 @@ export abstract class BaseState {
     return <LoadingView text={text} />;
   }
 
-  getErrorLoad(retry: () => void): ReactElement {
-    return <ErrorLoadView retry={retry} />;
+  /** The failure view; with a text (the server's refusal) it shows that text in place of the network lines. */
+  getErrorLoad(retry: () => void, { text }: { text?: string } = {}): ReactElement {
+    return <ErrorLoadView retry={retry} text={text} />;
   }
 
   getEmptyLoad({ showImg }: { showImg?: boolean } = {}): ReactElement {

@@ -14,16 +14,16 @@ export function LoadingView({ text }: { text?: string }) {
   );
 }
 
-/** The failure view; a tap anywhere on it retries. */
-export function ErrorLoadView({ retry }: { retry: () => void }) {
+/** The failure view: the network lines, or the server's own text when given; a tap anywhere on it retries. */
+export function ErrorLoadView({ retry, text }: { retry: () => void; text?: string }) {
   return (
     <div className="jy-load-view jy-error-load" onClick={retry}>
       <div className="jy-error-column">
-        <img className="jy-state-picture" src={assetUrl('assets/state_nonet.png')} alt="" />
+        <img className="jy-state-picture" src={assetUrl(text === undefined ? 'assets/state_nonet.png' : 'assets/state_none.png')} alt="" />
         <div className="jy-error-lines">
-          <span className="jy-muted-text">网络已断开</span>
+          <span className="jy-muted-text">{text ?? '网络已断开'}</span>
           <span className="jy-error-gap" />
-          <span className="jy-accent-text">请连接网络后，点击刷新</span>
+          <span className="jy-accent-text">{text === undefined ? '请连接网络后，点击刷新' : '点击刷新'}</span>
         </div>
       </div>
     </div>

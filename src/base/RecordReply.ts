@@ -1,4 +1,5 @@
 import type { JsonMap } from '../model/Json';
+import { isErrorEnvelope } from '../utils/ErrorEnvelope';
 
 /** What a typed request answers: the reply read as its record, or the text to show for its failure. */
 export type RecordReply<T> =
@@ -24,3 +25,15 @@ export interface FetchOptions {
 
 /** For a request whose 401 is the server's own answer, not an expired login. */
 export const NO_LOGOUT: Readonly<FetchOptions> = Object.freeze({ logoutOn401: false });
+
+/** Whether a request failed without a reply of the server (no answer, or the transport's own envelope). */
+export function isFailedExchange(reply: RecordReply<unknown>): boolean {
+  return !reply.ok && (!reply.json || isErrorEnvelope(reply.json));
+}
+
+/** The server's own words of a refusal; none for a failed exchange or a refusal without a text. */
+export function refusalText(reply: RecordReply<unknown>): string | undefined {
+  if (reply.ok || isFailedExchange(reply) || reply.status === undefined || reply.status === 200) return undefined;
+  const data = reply.json?.Data;
+  return typeof data === 'string' && data.trim() !== '' ? data : undefined;
+}

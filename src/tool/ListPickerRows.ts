@@ -14,18 +14,3 @@ export function identityRowColor(item: DicItem, selected: boolean): string {
 export function chosenItems(list: readonly DicItem[] | undefined): DicItem[] {
   return (list ?? []).filter((d) => d.isSelect);
 }
-
-/** The tick each item had before its first flip; kept so a cancel can put them back. */
-export type TickJournal = Map<DicItem, boolean>;
-
-/** Flips an item's tick in place, noting its first state in the journal. */
-export function flipTick(journal: TickJournal, item: DicItem): void {
-  if (!journal.has(item)) journal.set(item, item.isSelect);
-  item.isSelect = !item.isSelect;
-}
-
-/** Puts back the ticks the journal noted. */
-export function restoreTicks(journal: TickJournal): void {
-  for (const [item, ticked] of journal) item.isSelect = ticked;
-  journal.clear();
-}

@@ -107,7 +107,7 @@ describe('SelectClassesPicker', () => {
     expect(screen.getByText('提示：可多选')).toBeTruthy();
   });
 
-  it('puts back the ticks it had when opened on cancel', async () => {
+  it('leaves the ticks as they were left on cancel and hands those items over', async () => {
     const list = items('a', 'b', 'c');
     list[0].isSelect = true;
     const cancel = vi.fn();
@@ -115,9 +115,9 @@ describe('SelectClassesPicker', () => {
     await tap('a');
     await tap('b');
     await tap('取消');
-    expect(list.map((d) => d.isSelect)).toEqual([true, false, false]);
-    expect(cancel.mock.lastCall?.[0]).toEqual([list[0]]);
-    expect(colorOf('a')).toBe('var(--jy-accent)');
+    expect(list.map((d) => d.isSelect)).toEqual([false, true, false]);
+    expect(cancel.mock.lastCall?.[0]).toEqual([list[1]]);
+    expect(colorOf('b')).toBe('var(--jy-accent)');
   });
 
   it('confirms an empty list when nothing is ticked', async () => {

@@ -1,6 +1,6 @@
-import { useReducer, useRef } from 'react';
+import { useReducer } from 'react';
 import type { DicItem } from './DicItem';
-import { chosenItems, flipTick, restoreTicks, ROW_PLAIN, ROW_SELECTED, type TickJournal } from './ListPickerRows';
+import { chosenItems, ROW_PLAIN, ROW_SELECTED } from './ListPickerRows';
 import { PickerLoading } from './PickerLoading';
 import { PickerRow } from './PickerRow';
 import { PickerGap, PickerSheet } from './PickerSheet';
@@ -8,7 +8,7 @@ import { PickerTitle } from './PickerTitle';
 import './SelectClassesPicker.css';
 
 export interface SelectClassesPickerProps {
-  /** The page's own items; a tap flips their `isSelect` in place. */
+  /** The page's own items; a tap flips their `isSelect` in place, and the flips stand whichever way the picker closes. */
   list_class?: readonly DicItem[];
   onTapOk?: (chosen: DicItem[]) => void;
   onTapCancel?: (chosen: DicItem[]) => void;
@@ -19,22 +19,15 @@ export interface SelectClassesPickerProps {
 /** Several dictionary items from rows that toggle: tags, benefits, the functions of an identity. */
 export function SelectClassesPicker({ list_class, onTapOk, onTapCancel, hint, title }: SelectClassesPickerProps) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const journal = useRef<TickJournal>(new Map());
   const empty = !list_class?.length;
   console.log(`list_class ${empty} hint ${hint === undefined}`);
   const toggle = (item: DicItem) => {
-    flipTick(journal.current, item);
+    item.isSelect = !item.isSelect;
     rebuild();
-  };
-  const cancel = () => {
-    if (!onTapCancel) return;
-    restoreTicks(journal.current);
-    rebuild();
-    onTapCancel(chosenItems(list_class));
   };
   return (
     <PickerSheet height={300}>
-      <PickerTitle title={title} onTapOk={() => onTapOk?.(chosenItems(list_class))} onTapCancel={cancel} />
+      <PickerTitle title={title} onTapOk={() => onTapOk?.(chosenItems(list_class))} onTapCancel={() => onTapCancel?.(chosenItems(list_class))} />
       <PickerGap height={24} />
       <div className="jy-select-classes-rows">
         {empty ? (

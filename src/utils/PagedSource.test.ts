@@ -109,6 +109,25 @@ describe('PagedSource', () => {
     expect([list.rows, list.loadState, list.controller.noMore]).toEqual([['a', 'b', 'c', 'd'], LoadState.stateLoaded, true]);
   });
 
+  it.each([
+    [{}, false, false],
+    [{ shortFirstPageEnds: true }, true, true],
+    [{ shortFirstPageEnds: true, footerOnFailure: 'more' as const }, true, false],
+    [{ footerOnFailure: 'noMore' as const }, false, true],
+  ])('with %o a short first page leaves "no more" %s, and a failed reload after it %s', async (options, afterShortPage, afterFailure) => {
+    const asked: ((reply: PageReply<string>) => void)[] = [];
+    const onNoMore = vi.fn();
+    const list = new PagedSource<string>(() => new Promise((resolve) => asked.push(resolve)), { onChange: () => {}, onNoMore, pageSize: 3, ...options });
+    const first = list.reload();
+    asked[0](rows('a', 'b'));
+    await first;
+    expect([list.controller.noMore, onNoMore.mock.calls.length]).toEqual([afterShortPage, afterShortPage ? 1 : 0]);
+    const failed = list.reload();
+    asked[1]({ failure: '请求出错' });
+    await failed;
+    expect([list.controller.noMore, list.rows]).toEqual([afterFailure, ['a', 'b']]);
+  });
+
   it('a retry before any page was shown loads page 1', async () => {
     const { list, asked } = source();
     void list.reload();

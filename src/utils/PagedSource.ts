@@ -19,6 +19,10 @@ export interface PagedSourceOptions {
   pageSize?: number;
   /** A failed page shows the error state whichever page it was, not only the first; the rows stay held behind it. */
   errorOnAnyPage?: boolean;
+  /** A first page shorter than the page size ends the list too. */
+  shortFirstPageEnds?: boolean;
+  /** The footer after a failed page: "noMore" all loaded, "more" ready to load again; untouched when absent. */
+  footerOnFailure?: 'noMore' | 'more';
 }
 
 /** The page reply of a typed request: the record's rows, or its failure text. */
@@ -30,7 +34,7 @@ export function pageReplyOf<R, T>(reply: RecordReply<R> | undefined, rows: (reco
 
 /**
  * The rows of one paged list: page 1 replaces, later pages append; a later page shorter than the
- * page size means no more. A reply of a list that was reloaded or reset since is dropped, and a
+ * page size means no more (a short first page too with `shortFirstPageEnds`). A reply of a list that was reloaded or reset since is dropped, and a
  * failed page leaves the page index where it was.
  */
 export class PagedSource<T> {
@@ -117,14 +121,16 @@ export class PagedSource<T> {
     if (!reply) return true;
     if ('failure' in reply) {
       if (pageIndex === 1 || this.options.errorOnAnyPage) this.setState(LoadState.stateError);
+      const { footerOnFailure } = this.options;
+      if (footerOnFailure) this.controller.finishLoad(footerOnFailure === 'noMore');
       this.options.onFailure?.(reply.failure);
       return false;
     }
     this.rows = pageIndex === 1 ? reply.rows : [...this.rows, ...reply.rows];
     this.pageIndex = pageIndex;
     if (reply.total !== undefined) this.total = reply.total;
-    // page 1 leaves the footer open; only a short later page ends the list
-    if (pageIndex === 1) this.controller.resetLoadState();
+    // page 1 leaves the footer open unless a short first page ends the list
+    if (pageIndex === 1 && !this.options.shortFirstPageEnds) this.controller.resetLoadState();
     else {
       const noMore = reply.rows.length < this.pageSize;
       this.controller.finishLoad(noMore);

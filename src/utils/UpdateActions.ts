@@ -1,4 +1,3 @@
-import { App } from '@capacitor/app';
 import { createElement } from 'react';
 import { BaseConfig } from '../BaseConfig';
 import { DialogRoute } from '../base/DialogRoute';
@@ -7,6 +6,7 @@ import { AppVersionModel } from '../model/AppVersionModel';
 import type { JsonMap } from '../model/Json';
 import { AppChannelHelper } from '../tool/AppChannelHelper';
 import { parseWhole } from './NumberText';
+import { packageInfo } from './PackageInfo';
 import { temporaryDirectory } from './TempDir';
 import { ApiPath } from '../model/ApiPath';
 
@@ -47,7 +47,7 @@ function isHttps(url: string | undefined): url is string {
 async function offerUpdate(page: StartState, json: JsonMap): Promise<void> {
   try {
     const data = AppVersionModel.fromJson(json).Data;
-    const info = await App.getInfo();
+    const info = await packageInfo();
     console.log('appname = ' + info.name + ' appversion=' + info.version);
     const newest = parseWhole(data?.VersionCode);
     const installed = parseWhole(info.build);

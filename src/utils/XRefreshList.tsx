@@ -12,7 +12,7 @@ export interface XRefreshListProps {
   header?: XClassicalHeader;
   /** Shown, and reaching it loads more, only together with `onLoad`. */
   footer?: XClassicalFooter;
-  /** A refresh ends when what it returns settles; it failed when that throws or answers false. */
+  /** A refresh ends when what it returns settles; it failed when that throws or answers false. The footer's "no more" is the page's, through the controller. */
   onRefresh?: () => unknown;
   /** A load ends when what it returns settles (failed when it throws or answers false); the page marks "no more" through the controller. */
   onLoad?: () => unknown;
@@ -73,7 +73,6 @@ export function XRefreshList({ controller, header, footer, onRefresh, onLoad, ch
     setRefreshing(true);
     const ok = await settle(onRefresh, '刷新');
     if (!mounted.current) return;
-    if (ok) controller.resetLoadState();
     setRefreshSuccess(ok);
     setRefreshing(false);
   };

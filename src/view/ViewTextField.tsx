@@ -3,7 +3,7 @@ import { assetUrl } from '../base/Assets';
 import { TextEditingController } from './TextEditingController';
 import './ViewTextField.css';
 
-export type KeyboardType = 'text' | 'phone' | 'number';
+export type KeyboardType = 'text' | 'phone' | 'number' | 'decimal';
 export type TextInputAction = 'done' | 'go' | 'next' | 'search' | 'send';
 
 export interface ViewTextFieldProps {
@@ -17,7 +17,7 @@ export interface ViewTextFieldProps {
   hint?: string;
 }
 
-const INPUT_MODE = { text: 'text', phone: 'tel', number: 'numeric' } as const;
+const INPUT_MODE = { text: 'text', phone: 'tel', number: 'numeric', decimal: 'decimal' } as const;
 
 /** A one-line borderless text field with an optional action at its right end. */
 export function ViewTextField({ controller, onChanged, onSubmitted, rightAction, textInputAction, keyboardType, hint }: ViewTextFieldProps) {

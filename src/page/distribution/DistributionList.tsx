@@ -9,8 +9,9 @@ export type EmptyView = 'picture' | 'line' | 'none';
 
 /**
  * A paged list of the distribution pages: pull down reloads page 1, pull up appends the next
- * page, a page shorter than the page size ends the list. A failed page of any index shows the
- * error view, whose tap asks that page again; replies of a list reloaded or reset since are dropped.
+ * page, any page shorter than the page size ends the list (the first included). A failed page of
+ * any index shows the error view, whose tap asks that page again, and leaves the footer as
+ * `footerOnFailure` says; replies of a list reloaded or reset since are dropped.
  */
 export class DistributionList<T> {
   readonly source: PagedSource<T>;
@@ -18,12 +19,14 @@ export class DistributionList<T> {
   constructor(
     private readonly page: StartState,
     fetchPage: PageFetcher<T>,
-    { toastFailure = true }: { toastFailure?: boolean } = {},
+    { toastFailure = true, footerOnFailure }: { toastFailure?: boolean; footerOnFailure?: 'noMore' | 'more' } = {},
   ) {
     this.source = new PagedSource(fetchPage, {
       onChange: () => page.update(() => {}),
       onFailure: toastFailure ? (text) => void page.toast(text) : undefined,
       errorOnAnyPage: true,
+      shortFirstPageEnds: true,
+      footerOnFailure,
     });
   }
 

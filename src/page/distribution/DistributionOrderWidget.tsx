@@ -30,11 +30,15 @@ function OrderRow({ order }: { order: SonOrderData }) {
 
 /** The orders of the users the user invited, each with the commission it earned. */
 export class _DistributionOrderWidgetState extends StartState {
-  readonly orders = new DistributionList<SonOrderData>(this, async (pageIndex, pageSize) =>
-    pageReplyOf(
-      await this.fetchRecord(ApiPath.Get.SonOrder, { UserID: BaseConfig.FInterID ?? '', PageSize: pageSize, PageIndex: pageIndex }, SonOrderModel.fromJson),
-      (page) => page.Data ?? [],
-    ),
+  /** A failure leaves the footer all loaded; the error view's tap asks the page again. */
+  readonly orders = new DistributionList<SonOrderData>(
+    this,
+    async (pageIndex, pageSize) =>
+      pageReplyOf(
+        await this.fetchRecord(ApiPath.Get.SonOrder, { UserID: BaseConfig.FInterID ?? '', PageSize: pageSize, PageIndex: pageIndex }, SonOrderModel.fromJson),
+        (page) => page.Data ?? [],
+      ),
+    { footerOnFailure: 'noMore' },
   );
 
   override initState(): void {

@@ -33,15 +33,19 @@ function WithdrawalRow({ record }: { record: TixianData }) {
 /** The user's withdrawal requests, page by page, filtered by status. */
 export class _DistributionWithdrawalDetailState extends StartState {
   readonly tabController = new TabController(WITHDRAWAL_TABS.length);
-  readonly records = new DistributionList<TixianData>(this, async (pageIndex, pageSize) =>
-    pageReplyOf(
-      await this.fetchRecord(
-        ApiPath.Get.tixian,
-        { UserID: BaseConfig.FInterID ?? '', PageSize: pageSize, PageIndex: pageIndex, FType: this.tabController.index - 1 },
-        TixianModel.fromJson,
+  /** A failure leaves the footer ready to load again. */
+  readonly records = new DistributionList<TixianData>(
+    this,
+    async (pageIndex, pageSize) =>
+      pageReplyOf(
+        await this.fetchRecord(
+          ApiPath.Get.tixian,
+          { UserID: BaseConfig.FInterID ?? '', PageSize: pageSize, PageIndex: pageIndex, FType: this.tabController.index - 1 },
+          TixianModel.fromJson,
+        ),
+        (page) => page.Data ?? [],
       ),
-      (page) => page.Data ?? [],
-    ),
+    { footerOnFailure: 'more' },
   );
   private stopTabs: (() => void) | undefined;
 

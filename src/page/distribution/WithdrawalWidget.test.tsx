@@ -59,4 +59,22 @@ describe('WithdrawalWidget', () => {
     submit();
     await waitFor(() => expect(sent(ApiPath.Post.tixian).map((d) => d.FMoney)).toEqual(['1e3', '120.00']));
   });
+
+  it('takes decimals from the keypad; after a success the field is empty and "返回" shows the balance left', async () => {
+    let balance = '116.50';
+    const server = fakeServer({ [ApiPath.Get.UserInfo]: () => ok({ CanMoney: balance, IsVipEnd: '0' }), [ApiPath.Post.tixian]: () => ok('提现申请已提交') });
+    showPage(WithdrawalWidget);
+    const field = screen.getByPlaceholderText<HTMLInputElement>('请输入提现金额');
+    expect(field.inputMode).toBe('decimal');
+    await screen.findByText('￥116.50');
+    fireEvent.change(field, { target: { value: '2.00' } });
+    fireEvent.click(screen.getByText('提交申请'));
+    balance = '114.50';
+    fireEvent.click(await screen.findByText('返回'));
+    expect(await screen.findByText('￥114.50')).toBeTruthy();
+    expect(screen.getByPlaceholderText<HTMLInputElement>('请输入提现金额').value).toBe('');
+    fireEvent.click(screen.getByText('提交申请'));
+    expect(await screen.findByText('请输入提现金额', { selector: ':not(input)' })).toBeTruthy();
+    expect(server.sent(ApiPath.Post.tixian)).toEqual([{ UserID: 'u1', FMoney: '2.00' }]);
+  });
 });

@@ -28,6 +28,11 @@ export class _WithdrawalWidgetState extends StartState {
     void this.postUserInfo();
   }
 
+  /** Back from the result page: the balance the server now holds. */
+  override onResume(): void {
+    void this.postUserInfo();
+  }
+
   async postUserInfo(): Promise<void> {
     const profile = await reloadProfile(this, { overlay: true });
     this.update(() => {
@@ -52,8 +57,12 @@ export class _WithdrawalWidgetState extends StartState {
     this.hideLoading();
     this.sending = false;
     if (!reply) return;
-    if (reply.ok) void this.navigationNameTo('DistributionApplicationResultWidget');
-    else void this.toast(reply.text);
+    if (reply.ok) {
+      // a filed amount is not offered again
+      this.moneyController.text = '';
+      this.inputMoney = undefined;
+      void this.navigationNameTo('DistributionApplicationResultWidget');
+    } else void this.toast(reply.text);
   }
 
   private submit(): void {
@@ -75,7 +84,7 @@ export class _WithdrawalWidgetState extends StartState {
           <div className="jy-withdraw-label">提现金额</div>
           <div className="jy-withdraw-input-row">
             <span className="jy-withdraw-sign">￥</span>
-            <ViewTextField controller={this.moneyController} keyboardType="number" hint="请输入提现金额" onChanged={(text) => (this.inputMoney = text)} />
+            <ViewTextField controller={this.moneyController} keyboardType="decimal" hint="请输入提现金额" onChanged={(text) => (this.inputMoney = text)} />
           </div>
           <div className="jy-withdraw-divider" />
           <div className="jy-withdraw-hint">

@@ -3,6 +3,7 @@ import { BaseConfig } from '../../BaseConfig';
 import { lastDialog, openPage } from '../../testing/ActionTesting';
 import { installFakeHost } from '../../testing/HostTesting';
 import { memoryBackend } from '../../utils/SpBackend';
+import { WEB_PACKAGE } from '../../utils/PackageInfo';
 import { SpUtils } from '../../utils/SpUtils';
 import { LoginWidget, _LoginWidget } from './LoginWidget';
 
@@ -126,5 +127,20 @@ describe('WeChat and QQ login', () => {
     await page.otherLogin('0');
     expect(post).not.toHaveBeenCalled();
     expect(dialog).not.toHaveBeenCalled();
+  });
+});
+
+describe('the version dialog', () => {
+  it('opens on "web" at the tenth quick tap with the stamped version and build number', async () => {
+    Object.assign(WEB_PACKAGE, { version: '1.0.0', build: '202501021530' });
+    const { page, dialog } = await loginPage();
+    let now = 5000;
+    vi.spyOn(Date, 'now').mockImplementation(() => now);
+    for (let i = 0; i < 9; i++, now += 300) page.onLogoTap();
+    expect(dialog).not.toHaveBeenCalled();
+    page.onLogoTap();
+    await vi.waitFor(() => expect(dialog).toHaveBeenCalled());
+    const { text, options } = lastDialog(dialog);
+    expect([text, options.title]).toEqual(['版本：1.0.0\n版本号：202501021530', '信息']);
   });
 });

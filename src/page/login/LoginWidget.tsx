@@ -1,4 +1,3 @@
-import { App } from '@capacitor/app';
 import { BaseConfig } from '../../BaseConfig';
 import { GradualChangeRoute } from '../../base/GradualChangeRoute';
 import { pageLoader } from '../../base/RouteTable';
@@ -13,6 +12,7 @@ import { NO_LOGOUT, UNREADABLE_REPLY } from '../../base/RecordReply';
 import { TextEditingController } from '../../view/TextEditingController';
 import { RoundButton } from '../../view/RoundButton';
 import { ViewTextField } from '../../view/ViewTextField';
+import { packageInfo } from '../../utils/PackageInfo';
 import { XUtil } from '../../utils/XUtil';
 import { AccountLogin } from './AccountLogin';
 import { AccountRow } from './AccountRow';
@@ -141,7 +141,7 @@ export class _LoginWidget extends StartState {
 
   async showVersion(): Promise<void> {
     try {
-      const info = await App.getInfo();
+      const info = await packageInfo();
       void this.showInfoDialog('版本：' + info.version + '\n版本号：' + info.build, { title: '信息' });
     } catch (e) {
       console.log('读取版本失败 ' + String(e));

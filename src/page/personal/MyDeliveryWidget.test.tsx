@@ -34,6 +34,13 @@ describe('my applications', () => {
     await vi.waitFor(() => expect(document.querySelector('.jy-job-details')).toBeTruthy(), { timeout: 5000 });
   });
 
+  it('shows "面议" once for a negotiable salary, as the job page does', async () => {
+    open(() => ok([{ ...application, xinziMin: '面议', xinziMax: '面议' }]));
+    await screen.findByText('数控车工');
+    expect(screen.getByText('面议')).toBeTruthy();
+    expect(screen.queryByText('面议-面议')).toBeNull();
+  });
+
   it('a failure shows the error view, whose tap asks again; a success without "Data" is a blank list', async () => {
     let replies = 0;
     const { sent } = open((): JsonMap => (++replies === 1 ? { StatusCode: 500, Data: '服务器错误' } : { StatusCode: 200 }));

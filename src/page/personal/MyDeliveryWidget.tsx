@@ -7,6 +7,7 @@ import { LoadState } from '../../model/LoadState';
 import { MyToudiModel, type ToudiData } from '../../model/MyToudiModel';
 import { PagedSource, pageReplyOf } from '../../utils/PagedSource';
 import { ToolBar } from '../../view/ToolBar';
+import { jobSalary } from '../recruitment/JobSalary';
 import { XImage } from '../../view/XImage';
 import './MyDeliveryWidget.css';
 
@@ -62,7 +63,7 @@ export class _MyDeliveryState extends StartState {
           <div className="jy-delivery-head">
             <div className="jy-delivery-title-column">
               <span className="jy-delivery-title">{application.gangwei ?? ''}</span>
-              {this.getInfoListWidget(application.jingyanName, application.xueliName, (application.xinziMin ?? '') + '-' + (application.xinziMax ?? ''))}
+              {this.getInfoListWidget(application.jingyanName, application.xueliName, jobSalary(application.xinziMin, application.xinziMax))}
             </div>
             {this.getSymbolAvatar(application.HeadPic ?? 'assets/grey.png')}
           </div>

@@ -4,6 +4,7 @@ import { BaseConfig } from '../../BaseConfig';
 import { showPage } from '../../testing/PageTesting';
 import { fakeServer, type FakeEndpoint } from '../../testing/ServerTesting';
 import type { JsonMap } from '../../model/Json';
+import { errorEnvelope } from '../../utils/ErrorEnvelope';
 import { PostInfoWidget, type _PostInfoWidgetState } from './PostInfoWidget';
 
 const POSTING: JsonMap = {
@@ -53,6 +54,20 @@ async function open(posting: JsonMap | FakeEndpoint, args: unknown = { id: 'p1',
 }
 
 describe('PostInfoWidget', () => {
+  it.each([
+    ['a refusal shows the server\'s words', { StatusCode: 400, Data: '信息不存在或已删除' }, '信息不存在或已删除'],
+    ['a success without the posting says it is gone', { StatusCode: 200 }, '信息不存在或已删除'],
+    ['a failed exchange shows the network view', errorEnvelope(404, '获取数据失败'), '网络已断开'],
+    ['no answer at all shows the network view', undefined, '网络已断开'],
+  ])('%s, and a tap on it asks again', async (_, reply, shown) => {
+    const { sent } = await open(() => reply);
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.queryByText(shown === '网络已断开' ? '信息不存在或已删除' : '网络已断开')).toBeNull();
+    fireEvent.click(screen.getByText(shown));
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(sent).toHaveLength(2);
+  });
+
   it('asks for a "common" posting by id and shows it in full', async () => {
     const { sent, push } = await open(POSTING);
     expect(sent).toEqual([{ path: '/api/Get/FabuDt', data: { UserID: 'u1', FInterID: 'p1', MessageType: 'common', weidu: 27.7, jingdu: 120.6 } }]);
@@ -103,9 +118,9 @@ describe('PostInfoWidget', () => {
   it('shows the failure view and loads again when it is tapped', async () => {
     let fail = true;
     const { sent } = await open(() => (fail ? { StatusCode: 500, Data: '忙' } : { StatusCode: 200, Data: POSTING }));
-    expect(screen.getByText('请连接网络后，点击刷新')).toBeTruthy();
+    expect(screen.getByText('忙')).toBeTruthy();
     fail = false;
-    fireEvent.click(screen.getByText('请连接网络后，点击刷新'));
+    fireEvent.click(screen.getByText('点击刷新'));
     await waitFor(() => expect(screen.getByText('出售二手车床')).toBeTruthy());
     expect(sent).toHaveLength(2);
   });

@@ -1,5 +1,6 @@
 import { BaseConfig } from '../../BaseConfig';
 import { assetUrl } from '../../base/Assets';
+import { isFailedExchange, refusalText } from '../../base/RecordReply';
 import { StartState } from '../../base/StartState';
 import { StartWidget } from '../../base/StartWidget';
 import { ApiPath } from '../../model/ApiPath';
@@ -16,6 +17,8 @@ import './PostInfoWidget.css';
 /** One supply-and-demand posting in full: poster, description, pictures, follow, route and call. */
 export class _PostInfoWidgetState extends StartState {
   loadState: number = LoadState.stateEmpty;
+  /** Why the last load failed when the server said so; none for a failed exchange (the network view). */
+  failureText: string | undefined;
   postingId: string | undefined;
   record: FabuDtModel | undefined;
   following = false;
@@ -37,6 +40,7 @@ export class _PostInfoWidgetState extends StartState {
     this.update(() => {
       if (!reply.ok || !posting) {
         this.loadState = LoadState.stateError;
+        this.failureText = reply.ok ? '信息不存在或已删除' : isFailedExchange(reply) ? undefined : (refusalText(reply) ?? reply.text);
         return;
       }
       this.record = reply.record;
@@ -121,7 +125,7 @@ export class _PostInfoWidgetState extends StartState {
   getContent() {
     const posting = this.record?.Data;
     if (this.loadState === LoadState.stateLoading) return this.getLoading();
-    if (this.loadState === LoadState.stateError) return this.getErrorLoad(() => this.update(() => void this.postInfo()));
+    if (this.loadState === LoadState.stateError) return this.getErrorLoad(() => this.update(() => void this.postInfo()), { text: this.failureText });
     if (this.loadState === LoadState.stateLoaded && posting) return this.detailView(posting);
     return this.getEmptyLoad({ showImg: true });
   }

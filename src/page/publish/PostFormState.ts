@@ -21,7 +21,12 @@ export abstract class PostFormState extends StartState {
   }
 
   postUserInfo(): Promise<void> {
-    return this.gate.run();
+    return this.gate.run({ jobs: this.postsJobs() });
+  }
+
+  /** Whether the form posts jobs, which the gate keeps from individuals. */
+  protected postsJobs(): boolean {
+    return false;
   }
 
   /** The edited posting, or none after marking the load failed and the toast. */

@@ -150,6 +150,12 @@ describe('PostRecruitmentWidget submit', () => {
     expect(posts()).toHaveLength(2);
   });
 
+  it('turns an individual away as it opens, with the server\'s reason, and closes', async () => {
+    const { dialog, layer } = await open(undefined, { '/api/Get/UserInfo': answer({ StatusCode: 200, Data: { FInterID: 'u2', UserIDType: '20', IsChecked: '1', jianliInfo: {} } }) });
+    await waitFor(() => expect(dialog).toHaveBeenCalledWith('个人求职者不能发布招聘'));
+    await waitFor(() => expect(layer()).toBeNull());
+  });
+
   it('loads a dictionary once, and asks again after a failed load', async () => {
     let fail = true;
     const { sent, tap, toast, state } = await open(undefined, { '/api/Get/Dic': (data) => (fail ? { StatusCode: 500, Data: '' } : DICTIONARIES[data.ItemParentID as number]) });
@@ -162,5 +168,19 @@ describe('PostRecruitmentWidget submit', () => {
     fireEvent.click(screen.getByText('取消'));
     await tap('福利');
     expect(sent('/api/Get/Dic').filter((d) => d.ItemParentID === 13)).toHaveLength(2);
+  });
+
+  it('keeps the marks left in the benefits picker on "取消" and shows them at its next opening; only "确定" changes the benefits', async () => {
+    const { tap, state } = await open();
+    await tap('福利');
+    fireEvent.click(screen.getByText('包吃住'));
+    fireEvent.click(screen.getByText('取消'));
+    await tap('福利');
+    expect(state.welfareList?.map((f) => f.isSelect)).toEqual([false, true, false]);
+    expect(state.fuliItems).toBeUndefined();
+    fireEvent.click(screen.getByText('年终奖金'));
+    fireEvent.click(screen.getByText('确定'));
+    expect(state.fuliItems?.map((f) => f.name)).toEqual(['包吃住', '年终奖金']);
+    expect(screen.getByText('包吃住,年终奖金')).toBeTruthy();
   });
 });

@@ -56,6 +56,10 @@ export class _PostRecruitmentWidgetState extends PostFormState {
   private argsRead = false;
   private submitting = false;
 
+  protected override postsJobs(): boolean {
+    return true;
+  }
+
   async postFabuDt(): Promise<void> {
     const posting = await this.loadEditedPosting({ UserID: BaseConfig.FInterID ?? null, FInterID: this.id ?? null, MessageType: 'qiye' });
     if (!posting) return;

@@ -19,12 +19,21 @@ describe('the publish decision', () => {
     ['a seeker with a resume, approved', { UserIDType: '20', resume: true, IsChecked: '1' }, { kind: 'open' }],
     ['a seeker without a resume under review: the missing resume first', { UserIDType: '20', IsChecked: '0' }, resumeEditor],
     ['a seeker with only a company profile', { UserIDType: '20', company: true }, resumeEditor],
-    ['a seeker with a resume under review', { UserIDType: '20', resume: true, IsChecked: '0' }, { kind: 'review', text: '简历信息审核中，无法发布' }],
+    ['a seeker with a resume under review', { UserIDType: '20', resume: true, IsChecked: '0' }, { kind: 'refused', text: '简历信息审核中，无法发布' }],
     ['no identity and no company', {}, companyEditor],
     ['a company with only a resume', { UserIDType: '16', resume: true }, companyEditor],
-    ['a company under review', { UserIDType: '16', company: true, IsChecked: '0' }, { kind: 'review', text: '信息审核中，无法发布' }],
+    ['a company under review', { UserIDType: '16', company: true, IsChecked: '0' }, { kind: 'refused', text: '信息审核中，无法发布' }],
     ['a company without a review state', { UserIDType: '17', company: true }, { kind: 'open' }],
   ])('%s', (_, fields, decision) => {
     expect(publishDecision(user(fields))).toEqual(decision);
+  });
+
+  it.each([
+    ['a seeker with a resume, approved', { UserIDType: '20', resume: true, IsChecked: '1' }, { kind: 'refused', text: '个人求职者不能发布招聘' }],
+    ['a seeker without a resume', { UserIDType: '20' }, { kind: 'refused', text: '个人求职者不能发布招聘' }],
+    ['a company, approved', { UserIDType: '16', company: true, IsChecked: '1' }, { kind: 'open' }],
+    ['a company without its profile', { UserIDType: '16' }, companyEditor],
+  ])('for the job form: %s', (_, fields, decision) => {
+    expect(publishDecision(user(fields), { jobs: true })).toEqual(decision);
   });
 });

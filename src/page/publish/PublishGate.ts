@@ -7,7 +7,8 @@ import { publishDecision } from './PublishDecision';
 
 /**
  * The check a posting form runs as it opens: the user's own record decides whether the form may
- * be used, must give way to the resume or company editor, or closes because the record is under review.
+ * be used, must give way to the resume or company editor, or closes (a record under review, an
+ * individual on the job form).
  */
 export class PublishGate {
   /** Set once the user has chosen to complete the profile, so the closing dialog leaves the form alone. */
@@ -15,7 +16,8 @@ export class PublishGate {
 
   constructor(private readonly form: StartState) {}
 
-  async run(): Promise<void> {
+  /** `jobs`: the form posts jobs, which an individual may not. */
+  async run({ jobs = false }: { jobs?: boolean } = {}): Promise<void> {
     const { form } = this;
     form.showLoading();
     const reply = await form.fetchRecord(ApiPath.Get.UserInfo, { FInterID: BaseConfig.FInterID ?? '' }, UserInfoModel.fromJson, NO_LOGOUT);
@@ -28,9 +30,9 @@ export class PublishGate {
     // a success without the record decides nothing
     const user = reply.record.Data;
     if (!user) return;
-    const decision = publishDecision(user);
+    const decision = publishDecision(user, { jobs });
     if (decision.kind === 'open') return;
-    if (decision.kind === 'review') {
+    if (decision.kind === 'refused') {
       await form.showInfoDialog(decision.text);
       this.closeForm();
       return;

@@ -1,5 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseConfig } from '../../BaseConfig';
 import { Navigator } from '../../base/Navigator';
@@ -89,18 +88,22 @@ describe('the registration details form', () => {
 });
 
 describe('the function picker on the form', () => {
-  it('puts back on "取消" the marks the list had when it opened', async () => {
-    vi.spyOn(StartState.prototype, 'postData').mockResolvedValue(FUNCTIONS);
+  it('takes the items toggled before "取消" as chosen, and the submit sends them', async () => {
+    // the update is refused, so the form stays and shows what it sent
+    const refused = { StatusCode: 500, Data: '忙' };
+    const postData = vi.spyOn(StartState.prototype, 'postData').mockResolvedValueOnce(TYPES).mockResolvedValueOnce(FUNCTIONS).mockResolvedValueOnce(refused);
     const navigator = new Navigator(new PageRoute({ name: 'FillRegistrationWidget', arguments: { FType: 1 }, widget: FillRegistrationWidget }));
     render(<NavigatorView navigator={navigator} />);
-    await userEvent.click(screen.getByText('选择身份功能'));
-    await userEvent.click(await screen.findByText('机床设备'));
-    await userEvent.click(screen.getByText('取消'));
-    await act(async () => {});
-    expect(screen.queryByText('机床设备')).toBeNull();
-    await userEvent.click(screen.getByText('选择身份功能'));
-    await userEvent.click(await screen.findByText('配件耗材'));
-    await userEvent.click(screen.getByText('确定'));
-    expect(await screen.findByText('配件耗材')).toBeTruthy();
+    fireEvent.change(screen.getByPlaceholderText('请填写'), { target: { value: '王师傅' } });
+    fireEvent.click(screen.getByText('选择身份类别'));
+    fireEvent.click(await screen.findByText('机床厂家'));
+    fireEvent.click(screen.getByText('选择身份功能'));
+    fireEvent.click(await screen.findByText('机床设备'));
+    fireEvent.click(screen.getByText('维修服务'));
+    fireEvent.click(screen.getByText('取消'));
+    expect(await screen.findByText('机床设备 维修服务')).toBeTruthy();
+    fireEvent.click(screen.getByText('确认注册'));
+    await waitFor(() => expect(postData.mock.lastCall?.[1]).toMatchObject({ SelectGns: [{ gongnengID: 200 }, { gongnengID: 220 }] }));
+    expect(await screen.findByText('(500)忙')).toBeTruthy();
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { VipInfoData } from '../../model/VipInfoModel';
-import { alipayResultText, genderCode, payCode, preselectedIndex } from './VipPlans';
+import { alipayResultText, genderCode, payCode, preselectedIndex, unchosenPlanText } from './VipPlans';
 
 const plans = (...recommended: number[]) => recommended.map((r) => VipInfoData.fromJson({ IsTuijian: r }));
 
@@ -38,5 +38,15 @@ describe('membership plan choice', () => {
     [4000, '支付失败'],
   ])('Alipay answer %i reads %s', (code, text) => {
     expect(alipayResultText(code)).toBe(text);
+  });
+});
+
+describe('why the pay button orders nothing', () => {
+  it.each<[number, string | undefined, string]>([
+    [0, '(500)服务器繁忙', '会员类型加载失败，请点击重试'],
+    [0, undefined, '暂无会员类型'],
+    [2, undefined, '请选择会员类型'],
+  ])('%i plans, failure %s: %s', (count, failure, text) => {
+    expect(unchosenPlanText(count, failure)).toBe(text);
   });
 });

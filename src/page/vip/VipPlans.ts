@@ -28,3 +28,9 @@ export function alipayResultText(code: number): string {
   if (code === 6001) return '支付已取消';
   return '支付失败';
 }
+
+/** Why the pay button orders nothing: the plans never came, or none is chosen. */
+export function unchosenPlanText(planCount: number, planFailure: string | undefined): string {
+  if (planCount > 0) return '请选择会员类型';
+  return planFailure === undefined ? '暂无会员类型' : '会员类型加载失败，请点击重试';
+}

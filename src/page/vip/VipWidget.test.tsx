@@ -102,4 +102,20 @@ describe('VipWidget', () => {
     expect(sent(ApiPath.Post.Order)[0].FromWhere).toBe(0);
     expect(sent(ApiPath.Wechat.WxOrder)).toEqual([]);
   });
+
+  it('a failed plan request shows its text and a retry; the pay button meanwhile says why it orders nothing', async () => {
+    const { sent, endpoints } = server();
+    endpoints[ApiPath.Get.VipInfo] = () => ({ StatusCode: 500, Data: '服务器繁忙' });
+    const { state } = showPage(VipWidget);
+    fireEvent.click(await screen.findByText('(500)服务器繁忙'));
+    const toast = vi.spyOn(state(), 'toast').mockResolvedValue();
+    await waitFor(() => expect(sent(ApiPath.Get.VipInfo)).toHaveLength(2));
+    fireEvent.click(screen.getByText('立即支付 ￥ 成为尊贵会员'));
+    expect(toast).toHaveBeenCalledWith('会员类型加载失败，请点击重试');
+    expect(sent(ApiPath.Post.Order)).toEqual([]);
+    endpoints[ApiPath.Get.VipInfo] = () => ok(PLANS);
+    fireEvent.click(screen.getByText('点击重试'));
+    await screen.findByText('立即支付 ￥198.00 成为尊贵会员');
+    expect(screen.queryByText('(500)服务器繁忙')).toBeNull();
+  });
 });

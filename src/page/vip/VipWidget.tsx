@@ -13,7 +13,7 @@ import { RoundButton } from '../../view/RoundButton';
 import { ToolBar } from '../../view/ToolBar';
 import { UserTypeBadge } from '../../view/UserTypeBadge';
 import { XImage } from '../../view/XImage';
-import { alipayResultText, genderCode, payCode, preselectedIndex } from './VipPlans';
+import { alipayResultText, genderCode, payCode, preselectedIndex, unchosenPlanText } from './VipPlans';
 import './VipWidget.css';
 
 const WX_PACKAGE = 'Sign=WXPay';
@@ -62,6 +62,8 @@ export class _VipWidgetState extends StartState {
   payType = 0;
   /** A purchase is under way until the host has answered; another tap starts none. */
   paying = false;
+  /** Why the last plan request failed; cleared by the next plans. */
+  planFailure: string | undefined;
 
   override initState(): void {
     super.initState();
@@ -99,8 +101,13 @@ export class _VipWidgetState extends StartState {
     this.showLoading();
     const reply = await this.fetchRecord(ApiPath.Get.VipInfo, { UserID: BaseConfig.FInterID ?? '', platform: BaseConfig.platform, FType: '1' }, VipInfoModel.fromJson, NO_LOGOUT);
     this.hideLoading();
-    if (!reply?.ok) return;
+    if (!reply) return;
+    if (!reply.ok) {
+      this.update(() => (this.planFailure = reply.text));
+      return;
+    }
     this.update(() => {
+      this.planFailure = undefined;
       this.vipList = reply.record.Data;
       this.selectIndex = preselectedIndex(this.vipList, this.selectIndex);
       const plan = this.vipList[this.selectIndex];
@@ -111,7 +118,11 @@ export class _VipWidgetState extends StartState {
   /** Orders the selected plan and pays it; one purchase at a time. */
   async onPay(): Promise<void> {
     const plan = this.vipList[this.selectIndex];
-    if (!plan || this.paying) return;
+    if (this.paying) return;
+    if (!plan) {
+      void this.toast(unchosenPlanText(this.vipList.length, this.planFailure));
+      return;
+    }
     this.paying = true;
     try {
       this.showLoading({ text: '请稍候' });
@@ -221,6 +232,12 @@ export class _VipWidgetState extends StartState {
         <div className="jy-vip-scroll">
           {this.buildHead()}
           <div className="jy-vip-title">会员类型</div>
+          {this.planFailure === undefined ? null : (
+            <div className="jy-vip-plans-failed" role="button" onClick={() => void this.postVipInfo()}>
+              <span>{this.planFailure}</span>
+              <span className="jy-vip-plans-retry">点击重试</span>
+            </div>
+          )}
           <div className="jy-vip-plans">
             {this.vipList.map((plan, i) => (
               <PlanCard key={plan.FInterID ?? i} plan={plan} selected={i === this.selectIndex} onTap={() => this.selectPlan(i)} />
