@@ -6,7 +6,7 @@ import { startApp, type AppHandle } from './harness';
 import { buildPageProbe } from './probe/buildProbe';
 import { openPageProbe } from './probe/ProbeRun';
 import { DEMO, DEMO_PASSWORD, loginSession, postApi, visibleRoute, type Session } from './session';
-import { settled } from './settled';
+import { settled, wheelEnded } from './settled';
 
 const SHOTS = '/tmp/shots/company';
 const EDITOR = visibleRoute('CompanyManagermentWidget');
@@ -33,7 +33,7 @@ async function pickWheel(page: Page, text: string): Promise<void> {
   await page.locator('.jy-picker-layer .adm-picker-view-column').hover();
   for (let i = 0; i < 12 && (await selected()) !== text; i++) {
     await page.mouse.wheel(0, 40);
-    await settled(page);
+    await wheelEnded(page);
   }
   expect(await selected()).toBe(text);
   await page.locator('.jy-picker-layer').getByText('确定').click();
@@ -58,7 +58,7 @@ describe('company editor of the demo company', () => {
     await page.waitForFunction(() => (document.querySelector('input[aria-label="名称"]') as HTMLInputElement | null)?.value !== '');
     await settled(page);
     await page.screenshot({ path: `${SHOTS}/editor.png` });
-    expect(await rowValue(page, '规模')).toBe(before.guimo);
+    await expect.poll(() => rowValue(page, '规模')).toBe(before.guimo);
 
     await row(page, '规模').click();
     await page.locator('.jy-picker-layer .adm-picker-view-column-item-label').first().waitFor();

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { colorPng } from './colorPng';
 import { startApp, type AppHandle } from './harness';
 import { DEMO, openLoggedIn, postApi, visibleRoute, type Session } from './session';
-import { settled } from './settled';
+import { settled, wheelEnded } from './settled';
 
 const SHOTS = '/tmp/shots/forms';
 const REGULAR = visibleRoute('PostRegularWidget');
@@ -313,7 +313,7 @@ describe('publishing as the demo company', () => {
     await page.locator(`${LAYER} .adm-picker-view-column`).first().waitFor();
     await page.locator(`${LAYER} .adm-picker-view-column`).nth(0).hover();
     await page.mouse.wheel(0, 40);
-    await settled(page);
+    await wheelEnded(page);
     await confirmPicker(page);
     const salary = await row('薪资范围').textContent();
     await page.screenshot({ path: `${SHOTS}/job-edit.png` });

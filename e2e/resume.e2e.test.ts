@@ -6,7 +6,7 @@ import { startApp, type AppHandle } from './harness';
 import { buildProbe } from './probe/buildProbe';
 import { loadProbe } from './probe/ProbeRun';
 import { DEMO, DEMO_PASSWORD, loginSession, postApi, visibleRoute, type Session } from './session';
-import { settled } from './settled';
+import { settled, wheelEnded } from './settled';
 
 const SHOTS = '/tmp/shots/resume';
 const EDITOR = visibleRoute('PerfectResumeWidget');
@@ -48,7 +48,7 @@ async function turnTo(page: Page, text: string, column = 0): Promise<void> {
   for (let i = 0; i < 60 && (await selected()) !== text; i++) {
     const at = labels.indexOf((await selected()) ?? '');
     await page.mouse.wheel(0, Math.max(-10, Math.min(10, target - at)) * 40);
-    await settled(page);
+    await wheelEnded(page);
   }
   expect(await selected()).toBe(text);
 }

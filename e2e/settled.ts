@@ -28,6 +28,16 @@ export async function settled(page: Page, timeout = 10000): Promise<void> {
   );
 }
 
+/**
+ * After turning a picker wheel by the mouse wheel: the wheel gesture ends only after a quiet time of
+ * the gesture library, which nothing on the page shows; the picker takes its value at that end.
+ */
+export async function wheelEnded(page: Page): Promise<void> {
+  await settled(page);
+  await page.waitForTimeout(300);
+  await settled(page);
+}
+
 /** Taps the back arrow of the page on top and waits until that page has left. */
 export async function tapBack(page: Page): Promise<void> {
   const back = page.locator('[data-route]:not([aria-hidden]) .jy-toolbar-back').last();
