@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
 import type { AppHandle } from './harness';
 import { openWithPreferences, storedPreferences, visibleRoute } from './session';
+import { settled } from './settled';
 
 const SHOTS = '/tmp/shots/account';
 
@@ -47,6 +48,6 @@ export function dialog(page: Page, title: string) {
 
 export async function shot(page: Page, name: string): Promise<void> {
   mkdirSync(SHOTS, { recursive: true });
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }

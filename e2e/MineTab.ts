@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { visibleRoute } from './session';
+import { tapBack } from './settled';
 
 /** Screenshots of the journeys that start on 我的. */
 export const JOURNEY_SHOTS = '/tmp/shots/journeys';
@@ -29,8 +30,5 @@ export async function openFromMine(page: Page, title: string, route: string): Pr
 
 /** The back arrows of the pages over the tab shell, until the shell shows again. */
 export async function backToShell(page: Page): Promise<void> {
-  while ((await page.locator(visibleRoute('MainWidget')).count()) === 0) {
-    await page.locator('[data-route]:not([aria-hidden]) .jy-toolbar-back').last().click();
-    await page.waitForTimeout(300);
-  }
+  while ((await page.locator(visibleRoute('MainWidget')).count()) === 0) await tapBack(page);
 }

@@ -1,12 +1,13 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Locator } from 'playwright-core';
+import type { Locator, Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AppDatabase } from '../server/AppDatabase';
 import { bulkSeed } from '../server/bench/bulkSeed';
 import { startApp, type AppHandle } from './harness';
 import { DEMO, openLoggedIn, postApi, visibleRoute, type Session } from './session';
 import { touchSwipe } from './touchSwipe';
+import { settled } from './settled';
 
 const SHOTS = '/tmp/shots/browse';
 const shell = visibleRoute('MainWidget');
@@ -47,7 +48,7 @@ describe('categories, search and the market', () => {
     const tabs = page.locator('.jy-class-tabs [role="tab"]');
     await expect.poll(() => tabs.allTextContents(), { timeout: 10000 }).toEqual(types.map((t) => t.ItemName));
     await page.locator('.jy-company-name').first().waitFor({ timeout: 10000 });
-    await app.page.waitForTimeout(300);
+    await settled(app.page);
     await app.page.screenshot({ path: `${SHOTS}/category.png` });
 
     const second = (await api('/api/Get/IndexSearch', { UserID: session.userId, FType: types[1].ID, ...HERE, PageSize: 30, PageIndex: 1, SearchName: '' })).Data as { CompanyName: string; IsAd: string }[];
@@ -66,7 +67,7 @@ describe('categories, search and the market', () => {
     await page.locator('.jy-refresh-list').hover();
     for (let i = 0; i < 20 && (await companyNames(page)).length === firstPage; i++) {
       await app.page.mouse.wheel(0, 3000);
-      await app.page.waitForTimeout(250);
+      await settled(app.page);
     }
     expect((await companyNames(page)).length).toBeGreaterThan(firstPage);
 
@@ -104,7 +105,7 @@ describe('categories, search and the market', () => {
     await search.getByPlaceholder('请输入关键词搜索').press('Enter');
     await search.locator('.jy-company-name').first().waitFor({ timeout: 10000 });
     expect((await companyNames(search)).every((n) => n.length > 0)).toBe(true);
-    await app.page.waitForTimeout(300);
+    await settled(app.page);
     await app.page.screenshot({ path: `${SHOTS}/search-results.png` });
     await back();
 
@@ -153,9 +154,14 @@ describe('categories, search and the market', () => {
 
   it('"最新资讯": sections with chips, supply and demand rows, and a slow supply reply never shows under "需求"', async () => {
     // supply replies come late, so a quick switch to demand has one on its way
+    const supply = { asked: 0, answered: 0 };
+    const isSupply = (r: Request) => r.url().endsWith('/api/Get/Fabu') && (JSON.parse(r.postData() ?? '{}') as { Data?: { FabuType?: number } }).Data?.FabuType === 0;
+    app.page.on('requestfinished', (r) => void (isSupply(r) && (supply.answered += 1)));
     await app.page.route('**/api/Get/Fabu', async (route) => {
-      const body = JSON.parse(route.request().postData() ?? '{}') as { Data?: { FabuType?: number } };
-      if (body.Data?.FabuType === 0) await new Promise((r) => setTimeout(r, 600));
+      if (isSupply(route.request())) {
+        supply.asked += 1;
+        await new Promise((r) => setTimeout(r, 600));
+      }
       await route.continue();
     });
     await openTab('最新资讯');
@@ -164,7 +170,7 @@ describe('categories, search and the market', () => {
     const badges = () => page.locator('.jy-post-badge').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src.match(/ftype_(\d)/)?.[1]));
     await page.locator('.jy-post-badge').first().waitFor({ timeout: 10000 });
     expect(new Set(await badges())).toEqual(new Set(['0']));
-    await app.page.waitForTimeout(300);
+    await settled(app.page);
     await app.page.screenshot({ path: `${SHOTS}/market-supply.png` });
     const supplyTitles = await page.locator('.jy-post-title').allTextContents();
 
@@ -180,7 +186,9 @@ describe('categories, search and the market', () => {
       await sides.nth(1).click();
     }
     await page.locator('.jy-post-badge').first().waitFor({ timeout: 10000 });
-    await app.page.waitForTimeout(1500);
+    // every late supply reply has come back and been drawn (or dropped)
+    await expect.poll(() => supply.answered, { timeout: 10000 }).toBe(supply.asked);
+    await settled(app.page);
     expect(new Set(await badges())).toEqual(new Set(['1']));
 
     const chips = page.locator('.jy-market-chip');
@@ -216,7 +224,7 @@ describe('categories, search and the market', () => {
     await expect.poll(() => page.locator('.jy-class-tabs .adm-tabs-tab-active').textContent()).toBe(mine.ItemName);
     await openTab('首页');
     await openTab('分类');
-    await app.page.waitForTimeout(500);
+    await settled(app.page);
     expect(await page.locator('.jy-class-tabs .adm-tabs-tab-active').textContent()).toBe(mine.ItemName);
     expect(errors).toEqual([]);
   });

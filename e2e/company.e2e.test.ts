@@ -6,6 +6,7 @@ import { startApp, type AppHandle } from './harness';
 import { buildPageProbe } from './probe/buildProbe';
 import { openPageProbe } from './probe/ProbeRun';
 import { DEMO, DEMO_PASSWORD, loginSession, postApi, visibleRoute, type Session } from './session';
+import { settled, wheelEnded } from './settled';
 
 const SHOTS = '/tmp/shots/company';
 const EDITOR = visibleRoute('CompanyManagermentWidget');
@@ -32,10 +33,9 @@ async function pickWheel(page: Page, text: string): Promise<void> {
   await page.locator('.jy-picker-layer .adm-picker-view-column').hover();
   for (let i = 0; i < 12 && (await selected()) !== text; i++) {
     await page.mouse.wheel(0, 40);
-    await page.waitForTimeout(250);
+    await wheelEnded(page);
   }
   expect(await selected()).toBe(text);
-  await page.waitForTimeout(300);
   await page.locator('.jy-picker-layer').getByText('确定').click();
   await page.locator('.jy-picker-layer').waitFor({ state: 'detached' });
 }
@@ -56,9 +56,9 @@ describe('company editor of the demo company', () => {
     const { page } = app;
     const before = (await postApi(app.baseUrl, '/api/Get/UserInfo', { FInterID: session.userId }, session.token)).Data.CompanyInfo;
     await page.waitForFunction(() => (document.querySelector('input[aria-label="名称"]') as HTMLInputElement | null)?.value !== '');
-    await page.waitForTimeout(500);
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/editor.png` });
-    expect(await rowValue(page, '规模')).toBe(before.guimo);
+    await expect.poll(() => rowValue(page, '规模')).toBe(before.guimo);
 
     await row(page, '规模').click();
     await page.locator('.jy-picker-layer .adm-picker-view-column-item-label').first().waitFor();
@@ -134,7 +134,7 @@ describe('company editor of the demo company', () => {
       { name: 'b.png', mimeType: 'image/png', buffer: await colorPng(page, '#2196f3') },
     ]);
     await expect.poll(() => tiles.count()).toBe(held0 + 2);
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/photos.png` });
     await photos.getByText('保存').click();
     await page.locator(EDITOR).waitFor();

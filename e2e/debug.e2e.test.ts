@@ -6,6 +6,7 @@ import { WebSocket } from 'ws';
 import { DevSocketServer } from '../server/DevSocketServer';
 import { solidPng } from '../server/seed/SolidPng';
 import { startApp, type AppHandle } from './harness';
+import { settled } from './settled';
 
 const visibleRoute = (name: string) => `[data-route="${name}"]:not([aria-hidden])`;
 const SAMPLE_PACKAGE = 'https://example.com/jiangyi.apk';
@@ -110,7 +111,7 @@ describe('developer screens', () => {
     await menu().getByText(label, { exact: true }).click();
     const page = app.page.locator(visibleRoute(name));
     await page.waitFor();
-    await app.page.waitForTimeout(400);
+    await settled(app.page);
     await shot(app, `debug-${name}-${label.replace(/\s+/g, '')}`);
     if (back === 'bar') await page.locator('.jy-toolbar-back').first().click();
     else await app.page.goBack();
@@ -123,7 +124,7 @@ describe('developer screens', () => {
     const area = page.locator('.jy-sliver-area');
     expect((await area.boundingBox())?.height).toBe(350);
     await area.evaluate((el) => (el.scrollTop = 800));
-    await app.page.waitForTimeout(200);
+    await settled(app.page);
     const [areaBox, barBox, headerBox] = await Promise.all([area.boundingBox(), page.locator('.jy-sliver-bar').boundingBox(), page.locator('.jy-sliver-header').boundingBox()]);
     expect(barBox?.y).toBeCloseTo(areaBox?.y ?? NaN, 0);
     expect((headerBox?.y ?? 0) + (headerBox?.height ?? 0)).toBeCloseTo((areaBox?.y ?? 0) + 56, 0);

@@ -4,6 +4,7 @@ import { MACHINE_MAKER } from './details/DetailsProbeEntries';
 import { SHOTS, backHome, followedNames, openEntry, openProbe, seekerRun, toastText } from './details/DetailsRun';
 import { postApi, visibleRoute } from './session';
 import { touchSwipe } from './touchSwipe';
+import { settled } from './settled';
 
 const COMPANY = visibleRoute('CompanyDetailsWidget');
 const JOB = visibleRoute('RecruitmentDetailsWidget');
@@ -20,7 +21,7 @@ describe('company details', () => {
     expect(await page.locator(`${COMPANY} .jy-tag-chip`).allTextContents()).toEqual(company.fulis.map((t: { DicName: string }) => t.DicName));
     expect(await page.locator(`${COMPANY} [role="tab"]`).allTextContents()).toEqual(company.fabuTypes.map((t: { DicName: string }) => t.DicName));
     await page.locator(`${COMPANY} .jy-post-card`).first().waitFor();
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/company.png` });
 
     const photos = page.locator(`${COMPANY} .jy-company-page-photo`);
@@ -30,7 +31,7 @@ describe('company details', () => {
     await viewer.waitFor();
     const activeDot = () => viewer.locator('.adm-page-indicator-dot').evaluateAll((dots) => dots.findIndex((d) => d.classList.contains('adm-page-indicator-dot-active')));
     await expect.poll(activeDot).toBe(1);
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/company-photos.png` });
     await touchSwipe(page, { x: 320, y: 400 }, { x: 40, y: 400 });
     await expect.poll(activeDot).toBe(2);
@@ -40,7 +41,7 @@ describe('company details', () => {
     await page.locator(`${COMPANY} [role="tab"]`).last().click();
     await page.locator(`${COMPANY} .jy-job-card`).first().waitFor();
     await page.locator(`${COMPANY} .jy-company-page-scroll`).evaluate((scroll) => (scroll.scrollTop = scroll.scrollHeight));
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/company-jobs.png` });
   });
 

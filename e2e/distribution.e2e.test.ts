@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, type AppHandle } from './harness';
 import { mineRow, showMine } from './MineTab';
 import { DEMO, loginSession, openLoggedIn, postApi, visibleRoute, type Session } from './session';
+import { settled } from './settled';
 
 const SHOTS = '/tmp/shots/journeys';
 const TOAST = '.adm-toast-main';
@@ -56,7 +57,7 @@ async function scrollToEnd(page: Page, route: string): Promise<void> {
   for (let i = 0; i < 12 && (await footer.textContent()) !== '已经全部加载完毕'; i++) {
     await page.mouse.move(187, 600);
     await page.mouse.wheel(0, 3000);
-    await page.waitForTimeout(250);
+    await settled(page);
   }
   await expect.poll(() => footer.textContent()).toBe('已经全部加载完毕');
 }
@@ -127,7 +128,7 @@ describe('the distribution pages against the local server', () => {
     await input.fill('20');
     await submit.click();
     await page.waitForSelector(visibleRoute('DistributionApplicationResultWidget'));
-    await page.waitForTimeout(500);
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/distribution-result.png` });
     await shown(page, 'DistributionApplicationResultWidget').getByText('返回').click();
     // back on the form: the balance the server holds now, and nothing left to file twice

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { startApp, type AppHandle } from './harness';
 import { DEMO, openLoggedIn, visibleRoute } from './session';
 import { touchSwipe } from './touchSwipe';
+import { settled } from './settled';
 
 const SHOTS = '/tmp/shots/home';
 const shell = visibleRoute('MainWidget');
@@ -21,8 +22,11 @@ describe('home page', () => {
     errors = [];
     app.page.on('pageerror', (e) => errors.push(String(e)));
     if (viewport) await app.page.setViewportSize(viewport);
+    const profiled = app.page.waitForResponse((r) => r.url().endsWith('/api/Get/UserInfo'), { timeout: 15000 });
     await openLoggedIn(app, phone);
     await app.page.locator(rows).first().waitFor({ timeout: 15000 });
+    // the shell's profile reply decides which rows a member sees
+    await profiled;
     return app;
   }
   const list = (a: AppHandle) => a.page.locator(`${home} .jy-refresh-list`);
@@ -47,7 +51,7 @@ describe('home page', () => {
     await expect.poll(() => page.locator(rows).count(), { timeout: 10000 }).toBeGreaterThan(first);
     for (let i = 0; i < 40 && !(await page.getByText('已经全部加载完毕').isVisible()); i++) {
       await page.mouse.wheel(0, 3000);
-      await page.waitForTimeout(100);
+      await settled(page);
     }
     await page.getByText('已经全部加载完毕').waitFor({ timeout: 10000 });
     await page.screenshot({ path: `${SHOTS}/home-end.png` });
@@ -66,11 +70,13 @@ describe('home page', () => {
     expect(await a.page.locator(`${home} .jy-posting-bar`).count()).toBeGreaterThan(0);
     await a.page.screenshot({ path: `${SHOTS}/home-expired.png` });
     await a.page.getByText('以后再说').click();
-    await a.page.waitForTimeout(800);
+    await a.page.locator('.adm-center-popup-wrap, .adm-mask').first().waitFor({ state: 'hidden' });
+    await settled(a.page);
     expect(await a.page.getByText('您的会员已到期，无法查看该内容').count()).toBe(0);
     await a.close();
     const b = await open(DEMO.seeker);
-    await b.page.waitForTimeout(1500);
+    // open() waited for the shell's profile reply, on which the gate decides
+    await settled(b.page);
     expect(await b.page.getByText('您的会员已到期，无法查看该内容').count()).toBe(0);
     expect(await b.page.locator(`${home} .jy-posting-bar`).count()).toBe(0);
   });
@@ -88,7 +94,8 @@ describe('home page', () => {
     await a.page.locator(`${shell} .jy-bottom-bar-tab`, { hasText: '发布' }).click();
     await a.page.getByText('常规发布').waitFor();
     await a.page.mouse.click(160, 100);
-    await a.page.waitForTimeout(500);
+    await a.page.getByText('常规发布').waitFor({ state: 'hidden' });
+    await settled(a.page);
     expect(await a.page.locator(`${shell} .jy-bottom-bar-tab[aria-selected="true"]`).textContent()).toBe('分类');
   });
 

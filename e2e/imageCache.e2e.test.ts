@@ -26,6 +26,14 @@ function countRequests(page: Page, url: string): { readonly count: number } {
   return counter;
 }
 
+const MAX_AGE = 1500;
+
+/** Waits until the page's clock has passed the age limit of what was stored until now. */
+async function expired(page: Page): Promise<void> {
+  const until = (await page.evaluate(() => Date.now())) + MAX_AGE;
+  await page.waitForFunction((t) => Date.now() > t, until, { polling: 50 });
+}
+
 describe('the picture cache on a phone platform', () => {
   let app: AppHandle;
   let url: string;
@@ -39,15 +47,15 @@ describe('the picture cache on a phone platform', () => {
   it('fetches an expired picture again and purges expired entries when it opens', async () => {
     const expiring = `${url}?expiring`;
     const requests = countRequests(app.page, expiring);
-    await app.page.evaluate(() => ((window as unknown as { probe: Probe }).probe.ImageCache.maxAge = 1500));
+    await app.page.evaluate((age) => ((window as unknown as { probe: Probe }).probe.ImageCache.maxAge = age), MAX_AGE);
     expect(await show(app.page, expiring)).toMatch(/^blob:/);
     expect(await show(app.page, expiring)).toMatch(/^blob:/);
     expect(requests.count).toBe(1);
-    await app.page.waitForTimeout(1600);
+    await expired(app.page);
     expect(await show(app.page, expiring)).toMatch(/^blob:/);
     expect(requests.count).toBe(2);
 
-    await app.page.waitForTimeout(1600);
+    await expired(app.page);
     await loadProbe(app.page);
     const stored = await app.page.evaluate(async () => {
       await (window as unknown as { probe: Probe }).probe.show(location.origin + '/assets/photo.png');

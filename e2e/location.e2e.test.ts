@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, type AppHandle } from './harness';
 import { buildProbe } from './probe/buildProbe';
 import { DEMO, openLoggedIn, visibleRoute } from './session';
+import { settled } from './settled';
 
 const SHOTS = '/tmp/shots/journeys';
 const WHEELS = '.jy-picker-layer .adm-picker-view-column';
@@ -129,7 +130,7 @@ describe('choosing the city from the home page', () => {
     expect(await selected(page)).toEqual(['北京市', '北京城区', '延庆区']);
     await wheelRow(page, 0, '云南省').tap();
     await expect.poll(() => selected(page)).toEqual(['云南省', '昭通市', '绥江县']);
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/region-picker.png` });
     asked.length = 0;
     await page.locator('.jy-picker-title-ok').tap();

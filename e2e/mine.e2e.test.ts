@@ -8,6 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, type AppHandle } from './harness';
 import { MINE, mineRow, showMine } from './MineTab';
 import { DEMO, openLoggedIn, postApi, visibleRoute, type Session } from './session';
+import { settled } from './settled';
 
 const SHOTS = '/tmp/shots/mine';
 const TOAST = '.adm-toast-main';
@@ -72,7 +73,7 @@ describe('the 我的 page of the demo job seeker', () => {
     const banner = page.locator(`${MINE} .jy-mine-banner img`).last();
     expect(await banner.getAttribute('src')).toContain('mine_vip_0.png');
     await expect.poll(() => banner.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/mine-seeker.png` });
   });
 
@@ -148,7 +149,7 @@ describe('the 我的 page of the demo company', () => {
     expect(await row(page, '余额').locator('.jy-mine-row-right').textContent()).toBe(data.CanMoney);
     const badge = page.locator(`${MINE} .jy-mine-line1 img.jy-user-type-badge`);
     await expect.poll(() => badge.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/mine-company.png` });
   });
 
@@ -159,7 +160,7 @@ describe('the 我的 page of the demo company', () => {
     const poster = page.locator(visibleRoute('InvitationCodeWidget'));
     await poster.locator('.jy-invite-code', { hasText: code }).waitFor();
     expect(await poster.locator('.jy-toolbar-title-text').textContent()).toBe('我的邀请码');
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/invitation.png` });
     const box = (await poster.locator('.jy-invite').boundingBox())!;
     const png = await savePicture(page, 'InvitationCodeWidget');
@@ -185,7 +186,7 @@ describe('the 我的 page of the demo expired member', () => {
     expect(data.IsVipEnd).toBe('1');
     expect(await page.locator(`${MINE} .jy-mine-line3`).textContent()).toBe('');
     expect(await page.locator(`${MINE} .jy-mine-banner img`).last().getAttribute('src')).toContain('mine_vip_1.png');
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/mine-expired.png` });
     await page.locator(`${MINE} .jy-mine-banner`).click();
     await page.locator(visibleRoute('VipWidget')).waitFor();

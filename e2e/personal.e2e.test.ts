@@ -5,6 +5,7 @@ import { startApp, type AppHandle } from './harness';
 import { JOURNEY_SHOTS, MINE, backToShell, mineBadge, openFromMine, showMine } from './MineTab';
 import { DEMO, loginSession, openLoggedIn, postApi, visibleRoute, type Session } from './session';
 import { touchSwipe } from './touchSwipe';
+import { settled } from './settled';
 
 const FOLLOWS = visibleRoute('MyAttentionWidget');
 const RELEASES = visibleRoute('MyReleaseWidget');
@@ -30,7 +31,7 @@ describe('the demo seeker', () => {
     const cards = page.locator(`${visibleRoute('MyDeliveryWidget')} .jy-delivery-card`);
     await cards.first().waitFor();
     expect(await cards.locator('.jy-delivery-title').allTextContents()).toEqual(['机修工程师', '数控车床操作工']);
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/deliveries.png` });
     await cards.first().click();
     await page.locator(`${visibleRoute('RecruitmentDetailsWidget')} .jy-job-details-position`).waitFor();
@@ -49,7 +50,7 @@ describe('the demo seeker', () => {
     await followRow('浙南数控机床制造有限公司').waitFor();
     expect(await followRow(COMPANY_A).locator('.jy-company-dot').count()).toBe(1);
     expect(await followRow('浙南数控机床制造有限公司').locator('.jy-company-dot').count()).toBe(0);
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/follows.png` });
 
     await followRow(COMPANY_A).getByText(COMPANY_A).click();
@@ -67,7 +68,7 @@ describe('the demo seeker', () => {
     await touchSwipe(page, { x: 330, y }, { x: 150, y }, 300);
     const action = row.getByText('取消关注');
     await expect.poll(() => row.locator('.adm-swipe-action-track').getAttribute('style')).toContain('translate3d(-80px');
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/follows-swiped.png` });
     await action.click();
     await expect.poll(() => followRow('浙南数控机床制造有限公司').count()).toBe(0);
@@ -96,7 +97,7 @@ describe('the demo company', () => {
     expect(await resume.locator('.jy-toolbar-title').textContent()).toBe('个人简历');
     expect(await resume.locator('.jy-resume-name').textContent()).toBe('李明');
     await resume.getByText('立即联系').waitFor();
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/resume-other.png` });
     await backHome(page);
   });
@@ -142,7 +143,7 @@ describe('the personal pages opened from 我的', () => {
       expect(await resume.locator('.jy-resume-name').textContent()).toBe('李明');
       expect(await resume.locator('.jy-resume-work').count()).toBe(2);
       await resume.getByText('简历编辑').waitFor();
-      await page.waitForTimeout(300);
+      await settled(page);
       await page.screenshot({ path: `${JOURNEY_SHOTS}/resume-own.png` });
       await backToShell(page);
     });
@@ -160,7 +161,7 @@ describe('the personal pages opened from 我的', () => {
       const salaries = await cards.locator('.jy-delivery-info > span:last-child').allTextContents();
       expect(salaries[applied.findIndex((a) => a.gangwei === 'CNC编程员')]).toBe('面议');
       expect(salaries).not.toContain('面议-面议');
-      await page.waitForTimeout(300);
+      await settled(page);
       await page.screenshot({ path: `${JOURNEY_SHOTS}/deliveries.png` });
       await cards.first().click();
       const job = page.locator(`${visibleRoute('RecruitmentDetailsWidget')} .jy-job-details-position`);
@@ -178,7 +179,7 @@ describe('the personal pages opened from 我的', () => {
       const rows = page.locator(`${FOLLOWS} .adm-swipe-action`);
       await rows.first().waitFor();
       expect(await rows.count()).toBe(follows.length);
-      await page.waitForTimeout(300);
+      await settled(page);
       await page.screenshot({ path: `${JOURNEY_SHOTS}/follows.png` });
       const row = rows.filter({ hasText: follows[0] });
       const box = (await row.boundingBox())!;
@@ -211,13 +212,13 @@ describe('the personal pages opened from 我的', () => {
       await rows.first().waitFor();
       const regular = await mine(1);
       expect(await rows.locator('.jy-release-title').first().textContent()).toBe(regular[0].FName);
-      await page.waitForTimeout(300);
+      await settled(page);
       await page.screenshot({ path: `${JOURNEY_SHOTS}/releases-regular.png` });
 
       await page.locator(RELEASES).getByText('招聘发布').click();
       await page.locator(`${RELEASES} .jy-release-position`).first().waitFor();
       expect(await page.locator(`${RELEASES} .jy-release-position`).allTextContents()).toEqual((await mine(0)).map((p) => p.gangwei));
-      await page.waitForTimeout(300);
+      await settled(page);
       await page.screenshot({ path: `${JOURNEY_SHOTS}/releases-jobs.png` });
 
       await page.locator(RELEASES).getByText('常规发布').click();
@@ -241,7 +242,7 @@ describe('the personal pages opened from 我的', () => {
       await openFromMine(page, '资料管理', 'CompanyManagermentWidget');
       const name = page.locator(`${visibleRoute('CompanyManagermentWidget')} input[aria-label="名称"]`);
       await expect.poll(() => name.inputValue()).toBe(before);
-      await page.waitForTimeout(500);
+      await settled(page);
       await page.screenshot({ path: `${JOURNEY_SHOTS}/company-editor.png` });
       const renamed = before + '二厂';
       await name.fill(renamed);

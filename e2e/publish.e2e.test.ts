@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { colorPng } from './colorPng';
 import { startApp, type AppHandle } from './harness';
 import { DEMO, openLoggedIn, postApi, visibleRoute, type Session } from './session';
+import { settled, wheelEnded } from './settled';
 
 const SHOTS = '/tmp/shots/forms';
 const REGULAR = visibleRoute('PostRegularWidget');
@@ -128,7 +129,7 @@ describe('publishing as the demo company', () => {
     await form.getByLabel('请选择发布分区').click();
     const sections = page.locator('.jy-class-select');
     await sections.locator('.adm-picker-view-column-item-label').first().waitFor();
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/regular-section.png` });
     await sections.getByText('确定').click();
     await sections.waitFor({ state: 'detached' });
@@ -154,7 +155,7 @@ describe('publishing as the demo company', () => {
     expect(await info.locator('.jy-post-info-title').textContent()).toBe('出售二手数控车床');
     expect(await info.locator('.jy-post-info-price').textContent()).toContain('12,800.50');
     await expect.poll(() => info.locator('.jy-post-info-picture').count()).toBe(2);
-    await page.waitForTimeout(500);
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/info.png`, fullPage: true });
     await info.locator('.jy-toolbar-back').click();
     await info.waitFor({ state: 'detached' });
@@ -202,7 +203,7 @@ describe('publishing as the demo company', () => {
     await confirmPicker(page);
     await row('薪资范围').click();
     await page.locator(`${LAYER} .adm-picker-view-column-item-label`).first().waitFor();
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/job-salary.png` });
     await confirmPicker(page);
     await row('福利').click();
@@ -263,7 +264,7 @@ describe('publishing as the demo company', () => {
     await expect.poll(() => form.locator('.jy-add-pic-tile').count()).toBe(2);
     await noOverlay(page);
     // the device position's address never replaces the posting's own place
-    await page.waitForTimeout(800);
+    await settled(page);
     expect(await form.locator('.jy-post-address-text').textContent()).toBe(PLACE);
     await page.screenshot({ path: `${SHOTS}/regular-edit.png` });
 
@@ -319,7 +320,7 @@ describe('publishing as the demo company', () => {
     await page.locator(`${LAYER} .adm-picker-view-column`).first().waitFor();
     await page.locator(`${LAYER} .adm-picker-view-column`).nth(0).hover();
     await page.mouse.wheel(0, 40);
-    await page.waitForTimeout(600);
+    await wheelEnded(page);
     await confirmPicker(page);
     const salary = await row('薪资范围').textContent();
     await page.screenshot({ path: `${SHOTS}/job-edit.png` });

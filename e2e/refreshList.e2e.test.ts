@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, type AppHandle } from './harness';
 import { buildProbe } from './probe/buildProbe';
 import { loadProbe } from './probe/ProbeRun';
+import { settled } from './settled';
 
 const POSTINGS = '.probe-row:not(.probe-row--ad)';
 const LIST = '.jy-refresh-list';
@@ -102,7 +103,7 @@ describe('the refresh list over market postings of the local server', () => {
   it('reloads page 1 after a pull from the top, with the footer open again', async () => {
     while ((await scrollTop(app.page)) > 0) {
       await finger.swipe(200, 700);
-      await app.page.waitForTimeout(300);
+      await settled(app.page);
     }
     await app.page.evaluate(recordPhases, { header: HEADER_STATUS, loading: LOADING });
     await finger.down(200);

@@ -6,6 +6,7 @@ import { startApp, type AppHandle } from './harness';
 import { buildProbe } from './probe/buildProbe';
 import { loadProbe } from './probe/ProbeRun';
 import { DEMO, DEMO_PASSWORD, loginSession, postApi, visibleRoute, type Session } from './session';
+import { settled, wheelEnded } from './settled';
 
 const SHOTS = '/tmp/shots/resume';
 const EDITOR = visibleRoute('PerfectResumeWidget');
@@ -47,17 +48,16 @@ async function turnTo(page: Page, text: string, column = 0): Promise<void> {
   for (let i = 0; i < 60 && (await selected()) !== text; i++) {
     const at = labels.indexOf((await selected()) ?? '');
     await page.mouse.wheel(0, Math.max(-10, Math.min(10, target - at)) * 40);
-    await page.waitForTimeout(200);
+    await wheelEnded(page);
   }
   expect(await selected()).toBe(text);
-  await page.waitForTimeout(300);
 }
 
 /** Opens a row's picker, lets `choose` turn it, shoots it and confirms it. */
 async function pick(page: Page, open: () => Promise<void>, name: string, choose: () => Promise<void> = async () => {}): Promise<void> {
   await open();
   await page.locator(`${LAYER} .adm-picker-view-column-item-label`).first().waitFor();
-  await page.waitForTimeout(300);
+  await settled(page);
   await choose();
   await shot(page, `picker-${name}`);
   await page.locator(LAYER).getByText('确定').click();
@@ -119,7 +119,7 @@ describe('resume editor', () => {
     await page.locator(EDITOR).waitFor();
     expect(await page.locator(`${EDITOR} input[aria-label="求职岗位"]`).inputValue()).toBe('数控车床操作工');
     expect(await rowValue(page, '期望薪资')).toBe('5000-8000');
-    await page.waitForTimeout(500);
+    await settled(page);
     await shot(page, 'editor-stored');
 
     await page.locator(`${EDITOR} input[aria-label="求职岗位"]`).fill('加工中心操作工');
@@ -147,7 +147,7 @@ describe('resume editor', () => {
     await uploadHead(page);
     await expect.poll(() => page.locator(`${EDITOR} .jy-perfect-head img[src*="/uploads/"]`).count()).toBe(1);
     await page.locator(`${EDITOR} .jy-perfect-edit-rows`).evaluate((el) => (el.scrollTop = el.scrollHeight));
-    await page.waitForTimeout(300);
+    await settled(page);
     await shot(page, 'editor-edited');
     await save(page);
 
@@ -158,7 +158,7 @@ describe('resume editor', () => {
     expect(works).toHaveLength(3);
     expect(works[2]).toBe('乐清模具厂2024.01-2025.06模具钳工模具装配与试模');
     await expect.poll(() => details.locator('.jy-resume-photo img[src*="/uploads/"]').getAttribute('src')).not.toBe(oldHead);
-    await page.waitForTimeout(300);
+    await settled(page);
     await shot(page, 'details-after-save');
     expect(await profile()).toMatchObject({ sheng: '浙江省', shi: '温州市', qu: '乐清市', Adress: '浙江省温州市瑞安市安阳街道安阳路168号', gangwei: '加工中心操作工', FName: '李明' });
 
@@ -190,7 +190,7 @@ describe('resume editor', () => {
     await gate.getByText('信息不完善，请先完善信息').waitFor();
     await gate.getByText('确定').click();
     await page.locator(EDITOR).waitFor();
-    await page.waitForTimeout(300);
+    await settled(page);
     await shot(page, 'editor-empty');
     expect(await page.locator(`${EDITOR} .jy-perfect-edit-bar .jy-round-button`).isDisabled()).toBe(true);
 
@@ -217,7 +217,7 @@ describe('resume editor', () => {
     await pick(page, () => page.locator(EDITOR).getByLabel('毕业时间').click(), 'school-end', () => turnTo(page, '2012年'));
     expect(await page.locator(`${EDITOR} .jy-perfect-edit-bar .jy-round-button`).isDisabled()).toBe(true);
     await page.locator(EDITOR).getByText('删除工作经历').click();
-    await page.waitForTimeout(300);
+    await settled(page);
     await shot(page, 'editor-complete');
     await save(page);
 
@@ -225,9 +225,12 @@ describe('resume editor', () => {
     expect(stored).toMatchObject({ FName: '王志强', Birth: '1993-01', sex: '男', sheng: '香港特别行政区', WorkTime: '二年', FirstWork: '6203', xueliName: '高中', xinziMin: '面议', xinziMax: '面议', ruxueTime: '2009-01', biyeTime: '2012-01', works: [] });
     expect(stored.qu).toBe(stored.shi);
 
+    // the gate decides on the profile reply: wait for it before looking for its dialog
+    const gateReply = page.waitForResponse((r) => r.url().endsWith('/api/Get/UserInfo'));
     await page.locator(HOME).getByText('打开发布表单').click();
     await page.locator(visibleRoute('GateFormPage')).waitFor();
-    await page.waitForTimeout(800);
+    await gateReply;
+    await settled(page);
     expect(await page.locator('.jy-wechat-card').count()).toBe(0);
     expect(errors).toEqual([]);
   });

@@ -3,6 +3,7 @@ import { startApp, type AppHandle } from './harness';
 import { JOURNEY_SHOTS, mineBadge, openFromMine, showMine } from './MineTab';
 import { touchSwipe } from './touchSwipe';
 import { DEMO, loginSession, openLoggedIn, openWithPreferences, postApi, storedPreferences, visibleRoute } from './session';
+import { settled } from './settled';
 
 const SHOTS = '/tmp/shots/home';
 const shell = visibleRoute('MainWidget');
@@ -28,15 +29,15 @@ describe('tab shell and first-start guide', () => {
     await app.page.goto('/');
     const guide = app.page.locator(visibleRoute('PageStartWidget'));
     await guide.waitFor({ timeout: 10000 });
-    await app.page.waitForTimeout(300);
+    await settled(app.page);
     expect(await guide.locator('.jy-guide-dot').count()).toBe(3);
     await app.page.screenshot({ path: `${SHOTS}/guide-1.png` });
     await swipeLeft(app);
     await guide.locator('.jy-guide-dot:nth-child(2).jy-guide-dot--on').waitFor();
-    await app.page.waitForTimeout(600);
+    await settled(app.page);
     await swipeLeft(app);
     await guide.locator('.jy-guide-dots').waitFor({ state: 'detached' });
-    await app.page.waitForTimeout(600);
+    await settled(app.page);
     const start = guide.getByText('开始使用');
     await app.page.screenshot({ path: `${SHOTS}/guide-3.png` });
     await start.click();
@@ -55,7 +56,7 @@ describe('tab shell and first-start guide', () => {
     expect(labels).toEqual(['首页', '分类', '发布', '最新资讯', '我的']);
     const homeList = app.page.locator(`${shell} [data-tab="首页"] .jy-refresh-list`);
     await app.page.locator(`${shell} [data-tab="首页"] .jy-home-list .jy-row-column`).first().waitFor({ timeout: 15000 });
-    await app.page.waitForTimeout(1500);
+    await settled(app.page);
     await homeList.evaluate((el) => (el.scrollTop = 700));
     for (const label of ['分类', '最新资讯', '我的']) {
       await app.page.locator(`${shell} .jy-bottom-bar-tab`, { hasText: label }).click();

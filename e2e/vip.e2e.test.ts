@@ -1,10 +1,11 @@
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, type AppHandle } from './harness';
 import { JOURNEY_SHOTS, MINE, showMine } from './MineTab';
 import { DEMO, loginSession, openLoggedIn, postApi, visibleRoute, type Session } from './session';
+import { settled } from './settled';
 
 const SHOTS = JOURNEY_SHOTS;
 const PAY_BUTTON = '.jy-vip-bottom button';
@@ -74,7 +75,7 @@ describe('the membership centre against the local server', () => {
     await page.locator(`${visibleRoute('MainWidget')} .jy-main-bar`).getByText('最新资讯').click();
     const row = page.locator(`${market} .jy-row-column`).first();
     await row.waitFor({ timeout: 15000 });
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/market-expired.png` });
     await row.click();
     const dialog = page.locator('.jy-wechat-card').filter({ hasText: '您的会员已到期，无法查看该内容' });
@@ -132,7 +133,7 @@ describe('the membership centre against the local server', () => {
     await leaveVip(page);
     await expect.poll(() => page.locator(`${MINE} .jy-mine-line3`).textContent()).toBe(`会员有效期至${after.VipEndDate}`);
     expect(await page.locator(`${MINE} .jy-mine-banner img`).last().getAttribute('src')).toContain('mine_vip_0.png');
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/mine-renewed.png` });
     await openVipFromMine(page);
   });
@@ -152,13 +153,17 @@ describe('the membership centre against the local server', () => {
     const before = await profile(app, member);
     const orders = countOrders(app, member.userId);
     const referrer = await profile(app, company);
+    const ordering = { asked: 0, answered: 0 };
+    const isOrder = (r: Request) => r.url().endsWith('/api/Wechat/WxOrder');
+    page.on('request', (r) => void (isOrder(r) && (ordering.asked += 1)));
+    page.on('requestfinished', (r) => void (isOrder(r) && (ordering.answered += 1)));
     await page.locator(PAY_BUTTON).dblclick();
     await page.getByText('模拟收银台').waitFor();
-    await page.waitForTimeout(300);
+    // every order request the two taps made has been answered
+    await expect.poll(() => ordering.answered).toBe(ordering.asked);
     expect(countOrders(app, member.userId)).toBe(orders + 1);
     await page.getByRole('button', { name: '确认支付' }).click();
     await page.getByText('支付成功').waitFor();
-    await page.waitForTimeout(400);
     const after = await profile(app, member);
     expect(after.IsVipEnd).toBe('0');
     expect(after.VipEndDate > before.VipEndDate).toBe(true);

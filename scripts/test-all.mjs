@@ -17,7 +17,8 @@ let passed = 0;
 let failed = 0;
 
 function vitest(label, projects, file) {
-  const args = ['vitest', 'run', ...projects.flatMap((p) => ['--project', p]), '--reporter=default', '--reporter=json', `--outputFile.json=${reports}/${file}`];
+  // the minimal reporter prints failures and the summary only
+  const args = ['vitest', 'run', ...projects.flatMap((p) => ['--project', p]), '--reporter=minimal', '--reporter=json', `--outputFile.json=${reports}/${file}`];
   const ok = run(label, npx, args);
   const path = `${reports}/${file}`;
   if (existsSync(path)) {

@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
 import { isLoopbackHost } from './LoopbackHost';
-import type { ServerOptions } from './ServerSettings';
+import { DEFAULT_DEV_SOCKET_PORT, type ServerOptions } from './ServerSettings';
 
 export interface EnvSettings {
   host: string;
@@ -22,7 +22,7 @@ export function envSettings(env: NodeJS.ProcessEnv): EnvSettings {
   return {
     host,
     port: Number(env.PORT || 8080),
-    socketPort: Number(env.DEV_SOCKET_PORT || 2020),
+    socketPort: Number(env.DEV_SOCKET_PORT || DEFAULT_DEV_SOCKET_PORT),
     options: {
       dataDir: resolve(env.DATA_DIR || './data'),
       publicBaseUrl: env.PUBLIC_BASE_URL || undefined,

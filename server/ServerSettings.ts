@@ -58,11 +58,15 @@ export interface ServerOptions {
   smsLog?: (line: string) => void;
   /** Pause of the latency test's answer. */
   netSleepMs?: number;
+  /** Port of the developer socket endpoint, told to the app at "/dev/socket". */
+  devSocketPort?: number;
   /** Milliseconds since the epoch; tests move it. */
   now?: () => number;
 }
 
 export type ServerSettings = Required<Omit<ServerOptions, 'publicBaseUrl'>> & { publicBaseUrl?: string };
+
+export const DEFAULT_DEV_SOCKET_PORT = 2020;
 
 const DEFAULT_STATIC_DIR = fileURLToPath(new URL('../dist', import.meta.url));
 
@@ -102,6 +106,7 @@ export function resolveSettings(options: ServerOptions): ServerSettings {
     autoApproveUsers: options.autoApproveUsers ?? true,
     smsLog: options.smsLog ?? ((line) => console.log(line)),
     netSleepMs: options.netSleepMs ?? 1000,
+    devSocketPort: options.devSocketPort ?? DEFAULT_DEV_SOCKET_PORT,
     now: options.now ?? Date.now,
   };
 }

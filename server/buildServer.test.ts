@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { TestServer } from './test/TestServer';
 
 const CHINESE = /[\u4e00-\u9fff]/;
@@ -52,9 +52,15 @@ describe('transport rules', () => {
     expect(get).toMatchObject({ StatusCode: 400, Data: '接口不存在' });
   });
 
-  it('answers an internal fault with 500 "服务器错误" and never with 402 or 404', async () => {
-    const reply = await server.post('/test/boom', {});
-    expect(reply).toMatchObject({ StatusCode: 500, Data: '服务器错误' });
+  it('answers an internal fault with 500 "服务器错误" and never with 402 or 404, and logs the fault', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      const reply = await server.post('/test/boom', {});
+      expect(reply).toMatchObject({ StatusCode: 500, Data: '服务器错误' });
+      expect(logged.mock.calls.map(([e]) => String(e))).toEqual(['Error: boom']);
+    } finally {
+      logged.mockRestore();
+    }
   });
 
   it('serves the built app with its index page for unknown app routes', async () => {

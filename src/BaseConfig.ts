@@ -21,18 +21,6 @@ function ownOrigin(): string {
 
 const serverUrl = (env.VITE_SERVER_URL || ownOrigin()).replace(/\/+$/, '');
 
-/** The developer socket endpoint: port 2020 on the local server's host unless set. */
-function devSocketUrl(): string {
-  if (env.VITE_DEV_SOCKET_URL) return env.VITE_DEV_SOCKET_URL;
-  let host = '127.0.0.1';
-  try {
-    host = new URL(serverUrl).hostname || host;
-  } catch {
-    // keep the loopback host
-  }
-  return `ws://${host}:2020`;
-}
-
 /** Platforms that have a preferences store; elsewhere the configuration is not kept. */
 const STORED_PLATFORMS = ['android', 'ios', 'web'];
 
@@ -48,7 +36,8 @@ export class BaseConfig {
   /** Developer menu: the latency test's endpoint, the sample package and the game pad's socket endpoint. */
   static latencyTestUrl = env.VITE_LATENCY_TEST_URL || `${serverUrl}/temp/netsleep.php`;
   static samplePackageUrl = env.VITE_SAMPLE_PACKAGE_URL || 'https://example.com/jiangyi.apk';
-  static devSocketUrl = devSocketUrl();
+  /** The game pad's socket endpoint when set; unset, the app's server tells its port. */
+  static devSocketUrl = env.VITE_DEV_SOCKET_URL || '';
   static cacheDir: string | undefined;
   static docDir: string | undefined;
   static platform = 'android';

@@ -5,6 +5,7 @@ import { startApp, type AppHandle } from '../harness';
 import { buildPageProbe } from '../probe/buildProbe';
 import { openPageProbe } from '../probe/ProbeRun';
 import { DEMO, loginSession, postApi, visibleRoute, type Session } from '../session';
+import { tapBack } from '../settled';
 import { DETAILS_ENTRIES, JOB_POSTER } from './DetailsProbeEntries';
 
 export const SHOTS = '/tmp/shots/details';
@@ -36,10 +37,7 @@ export async function openEntry(page: Page, label: string, route: string): Promi
 
 /** The back arrow of the page shown, until the start page shows again. */
 export async function backHome(page: Page): Promise<void> {
-  while ((await page.locator(visibleRoute('ProbeHome')).count()) === 0) {
-    await page.locator('[data-route]:not([aria-hidden]) .jy-toolbar-back').last().click();
-    await page.waitForTimeout(300);
-  }
+  while ((await page.locator(visibleRoute('ProbeHome')).count()) === 0) await tapBack(page);
 }
 
 /** The names of the companies the account follows, as the server lists them. */

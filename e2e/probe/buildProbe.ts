@@ -1,5 +1,5 @@
 import react from '@vitejs/plugin-react';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { relative, resolve } from 'node:path';
 import { build } from 'vite';
 
@@ -18,14 +18,20 @@ const probeHtml = (script: string) => `<!doctype html>
 </html>
 `;
 
-/** Builds the probe page that runs `entry` (a script under e2e/), with the app's pictures, into reports/, a folder the local server can serve. */
+/**
+ * Builds the probe page that runs `entry` (a script under e2e/), with the app's pictures, into a folder
+ * of its own under reports/ that the local server can serve: runs at the same time never share one.
+ */
 export async function buildProbe(entry: string): Promise<string> {
   const name = relative(resolve('e2e'), resolve(entry)).replace(/\.[^./]+$/, '').replaceAll('/', '-');
-  const root = resolve('reports', `${name}-probe`);
-  const outDir = resolve('reports', `${name}-dist`);
-  mkdirSync(root, { recursive: true });
+  mkdirSync(resolve('reports'), { recursive: true });
+  const folder = mkdtempSync(resolve('reports', `${name}-`));
+  const root = resolve(folder, 'probe');
+  const outDir = resolve(folder, 'dist');
+  mkdirSync(root);
   writeFileSync(resolve(root, 'index.html'), probeHtml(relative(root, resolve(entry))));
-  await build({ root, base: '/', publicDir: resolve('public'), logLevel: 'warn', configFile: false, plugins: [react()], build: { outDir, emptyOutDir: true } });
+  // a probe is no user build: its size and chunking warnings say nothing about the app
+  await build({ root, base: '/', publicDir: resolve('public'), logLevel: 'error', configFile: false, plugins: [react()], build: { outDir, emptyOutDir: true } });
   return outDir;
 }
 

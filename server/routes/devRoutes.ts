@@ -27,6 +27,12 @@ export function devRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return okReply(null);
   });
 
+  // where the game pad and the socket test page find the developer socket endpoint
+  app.post('/dev/socket', (_request, reply) => {
+    reply.type(JSON_TYPE);
+    return okReply({ Port: ctx.settings.devSocketPort });
+  });
+
   if (ctx.settings.devPayments) {
     // the simulated cashier's confirmation, standing in for the provider's signed notify: for the order's owner, at the order's amount
     app.post('/dev/pay/notify', (request, reply) => {

@@ -1,10 +1,11 @@
 import { act, fireEvent, type render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { BaseConfig } from '../BaseConfig';
 import { StartState } from '../base/StartState';
 import { showPage } from '../testing/PageTesting';
 import { GamePadWidget, type _GamePadWidgetState } from './GamePadWidget';
 import { installFakeSocket } from '../testing/SocketTesting';
+import { fakeServer, ok } from '../testing/ServerTesting';
 
 let logs: string[];
 beforeEach(() => {
@@ -128,5 +129,19 @@ describe('game pad page', () => {
     expect(state.padKey.currentKey).toBe('right');
     fireEvent.pointerUp(padOf(view), at(140, 100));
     expect(sockets.made[0].sent).toEqual(['{"action":"keydown","value":"right"}', '{"action":"keyup","value":"right"}']);
+  });
+
+  it.each([
+    ['the port the server tells', ok({ Port: 3030 }), 'ws://10.0.0.9:3030'],
+    ['port 2020 when the server tells none', { StatusCode: 404, Data: '获取数据失败' }, 'ws://10.0.0.9:2020'],
+    ['port 2020 when the told port is unreadable', ok({ Port: 'x' }), 'ws://10.0.0.9:2020'],
+  ])('with no address set, dials %s on the server\'s host', async (_case, reply, url) => {
+    const own = BaseConfig.url;
+    onTestFinished(() => void (BaseConfig.url = own));
+    Object.assign(BaseConfig, { devSocketUrl: '', url: 'http://10.0.0.9:8080' });
+    const server = fakeServer({ '/dev/socket': reply });
+    const { sockets } = showGamePad();
+    await vi.waitFor(() => expect(sockets.made.map((s) => s.url)).toEqual([url]));
+    expect(server.requests.map((r) => r.path)).toEqual(['/dev/socket']);
   });
 });

@@ -1,9 +1,10 @@
-import { afterAll, afterEach } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { act, cleanup } from '@testing-library/react';
+import { afterEach } from 'vitest';
+import { unmountAntdRoots } from '../base/AntdRoots';
+import './quietConsole';
 
 afterEach(() => {
   cleanup();
+  // toasts and popups live in roots of their own that cleanup does not know; their effects end here, not after the window has gone
+  act(() => unmountAntdRoots());
 });
-
-// React flushes the last unmount's effects on a later tick: let it run before the window goes
-afterAll(() => new Promise((resolve) => setTimeout(resolve, 100)));

@@ -40,7 +40,7 @@ beforeAll(async () => {
       case '/nocharset':
         return reply.type('application/json').send(Buffer.from(JSON.stringify({ city: '温州市' })));
       case '/slow':
-        await new Promise((r) => setTimeout(r, 11000));
+        await new Promise((r) => setTimeout(r, 3000));
         return { late: true };
       case '/stall':
         reply.raw.writeHead(200, { 'content-type': 'application/octet-stream', 'content-length': '100' });
@@ -153,17 +153,23 @@ describe('HttpUtils.request', () => {
 });
 
 describe('time-outs', () => {
-  it.concurrent('gives up on a reply slower than 10 s', async () => {
-    const started = Date.now();
-    expect(await HttpUtils.request(`${base}/slow`, { method: 'POST' })).toMatchObject({ StatusCode: 402, Data: '请求出错 ' });
-    expect(Date.now() - started).toBeLessThan(10800);
-  }, 15000);
-
-  it.concurrent('times a plain POST out after 10 s', async () => {
-    const started = Date.now();
-    expect(await XHttpUtils.request(`${base}/slow`, {}, {}, 'POST')).toMatchObject({ StatusCode: 404, Data: '获取数据失败' });
-    expect(Date.now() - started).toBeLessThan(10800);
-  }, 15000);
+  // the run shortens the 10 s time-outs; the slow endpoint answers after 3 s
+  const SHORT = 300;
+  it.each([
+    ['gives up on a slow reply', () => HttpUtils.request(`${base}/slow`, { method: 'POST' }), { StatusCode: 402, Data: '请求出错 ' }],
+    ['times a plain POST out', () => XHttpUtils.request(`${base}/slow`, {}, {}, 'POST'), { StatusCode: 404, Data: '获取数据失败' }],
+  ])('%s after its time-out (10 s unless set)', async (_case, send, envelope) => {
+    expect([HttpUtils.requestTimeout, XHttpUtils.postTimeout]).toEqual([10000, 10000]);
+    HttpUtils.requestTimeout = XHttpUtils.postTimeout = SHORT;
+    try {
+      const started = Date.now();
+      expect(await send()).toMatchObject(envelope);
+      expect(Date.now() - started).toBeGreaterThanOrEqual(SHORT - 20);
+      expect(Date.now() - started).toBeLessThan(2000);
+    } finally {
+      HttpUtils.requestTimeout = XHttpUtils.postTimeout = 10000;
+    }
+  });
 });
 
 describe('HttpUtils uploads and downloads', () => {

@@ -35,13 +35,15 @@ export class HttpUtils {
   static downloadReceiveTimeout = 30000;
   /** An upload fails when no bytes go out or come back for this long; it has no send time-out. */
   static uploadReceiveTimeout = RECEIVE_TIMEOUT;
+  /** A JSON request fails when its whole exchange takes longer. */
+  static requestTimeout = RECEIVE_TIMEOUT;
 
   static createInstance(options: { baseUrl?: string } = {}): AxiosInstance {
     const baseUrl = options.baseUrl ?? BaseConfig.url;
     if (baseUrl !== undefined) console.log('baseurl not null');
     return axios.create({
       // axios has one time-out for the whole exchange: the receive time-out bounds it
-      timeout: RECEIVE_TIMEOUT,
+      timeout: HttpUtils.requestTimeout,
       headers: { 'Content-Type': JSON_TYPE },
       responseType: 'text',
       transformResponse: [(data: unknown) => data],

@@ -23,6 +23,9 @@ function parseObject(text: string): JsonMap {
 
 /** The plain HTTP client for GET and POST. */
 export class XHttpUtils {
+  /** A POST fails when its reply takes longer. */
+  static postTimeout = POST_TIMEOUT;
+
   static getInfoRequest(status: number, text: string): JsonMap {
     return errorEnvelope(status, text);
   }
@@ -44,7 +47,7 @@ export class XHttpUtils {
         method: 'POST',
         headers: XHttpUtils.headers(url, heads),
         body: JSON.stringify(data),
-        signal: AbortSignal.timeout(POST_TIMEOUT),
+        signal: AbortSignal.timeout(XHttpUtils.postTimeout),
       });
       const text = decodeBody(await response.arrayBuffer(), response.headers.get('content-type'));
       const reply = parseObject(text);

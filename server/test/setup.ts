@@ -1,0 +1,5 @@
+import { EventEmitter } from 'node:events';
+import '../../src/test/quietConsole';
+
+// an injected request for the app's index page hangs 11 "close" listeners on its stand-in response
+EventEmitter.defaultMaxListeners = 20;
