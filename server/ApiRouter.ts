@@ -6,7 +6,7 @@ import { acceptsGzip, varyOnEncoding } from './JsonCompression';
 import { JsonText } from './JsonText';
 import { PictureUrls } from './PictureUrls';
 import { RequestData } from './RequestData';
-import type { ServerContext } from './ServerContext';
+import type { ServerServices } from './ServerContext';
 import { bearerToken } from './SessionStore';
 
 export const SESSION_EXPIRED = '登录已失效，请重新登录';
@@ -31,14 +31,14 @@ type Handler<C> = (call: C) => JsonMap | JsonText | Promise<JsonMap | JsonText>;
 export type CallerKey = 'UserID' | 'FInterID' | null;
 
 /** Picture base of a request: the setting, else the request's own origin. */
-export function publicBase(ctx: ServerContext, request: FastifyRequest): string {
+export function publicBase(ctx: ServerServices, request: FastifyRequest): string {
   if (ctx.settings.publicBaseUrl) return ctx.settings.publicBaseUrl;
   const host = HOST_HEADER.test(request.host) ? request.host : '127.0.0.1';
   return `${request.protocol}://${host}`;
 }
 
 /** The session user of a request; 401 when the bearer token is missing, unknown or expired. */
-export function sessionUser(ctx: ServerContext, request: FastifyRequest): string {
+export function sessionUser(ctx: ServerServices, request: FastifyRequest): string {
   const userId = ctx.sessions.userOf(bearerToken(request.headers.authorization));
   if (!userId) throw new ApiError(401, SESSION_EXPIRED);
   return userId;
@@ -81,7 +81,7 @@ export class ApiRouter {
 
   constructor(
     private readonly app: FastifyInstance,
-    private readonly ctx: ServerContext,
+    private readonly ctx: ServerServices,
   ) {
     app.addHook('onRoute', ({ url }) => {
       if (url.startsWith('/api/') && !this.paths.has(url)) throw new Error(`${url} is not registered through ApiRouter`);

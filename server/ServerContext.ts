@@ -1,3 +1,4 @@
+import type { ApiRouter } from './ApiRouter';
 import type { AppDatabase } from './AppDatabase';
 import type { Companies } from './Companies';
 import type { DicTree } from './DicTree';
@@ -13,8 +14,8 @@ import type { UploadStore } from './UploadStore';
 import type { Users } from './Users';
 import type { ViewCounter } from './ViewCounter';
 
-/** What every route module works with. */
-export interface ServerContext {
+/** The settings and the repositories of one server. */
+export interface ServerServices {
   db: AppDatabase;
   settings: ServerSettings;
   sessions: SessionStore;
@@ -29,4 +30,9 @@ export interface ServerContext {
   payments: Payments;
   assertions: ProviderAssertions;
   views: ViewCounter;
+}
+
+/** What every route module works with: the services and the router of the "/api/" endpoints. */
+export interface ServerContext extends ServerServices {
+  api: ApiRouter;
 }

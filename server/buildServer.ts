@@ -36,7 +36,8 @@ import { resumeRoutes } from './routes/resumeRoutes';
 import { uploadRoutes } from './routes/uploadRoutes';
 import { versionRoutes } from './routes/versionRoutes';
 import { seedDatabase } from './seed/Seed';
-import type { ServerContext } from './ServerContext';
+import type { ServerContext, ServerServices } from './ServerContext';
+import type { ServerModule } from './ServerModule';
 import { resolveSettings, type ServerOptions } from './ServerSettings';
 import { ProviderAssertions } from './ProviderAssertions';
 import { SessionStore } from './SessionStore';
@@ -64,6 +65,13 @@ const REFUSALS: Record<string, string> = {
   FST_PROTO_VIOLATION: '请求格式错误',
 };
 
+/** The route modules, in the order their endpoints are registered. */
+const MODULES: ServerModule[] = [
+  dictionaryRoutes, homeRoutes, versionRoutes, accountRoutes, companyRoutes, resumeRoutes, postingRoutes, publishRoutes, ownPostingRoutes,
+  noticeRoutes, followRoutes, applicationRoutes, membershipRoutes, distributionRoutes, advertRoutes, feedbackRoutes, devRoutes, uploadRoutes,
+  pageRoutes, locationService,
+];
+
 function sendEnvelope(reply: FastifyReply, statusCode: number, text: string): FastifyReply {
   return reply.code(200).type(JSON_TYPE).send(failReply(statusCode, text));
 }
@@ -80,7 +88,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const views = new ViewCounter(db, settings.viewFlushMs);
   const companies = new Companies(db, dic, uploads, views);
   const resumes = new Resumes(db, uploads, views);
-  const ctx: ServerContext = {
+  const services: ServerServices = {
     db,
     settings,
     sessions: new SessionStore(db, settings.sessionDays, settings.now),
@@ -96,7 +104,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     assertions: new ProviderAssertions(db, settings.now),
     views,
   };
-  ctx.terms.refresh();
+  services.terms.refresh();
 
   const app = Fastify({
     logger: settings.logger ? { redact: ['req.headers.authorization'] } : false,
@@ -151,26 +159,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   }
   compressJson(app);
 
-  const api = new ApiRouter(app, ctx);
-  dictionaryRoutes(api, ctx);
-  homeRoutes(api, ctx);
-  versionRoutes(api, ctx);
-  accountRoutes(api, ctx);
-  companyRoutes(api, ctx);
-  resumeRoutes(api, ctx);
-  postingRoutes(api, ctx);
-  publishRoutes(api, ctx);
-  ownPostingRoutes(api, ctx);
-  noticeRoutes(api, ctx);
-  followRoutes(api, ctx);
-  applicationRoutes(api, ctx);
-  membershipRoutes(api, ctx);
-  distributionRoutes(api, ctx);
-  advertRoutes(api, ctx);
-  feedbackRoutes(api, ctx);
-  devRoutes(app, ctx);
-  uploadRoutes(api, app, ctx);
-  pageRoutes(app);
-  await app.register(locationService, { locationKey: settings.locationKey, defaultIpPosition: settings.defaultIpPosition });
+  const ctx: ServerContext = { ...services, api: new ApiRouter(app, services) };
+  for (const module of MODULES) await app.register(module, ctx);
   return app;
 }

@@ -3,16 +3,15 @@ import { LoginModel, LoginModelData } from '../../src/model/LoginModel';
 import { RegisterModel, RegisterModelData } from '../../src/model/RegisterModel';
 import { SelectGns, UpdateUserModel, UpdateUserModelData } from '../../src/model/UpdateUserModel';
 import { ApiError } from '../ApiError';
-import type { ApiRouter } from '../ApiRouter';
 import { ChinaTime } from '../ChinaTime';
 import { okFields, okReply } from '../Envelope';
 import { fill } from '../fill';
 import { Passwords } from '../Passwords';
 import { NAME_MAX, type RequestData } from '../RequestData';
-import type { ServerContext } from '../ServerContext';
 import { DIC_IDENTITY, TREE_SECTIONS } from '../seed/dictionarySeed';
 import { TOO_FREQUENT } from '../SmsCodes';
 import type { UserRow } from '../Users';
+import type { ServerModule } from '../ServerModule';
 import { userInfoRecord } from './UserInfoRecord';
 
 const PHONE = /^1[0-9]{10}$/;
@@ -47,8 +46,8 @@ function withToken(reply: JsonMap, token: string): JsonMap {
 }
 
 /** Registration, login, password reset and the account's own details. */
-export function accountRoutes(api: ApiRouter, ctx: ServerContext): void {
-  const { db, users, sms, sessions, settings, dic, assertions } = ctx;
+export const accountRoutes: ServerModule = async (_app, ctx) => {
+  const { api, db, users, sms, sessions, settings, dic, assertions } = ctx;
 
   function loginReply(user: UserRow): JsonMap {
     const data = fill(new LoginModelData(), {
@@ -202,4 +201,4 @@ export function accountRoutes(api: ApiRouter, ctx: ServerContext): void {
     const { TotalNumber, ...envelope } = okFields();
     return { ...fill(new UpdateUserModel(), { ...envelope, Data: d }).toJson(), TotalNumber };
   });
-}
+};

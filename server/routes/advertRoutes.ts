@@ -1,13 +1,12 @@
 import { ApiError } from '../ApiError';
-import type { ApiRouter } from '../ApiRouter';
 import { okReply } from '../Envelope';
-import type { ServerContext } from '../ServerContext';
+import type { ServerModule } from '../ServerModule';
 
 /** Where an advert was tapped: home, category and search, market and company page. */
 const PLACES = [1, 2, 3];
 
 /** Counting taps on advert rows. */
-export function advertRoutes(api: ApiRouter, { db, settings }: ServerContext): void {
+export const advertRoutes: ServerModule = async (_app, { api, db, settings }) => {
   api.user('/api/Post/AdClick', 'UserID', ({ data, userId }) => {
     const place = data.requiredInt('FromWhere');
     if (!PLACES.includes(place)) throw ApiError.bad('参数FromWhere错误');
@@ -16,4 +15,4 @@ export function advertRoutes(api: ApiRouter, { db, settings }: ServerContext): v
     db.run('INSERT INTO ad_clicks (advert_id, user_id, from_where, created_at) VALUES (?, ?, ?, ?)', advert.id, userId, String(place), settings.now());
     return okReply('ok');
   });
-}
+};

@@ -1,12 +1,11 @@
 import { randomUUID } from 'node:crypto';
 import { MyToudiModel, ToudiData } from '../../src/model/MyToudiModel';
 import { ApiError } from '../ApiError';
-import type { ApiRouter } from '../ApiRouter';
 import { ChinaTime } from '../ChinaTime';
 import { okFields, okReply } from '../Envelope';
 import { fill } from '../fill';
 import type { PostingRow } from '../Postings';
-import type { ServerContext } from '../ServerContext';
+import type { ServerModule } from '../ServerModule';
 
 interface ApplicationRow {
   id: string;
@@ -17,7 +16,7 @@ interface ApplicationRow {
 }
 
 /** Applying to job postings and the applicant's list. */
-export function applicationRoutes(api: ApiRouter, { db, postings, resumes, users, uploads, settings }: ServerContext): void {
+export const applicationRoutes: ServerModule = async (_app, { api, db, postings, resumes, users, uploads, settings }) => {
   api.user('/api/Post/toudi', 'UserID', ({ data, userId }) => {
     const job = postings.live(data.requiredText('FInterID', 64, '职位不存在或已下线'), 'qiye');
     if (!job) throw ApiError.bad('职位不存在或已下线');
@@ -65,4 +64,4 @@ export function applicationRoutes(api: ApiRouter, { db, postings, resumes, users
       });
     return fill(new MyToudiModel(), { ...okFields(total), Data: rows }).toJson();
   });
-}
+};

@@ -2,7 +2,6 @@ import { TagRecord } from '../../src/model/TagRecord';
 import { CompanyItemData, IndexSearchModel } from '../../src/model/IndexSearchModel';
 import { IndexSearchDtModel, IndexSearchDtModelData } from '../../src/model/IndexSearchDtModel';
 import { ApiError } from '../ApiError';
-import type { ApiRouter } from '../ApiRouter';
 import type { TagKind } from '../Companies';
 import { okFields, okReply } from '../Envelope';
 import { fill } from '../fill';
@@ -10,7 +9,6 @@ import { containsPattern } from '../Like';
 import type { Point } from '../Geo';
 import type { PictureUrls } from '../PictureUrls';
 import { ADDRESS_MAX, BODY_MAX, NAME_MAX, type Page } from '../RequestData';
-import type { ServerContext } from '../ServerContext';
 import { DIC_BENEFITS, DIC_COMPANY_TAGS, DIC_NATURE, DIC_SCALE, TREE_SECTIONS } from '../seed/dictionarySeed';
 import { HOME_JOBS } from './dictionaryRoutes';
 import { advertRows, LIST_TABLES, requestPosition } from './listParts';
@@ -19,6 +17,7 @@ import { LivePage } from '../LivePage';
 import { LiveRow } from '../LiveRow';
 import { VersionedCache } from '../VersionedCache';
 import { type Placed, Places } from '../Places';
+import type { ServerModule } from '../ServerModule';
 
 const PHONE_MAX = 30;
 
@@ -26,8 +25,8 @@ const PHONE_MAX = 30;
 type CompanyColumn = 'name' | 'phone' | 'head_pic_id' | 'scale_id' | 'nature_id' | 'lng' | 'lat' | 'address' | 'intro' | 'cover_pic_id' | 'body_pic_id';
 
 /** Company search, details and the owner's editor. */
-export function companyRoutes(api: ApiRouter, ctx: ServerContext): void {
-  const { db, dic, uploads, companies, views } = ctx;
+export const companyRoutes: ServerModule = async (_app, ctx) => {
+  const { api, db, dic, uploads, companies, views } = ctx;
 
   const isFollowing = (userId: string, companyId: string) =>
     db.get('SELECT 1 FROM follows WHERE user_id = ? AND company_id = ?', userId, companyId) ? '1' : '0';
@@ -171,4 +170,4 @@ export function companyRoutes(api: ApiRouter, ctx: ServerContext): void {
     });
     return okReply('保存成功');
   });
-}
+};

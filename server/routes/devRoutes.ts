@@ -1,4 +1,3 @@
-import type { FastifyInstance } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -9,8 +8,8 @@ import { JSON_TYPE, failReply, okReply } from '../Envelope';
 import { Money } from '../Money';
 import type { OrderRow } from '../Payments';
 import { RequestData } from '../RequestData';
-import type { ServerContext } from '../ServerContext';
 import { OUTBOX_FILE } from '../SmsCodes';
+import type { ServerModule } from '../ServerModule';
 
 interface OutboxLine {
   phone: string;
@@ -19,7 +18,7 @@ interface OutboxLine {
 }
 
 /** Developer routes outside "/api/"; each only with its setting. */
-export function devRoutes(app: FastifyInstance, ctx: ServerContext): void {
+export const devRoutes: ServerModule = async (app, ctx) => {
   // the latency test of the developer menu: the envelope after a pause
   app.post('/temp/netsleep.php', async (_request, reply) => {
     await new Promise((resolve) => setTimeout(resolve, ctx.settings.netSleepMs));
@@ -81,4 +80,4 @@ export function devRoutes(app: FastifyInstance, ctx: ServerContext): void {
       return okReply({ uid: ctx.assertions.issue(loginType, providerId), ProviderID: providerId });
     });
   }
-}
+};

@@ -1,9 +1,8 @@
 import { DicModel, DicModelData } from '../../src/model/DicModel';
-import type { ApiRouter } from '../ApiRouter';
 import { okFields } from '../Envelope';
 import { fill } from '../fill';
-import type { ServerContext } from '../ServerContext';
 import { DIC_COMPANY_TAGS, DIC_IDENTITY, IDENTITY_PERSON, TREE_SECTIONS } from '../seed/dictionarySeed';
+import type { ServerModule } from '../ServerModule';
 
 /** Home list ids of the job postings and of the resumes. */
 export const HOME_JOBS = 90;
@@ -18,7 +17,7 @@ function homeNode(id: number, name: string): DicModelData {
 }
 
 /** Dictionary trees and the lists derived from them. */
-export function dictionaryRoutes(api: ApiRouter, { dic }: ServerContext): void {
+export const dictionaryRoutes: ServerModule = async (_app, { api, dic }) => {
   api.public('/api/Get/Dic', ({ data }) => reply(dic.children(data.requiredInt('ItemParentID'))).toJson());
 
   api.public('/api/Get/IndexDic', () =>
@@ -30,4 +29,4 @@ export function dictionaryRoutes(api: ApiRouter, { dic }: ServerContext): void {
   );
 
   api.public('/api/Get/Biaoqian', () => reply(dic.children(DIC_COMPANY_TAGS)).toJson());
-}
+};

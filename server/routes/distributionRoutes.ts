@@ -4,7 +4,6 @@ import { MyTermData, MyTermModel } from '../../src/model/MyTermModel';
 import { SonOrderData, SonOrderModel } from '../../src/model/SonOrderModel';
 import { TixianData, TixianModel } from '../../src/model/TixianModel';
 import { ApiError } from '../ApiError';
-import type { ApiRouter } from '../ApiRouter';
 import { ChinaTime } from '../ChinaTime';
 import { okFields, okReply } from '../Envelope';
 import { fill } from '../fill';
@@ -12,8 +11,8 @@ import { Money } from '../Money';
 import type { OrderRow } from '../Payments';
 import type { PictureUrls } from '../PictureUrls';
 import type { Page } from '../RequestData';
-import type { ServerContext } from '../ServerContext';
 import type { UserRow } from '../Users';
+import type { ServerModule } from '../ServerModule';
 
 export const WITHDRAWAL_STATES = ['待审核', '待打款', '已打款', '已失效'];
 
@@ -31,8 +30,8 @@ export function maskPhone(phone: string): string {
 }
 
 /** Commission, withdrawals and the caller's team. */
-export function distributionRoutes(api: ApiRouter, ctx: ServerContext): void {
-  const { db, users, postings, settings } = ctx;
+export const distributionRoutes: ServerModule = async (_app, ctx) => {
+  const { api, db, users, postings, settings } = ctx;
   const paging = (page: Page) => ({ PageSize: page.size, PageIndex: page.index });
 
   function orderFields(o: OrderRow, member: UserRow, avatar: string) {
@@ -142,4 +141,4 @@ export function distributionRoutes(api: ApiRouter, ctx: ServerContext): void {
     }
     return fill(new MyTeamOrderModel(), { ...okFields(total), ...paging(page), Data: items }).toJson();
   });
-}
+};

@@ -1,12 +1,11 @@
 import { randomUUID } from 'node:crypto';
 import { ApiError } from '../ApiError';
-import type { ApiRouter } from '../ApiRouter';
 import { okReply } from '../Envelope';
 import { BODY_MAX, NAME_MAX } from '../RequestData';
-import type { ServerContext } from '../ServerContext';
+import type { ServerModule } from '../ServerModule';
 
 /** The feedback form. */
-export function feedbackRoutes(api: ApiRouter, { db, settings }: ServerContext): void {
+export const feedbackRoutes: ServerModule = async (_app, { api, db, settings }) => {
   api.user('/api/Post/Question', 'UserID', ({ data, userId }) => {
     const title = data.text('Title', NAME_MAX)?.trim() ?? '';
     const body = data.text('Body', Number.POSITIVE_INFINITY)?.trim();
@@ -15,4 +14,4 @@ export function feedbackRoutes(api: ApiRouter, { db, settings }: ServerContext):
     db.run('INSERT INTO feedback (id, user_id, title, body, created_at) VALUES (?, ?, ?, ?, ?)', randomUUID(), userId, title, body, settings.now());
     return okReply('感谢您的反馈');
   });
-}
+};

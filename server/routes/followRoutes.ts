@@ -2,12 +2,11 @@ import { randomUUID } from 'node:crypto';
 import { MyFollowData, MyFollowModel } from '../../src/model/MyFollowModel';
 import { MyMessageCountModel } from '../../src/model/MyMessageCountModel';
 import { ApiError } from '../ApiError';
-import type { ApiRouter } from '../ApiRouter';
 import { ChinaTime } from '../ChinaTime';
 import type { CompanyRow } from '../Companies';
 import { okFields, okReply } from '../Envelope';
 import { fill } from '../fill';
-import type { ServerContext } from '../ServerContext';
+import type { ServerModule } from '../ServerModule';
 
 interface FollowRow {
   id: string;
@@ -18,7 +17,7 @@ interface FollowRow {
 }
 
 /** Following companies, the followed list and its red dots. */
-export function followRoutes(api: ApiRouter, { db, companies, settings }: ServerContext): void {
+export const followRoutes: ServerModule = async (_app, { api, db, companies, settings }) => {
   api.user('/api/Post/Follow', 'UserID', ({ data, userId }) => {
     const companyId = data.requiredText('FInterID', 64, '企业不存在');
     const on = data.requiredInt('FType');
@@ -67,4 +66,4 @@ export function followRoutes(api: ApiRouter, { db, companies, settings }: Server
     const n = db.count('SELECT COUNT(*) AS n FROM follows WHERE user_id = ?', userId);
     return fill(new MyMessageCountModel(), { ...okFields(), Data: n }).toJson();
   });
-}
+};

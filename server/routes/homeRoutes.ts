@@ -1,11 +1,10 @@
 import { HomeSwiperModel, HomeSwiperModelData } from '../../src/model/HomeSwiperModel';
 import { IndexSecTypeModel, IndexSecTypeModelData } from '../../src/model/IndexSecTypeModel';
 import { IndexTypeModel, IndexTypeModelData } from '../../src/model/IndexTypeModel';
-import type { ApiRouter } from '../ApiRouter';
 import { ChinaTime } from '../ChinaTime';
 import { okFields } from '../Envelope';
 import { fill } from '../fill';
-import type { ServerContext } from '../ServerContext';
+import type { ServerModule } from '../ServerModule';
 
 interface BannerRow {
   id: string;
@@ -28,7 +27,7 @@ interface TileRow {
 }
 
 /** The banner, the icon grid and the recommended card of the home page. */
-export function homeRoutes(api: ApiRouter, { db }: ServerContext): void {
+export const homeRoutes: ServerModule = async (_app, { api, db }) => {
   const tiles = (area: 'grid' | 'card') => db.all<TileRow>('SELECT * FROM home_tiles WHERE area = ? ORDER BY sort, id', area);
 
   api.public('/api/Get/lunboPic', ({ pictures }) => {
@@ -70,4 +69,4 @@ export function homeRoutes(api: ApiRouter, { db }: ServerContext): void {
     );
     return fill(new IndexSecTypeModel(), { ...okFields(rows.length), Data: rows }).toJson();
   });
-}
+};

@@ -2,6 +2,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PlaceSearchModel } from '../../src/model/PlaceSearchModel';
 import { TencentLocationModel } from '../../src/model/TencentLocationModel';
+import type { ServerContext } from '../ServerContext';
 import { locationService } from './locationService';
 
 const KEY = 'test-key';
@@ -9,7 +10,7 @@ let app: FastifyInstance;
 
 beforeAll(async () => {
   app = Fastify();
-  await app.register(locationService, { locationKey: KEY, defaultIpPosition: { lat: 30.6, lng: 114.3 } });
+  await app.register(locationService, { settings: { locationKey: KEY, defaultIpPosition: { lat: 30.6, lng: 114.3 } } } as ServerContext);
   await app.ready();
 });
 

@@ -1,14 +1,10 @@
 import { createHash, randomUUID, timingSafeEqual } from 'node:crypto';
-import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { JsonMap } from '../../src/model/Json';
 import { distanceMetres } from '../Geo';
 import { PLACES, type Place } from '../LocationPlaces';
+import type { ServerModule } from '../ServerModule';
 import type { GeoPosition } from '../ServerSettings';
-
-export interface LocationServiceOptions {
-  locationKey: string;
-  defaultIpPosition: GeoPosition;
-}
 
 interface City extends GeoPosition {
   province: string;
@@ -123,7 +119,7 @@ function send(reply: FastifyReply, body: JsonMap): FastifyReply {
 }
 
 /** Stand-in of the location web service: reverse geocoding, place search and IP location, without an envelope. */
-export const locationService: FastifyPluginAsync<LocationServiceOptions> = async (app, options) => {
+export const locationService: ServerModule = async (app, { settings: options }) => {
   const keyError = { status: 311, message: 'key格式错误' };
   const paramError = { status: 310, message: '请求参数信息有误' };
 

@@ -2,14 +2,13 @@ import { randomBytes, randomInt, randomUUID } from 'node:crypto';
 import { VipInfoData, VipInfoModel } from '../../src/model/VipInfoModel';
 import { WxPayModel } from '../../src/model/WxPayModel';
 import { ApiError } from '../ApiError';
-import type { ApiRouter } from '../ApiRouter';
 import { ChinaTime } from '../ChinaTime';
 import { okFields, okReply } from '../Envelope';
 import { fill } from '../fill';
 import { Money } from '../Money';
 import { PaySigner } from '../PaySigner';
 import type { OrderRow } from '../Payments';
-import type { ServerContext } from '../ServerContext';
+import type { ServerModule } from '../ServerModule';
 
 const ALIPAY_APP_ID = 'jiangyi-local';
 
@@ -23,7 +22,7 @@ interface PlanRow {
 }
 
 /** Membership plans, orders and the signed payment parameters. */
-export function membershipRoutes(api: ApiRouter, { db, settings }: ServerContext): void {
+export const membershipRoutes: ServerModule = async (_app, { api, db, settings }) => {
   const signer = new PaySigner(settings.wxPayKey);
 
   api.user('/api/Get/VipInfo', 'UserID', () => {
@@ -69,4 +68,4 @@ export function membershipRoutes(api: ApiRouter, { db, settings }: ServerContext
     const query = Object.keys(params).sort().map((k) => `${k}=${encodeURIComponent(params[k])}`);
     return okReply([...query, `sign=${signer.sign(params)}`].join('&'));
   });
-}
+};

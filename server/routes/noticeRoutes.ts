@@ -1,11 +1,10 @@
 import { MyMessageCountModel } from '../../src/model/MyMessageCountModel';
 import { MessageData, MyMessageModel } from '../../src/model/MyMessageModel';
 import { ApiError } from '../ApiError';
-import type { ApiRouter } from '../ApiRouter';
 import { ChinaTime } from '../ChinaTime';
 import { okFields, okReply } from '../Envelope';
 import { fill } from '../fill';
-import type { ServerContext } from '../ServerContext';
+import type { ServerModule } from '../ServerModule';
 
 interface NoticeRow {
   id: string;
@@ -19,7 +18,7 @@ interface NoticeRow {
 }
 
 /** The caller's notices: count, list, mark read, delete. */
-export function noticeRoutes(api: ApiRouter, { db }: ServerContext): void {
+export const noticeRoutes: ServerModule = async (_app, { api, db }) => {
   /** The caller's own notice; 400 when unknown, 403 when someone else's. */
   function ownNotice(id: string, userId: string): NoticeRow {
     const n = db.get<NoticeRow>('SELECT * FROM notices WHERE id = ?', id);
@@ -65,4 +64,4 @@ export function noticeRoutes(api: ApiRouter, { db }: ServerContext): void {
     db.run('DELETE FROM notices WHERE id = ?', n.id);
     return okReply('删除成功');
   });
-}
+};

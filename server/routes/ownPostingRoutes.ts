@@ -1,13 +1,12 @@
 import { FabuData, MyFabuModel } from '../../src/model/MyFabuModel';
 import { ApiError } from '../ApiError';
-import type { ApiRouter } from '../ApiRouter';
 import { okFields, okReply } from '../Envelope';
 import { fill } from '../fill';
 import type { PostingKind, PostingRow } from '../Postings';
-import type { ServerContext } from '../ServerContext';
+import type { ServerModule } from '../ServerModule';
 
 /** The author's own postings: the list the edit forms start from, and deletion. */
-export function ownPostingRoutes(api: ApiRouter, { db, postings, terms }: ServerContext): void {
+export const ownPostingRoutes: ServerModule = async (_app, { api, db, postings, terms }) => {
   /** "FType" of the own-postings requests: 1 regular, 0 job. */
   function ownKind(fType: number | undefined): PostingKind {
     if (fType === 1) return 'common';
@@ -70,4 +69,4 @@ export function ownPostingRoutes(api: ApiRouter, { db, postings, terms }: Server
     terms.refresh();
     return okReply('删除成功');
   });
-}
+};

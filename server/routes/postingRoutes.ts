@@ -3,7 +3,6 @@ import { FabuDtModel, FabuDtModelData } from '../../src/model/FabuDtModel';
 import { UserInfoModelWorksItem } from '../../src/model/UserInfoModel';
 import { ApiError } from '../ApiError';
 import { ChinaTime } from '../ChinaTime';
-import type { ApiRouter } from '../ApiRouter';
 import { okFields } from '../Envelope';
 import { fill } from '../fill';
 import { coordinateText } from '../Geo';
@@ -12,7 +11,6 @@ import type { PictureUrls } from '../PictureUrls';
 import type { Author, PostingKind, PostingRow } from '../Postings';
 import { NAME_MAX, type Page } from '../RequestData';
 import type { ResumeRow } from '../Resumes';
-import type { ServerContext } from '../ServerContext';
 import { IDENTITY_PERSON, TREE_SECTIONS } from '../seed/dictionarySeed';
 import { SqlFilter } from '../SqlFilter';
 import { VersionedCache } from '../VersionedCache';
@@ -22,6 +20,7 @@ import { LivePage } from '../LivePage';
 import type { RowLive } from '../LiveRow';
 import { JOB_SCOPE } from '../PostingTerms';
 import { type CountedList, PostingCounts } from '../PostingCounts';
+import type { ServerModule } from '../ServerModule';
 
 const GONE = '信息不存在或已删除';
 const LIVE = "p.is_deleted = 0 AND p.is_checked = '1'";
@@ -57,8 +56,8 @@ interface FabuQuery {
 }
 
 /** Posting lists and details. */
-export function postingRoutes(api: ApiRouter, ctx: ServerContext): void {
-  const { db, dic, postings, resumes, users, views, terms } = ctx;
+export const postingRoutes: ServerModule = async (_app, ctx) => {
+  const { api, db, dic, postings, resumes, users, views, terms } = ctx;
   const counts = new PostingCounts(db);
   const keptDetails = new VersionedCache<KeptDetail>(db, LIST_TABLES);
 
@@ -269,4 +268,4 @@ export function postingRoutes(api: ApiRouter, ctx: ServerContext): void {
       IsFollow: kept.companyId ? follows(userId, kept.companyId) : '0',
     });
   });
-}
+};

@@ -1,19 +1,18 @@
 import { randomUUID } from 'node:crypto';
 import { ApiError } from '../ApiError';
-import type { ApiRouter } from '../ApiRouter';
 import { okReply } from '../Envelope';
 import { ADDRESS_MAX, BODY_MAX, NAME_MAX } from '../RequestData';
-import type { ServerContext } from '../ServerContext';
 import { PRICE_PATTERN } from '../../src/model/PriceRule';
 import { DIC_BENEFITS, DIC_EDUCATION, DIC_EXPERIENCE, IDENTITY_PERSON, TREE_SECTIONS } from '../seed/dictionarySeed';
 import type { UserRow } from '../Users';
+import type { ServerModule } from '../ServerModule';
 import { requireSalaryRange } from './salaryRange';
 
 const DUPLICATE_WINDOW_MS = 10_000;
 
 /** Publishing and editing supply-and-demand postings and job postings. */
-export function publishRoutes(api: ApiRouter, ctx: ServerContext): void {
-  const { db, dic, uploads, postings, resumes, users, settings } = ctx;
+export const publishRoutes: ServerModule = async (_app, ctx) => {
+  const { api, db, dic, uploads, postings, resumes, users, settings } = ctx;
   /** Job submissions of the last seconds, to drop a repeated tap. */
   const recentJobs = new Map<string, number>();
 
@@ -120,4 +119,4 @@ export function publishRoutes(api: ApiRouter, ctx: ServerContext): void {
     recentJobs.set(fingerprint, now);
     return okReply(id ? '修改成功' : '发布成功');
   });
-}
+};

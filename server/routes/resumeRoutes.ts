@@ -1,10 +1,9 @@
 import { ApiError } from '../ApiError';
-import type { ApiRouter } from '../ApiRouter';
 import { okReply } from '../Envelope';
 import { ADDRESS_MAX, BODY_MAX, NAME_MAX, type RequestData } from '../RequestData';
-import type { ServerContext } from '../ServerContext';
 import type { ResumeRow } from '../Resumes';
 import { DIC_EDUCATION, DIC_EXPERIENCE } from '../seed/dictionarySeed';
+import type { ServerModule } from '../ServerModule';
 import { requireSalaryRange } from './salaryRange';
 
 const MONTH = /^\d{4}-(0[1-9]|1[0-2])$/;
@@ -20,8 +19,8 @@ function month(data: RequestData, key: string): string | undefined {
 }
 
 /** The resume editor and the show/hide switch. */
-export function resumeRoutes(api: ApiRouter, ctx: ServerContext): void {
-  const { db, dic, uploads, resumes, settings } = ctx;
+export const resumeRoutes: ServerModule = async (_app, ctx) => {
+  const { api, db, dic, uploads, resumes, settings } = ctx;
 
   api.user('/api/Post/UpdateUserjianli', 'FInterID', ({ data, userId }) => {
     const old = resumes.byId(userId);
@@ -103,4 +102,4 @@ export function resumeRoutes(api: ApiRouter, ctx: ServerContext): void {
     db.run('UPDATE resumes SET is_show = ? WHERE id = ?', show, userId);
     return okReply(show === '1' ? '简历已显示' : '简历已隐藏');
   });
-}
+};

@@ -1,15 +1,15 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import { createReadStream, existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { UploadFilesModel, UploadFilesModelData } from '../../src/model/UploadFilesModel';
 import { ApiError } from '../ApiError';
-import { publicBase, type ApiRouter } from '../ApiRouter';
+import { publicBase } from '../ApiRouter';
 import { JSON_TYPE, okFields } from '../Envelope';
 import { fill } from '../fill';
 import { mimeOfExtension } from '../ImageType';
 import { PictureUrls } from '../PictureUrls';
-import type { ServerContext } from '../ServerContext';
 import { STORED_NAME } from '../UploadStore';
+import type { ServerModule } from '../ServerModule';
 
 const BOUNDARY = /;\s*boundary=/i;
 
@@ -31,7 +31,8 @@ async function fileParts(request: FastifyRequest): Promise<Buffer[]> {
 }
 
 /** The picture upload and the serving of stored pictures. */
-export function uploadRoutes(api: ApiRouter, app: FastifyInstance, ctx: ServerContext): void {
+export const uploadRoutes: ServerModule = async (app, ctx) => {
+  const { api } = ctx;
   api.upload('/api/Upload/UpLoadFiles', async ({ request, reply, userId }) => {
     if (!request.isMultipart()) throw ApiError.bad('请选择图片');
     if (!BOUNDARY.test(request.headers['content-type'] ?? '')) throw ApiError.bad('上传格式错误');
@@ -52,4 +53,4 @@ export function uploadRoutes(api: ApiRouter, app: FastifyInstance, ctx: ServerCo
       .header('Cache-Control', 'public, max-age=86400')
       .send(createReadStream(path));
   });
-}
+};

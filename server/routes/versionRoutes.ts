@@ -1,16 +1,15 @@
 import { AppVersionModel, AppVersionModelData } from '../../src/model/AppVersionModel';
 import { ApiError } from '../ApiError';
-import type { ApiRouter } from '../ApiRouter';
 import { okFields } from '../Envelope';
 import { fill } from '../fill';
-import type { ServerContext } from '../ServerContext';
+import type { ServerModule } from '../ServerModule';
 
 /** The newest app version per platform kind, from the settings. */
-export function versionRoutes(api: ApiRouter, { settings }: ServerContext): void {
+export const versionRoutes: ServerModule = async (_app, { api, settings }) => {
   api.public('/api/Get/AppVersion', ({ data }) => {
     const entry = settings.versions.find((v) => v.FType === data.requiredInt('FType'));
     if (!entry) throw ApiError.bad('版本信息不存在');
     const { FType: _platform, ...fields } = entry;
     return fill(new AppVersionModel(), { ...okFields(), Data: fill(new AppVersionModelData(), fields) }).toJson();
   });
-}
+};

@@ -2,6 +2,7 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locationService } from '../../server/routes/locationService';
+import type { ServerContext } from '../../server/ServerContext';
 import { BaseConfig } from '../BaseConfig';
 import { Shadowimage } from '../shadowimage/Shadowimage';
 import type { ShadowImagePlugin } from '../shadowimage/ShadowImagePlugin';
@@ -127,7 +128,7 @@ describe('getGps against the location-service stand-in', () => {
     server.addHook('onRequest', async () => {
       requests += 1;
     });
-    await server.register(locationService, { locationKey: 'good-key', defaultIpPosition: { lat: 27.78, lng: 120.66 } });
+    await server.register(locationService, { settings: { locationKey: 'good-key', defaultIpPosition: { lat: 27.78, lng: 120.66 } } } as ServerContext);
     BaseConfig.locationUrl = await server.listen({ host: '127.0.0.1', port: 0 });
     BaseConfig.platform = 'ios';
   });
