@@ -1,7 +1,13 @@
+import type { Adverts } from './Adverts';
 import type { ApiRouter } from './ApiRouter';
+import type { Applications } from './Applications';
 import type { AppDatabase } from './AppDatabase';
 import type { Companies } from './Companies';
 import type { DicTree } from './DicTree';
+import type { Feedback } from './Feedback';
+import type { Follows } from './Follows';
+import type { HomeContent } from './HomeContent';
+import type { Notices } from './Notices';
 import type { Payments } from './Payments';
 import type { Postings } from './Postings';
 import type { PostingTerms } from './PostingTerms';
@@ -30,6 +36,12 @@ export interface ServerServices {
   payments: Payments;
   assertions: ProviderAssertions;
   views: ViewCounter;
+  adverts: Adverts;
+  feedback: Feedback;
+  follows: Follows;
+  notices: Notices;
+  applications: Applications;
+  home: HomeContent;
 }
 
 /** What every route module works with: the services and the router of the "/api/" endpoints. */

@@ -4,11 +4,17 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join, sep } from 'node:path';
+import { Adverts } from './Adverts';
 import { ApiError } from './ApiError';
 import { ApiRouter } from './ApiRouter';
+import { Applications } from './Applications';
 import { AppDatabase } from './AppDatabase';
 import { Companies } from './Companies';
 import { DicTree } from './DicTree';
+import { Feedback } from './Feedback';
+import { Follows } from './Follows';
+import { HomeContent } from './HomeContent';
+import { Notices } from './Notices';
 import { Payments } from './Payments';
 import { Postings } from './Postings';
 import { PostingTerms } from './PostingTerms';
@@ -103,6 +109,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     payments: new Payments(db, users, settings.commissionRate, settings.now),
     assertions: new ProviderAssertions(db, settings.now),
     views,
+    adverts: new Adverts(db),
+    feedback: new Feedback(db),
+    follows: new Follows(db),
+    notices: new Notices(db),
+    applications: new Applications(db),
+    home: new HomeContent(db),
   };
   services.terms.refresh();
 

@@ -6,13 +6,13 @@ import type { ServerModule } from '../ServerModule';
 const PLACES = [1, 2, 3];
 
 /** Counting taps on advert rows. */
-export const advertRoutes: ServerModule = async (_app, { api, db, settings }) => {
+export const advertRoutes: ServerModule = async (_app, { api, adverts, settings }) => {
   api.user('/api/Post/AdClick', 'UserID', ({ data, userId }) => {
     const place = data.requiredInt('FromWhere');
     if (!PLACES.includes(place)) throw ApiError.bad('参数FromWhere错误');
-    const advert = db.get<{ id: string }>('SELECT id FROM adverts WHERE id = ?', data.requiredText('FInterID', 64, '广告不存在'));
-    if (!advert) throw ApiError.bad('广告不存在');
-    db.run('INSERT INTO ad_clicks (advert_id, user_id, from_where, created_at) VALUES (?, ?, ?, ?)', advert.id, userId, String(place), settings.now());
+    const advertId = data.requiredText('FInterID', 64, '广告不存在');
+    if (!adverts.exists(advertId)) throw ApiError.bad('广告不存在');
+    adverts.recordClick(advertId, userId, place, settings.now());
     return okReply('ok');
   });
 };

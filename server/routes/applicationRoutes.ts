@@ -1,4 +1,3 @@
-import { randomUUID } from 'node:crypto';
 import { MyToudiModel, ToudiData } from '../../src/model/MyToudiModel';
 import { ApiError } from '../ApiError';
 import { ChinaTime } from '../ChinaTime';
@@ -7,16 +6,8 @@ import { fill } from '../fill';
 import type { PostingRow } from '../Postings';
 import type { ServerModule } from '../ServerModule';
 
-interface ApplicationRow {
-  id: string;
-  user_id: string;
-  posting_id: string;
-  is_viewed: number;
-  created_at: number;
-}
-
 /** Applying to job postings and the applicant's list. */
-export const applicationRoutes: ServerModule = async (_app, { api, db, postings, resumes, users, uploads, settings }) => {
+export const applicationRoutes: ServerModule = async (_app, { api, db, applications, notices, postings, resumes, users, uploads, settings }) => {
   api.user('/api/Post/toudi', 'UserID', ({ data, userId }) => {
     const job = postings.live(data.requiredText('FInterID', 64, '职位不存在或已下线'), 'qiye');
     if (!job) throw ApiError.bad('职位不存在或已下线');
@@ -25,22 +16,26 @@ export const applicationRoutes: ServerModule = async (_app, { api, db, postings,
     if (job.user_id === userId) throw ApiError.forbidden('不能投递自己发布的职位');
     const now = settings.now();
     db.transaction(() => {
-      const added = db.run('INSERT OR IGNORE INTO applications (id, user_id, posting_id, created_at) VALUES (?, ?, ?, ?)', randomUUID(), userId, job.id, now);
-      if (added.changes === 0) throw new ApiError(409, '您已投递过该职位');
-      db.run(
-        'INSERT INTO notices (id, to_user_id, about_id, kind, sender_name, sender_picture, body, created_at) VALUES (?, ?, ?, 1, ?, ?, ?, ?)',
-        randomUUID(), job.user_id, userId, resume.name || users.require(userId).name, uploads.firstOf(resume.head_pic_id), `投递了您发布的职位：${job.position}`, now,
-      );
+      if (!applications.add(userId, job.id, now)) throw new ApiError(409, '您已投递过该职位');
+      notices.add({
+        toUserId: job.user_id,
+        aboutId: userId,
+        kind: 1,
+        senderName: resume.name || users.require(userId).name,
+        senderPicture: uploads.firstOf(resume.head_pic_id),
+        body: `投递了您发布的职位：${job.position}`,
+        at: now,
+      });
     });
     return okReply('投递成功');
   });
 
   api.user('/api/Get/MyToudi', 'UserID', ({ data, userId, pictures }) => {
     const page = data.page();
-    const total = db.count('SELECT COUNT(*) AS n FROM applications WHERE user_id = ?', userId);
+    const total = applications.count(userId);
     const authorOf = postings.authors(pictures);
-    const rows = db
-      .all<ApplicationRow>('SELECT * FROM applications WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?', userId, page.size, page.offset)
+    const rows = applications
+      .page(userId, page)
       .map((a) => {
         const job = postings.byId(a.posting_id) as PostingRow;
         const author = authorOf(job.user_id);

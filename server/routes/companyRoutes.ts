@@ -11,7 +11,7 @@ import type { PictureUrls } from '../PictureUrls';
 import { ADDRESS_MAX, BODY_MAX, NAME_MAX, type Page } from '../RequestData';
 import { DIC_BENEFITS, DIC_COMPANY_TAGS, DIC_NATURE, DIC_SCALE, TREE_SECTIONS } from '../seed/dictionarySeed';
 import { HOME_JOBS } from './dictionaryRoutes';
-import { advertRows, LIST_TABLES, requestPosition } from './listParts';
+import { LIST_TABLES, requestPosition } from './listParts';
 import type { JsonText } from '../JsonText';
 import { LivePage } from '../LivePage';
 import { LiveRow } from '../LiveRow';
@@ -27,9 +27,6 @@ type CompanyColumn = 'name' | 'phone' | 'head_pic_id' | 'scale_id' | 'nature_id'
 /** Company search, details and the owner's editor. */
 export const companyRoutes: ServerModule = async (_app, ctx) => {
   const { api, db, dic, uploads, companies, views } = ctx;
-
-  const isFollowing = (userId: string, companyId: string) =>
-    db.get('SELECT 1 FROM follows WHERE user_id = ? AND company_id = ?', userId, companyId) ? '1' : '0';
 
   /** The companies of a type that a search matches, in the order of name and id. */
   function matching(type: number, search: string): Places {
@@ -73,7 +70,7 @@ export const companyRoutes: ServerModule = async (_app, ctx) => {
     const ids = found.nearest(from, page.offset + page.size).slice(page.offset).map((i) => found.ids[i]);
     const head = db.memo(JSON.stringify(['IndexSearch', type, search, page.index === 1, pictures.base]), LIST_TABLES, () => {
       const ads = page.index === 1
-        ? advertRows(ctx, 'company', type, pictures).map((ad) => JSON.stringify(fill(new CompanyItemData(), { FInterID: ad.id, IsAd: '1', AdWebSite: ad.picture, AdLinkCompany: ad.companyId }).toJson()))
+        ? ctx.adverts.rows('company', type, pictures).map((ad) => JSON.stringify(fill(new CompanyItemData(), { FInterID: ad.id, IsAd: '1', AdWebSite: ad.picture, AdLinkCompany: ad.companyId }).toJson()))
         : [];
       return LivePage.ofRows(fill(new IndexSearchModel(), { ...okFields(found.length), Data: [] }).toJson(), ads);
     });
@@ -111,7 +108,7 @@ export const companyRoutes: ServerModule = async (_app, ctx) => {
       BodyPicID: c.body_pic_id ?? '',
       fabuTypes,
       BodyPicWebSite: companies.photos(c.body_pic_id, pictures),
-      IsFollow: isFollowing(userId, c.id),
+      IsFollow: ctx.follows.isFollowing(userId, c.id) ? '1' : '0',
     });
     return fill(new IndexSearchDtModel(), { ...okFields(), Data: d }).toJson();
   });

@@ -1,17 +1,16 @@
-import { randomUUID } from 'node:crypto';
 import { ApiError } from '../ApiError';
 import { okReply } from '../Envelope';
 import { BODY_MAX, NAME_MAX } from '../RequestData';
 import type { ServerModule } from '../ServerModule';
 
 /** The feedback form. */
-export const feedbackRoutes: ServerModule = async (_app, { api, db, settings }) => {
+export const feedbackRoutes: ServerModule = async (_app, { api, feedback, settings }) => {
   api.user('/api/Post/Question', 'UserID', ({ data, userId }) => {
     const title = data.text('Title', NAME_MAX)?.trim() ?? '';
     const body = data.text('Body', Number.POSITIVE_INFINITY)?.trim();
     if (!body) throw ApiError.bad('请填写反馈内容');
     if ([...body].length > BODY_MAX) throw ApiError.bad(`反馈内容过长，最多${BODY_MAX}字`);
-    db.run('INSERT INTO feedback (id, user_id, title, body, created_at) VALUES (?, ?, ?, ?, ?)', randomUUID(), userId, title, body, settings.now());
+    feedback.add(userId, title, body, settings.now());
     return okReply('感谢您的反馈');
   });
 };

@@ -6,32 +6,10 @@ import { okFields } from '../Envelope';
 import { fill } from '../fill';
 import type { ServerModule } from '../ServerModule';
 
-interface BannerRow {
-  id: string;
-  picture: string;
-  size_bytes: number;
-  company_id: string | null;
-  created_at: number;
-}
-
-interface TileRow {
-  id: string;
-  name: string;
-  remark: string;
-  picture: string;
-  picture2: string;
-  sort: number;
-  kind: number;
-  ftype: number;
-  company_id: string | null;
-}
-
 /** The banner, the icon grid and the recommended card of the home page. */
-export const homeRoutes: ServerModule = async (_app, { api, db }) => {
-  const tiles = (area: 'grid' | 'card') => db.all<TileRow>('SELECT * FROM home_tiles WHERE area = ? ORDER BY sort, id', area);
-
+export const homeRoutes: ServerModule = async (_app, { api, home }) => {
   api.public('/api/Get/lunboPic', ({ pictures }) => {
-    const rows = db.all<BannerRow>('SELECT * FROM home_banners ORDER BY sort, id').map((b) =>
+    const rows = home.banners().map((b) =>
       fill(new HomeSwiperModelData(), {
         PicID: b.id,
         FEntryID: 1,
@@ -47,14 +25,14 @@ export const homeRoutes: ServerModule = async (_app, { api, db }) => {
   });
 
   api.public('/api/Get/IndexType', ({ pictures }) => {
-    const rows = tiles('grid').map((t) =>
+    const rows = home.tiles('grid').map((t) =>
       fill(new IndexTypeModelData(), { WebSite: pictures.of(t.picture), ItemName: t.name, paixu: t.sort, leixing: t.kind, FInterID: t.id, FType: t.ftype }),
     );
     return fill(new IndexTypeModel(), { ...okFields(rows.length), Data: rows }).toJson();
   });
 
   api.public('/api/Get/IndexSecType', ({ pictures }) => {
-    const rows = tiles('card').map((t) =>
+    const rows = home.tiles('card').map((t) =>
       fill(new IndexSecTypeModelData(), {
         TwoWebSite: pictures.of(t.picture2),
         WebSite: pictures.of(t.picture),

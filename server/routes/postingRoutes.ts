@@ -15,7 +15,7 @@ import { IDENTITY_PERSON, TREE_SECTIONS } from '../seed/dictionarySeed';
 import { SqlFilter } from '../SqlFilter';
 import { VersionedCache } from '../VersionedCache';
 import { HOME_JOBS, HOME_RESUMES } from './dictionaryRoutes';
-import { advertRows, LIST_TABLES, requestPosition } from './listParts';
+import { LIST_TABLES, requestPosition } from './listParts';
 import { LivePage } from '../LivePage';
 import type { RowLive } from '../LiveRow';
 import { JOB_SCOPE } from '../PostingTerms';
@@ -60,8 +60,6 @@ export const postingRoutes: ServerModule = async (_app, ctx) => {
   const { api, db, dic, postings, resumes, users, views, terms } = ctx;
   const counts = new PostingCounts(db);
   const keptDetails = new VersionedCache<KeptDetail>(db, LIST_TABLES);
-
-  const follows = (userId: string, companyId: string) => (db.get('SELECT 1 FROM follows WHERE user_id = ? AND company_id = ?', userId, companyId) ? '1' : '0');
 
   function postRow(p: PostingRow, author: Author, pictures: PictureUrls): PostData {
     const keys = postings.keys(p, author, undefined, pictures);
@@ -163,7 +161,7 @@ export const postingRoutes: ServerModule = async (_app, ctx) => {
       listed = listPostings(f, page, scope, search, pictures, search || companyId ? undefined : counts.live(counted));
     }
     const ads = page.index === 1 && !companyId
-      ? advertRows(ctx, 'fabu', fType, pictures).map((ad) => fill(new PostData(), { FInterID: ad.id, IsAd: '1', AdWebSite: ad.picture, AdLinkCompany: ad.companyId, MessageType: 'common' }))
+      ? ctx.adverts.rows('fabu', fType, pictures).map((ad) => fill(new PostData(), { FInterID: ad.id, IsAd: '1', AdWebSite: ad.picture, AdLinkCompany: ad.companyId, MessageType: 'common' }))
       : [];
     const reply = fill(new FaBuModel(), { ...okFields(listed.total), Data: [...ads, ...listed.rows] }).toJson();
     return LivePage.of(reply, [...ads.map(() => undefined), ...listed.live], views);
@@ -264,8 +262,8 @@ export const postingRoutes: ServerModule = async (_app, ctx) => {
     if (!own && !kept.checked) throw ApiError.bad(GONE);
     if (!own) views.add('postings', id);
     return kept.page.render(from, {
-      IsToudi: db.get('SELECT 1 FROM applications WHERE user_id = ? AND posting_id = ?', userId, id) ? '1' : '0',
-      IsFollow: kept.companyId ? follows(userId, kept.companyId) : '0',
+      IsToudi: ctx.applications.exists(userId, id) ? '1' : '0',
+      IsFollow: kept.companyId && ctx.follows.isFollowing(userId, kept.companyId) ? '1' : '0',
     });
   });
 };

@@ -29,9 +29,8 @@ export const publishRoutes: ServerModule = async (_app, ctx) => {
     const company = ctx.companies.byId(author.id);
     if (!company) return;
     const picture = uploads.firstOf(company.head_pic_id);
-    db.run('UPDATE follows SET new_postings = new_postings + 1 WHERE company_id = ?', company.id);
-    for (const f of db.all<{ user_id: string }>('SELECT user_id FROM follows WHERE company_id = ?', company.id)) {
-      db.run('INSERT INTO notices (id, to_user_id, about_id, kind, sender_name, sender_picture, body, created_at) VALUES (?, ?, ?, 0, ?, ?, ?, ?)', randomUUID(), f.user_id, company.id, company.name, picture, text, now);
+    for (const followerId of ctx.follows.notePosting(company.id)) {
+      ctx.notices.add({ toUserId: followerId, aboutId: company.id, kind: 0, senderName: company.name, senderPicture: picture, body: text, at: now });
     }
   }
 
