@@ -9,6 +9,8 @@ export type RecordReply<T> =
       /** The reply's "StatusCode"; none when it had none or could not be read. */
       status: number | undefined;
       json: JsonMap | undefined;
+      /** A write whose reply timed out: the server may have done it, and `text` says so. */
+      outcomeUnknown?: true;
     };
 
 /** Failure text of a reply that arrived but could not be read as its record. */
@@ -20,7 +22,20 @@ export interface FetchOptions {
   isCheckCode?: boolean;
   /** A 401 takes the app's logout (default true). */
   logoutOn401?: boolean;
+  /** A write the user started: it carries an Idempotency-Key, kept for a repeat while its outcome is open. */
+  write?: boolean;
 }
 
 /** For a request whose 401 is the server's own answer, not an expired login. */
 export const NO_LOGOUT: Readonly<FetchOptions> = Object.freeze({ logoutOn401: false });
+
+/** For a write the user started whose 401 is the server's own answer. */
+export const NO_LOGOUT_WRITE: Readonly<FetchOptions> = Object.freeze({ logoutOn401: false, write: true });
+
+/** For a write the user started. */
+export const WRITE: Readonly<FetchOptions> = Object.freeze({ write: true });
+
+/** A failure dialog's title; one that would claim a failure becomes neutral when the write's result is unknown. */
+export function failureTitle(reply: RecordReply<unknown>, title: string): string {
+  return !reply.ok && reply.outcomeUnknown ? '提示' : title;
+}
