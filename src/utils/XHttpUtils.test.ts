@@ -1,4 +1,9 @@
+// @vitest-environment node
+import Fastify from 'fastify';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BaseConfig } from '../BaseConfig';
+import { testPage } from '../testing/ActionTesting';
+import { WRITE } from '../base/RecordReply';
 import { isLocalEnvelope, isTimedOut } from './ErrorEnvelope';
 import { POST_TIMEOUT, XHttpUtils } from './XHttpUtils';
 
@@ -34,5 +39,29 @@ describe('a POST of the plain client', () => {
     const answered = (await XHttpUtils.request('http://app.test/a', null, {}, 'POST'))!;
     expect([isLocalEnvelope(failed), isTimedOut(failed)]).toEqual([true, false]);
     expect([isLocalEnvelope(answered), isTimedOut(answered)]).toEqual([false, false]);
+  });
+});
+
+describe('the Idempotency-Key on the wire', () => {
+  it.each(['web', 'android'])('goes out as a header on %s, for a write only', async (platform) => {
+    const seen: (string | undefined)[] = [];
+    const server = Fastify();
+    server.post('/*', async (req) => {
+      seen.push(req.headers['idempotency-key'] as string | undefined);
+      return { StatusCode: 200, Data: 'ok' };
+    });
+    const base = await server.listen({ host: '127.0.0.1', port: 0 });
+    const saved = { url: BaseConfig.url, platform: BaseConfig.platform };
+    Object.assign(BaseConfig, { url: base, platform });
+    try {
+      const { page } = testPage();
+      await page.fetchRecord('/api/Post/Question', { Body: 'x' }, (json) => json, WRITE);
+      await page.fetchRecord('/api/Get/UserInfo', {}, (json) => json);
+    } finally {
+      Object.assign(BaseConfig, saved);
+      await server.close();
+    }
+    expect(seen[0]).toMatch(/^[0-9a-f]{32}$/);
+    expect(seen[1]).toBeUndefined();
   });
 });
