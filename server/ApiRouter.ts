@@ -60,12 +60,6 @@ function idempotencyKey(request: FastifyRequest): string | undefined {
   return value;
 }
 
-/** A sync handler's result as it is (so a write runs without yielding), an async one's awaited. */
-async function run<C>(handler: Handler<C>, call: C): Promise<Result> {
-  const out = handler(call);
-  return out instanceof Promise ? await out : out;
-}
-
 /** A handler's result as the reply body; kept JSON text goes out as it is, or in its ready gzip form. */
 function send(reply: FastifyReply, result: Result): JsonMap | Buffer {
   if (!(result instanceof JsonText)) return result;
@@ -135,8 +129,8 @@ export class ApiRouter {
         throw new ApiError(401, SESSION_MISMATCH);
       }
       const key = idempotencyKey(request);
-      if (key === undefined) return send(reply, await run(handler, { ...call, userId }));
-      return this.once(reply, userId, key, requestFingerprint(route.path, request.body), () => run(handler, { ...call, userId }));
+      if (key === undefined) return send(reply, await handler({ ...call, userId }));
+      return this.once(reply, userId, key, requestFingerprint(route.path, request.body), () => handler({ ...call, userId }));
     });
   }
 
@@ -145,7 +139,7 @@ export class ApiRouter {
    * first still runs a 409, the key with another request a refusal. A refusal is kept like a success;
    * an unexpected failure frees the key.
    */
-  private async once(reply: FastifyReply, userId: string, key: string, fingerprint: string, write: () => Promise<Result>): Promise<JsonMap | Buffer> {
+  private async once(reply: FastifyReply, userId: string, key: string, fingerprint: string, write: () => Result | Promise<Result>): Promise<JsonMap | Buffer> {
     const replies = this.ctx.writeReplies;
     const claim = replies.claim(userId, key, fingerprint);
     if (claim.kind === 'mismatch') throw new ApiError(422, KEY_REUSED);
@@ -156,7 +150,9 @@ export class ApiRouter {
     }
     let result: Result;
     try {
-      result = await write();
+      // a sync handler's reply is kept before any other request runs
+      const out = write();
+      result = out instanceof Promise ? await out : out;
     } catch (e) {
       if (e instanceof ApiError) replies.complete(userId, key, JSON.stringify(failReply(e.statusCode, e.text)));
       else replies.release(userId, key);
