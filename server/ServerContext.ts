@@ -7,6 +7,7 @@ import type { DicTree } from './DicTree';
 import type { Feedback } from './Feedback';
 import type { Follows } from './Follows';
 import type { HomeContent } from './HomeContent';
+import type { IdempotentReplies } from './IdempotentReplies';
 import type { Notices } from './Notices';
 import type { Payments } from './Payments';
 import type { Postings } from './Postings';
@@ -25,6 +26,8 @@ export interface ServerServices {
   db: AppDatabase;
   settings: ServerSettings;
   sessions: SessionStore;
+  /** Replies of writes sent with an Idempotency-Key. */
+  writeReplies: IdempotentReplies;
   uploads: UploadStore;
   dic: DicTree;
   users: Users;

@@ -14,6 +14,7 @@ import { DicTree } from './DicTree';
 import { Feedback } from './Feedback';
 import { Follows } from './Follows';
 import { HomeContent } from './HomeContent';
+import { IdempotentReplies } from './IdempotentReplies';
 import { Notices } from './Notices';
 import { Payments } from './Payments';
 import { Postings } from './Postings';
@@ -98,6 +99,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     db,
     settings,
     sessions: new SessionStore(db, settings.sessionDays, settings.now),
+    writeReplies: new IdempotentReplies(db, settings.now),
     uploads,
     dic,
     users,
@@ -155,7 +157,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(cors, {
     origin: settings.corsOrigins,
     methods: ['GET', 'POST', 'OPTIONS'],
-    allowedHeaders: ['Content-Type', 'Authorization'],
+    allowedHeaders: ['Content-Type', 'Authorization', 'Idempotency-Key'],
   });
   await app.register(multipart, { limits: { fileSize: MAX_FILE_BYTES, files: MAX_FILES, fields: 20, parts: MAX_FILES + 20 } });
   if (hasApp) {
