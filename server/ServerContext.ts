@@ -9,7 +9,9 @@ import type { Follows } from './Follows';
 import type { HomeContent } from './HomeContent';
 import type { IdempotentReplies } from './IdempotentReplies';
 import type { Notices } from './Notices';
+import type { Orders } from './Orders';
 import type { Payments } from './Payments';
+import type { Plans } from './Plans';
 import type { Postings } from './Postings';
 import type { PostingTerms } from './PostingTerms';
 import type { ProviderAssertions } from './ProviderAssertions';
@@ -20,6 +22,7 @@ import type { SmsCodes } from './SmsCodes';
 import type { UploadStore } from './UploadStore';
 import type { Users } from './Users';
 import type { ViewCounter } from './ViewCounter';
+import type { Withdrawals } from './Withdrawals';
 
 /** The settings and the repositories of one server. */
 export interface ServerServices {
@@ -45,6 +48,9 @@ export interface ServerServices {
   notices: Notices;
   applications: Applications;
   home: HomeContent;
+  orders: Orders;
+  plans: Plans;
+  withdrawals: Withdrawals;
 }
 
 /** What every route module works with: the services and the router of the "/api/" endpoints. */

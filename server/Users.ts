@@ -2,6 +2,7 @@ import { randomInt, randomUUID } from 'node:crypto';
 import { ApiError } from './ApiError';
 import type { AppDatabase } from './AppDatabase';
 import { ChinaTime } from './ChinaTime';
+import type { Page } from './RequestData';
 
 export interface UserRow {
   id: string;
@@ -75,6 +76,48 @@ export class Users {
   bindThirdParty(userId: string, loginType: '0' | '1', loginId: string): void {
     if (loginType === '0') this.db.run('UPDATE users SET weixin_id = ? WHERE id = ?', loginId, userId);
     else this.db.run('UPDATE users SET qq_id = ? WHERE id = ?', loginId, userId);
+  }
+
+  setPassword(id: string, passwordHash: string): void {
+    this.db.run('UPDATE users SET password_hash = ? WHERE id = ?', passwordHash, id);
+  }
+
+  /** The details the identity form sets: name, identity and the chosen functions. */
+  setDetails(id: string, name: string, idType: string, functions: number[]): void {
+    this.db.run('UPDATE users SET name = ?, id_type = ?, functions = ? WHERE id = ?', name, idType, functions.join(','), id);
+  }
+
+  rename(id: string, name: string): void {
+    this.db.run('UPDATE users SET name = ? WHERE id = ?', name, id);
+  }
+
+  /** A paid membership: the new end date and the buyer's total. */
+  addMembership(id: string, vipEndDate: string, paidCents: number): void {
+    this.db.run('UPDATE users SET vip_end_date = ?, total_pay_cents = total_pay_cents + ? WHERE id = ?', vipEndDate, paidCents, id);
+  }
+
+  /** The inviter's commission of a team member's payment, withdrawable at once. */
+  addCommission(id: string, commissionCents: number, teamPaidCents: number): void {
+    this.db.run(
+      'UPDATE users SET can_cents = can_cents + ?, total_commission_cents = total_commission_cents + ?, total_team_pay_cents = total_team_pay_cents + ? WHERE id = ?',
+      commissionCents, commissionCents, teamPaidCents, id,
+    );
+  }
+
+  /** Moves an amount from the withdrawable balance to the one under review; false when the balance is short. */
+  reserveWithdrawal(id: string, cents: number): boolean {
+    // checked and reserved in one statement, so two requests can never overdraw it
+    return this.db.run('UPDATE users SET can_cents = can_cents - ?, no_cents = no_cents + ? WHERE id = ? AND can_cents >= ?', cents, cents, id, cents).changes === 1;
+  }
+
+  /** How many accounts the user invited. */
+  teamSize(id: string): number {
+    return this.db.count('SELECT COUNT(*) AS n FROM users WHERE parent_id = ?', id);
+  }
+
+  /** The accounts the user invited, the newest first. */
+  team(id: string, page: Page): UserRow[] {
+    return this.db.all<UserRow>('SELECT * FROM users WHERE parent_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?', id, page.size, page.offset);
   }
 
   private newInviteCode(): string {

@@ -16,7 +16,9 @@ import { Follows } from './Follows';
 import { HomeContent } from './HomeContent';
 import { IdempotentReplies } from './IdempotentReplies';
 import { Notices } from './Notices';
+import { Orders } from './Orders';
 import { Payments } from './Payments';
+import { Plans } from './Plans';
 import { Postings } from './Postings';
 import { PostingTerms } from './PostingTerms';
 import { Resumes } from './Resumes';
@@ -52,6 +54,7 @@ import { SmsCodes } from './SmsCodes';
 import { MAX_FILE_BYTES, MAX_FILES, UploadStore } from './UploadStore';
 import { Users } from './Users';
 import { ViewCounter } from './ViewCounter';
+import { Withdrawals } from './Withdrawals';
 
 const BODY_LIMIT = 1024 * 1024;
 /** Paths that never fall back to the app's index page. */
@@ -95,6 +98,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const views = new ViewCounter(db, settings.viewFlushMs);
   const companies = new Companies(db, dic, uploads, views);
   const resumes = new Resumes(db, uploads, views);
+  const orders = new Orders(db);
   const services: ServerServices = {
     db,
     settings,
@@ -108,7 +112,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     resumes,
     postings: new Postings(db, dic, users, companies, resumes, views),
     terms: new PostingTerms(db),
-    payments: new Payments(db, users, settings.commissionRate, settings.now),
+    payments: new Payments(db, orders, users, settings.commissionRate, settings.now),
     assertions: new ProviderAssertions(db, settings.now),
     views,
     adverts: new Adverts(db),
@@ -117,6 +121,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     notices: new Notices(db),
     applications: new Applications(db),
     home: new HomeContent(db),
+    orders,
+    plans: new Plans(db),
+    withdrawals: new Withdrawals(db),
   };
   services.terms.refresh();
 

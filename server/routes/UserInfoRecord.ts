@@ -8,9 +8,9 @@ import { vipEndedFlag, type UserRow } from '../Users';
 
 /** The whole profile of a user, as "/api/Get/UserInfo" answers it. */
 export function userInfoRecord(ctx: ServerContext, user: UserRow, pictures: PictureUrls): UserInfoModel {
-  const { db, dic, settings } = ctx;
+  const { dic, settings } = ctx;
   const parent = user.parent_id ? ctx.users.byId(user.parent_id) : undefined;
-  const team = db.count('SELECT COUNT(*) AS n FROM users WHERE parent_id = ?', user.id);
+  const team = ctx.users.teamSize(user.id);
   const data = fill(new UserInfoModelData(), {
     FInterID: user.id,
     PicID: ctx.companies.byId(user.id)?.head_pic_id ?? ctx.resumes.byId(user.id)?.head_pic_id ?? '',

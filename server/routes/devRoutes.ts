@@ -6,7 +6,6 @@ import { ApiError } from '../ApiError';
 import { sessionUser } from '../ApiRouter';
 import { JSON_TYPE, failReply, okReply } from '../Envelope';
 import { Money } from '../Money';
-import type { OrderRow } from '../Payments';
 import { RequestData } from '../RequestData';
 import { OUTBOX_FILE } from '../SmsCodes';
 import type { ServerModule } from '../ServerModule';
@@ -40,9 +39,7 @@ export const devRoutes: ServerModule = async (app, ctx) => {
       const data = new RequestData(isJsonMap(body.Data) ? body.Data : body);
       const prepayId = data.text('prepay_id', 64);
       const number = data.text('out_trade_no', 64);
-      const order = prepayId
-        ? ctx.db.get<OrderRow>('SELECT * FROM orders WHERE prepay_id = ?', prepayId)
-        : ctx.db.get<OrderRow>('SELECT * FROM orders WHERE order_number = ? AND prepay_id IS NOT NULL', number ?? '');
+      const order = prepayId ? ctx.orders.byPrepayId(prepayId) : ctx.orders.byNumberWithPrepay(number ?? '');
       if (!order) throw ApiError.bad('订单不存在');
       if (order.user_id !== userId) throw ApiError.forbidden('不能支付他人的订单');
       const result = data.text('result', 10);

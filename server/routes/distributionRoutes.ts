@@ -1,4 +1,3 @@
-import { randomUUID } from 'node:crypto';
 import { MyTeamOrderData, MyTeamOrderModel } from '../../src/model/MyTeamOrderModel';
 import { MyTermData, MyTermModel } from '../../src/model/MyTermModel';
 import { SonOrderData, SonOrderModel } from '../../src/model/SonOrderModel';
@@ -8,21 +7,13 @@ import { ChinaTime } from '../ChinaTime';
 import { okFields, okReply } from '../Envelope';
 import { fill } from '../fill';
 import { Money } from '../Money';
-import type { OrderRow } from '../Payments';
+import type { OrderOwner, OrderRow } from '../Orders';
 import type { PictureUrls } from '../PictureUrls';
 import type { Page } from '../RequestData';
 import type { UserRow } from '../Users';
 import type { ServerModule } from '../ServerModule';
 
 export const WITHDRAWAL_STATES = ['待审核', '待打款', '已打款', '已失效'];
-
-interface WithdrawalRow {
-  id: string;
-  user_id: string;
-  amount_cents: number;
-  status: number;
-  created_at: number;
-}
 
 /** "138****0001". */
 export function maskPhone(phone: string): string {
@@ -31,7 +22,7 @@ export function maskPhone(phone: string): string {
 
 /** Commission, withdrawals and the caller's team. */
 export const distributionRoutes: ServerModule = async (_app, ctx) => {
-  const { api, db, users, postings, settings } = ctx;
+  const { api, db, users, orders, withdrawals, postings, settings } = ctx;
   const paging = (page: Page) => ({ PageSize: page.size, PageIndex: page.index });
 
   function orderFields(o: OrderRow, member: UserRow, avatar: string) {
@@ -50,11 +41,11 @@ export const distributionRoutes: ServerModule = async (_app, ctx) => {
     };
   }
 
-  function memberOrders(where: string, id: string, page: Page, pictures: PictureUrls): [number, { order: OrderRow; member: UserRow; avatar: string }[]] {
-    const total = db.count(`SELECT COUNT(*) AS n FROM orders WHERE ${where} AND is_paid = 1`, id);
+  function memberOrders(owner: OrderOwner, id: string, page: Page, pictures: PictureUrls): [number, { order: OrderRow; member: UserRow; avatar: string }[]] {
+    const total = orders.paidCount(owner, id);
     const authorOf = postings.authors(pictures);
-    const rows = db
-      .all<OrderRow>(`SELECT * FROM orders WHERE ${where} AND is_paid = 1 ORDER BY paid_at DESC, id DESC LIMIT ? OFFSET ?`, id, page.size, page.offset)
+    const rows = orders
+      .paidPage(owner, id, page)
       .map((order) => {
         const author = authorOf(order.user_id);
         return { order, member: author.user, avatar: author.picture };
@@ -69,10 +60,8 @@ export const distributionRoutes: ServerModule = async (_app, ctx) => {
     if (cents === undefined) throw ApiError.bad('提现金额格式错误');
     if (cents <= 0) throw ApiError.bad('提现金额必须大于0');
     db.transaction(() => {
-      // the balance is checked and reserved in one statement, so two requests can never overdraw it
-      const reserved = db.run('UPDATE users SET can_cents = can_cents - ?, no_cents = no_cents + ? WHERE id = ? AND can_cents >= ?', cents, cents, userId, cents);
-      if (reserved.changes !== 1) throw ApiError.bad('提现金额超出可提现金额');
-      db.run('INSERT INTO withdrawals (id, user_id, amount_cents, status, created_at) VALUES (?, ?, ?, 0, ?)', randomUUID(), userId, cents, settings.now());
+      if (!users.reserveWithdrawal(userId, cents)) throw ApiError.bad('提现金额超出可提现金额');
+      withdrawals.add(userId, cents, settings.now());
     });
     return okReply('提现申请已提交');
   });
@@ -81,12 +70,11 @@ export const distributionRoutes: ServerModule = async (_app, ctx) => {
     const page = data.page();
     const status = data.int('FType') ?? -1;
     if (status < -1 || status > 3) throw ApiError.bad('参数FType错误');
-    const all = status === -1 ? 1 : 0;
-    const total = db.count('SELECT COUNT(*) AS n FROM withdrawals WHERE user_id = ? AND (? = 1 OR status = ?)', userId, all, status);
+    const total = withdrawals.count(userId, status);
     const user = users.require(userId);
     const avatar = postings.author(userId, pictures).picture;
-    const rows = db
-      .all<WithdrawalRow>('SELECT * FROM withdrawals WHERE user_id = ? AND (? = 1 OR status = ?) ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?', userId, all, status, page.size, page.offset)
+    const rows = withdrawals
+      .page(userId, status, page)
       .map((w) =>
         fill(new TixianData(), {
           HeadPic: avatar,
@@ -102,17 +90,17 @@ export const distributionRoutes: ServerModule = async (_app, ctx) => {
 
   api.user('/api/Get/SonOrder', 'UserID', ({ data, userId, pictures }) => {
     const page = data.page();
-    const [total, rows] = memberOrders('parent_id = ?', userId, page, pictures);
+    const [total, rows] = memberOrders('parent_id', userId, page, pictures);
     const items = rows.map(({ order, member, avatar }) => fill(new SonOrderData(), { ...orderFields(order, member, avatar), FenXiao: Money.yuan(order.commission_cents) }));
     return fill(new SonOrderModel(), { ...okFields(total), ...paging(page), Data: items }).toJson();
   });
 
   api.user('/api/Get/MyTeam', 'UserID', ({ data, userId, pictures }) => {
     const page = data.page();
-    const total = db.count('SELECT COUNT(*) AS n FROM users WHERE parent_id = ?', userId);
+    const total = users.teamSize(userId);
     const authorOf = postings.authors(pictures);
-    const rows = db
-      .all<UserRow>('SELECT * FROM users WHERE parent_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?', userId, page.size, page.offset)
+    const rows = users
+      .team(userId, page)
       .map((m) =>
         fill(new MyTermData(), {
           FName: m.name,
@@ -135,7 +123,7 @@ export const distributionRoutes: ServerModule = async (_app, ctx) => {
     let items: MyTeamOrderData[] = [];
     if (memberId !== '') {
       if (users.byId(memberId)?.parent_id !== userId) throw ApiError.forbidden('只能查看自己团队成员的订单');
-      const [count, rows] = memberOrders('user_id = ?', memberId, page, pictures);
+      const [count, rows] = memberOrders('user_id', memberId, page, pictures);
       total = count;
       items = rows.map(({ order, member, avatar }) => fill(new MyTeamOrderData(), orderFields(order, member, avatar)));
     }

@@ -7,56 +7,42 @@ import { okFields, okReply } from '../Envelope';
 import { fill } from '../fill';
 import { Money } from '../Money';
 import { PaySigner } from '../PaySigner';
-import type { OrderRow } from '../Payments';
 import type { ServerModule } from '../ServerModule';
 
 const ALIPAY_APP_ID = 'jiangyi-local';
 
-interface PlanRow {
-  id: string;
-  name: string;
-  months: number;
-  price_cents: number;
-  is_recommended: number;
-  created_at: number;
-}
-
 /** Membership plans, orders and the signed payment parameters. */
-export const membershipRoutes: ServerModule = async (_app, { api, db, settings }) => {
+export const membershipRoutes: ServerModule = async (_app, { api, orders, plans, settings }) => {
   const signer = new PaySigner(settings.wxPayKey);
 
   api.user('/api/Get/VipInfo', 'UserID', () => {
-    const plans = db.all<PlanRow>('SELECT * FROM plans WHERE is_active = 1 ORDER BY sort, id').map((p) =>
+    const rows = plans.active().map((p) =>
       fill(new VipInfoData(), { FInterID: p.id, GoodsName: p.name, FMonth: p.months, AddTime: ChinaTime.stamp(p.created_at), FMoney: Money.text(p.price_cents), IsTuijian: p.is_recommended }),
     );
-    return fill(new VipInfoModel(), { ...okFields(plans.length), Data: plans }).toJson();
+    return fill(new VipInfoModel(), { ...okFields(rows.length), Data: rows }).toJson();
   });
 
   api.user('/api/Post/Order', 'UserID', ({ data, userId }) => {
     // the price and the months are the plan's; nothing the client sends about money is read
-    const plan = db.get<PlanRow>('SELECT * FROM plans WHERE id = ? AND is_active = 1', data.requiredText('GoodsID', 64, '套餐不存在'));
+    const plan = plans.activeById(data.requiredText('GoodsID', 64, '套餐不存在'));
     if (!plan) throw ApiError.bad('套餐不存在');
     const fromWhere = data.int('FromWhere') ?? 1;
     if (fromWhere !== 0 && fromWhere !== 1) throw ApiError.bad('参数FromWhere错误');
     const now = settings.now();
     const number = `JY${ChinaTime.stamp(now).replace(/\D/g, '')}${String(randomInt(0, 1_000_000)).padStart(6, '0')}`;
-    db.run(
-      'INSERT INTO orders (id, order_number, user_id, plan_id, goods_name, months, amount_cents, from_where, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
-      randomUUID(), number, userId, plan.id, plan.name, plan.months, plan.price_cents, fromWhere, now,
-    );
+    orders.add({ id: randomUUID(), number, userId, planId: plan.id, goodsName: plan.name, months: plan.months, amountCents: plan.price_cents, fromWhere, at: now });
     return okReply(number);
   });
 
   api.user('/api/Wechat/WxOrder', null, ({ data, userId }) => {
-    const order = db.get<OrderRow>('SELECT * FROM orders WHERE order_number = ?', data.requiredText('out_trade_no', 64, '订单不存在'));
+    const order = orders.byNumber(data.requiredText('out_trade_no', 64, '订单不存在'));
     if (!order) throw ApiError.bad('订单不存在');
     if (order.user_id !== userId) throw ApiError.forbidden('不能支付他人的订单');
     if (order.is_paid) throw ApiError.bad('订单已支付');
     const kind = data.int('FType');
     if (kind !== 0 && kind !== 1) throw ApiError.bad('请选择支付方式');
     // one prepay id per order: a repeated request is answered with the same one, so a cashier opened first still pays
-    db.run('UPDATE orders SET prepay_id = ? WHERE id = ? AND prepay_id IS NULL', `wx${randomBytes(14).toString('hex')}`, order.id);
-    const prepayId = db.get<{ prepay_id: string }>('SELECT prepay_id FROM orders WHERE id = ?', order.id)!.prepay_id;
+    const prepayId = orders.prepayId(order.id, `wx${randomBytes(14).toString('hex')}`);
     const timeStamp = String(Math.floor(settings.now() / 1000));
     if (kind === 0) {
       const params = { appId: settings.wxAppId, nonceStr: randomBytes(16).toString('hex'), package: `prepay_id=${prepayId}`, signType: 'HMAC-SHA256', timeStamp };
