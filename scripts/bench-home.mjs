@@ -34,12 +34,19 @@ function watchStart(row) {
   window.__home = new Promise((ok) => {
     const observer = new MutationObserver(() => {
       const now = performance.now();
-      if (marks.splash === undefined && document.querySelector('[data-route="MyHomePage"]')) marks.splash = now;
-      if (marks.shell === undefined && document.querySelector('[data-route="MainWidget"]')) marks.shell = now;
+      if (marks.splash === undefined && document.querySelector('[data-route="MyHomePage"]')) {
+        marks.splash = now;
+        performance.mark('bench:splash');
+      }
+      if (marks.shell === undefined && document.querySelector('[data-route="MainWidget"]')) {
+        marks.shell = now;
+        performance.mark('bench:shell');
+      }
       if (marks.shell !== undefined && document.querySelector(row)) {
         observer.disconnect();
         painted((at) => {
           marks.row = at;
+          performance.mark('bench:row');
           ok(marks);
         });
       }
@@ -58,7 +65,7 @@ function windowTrace({ shell, row }) {
     const k = (kinds[kind] ??= { count: 0, bytes: 0, names: [] });
     k.count += 1;
     k.bytes += r.transferSize;
-    if (kind === 'api' || kind === 'js') k.names.push(`${path.replace(/^\/(api|assets)\//, '')}@${Math.round(r.startTime - shell)}`);
+    if (kind === 'api' || kind === 'js') k.names.push(`${path.replace(/^\/(api|assets)\//, '')}@${Math.round(r.startTime - shell)}–${Math.round(r.responseEnd - shell)}`);
   }
   const tasks = window.__bench.longTasks.filter(([start, duration]) => start + duration > shell && start < row);
   return { kinds, longTasks: tasks.length, longTaskMs: tasks.reduce((sum, [, d]) => sum + d, 0), longest: Math.max(0, ...tasks.map(([, d]) => d)) };

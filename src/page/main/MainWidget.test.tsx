@@ -96,19 +96,21 @@ describe('tab shell taps', () => {
     expect(navigator.getStack()).toHaveLength(2);
   });
 
-  it('a tap on the tab on show renews its reload key; on another tab it switches and asks again', () => {
+  it('a tap on the tab on show renews its reload key; on another tab it switches and asks again after the switch is painted', async () => {
     const { page, server } = shell(profile({}));
+    await vi.waitFor(() => expect(server.requests.length).toBe(2));
     page.onTap(0);
     const first = page.homeKey;
     expect(first).toBeDefined();
     page.onTap(1);
-    expect([page.currentIndex, server.requests.length]).toEqual([1, 4]);
+    expect([page.currentIndex, server.requests.length]).toEqual([1, 2]);
+    await vi.waitFor(() => expect(server.requests.map((r) => r.path).slice(2)).toEqual(['/api/Get/UserInfo', '/api/Get/MyMessageCount']));
     const category = page.categoryKey;
     page.onTap(1);
     expect(page.categoryKey).not.toBe(category);
     page.onTap(2);
     page.onTap(1);
-    expect(server.requests.length).toBe(6);
+    await vi.waitFor(() => expect(server.requests.length).toBe(6));
   });
 
   it('gotoChange hands the category page a new one-shot jump and shows it; 10 only rebuilds; other indices do nothing', () => {
