@@ -5,6 +5,7 @@ import { Navigator } from '../../base/Navigator';
 import { PageRoute } from '../../base/PageRoute';
 import type { JsonMap } from '../../model/Json';
 import { fakeServer, ok } from '../../testing/ServerTesting';
+import { HomeListPainted } from '../../utils/HomeListPainted';
 import { JumpRequest } from './JumpRequest';
 import { MainWidget, REG_DIALOG_DELAY, type _MainWidgetState } from './MainWidget';
 import { routeNames } from '../../testing/PageTesting';
@@ -81,6 +82,17 @@ describe('tab shell profile', () => {
     page.update(() => {});
     vi.advanceTimersByTime(1000);
     expect(dialog.mock.calls.filter((c) => c[0] === '恭喜你获得一个月VIP')).toHaveLength(shown);
+  });
+});
+
+describe('tab shell start', () => {
+  it('asks for the profile and the count at once; the position and the update check wait for the home list painted', async () => {
+    HomeListPainted.reset();
+    const { page, server } = shell(profile({}));
+    await vi.waitFor(() => expect(server.requests.map((r) => r.path)).toEqual(['/api/Get/UserInfo', '/api/Get/MyMessageCount']));
+    expect([vi.mocked(page.updataLocation).mock.calls.length, vi.mocked(page.checkUpdate).mock.calls.length]).toEqual([0, 0]);
+    HomeListPainted.markShown();
+    await vi.waitFor(() => expect([vi.mocked(page.updataLocation).mock.calls.length, vi.mocked(page.checkUpdate).mock.calls.length]).toEqual([1, 1]));
   });
 });
 

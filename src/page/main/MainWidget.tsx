@@ -49,7 +49,10 @@ export class _MainWidgetState extends StartState {
     if (!HomeListPainted.isPainted) void HomeListPainted.whenPainted().then(() => this.update(() => {}));
     if (this.route) this.route.willPop = () => Promise.resolve(this.onWillPop(performance.now()));
     void this.initData();
-    void this.checkUpdate();
+    // the update check waits for the home list, which has the network first
+    void HomeListPainted.whenPainted().then(() => {
+      if (!this.disposed) void this.checkUpdate();
+    });
     this.checkPushIntent().catch((e: unknown) => console.log('checkPushIntent出错 ' + String(e)));
     if (this.getArgs()?.is_reg === true) {
       setTimeout(() => {
@@ -65,6 +68,9 @@ export class _MainWidgetState extends StartState {
   async initData(): Promise<void> {
     void this.postUserInfo();
     void this.postMessageCount();
+    // the position (and with it the city and the lists' reload for it) once the home list is up
+    await HomeListPainted.whenPainted();
+    if (this.disposed) return;
     await this.updataLocation(() => {
       if (this.disposed) return;
       this.update(() => {});
