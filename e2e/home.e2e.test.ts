@@ -31,7 +31,7 @@ describe('home page', () => {
     const a = await open(DEMO.seeker);
     const { page } = a;
     // the city comes from the position lookup, which may answer after the first rows
-    await expect.poll(() => page.locator(`${home} .jy-home-city-name`).textContent()).not.toBe('');
+    await expect.poll(() => page.locator(`${home} .jy-home-city-name`).textContent(), { timeout: 15000 }).not.toBe('');
     const labels = await page.locator(`${home} .jy-home-icon-label`).allTextContents();
     expect(labels.length).toBeGreaterThan(0);
     expect(labels).not.toContain('加载中');
