@@ -44,11 +44,73 @@ function buildNumber(): string {
 
 const packageVersion = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version;
 
+/**
+ * Runs in the page: starts the style sheets and the scripts once the splash picture has loaded
+ * (or failed), so the picture has the link to itself; the entry runs once its style is there.
+ */
+function startAfterSplash(entry: string, styles: string[], modules: string[]): void {
+  let started = false;
+  const link = (rel: string, href: string) => {
+    const element = document.createElement('link');
+    element.rel = rel;
+    element.href = href;
+    element.crossOrigin = '';
+    document.head.appendChild(element);
+    return element;
+  };
+  const start = () => {
+    if (started) return;
+    started = true;
+    const sheets = styles.map((href) => new Promise((done) => {
+      const sheet = link('stylesheet', href);
+      sheet.onload = done;
+      sheet.onerror = done;
+    }));
+    for (const href of [entry, ...modules]) link('modulepreload', href);
+    void Promise.all(sheets).then(() => {
+      const script = document.createElement('script');
+      script.type = 'module';
+      script.crossOrigin = '';
+      script.src = entry;
+      document.head.appendChild(script);
+    });
+  };
+  const picture = document.querySelector<HTMLImageElement>('#root img');
+  if (!picture || picture.complete) start();
+  else {
+    picture.addEventListener('load', start);
+    picture.addEventListener('error', start);
+  }
+}
+
+/** The built page's entry script and style sheets wait for the splash picture (see `startAfterSplash`). */
+function splashFirst(): Plugin {
+  return {
+    name: 'splash-first',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/.exec(html);
+        if (!entry) throw new Error('splash-first: no entry script in index.html');
+        const styles: string[] = [];
+        const modules: string[] = [];
+        const rest = html.replace(entry[0], '').replace(/<link rel="(stylesheet|modulepreload)" crossorigin href="([^"]+)">\s*/g, (_, rel: string, href: string) => {
+          (rel === 'stylesheet' ? styles : modules).push(href);
+          return '';
+        });
+        const call = `(${startAfterSplash.toString()})(${JSON.stringify(entry[1])}, ${JSON.stringify(styles)}, ${JSON.stringify(modules)});`;
+        return rest.replace('</body>', `  <script>${call}</script>\n  </body>`);
+      },
+    },
+  };
+}
+
 const serverPort = process.env.PORT ?? '8080';
 const target = `http://127.0.0.1:${serverPort}`;
 
 export default defineConfig({
-  plugins: [react(), precompress()],
+  plugins: [react(), splashFirst(), precompress()],
   // the version the app shows: the package's version and this build's number
   define: { __APP_VERSION__: JSON.stringify(packageVersion), __APP_BUILD__: JSON.stringify(buildNumber()) },
   build: { outDir: 'dist', chunkSizeWarningLimit: 1500 },
