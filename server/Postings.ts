@@ -8,6 +8,7 @@ import type { DicTree } from './DicTree';
 import { fill } from './fill';
 import { coordinateText, juliText, pointOf, type Point } from './Geo';
 import type { PictureUrls } from './PictureUrls';
+import type { Page } from './RequestData';
 import type { ResumeRow, Resumes } from './Resumes';
 import type { Users, UserRow } from './Users';
 import { VersionedCache } from './VersionedCache';
@@ -62,6 +63,35 @@ export type PostingFields = Pick<
   | 'IsDelete' | 'UserID' | 'TopTypeName' | 'SecTypeName' | 'ViewNumber' | 'UserType' | 'CompanyName' | 'UserName' | 'CompanyPhone' | 'CompanyID' | 'juli'
 >;
 
+/** What a supply-and-demand posting's form sets. */
+export interface CommonPosting {
+  title: string;
+  body: string;
+  address: string;
+  viewAddress: string;
+  lng: number | null;
+  lat: number | null;
+  price: string;
+  topType: number;
+  secType: number;
+  direction: number;
+  picId: string;
+}
+
+/** What a job posting's form sets, its benefits aside. */
+export interface JobPosting {
+  position: string;
+  experienceId: number;
+  educationId: number;
+  salaryMin: string;
+  salaryMax: string;
+  workAddress: string;
+  duties: string;
+  requirements: string;
+  workLng: number;
+  workLat: number;
+}
+
 const digits = (v: number | null) => (v === null ? '' : String(v));
 /** What an author's record is read from. */
 const AUTHOR_TABLES = ['users', 'companies', 'company_tags', 'resumes', 'upload_files', 'upload_groups'];
@@ -83,6 +113,68 @@ export class Postings {
 
   byId(id: string | undefined): PostingRow | undefined {
     return id ? this.db.get<PostingRow>('SELECT * FROM postings WHERE id = ?', id) : undefined;
+  }
+
+  addCommon(id: string, userId: string, c: CommonPosting, now: number): void {
+    this.db.run(
+      `INSERT INTO postings (id, kind, user_id, title, body, address, view_address, lng, lat, price, top_type, sec_type, direction, pic_id, created_at)
+       VALUES (?, 'common', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      id, userId, c.title, c.body, c.address, c.viewAddress, c.lng, c.lat, c.price, c.topType, c.secType, c.direction, c.picId, now,
+    );
+  }
+
+  updateCommon(id: string, c: CommonPosting): void {
+    this.db.run(
+      'UPDATE postings SET title = ?, body = ?, address = ?, view_address = ?, lng = ?, lat = ?, price = ?, top_type = ?, sec_type = ?, direction = ?, pic_id = ? WHERE id = ?',
+      c.title, c.body, c.address, c.viewAddress, c.lng, c.lat, c.price, c.topType, c.secType, c.direction, c.picId, id,
+    );
+  }
+
+  addJob(id: string, userId: string, j: JobPosting, benefits: number[], now: number): void {
+    this.db.run(
+      `INSERT INTO postings (id, kind, user_id, position, experience_id, education_id, salary_min, salary_max, work_address, duties, requirements, work_lng, work_lat, created_at)
+       VALUES (?, 'qiye', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      id, userId, j.position, j.experienceId, j.educationId, j.salaryMin, j.salaryMax, j.workAddress, j.duties, j.requirements, j.workLng, j.workLat, now,
+    );
+    this.addBenefits(id, benefits);
+  }
+
+  /** A job's new fields; its benefits are replaced by `benefits`. */
+  updateJob(id: string, j: JobPosting, benefits: number[]): void {
+    this.db.run(
+      'UPDATE postings SET position = ?, experience_id = ?, education_id = ?, salary_min = ?, salary_max = ?, work_address = ?, duties = ?, requirements = ?, work_lng = ?, work_lat = ? WHERE id = ?',
+      j.position, j.experienceId, j.educationId, j.salaryMin, j.salaryMax, j.workAddress, j.duties, j.requirements, j.workLng, j.workLat, id,
+    );
+    this.db.run('DELETE FROM posting_benefits WHERE posting_id = ?', id);
+    this.addBenefits(id, benefits);
+  }
+
+  private addBenefits(postingId: string, benefits: number[]): void {
+    benefits.forEach((b, sort) => this.db.run('INSERT INTO posting_benefits (posting_id, dic_id, sort) VALUES (?, ?, ?)', postingId, b, sort));
+  }
+
+  markDeleted(id: string): void {
+    this.db.run('UPDATE postings SET is_deleted = 1 WHERE id = ?', id);
+  }
+
+  /** The author's own postings of a kind that are not deleted, reviewed or not. */
+  ownCount(userId: string, kind: PostingKind): number {
+    return this.db.count('SELECT COUNT(*) AS n FROM postings WHERE user_id = ? AND kind = ? AND is_deleted = 0', userId, kind);
+  }
+
+  ownPage(userId: string, kind: PostingKind, page: Page): PostingRow[] {
+    return this.db.all<PostingRow>('SELECT * FROM postings WHERE user_id = ? AND kind = ? AND is_deleted = 0 ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?', userId, kind, page.size, page.offset);
+  }
+
+  /** The sections ("top_type") of the author's live supply-and-demand postings. */
+  liveSections(userId: string): number[] {
+    return this.db
+      .all<{ top_type: number }>("SELECT DISTINCT top_type FROM postings WHERE user_id = ? AND kind = 'common' AND is_deleted = 0 AND is_checked = '1'", userId)
+      .map((r) => r.top_type);
+  }
+
+  hasLiveJobs(userId: string): boolean {
+    return this.db.get("SELECT 1 FROM postings WHERE user_id = ? AND kind = 'qiye' AND is_deleted = 0 AND is_checked = '1'", userId) !== undefined;
   }
 
   /** A posting that is neither deleted nor waiting for review. */

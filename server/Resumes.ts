@@ -44,6 +44,18 @@ export interface WorkRow {
   content: string;
 }
 
+/** The resume columns its editor sets. */
+export type ResumeColumn = Exclude<keyof ResumeRow, 'id' | 'view_count' | 'is_show' | 'created_at' | 'updated_at'>;
+
+/** A work experience as the editor sends it. */
+export interface NewWork {
+  company: string;
+  title: string;
+  content: string;
+  start: string;
+  end: string;
+}
+
 export type WorkFields = Pick<UserInfoModelWorksItem, 'CompanyName' | 'zaizhiTime' | 'lizhiTime' | 'zhiwei' | 'neirong'>;
 
 export type ResumeFields = Omit<Pick<UserInfoModelJianliInfo, keyof UserInfoModelJianliInfo>, 'works' | 'phone' | 'toJson'>;
@@ -62,6 +74,28 @@ export class Resumes {
 
   byIds(ids: string[]): ResumeRow[] {
     return this.db.all<ResumeRow>('SELECT * FROM resumes WHERE id IN (SELECT value FROM json_each(?))', JSON.stringify(ids));
+  }
+
+  /**
+   * Writes the editor's columns, making the resume (shown) when the user has none; `works`, when
+   * given, replace the experiences.
+   */
+  save(id: string, set: ReadonlyMap<ResumeColumn, string | number | null>, works: NewWork[] | undefined, now: number): void {
+    this.db.transaction(() => {
+      this.db.run("INSERT OR IGNORE INTO resumes (id, is_show, created_at, updated_at) VALUES (?, '1', ?, ?)", id, now, now);
+      // column names come from the editor's fixed lists; every value is a parameter
+      const columns = [...set.keys()];
+      this.db.run(`UPDATE resumes SET ${[...columns.map((c) => `${c} = ?`), 'updated_at = ?'].join(', ')} WHERE id = ?`, ...set.values(), now, id);
+      if (!works) return;
+      this.db.run('DELETE FROM resume_works WHERE resume_id = ?', id);
+      works.forEach((w, sort) =>
+        this.db.run('INSERT INTO resume_works (resume_id, sort, company_name, start_month, end_month, title, content) VALUES (?, ?, ?, ?, ?, ?, ?)', id, sort, w.company, w.start, w.end, w.title, w.content),
+      );
+    });
+  }
+
+  setShown(id: string, show: '0' | '1'): void {
+    this.db.run('UPDATE resumes SET is_show = ? WHERE id = ?', show, id);
   }
 
   headPicture(r: ResumeRow, pictures: PictureUrls): string {

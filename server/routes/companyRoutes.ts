@@ -89,11 +89,8 @@ export const companyRoutes: ServerModule = async (_app, ctx) => {
     const c = companies.byId(data.requiredText('FInterID', 64, '缺少企业'));
     if (!c) throw ApiError.bad('企业不存在');
     if (c.id !== userId) views.add('companies', c.id);
-    const sections = db.all<{ top_type: number }>(
-      "SELECT DISTINCT top_type FROM postings WHERE user_id = ? AND kind = 'common' AND is_deleted = 0 AND is_checked = '1'",
-      c.id,
-    ).map((r) => r.top_type);
-    const hasJobs = db.get("SELECT 1 FROM postings WHERE user_id = ? AND kind = 'qiye' AND is_deleted = 0 AND is_checked = '1'", c.id) !== undefined;
+    const sections = ctx.postings.liveSections(c.id);
+    const hasJobs = ctx.postings.hasLiveJobs(c.id);
     const fabuTypes = dic
       .childNodes(TREE_SECTIONS)
       .filter((n) => sections.includes(n.id))

@@ -2,11 +2,11 @@ import { FabuData, MyFabuModel } from '../../src/model/MyFabuModel';
 import { ApiError } from '../ApiError';
 import { okFields, okReply } from '../Envelope';
 import { fill } from '../fill';
-import type { PostingKind, PostingRow } from '../Postings';
+import type { PostingKind } from '../Postings';
 import type { ServerModule } from '../ServerModule';
 
 /** The author's own postings: the list the edit forms start from, and deletion. */
-export const ownPostingRoutes: ServerModule = async (_app, { api, db, postings, terms }) => {
+export const ownPostingRoutes: ServerModule = async (_app, { api, postings, terms }) => {
   /** "FType" of the own-postings requests: 1 regular, 0 job. */
   function ownKind(fType: number | undefined): PostingKind {
     if (fType === 1) return 'common';
@@ -17,8 +17,8 @@ export const ownPostingRoutes: ServerModule = async (_app, { api, db, postings, 
   api.user('/api/Get/MyFabu', 'UserID', ({ data, userId, pictures }) => {
     const kind = ownKind(data.int('FType'));
     const page = data.page();
-    const total = db.count('SELECT COUNT(*) AS n FROM postings WHERE user_id = ? AND kind = ? AND is_deleted = 0', userId, kind);
-    const rows = db.all<PostingRow>('SELECT * FROM postings WHERE user_id = ? AND kind = ? AND is_deleted = 0 ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?', userId, kind, page.size, page.offset);
+    const total = postings.ownCount(userId, kind);
+    const rows = postings.ownPage(userId, kind, page);
     const author = postings.author(userId, pictures);
     const items = rows.map((p) => {
       const keys = postings.keys(p, author, undefined, pictures);
@@ -65,7 +65,7 @@ export const ownPostingRoutes: ServerModule = async (_app, { api, db, postings, 
   api.user('/api/Delete/MyFabu', 'UserID', ({ data, userId }) => {
     const kind = ownKind(data.int('FType'));
     const p = postings.requireOwn(data.requiredText('FInterID', 64, '信息不存在或已删除'), userId, kind);
-    db.run('UPDATE postings SET is_deleted = 1 WHERE id = ?', p.id);
+    postings.markDeleted(p.id);
     terms.refresh();
     return okReply('删除成功');
   });

@@ -5,6 +5,7 @@ import { ADDRESS_MAX, BODY_MAX, NAME_MAX } from '../RequestData';
 import { PRICE_PATTERN } from '../../src/model/PriceRule';
 import { DIC_BENEFITS, DIC_EDUCATION, DIC_EXPERIENCE, IDENTITY_PERSON, TREE_SECTIONS } from '../seed/dictionarySeed';
 import type { UserRow } from '../Users';
+import type { CommonPosting, JobPosting } from '../Postings';
 import type { ServerModule } from '../ServerModule';
 import { requireSalaryRange } from './salaryRange';
 
@@ -56,17 +57,10 @@ export const publishRoutes: ServerModule = async (_app, ctx) => {
     if (id) postings.requireOwn(id, userId, 'common');
     uploads.requireOwnGroup(picId, userId);
     const now = settings.now();
-    const values = [title, body, address, viewAddress, lng, lat, price, top.id, sec.id, direction, picId];
+    const fields: CommonPosting = { title, body, address, viewAddress, lng, lat, price, topType: top.id, secType: sec.id, direction, picId };
     db.transaction(() => {
-      if (id) {
-        db.run('UPDATE postings SET title = ?, body = ?, address = ?, view_address = ?, lng = ?, lat = ?, price = ?, top_type = ?, sec_type = ?, direction = ?, pic_id = ? WHERE id = ?', ...values, id);
-        return;
-      }
-      db.run(
-        `INSERT INTO postings (id, kind, user_id, title, body, address, view_address, lng, lat, price, top_type, sec_type, direction, pic_id, created_at)
-         VALUES (?, 'common', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        randomUUID(), userId, ...values, now,
-      );
+      if (id) return postings.updateCommon(id, fields);
+      postings.addCommon(randomUUID(), userId, fields, now);
       tellFollowers(user, `发布了新信息：${title}`, now);
     });
     ctx.terms.refresh();
@@ -94,25 +88,15 @@ export const publishRoutes: ServerModule = async (_app, ctx) => {
     requirePublisher(user);
     if (!settings.appIsOffice) throw ApiError.forbidden('暂未开放招聘发布');
     if (id) postings.requireOwn(id, userId, 'qiye');
-    const values = [position, experience.id, education.id, salaryMin, salaryMax, workAddress, duties, requirements, workLng, workLat];
+    const fields: JobPosting = { position, experienceId: experience.id, educationId: education.id, salaryMin, salaryMax, workAddress, duties, requirements, workLng, workLat };
     const now = settings.now();
-    const fingerprint = JSON.stringify([userId, id ?? null, ...values, benefits]);
+    const fingerprint = JSON.stringify([userId, id ?? null, ...Object.values(fields), benefits]);
     for (const [key, at] of recentJobs) if (now - at > DUPLICATE_WINDOW_MS) recentJobs.delete(key);
     if (recentJobs.has(fingerprint)) return okReply(id ? '修改成功' : '发布成功');
     db.transaction(() => {
-      const postingId = id ?? randomUUID();
-      if (id) {
-        db.run('UPDATE postings SET position = ?, experience_id = ?, education_id = ?, salary_min = ?, salary_max = ?, work_address = ?, duties = ?, requirements = ?, work_lng = ?, work_lat = ? WHERE id = ?', ...values, id);
-        db.run('DELETE FROM posting_benefits WHERE posting_id = ?', id);
-      } else {
-        db.run(
-          `INSERT INTO postings (id, kind, user_id, position, experience_id, education_id, salary_min, salary_max, work_address, duties, requirements, work_lng, work_lat, created_at)
-           VALUES (?, 'qiye', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-          postingId, userId, ...values, now,
-        );
-        tellFollowers(user, `发布了新职位：${position}`, now);
-      }
-      benefits.forEach((b, sort) => db.run('INSERT INTO posting_benefits (posting_id, dic_id, sort) VALUES (?, ?, ?)', postingId, b, sort));
+      if (id) return postings.updateJob(id, fields, benefits);
+      postings.addJob(randomUUID(), userId, fields, benefits, now);
+      tellFollowers(user, `发布了新职位：${position}`, now);
     });
     ctx.terms.refresh();
     recentJobs.set(fingerprint, now);

@@ -1,15 +1,13 @@
 import { ApiError } from '../ApiError';
 import { okReply } from '../Envelope';
 import { ADDRESS_MAX, BODY_MAX, NAME_MAX, type RequestData } from '../RequestData';
-import type { ResumeRow } from '../Resumes';
+import type { ResumeColumn } from '../Resumes';
 import { DIC_EDUCATION, DIC_EXPERIENCE } from '../seed/dictionarySeed';
 import type { ServerModule } from '../ServerModule';
 import { requireSalaryRange } from './salaryRange';
 
 const MONTH = /^\d{4}-(0[1-9]|1[0-2])$/;
 const MAX_WORKS = 20;
-
-type ResumeColumn = Exclude<keyof ResumeRow, 'id' | 'view_count' | 'is_show' | 'created_at' | 'updated_at'>;
 
 /** A "YYYY-MM" text, or "" for none. */
 function month(data: RequestData, key: string): string | undefined {
@@ -20,7 +18,7 @@ function month(data: RequestData, key: string): string | undefined {
 
 /** The resume editor and the show/hide switch. */
 export const resumeRoutes: ServerModule = async (_app, ctx) => {
-  const { api, db, dic, uploads, resumes, settings } = ctx;
+  const { api, dic, uploads, resumes, settings } = ctx;
 
   api.user('/api/Post/UpdateUserjianli', 'FInterID', ({ data, userId }) => {
     const old = resumes.byId(userId);
@@ -79,19 +77,7 @@ export const resumeRoutes: ServerModule = async (_app, ctx) => {
     }));
     if (works && works.length > MAX_WORKS) throw ApiError.bad(`工作经历最多${MAX_WORKS}条`);
 
-    const now = settings.now();
-    db.transaction(() => {
-      if (!old) db.run("INSERT INTO resumes (id, is_show, created_at, updated_at) VALUES (?, '1', ?, ?)", userId, now, now);
-      // column names come from the fixed lists above; every value is a parameter
-      const columns = [...set.keys()];
-      db.run(`UPDATE resumes SET ${[...columns.map((c) => `${c} = ?`), 'updated_at = ?'].join(', ')} WHERE id = ?`, ...set.values(), now, userId);
-      if (works) {
-        db.run('DELETE FROM resume_works WHERE resume_id = ?', userId);
-        works.forEach((w, sort) =>
-          db.run('INSERT INTO resume_works (resume_id, sort, company_name, start_month, end_month, title, content) VALUES (?, ?, ?, ?, ?, ?, ?)', userId, sort, w.company, w.start, w.end, w.title, w.content),
-        );
-      }
-    });
+    resumes.save(userId, set, works, settings.now());
     return okReply('保存成功');
   });
 
@@ -99,7 +85,7 @@ export const resumeRoutes: ServerModule = async (_app, ctx) => {
     const show = data.text('IsShow', 1);
     if (show !== '0' && show !== '1') throw ApiError.bad('参数IsShow错误');
     if (!resumes.byId(userId)) throw ApiError.bad('请先完善简历');
-    db.run('UPDATE resumes SET is_show = ? WHERE id = ?', show, userId);
+    resumes.setShown(userId, show);
     return okReply(show === '1' ? '简历已显示' : '简历已隐藏');
   });
 };
