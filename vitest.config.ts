@@ -30,6 +30,7 @@ export default defineConfig({
           name: 'e2e',
           include: ['e2e/**/*.e2e.test.ts'],
           environment: 'node',
+          globalSetup: ['e2e/debugBuild.ts'],
           testTimeout: 60000,
           hookTimeout: 120000,
           maxWorkers: 3,

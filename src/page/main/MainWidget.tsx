@@ -46,7 +46,11 @@ export class _MainWidgetState extends StartState {
     super.initState();
     // the tab pages' modules start loading with the shell, not after its first paint
     for (const load of Object.values(tabPageTable)) void load?.().catch(() => undefined);
-    if (this.route) this.route.willPop = () => Promise.resolve(this.onWillPop(performance.now()));
+    if (this.route) {
+      this.route.willPop = () => Promise.resolve(this.onWillPop(performance.now()));
+      // on the web the shell lies over the login page it was pushed from: back never leads there
+      this.route.leavesApp = true;
+    }
     void this.initData();
     void this.checkUpdate();
     this.checkPushIntent().catch((e: unknown) => console.log('checkPushIntent出错 ' + String(e)));
