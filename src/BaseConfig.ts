@@ -11,7 +11,7 @@ interface DeploySettings {
   VITE_LATENCY_TEST_URL?: string;
   VITE_SAMPLE_PACKAGE_URL?: string;
   VITE_DEBUG?: string;
-  DEV?: boolean;
+  MODE?: string;
 }
 
 const env: DeploySettings = (import.meta as { env?: DeploySettings }).env ?? {};
@@ -51,8 +51,8 @@ export class BaseConfig {
   static latencyTestUrl = env.VITE_LATENCY_TEST_URL || `${serverUrl}/temp/netsleep.php`;
   static samplePackageUrl = env.VITE_SAMPLE_PACKAGE_URL || 'https://example.com/jiangyi.apk';
   static devSocketUrl = devSocketUrl();
-  /** A debug build (`npm run dev`, or a build made with VITE_DEBUG=1): the developer strip, log toasts and request log on "web". */
-  static debugBuild = env.DEV === true || env.VITE_DEBUG === '1';
+  /** A debug build (`npm run dev` and tests, or a build made with VITE_DEBUG=1): the developer strip, log toasts and request log on "web". */
+  static debugBuild = env.MODE !== 'production' || env.VITE_DEBUG === '1';
   static cacheDir: string | undefined;
   static docDir: string | undefined;
   static platform = 'android';

@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { BaseConfig } from './BaseConfig';
 import { installAntdRender } from './base/AntdRender';
 import { MyApp } from './base/MyApp';
+import { pagePrefetch } from './base/PagePrefetch';
 import { platformName } from './base/Platform';
 import { SystemOverlay } from './base/SystemOverlay';
 
@@ -14,6 +15,8 @@ function main(): void {
   const container = document.getElementById('root');
   if (!container) throw new Error('缺少 #root');
   createRoot(container).render(<MyApp navigator={MyApp.createNavigator()} />);
+  // on Android the chunks are the app's own files
+  if (BaseConfig.platform === 'web') void pagePrefetch.start();
 }
 
 main();

@@ -1,4 +1,5 @@
 import { BaseConfig } from '../../BaseConfig';
+import { pagePrefetch } from '../../base/PagePrefetch';
 import { assetUrl } from '../../base/Assets';
 import { NO_LOGOUT } from '../../base/RecordReply';
 import { StartWidget } from '../../base/StartWidget';
@@ -144,7 +145,7 @@ export class _HomeWidgetState extends TabPageState<HomeTabProps> {
       }
     });
     const selected = this.selectedTab();
-    if (selected) void this.postDicListTab(selected);
+    if (selected) void this.postDicListTab(selected).then(() => pagePrefetch.firstScreenUp());
   }
 
   private onTabSettled(controller: TabController): void {
