@@ -2,15 +2,22 @@ import { ToolBar } from '../view/ToolBar';
 import { assetUrl } from './Assets';
 import { ErrorLoadView } from './LoadStateViews';
 
-/** The pictures of the frame below: fetched with the first screen and kept, so they show with the server away. */
-const FRAME_PICTURES = ['assets/state_nonet.png', 'assets/toolbar_back.png'];
+/**
+ * The pictures of the frame below, fetched with the first screen and kept, so they show with the
+ * server away: the failure picture as an image, the back arrow as the tool bar's mask asks (CORS).
+ */
+const FRAME_PICTURES: readonly [string, boolean][] = [
+  ['assets/state_nonet.png', false],
+  ['assets/toolbar_back.png', true],
+];
 const kept: HTMLImageElement[] = [];
 
 /** Loads the failure frame's pictures once (the splash page does, as part of the first screen). */
 export function keepFailurePictures(): void {
   if (kept.length > 0 || typeof Image === 'undefined') return;
-  for (const name of FRAME_PICTURES) {
+  for (const [name, cors] of FRAME_PICTURES) {
     const picture = new Image();
+    if (cors) picture.crossOrigin = 'anonymous';
     picture.src = assetUrl(name);
     kept.push(picture);
   }
