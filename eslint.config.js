@@ -4,7 +4,7 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['dist/', 'reports/', 'data/', 'node_modules/', '**/*.min.js'] },
+  { ignores: ['dist/', 'dist-debug/', 'reports/', 'data/', 'node_modules/', '**/*.min.js'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -1,3 +1,4 @@
+import type { OutputBundle, OutputChunk } from 'rolldown';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
@@ -106,11 +107,46 @@ function splashFirst(): Plugin {
   };
 }
 
+type Chunk = OutputChunk & { viteMetadata?: { importedCss: Set<string> } };
+
+/** The scripts and styles of a bundle that its entries do not load: the pages and what they load on first use. */
+function laterChunks(bundle: OutputBundle): string[] {
+  const chunks = Object.values(bundle).filter((c): c is Chunk => c.type === 'chunk');
+  const first = new Set<string>();
+  const walk = (file: string) => {
+    if (first.has(file)) return;
+    first.add(file);
+    const chunk = bundle[file] as Chunk | undefined;
+    if (chunk?.type !== 'chunk') return;
+    chunk.imports.forEach(walk);
+    chunk.viteMetadata?.importedCss.forEach((css) => first.add(css));
+  };
+  chunks.filter((c) => c.isEntry).forEach((c) => walk(c.fileName));
+  const later = new Set<string>();
+  for (const chunk of chunks) {
+    if (first.has(chunk.fileName)) continue;
+    later.add(chunk.fileName);
+    chunk.viteMetadata?.importedCss.forEach((css) => first.has(css) || later.add(css));
+  }
+  return [...later].sort();
+}
+
+/** A build step that lists the later chunks in "page-chunks.json", which the app fetches in the background once idle. */
+function pageChunkList(): Plugin {
+  return {
+    name: 'page-chunk-list',
+    apply: 'build',
+    writeBundle(options, bundle) {
+      writeFileSync(join(options.dir ?? 'dist', 'page-chunks.json'), JSON.stringify(laterChunks(bundle)));
+    },
+  };
+}
+
 const serverPort = process.env.PORT ?? '8080';
 const target = `http://127.0.0.1:${serverPort}`;
 
 export default defineConfig({
-  plugins: [react(), splashFirst(), precompress()],
+  plugins: [react(), splashFirst(), pageChunkList(), precompress()],
   // the version the app shows: the package's version and this build's number
   define: { __APP_VERSION__: JSON.stringify(packageVersion), __APP_BUILD__: JSON.stringify(buildNumber()) },
   build: { outDir: 'dist', chunkSizeWarningLimit: 1500 },

@@ -1,5 +1,6 @@
 import { BaseConfig } from '../BaseConfig';
 import { assetUrl } from '../base/Assets';
+import { keepFailurePictures } from '../base/PageLoadFailure';
 import { pageLoader, type RouteName } from '../base/RouteTable';
 import { StartState } from '../base/StartState';
 import { StartWidget } from '../base/StartWidget';
@@ -44,6 +45,7 @@ class _MyHomePageState extends StartState {
   override initState(): void {
     super.initState();
     console.log('logo widget init');
+    keepFailurePictures();
     void this._init();
     void this.initDirs();
     // after the logo's frame, so the picture goes first on the network

@@ -88,7 +88,7 @@ export class _HomeWidgetState extends TabPageState<HomeTabProps> {
   }
 
   async getMapData<T>(key: HomeCacheKey, read: (json: JsonMap) => T): Promise<T> {
-    const cached = readCachedRecord(this.spUtils.getString(key), this.isDebug(), HOME_PLACEHOLDERS[key], read);
+    const cached = readCachedRecord(this.spUtils.getString(key), this.isWeb(), HOME_PLACEHOLDERS[key], read);
     if (cached.drop) {
       await this.spUtils.setString(key, null);
       await this.spUtils.commit();

@@ -47,7 +47,11 @@ export class _MainWidgetState extends StartState {
     super.initState();
     // the hidden tabs start once the home list is on screen (or when opened)
     if (!HomeListPainted.isPainted) void HomeListPainted.whenPainted().then(() => this.update(() => {}));
-    if (this.route) this.route.willPop = () => Promise.resolve(this.onWillPop(performance.now()));
+    if (this.route) {
+      this.route.willPop = () => Promise.resolve(this.onWillPop(performance.now()));
+      // on the web the shell lies over the login page it was pushed from: back never leads there
+      this.route.leavesApp = true;
+    }
     void this.initData();
     // the update check waits for the home list, which has the network first
     void HomeListPainted.whenPainted().then(() => {
