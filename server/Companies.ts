@@ -36,6 +36,15 @@ export type CompanyFields = Pick<
 
 export type TagKind = 'tag' | 'benefit';
 
+/** Company columns that the owner's editor sets. */
+export type CompanyColumn = 'name' | 'phone' | 'head_pic_id' | 'scale_id' | 'nature_id' | 'lng' | 'lat' | 'address' | 'intro' | 'cover_pic_id' | 'body_pic_id';
+
+/** A new list of tags or benefits, in order. */
+export interface TagList {
+  kind: TagKind;
+  ids: number[];
+}
+
 /** Reads companies and builds their shared record parts. */
 export class Companies {
   static readonly SELECT = 'SELECT c.*, u.name AS owner_name, u.id_type AS owner_type FROM companies c JOIN users u ON u.id = c.id';
@@ -55,6 +64,21 @@ export class Companies {
   byIds(ids: string[]): CompanyRow[] {
     const found = new Map(this.db.all<CompanyRow>(`${Companies.SELECT} WHERE c.id IN (SELECT value FROM json_each(?))`, JSON.stringify(ids)).map((c) => [c.id, c]));
     return ids.flatMap((id) => found.get(id) ?? []);
+  }
+
+  /**
+   * Writes the editor's columns and replaces the tag lists given, making the company (named by
+   * `set`) when the user has none. Run it in a transaction.
+   */
+  save(id: string, set: ReadonlyMap<CompanyColumn, string | number | null>, tagLists: TagList[], now: number): void {
+    if (!this.byId(id)) this.db.run('INSERT INTO companies (id, name, created_at) VALUES (?, ?, ?)', id, set.get('name'), now);
+    // column names come from the editor's fixed list; every value is a parameter
+    const columns = [...set.keys()];
+    if (columns.length > 0) this.db.run(`UPDATE companies SET ${columns.map((c) => `${c} = ?`).join(', ')} WHERE id = ?`, ...set.values(), id);
+    for (const { kind, ids } of tagLists) {
+      this.db.run('DELETE FROM company_tags WHERE company_id = ? AND kind = ?', id, kind);
+      ids.forEach((dicId, sort) => this.db.run('INSERT INTO company_tags (company_id, kind, dic_id, sort) VALUES (?, ?, ?, ?)', id, kind, dicId, sort));
+    }
   }
 
   position(c: CompanyRow): Point | undefined {

@@ -2,7 +2,7 @@ import { TagRecord } from '../../src/model/TagRecord';
 import { CompanyItemData, IndexSearchModel } from '../../src/model/IndexSearchModel';
 import { IndexSearchDtModel, IndexSearchDtModelData } from '../../src/model/IndexSearchDtModel';
 import { ApiError } from '../ApiError';
-import type { TagKind } from '../Companies';
+import type { CompanyColumn, TagKind } from '../Companies';
 import { okFields, okReply } from '../Envelope';
 import { fill } from '../fill';
 import { containsPattern } from '../Like';
@@ -20,9 +20,6 @@ import { type Placed, Places } from '../Places';
 import type { ServerModule } from '../ServerModule';
 
 const PHONE_MAX = 30;
-
-/** Company columns that "/api/Post/UpdateUserCompany" may set, by request key. */
-type CompanyColumn = 'name' | 'phone' | 'head_pic_id' | 'scale_id' | 'nature_id' | 'lng' | 'lat' | 'address' | 'intro' | 'cover_pic_id' | 'body_pic_id';
 
 /** Company search, details and the owner's editor. */
 export const companyRoutes: ServerModule = async (_app, ctx) => {
@@ -152,15 +149,8 @@ export const companyRoutes: ServerModule = async (_app, ctx) => {
     if (!exists && !set.get('name')) throw ApiError.bad('请填写名称');
 
     db.transaction(() => {
-      if (!exists) db.run('INSERT INTO companies (id, name, created_at) VALUES (?, ?, ?)', userId, set.get('name'), ctx.settings.now());
-      // column names come from the fixed list above; every value is a parameter
-      const columns = [...set.keys()];
-      if (columns.length > 0) db.run(`UPDATE companies SET ${columns.map((c) => `${c} = ?`).join(', ')} WHERE id = ?`, ...set.values(), userId);
-      if (ownerName) db.run('UPDATE users SET name = ? WHERE id = ?', ownerName, userId);
-      for (const { kind, ids } of tagLists) {
-        db.run('DELETE FROM company_tags WHERE company_id = ? AND kind = ?', userId, kind);
-        ids.forEach((id, sort) => db.run('INSERT INTO company_tags (company_id, kind, dic_id, sort) VALUES (?, ?, ?, ?)', userId, kind, id, sort));
-      }
+      companies.save(userId, set, tagLists, ctx.settings.now());
+      if (ownerName) ctx.users.rename(userId, ownerName);
     });
     return okReply('保存成功');
   });
