@@ -39,6 +39,7 @@ import { seedDatabase } from './seed/Seed';
 import type { ServerContext } from './ServerContext';
 import { resolveSettings, type ServerOptions } from './ServerSettings';
 import { ProviderAssertions } from './ProviderAssertions';
+import { securityHeaders } from './SecurityHeaders';
 import { SessionStore } from './SessionStore';
 import { SmsCodes } from './SmsCodes';
 import { MAX_FILE_BYTES, MAX_FILES, UploadStore } from './UploadStore';
@@ -132,6 +133,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     return sendEnvelope(reply, 400, '接口不存在');
   });
 
+  securityHeaders(app, settings.publicBaseUrl);
   await app.register(cors, {
     origin: settings.corsOrigins,
     methods: ['GET', 'POST', 'OPTIONS'],

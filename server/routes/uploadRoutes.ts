@@ -63,7 +63,6 @@ export function uploadRoutes(api: ApiRouter, app: FastifyInstance, ctx: ServerCo
     if (!STORED_NAME.test(name) || !existsSync(path)) return reply.code(404).type('text/plain; charset=utf-8').send('Not Found');
     return reply
       .type(mimeOfExtension(name.slice(name.lastIndexOf('.') + 1)) ?? 'application/octet-stream')
-      .header('X-Content-Type-Options', 'nosniff')
       .header('Cache-Control', 'public, max-age=86400')
       .send(createReadStream(path));
   });

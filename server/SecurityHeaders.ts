@@ -1,0 +1,44 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+/** Host names a CSP source may carry: a name or an address, nothing else. */
+const HOST_NAME = /^[A-Za-z0-9.-]+$|^\[[0-9A-Fa-f:.]+\]$/;
+
+/**
+ * The content security policy the built app runs under: its own scripts (and the image index's
+ * WebAssembly), inline styles (React's and the splash picture's), pictures from this server, data:
+ * and blob: (the file store, captures), workers from here, fetches to here and to https (update and
+ * sample packages), and the developer socket on this host name.
+ */
+export function contentSecurityPolicy(request: FastifyRequest, pictureOrigin: string | undefined): string {
+  const host = request.hostname;
+  const socket = HOST_NAME.test(host) ? ` ws://${host}:*` : '';
+  const pictures = pictureOrigin ? ` ${pictureOrigin}` : '';
+  return [
+    "default-src 'self'",
+    "script-src 'self' 'wasm-unsafe-eval'",
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' data: blob:${pictures}`,
+    "font-src 'self' data:",
+    `connect-src 'self' https:${socket}${pictures}`,
+    "media-src 'self' blob:",
+    "worker-src 'self' blob:",
+    "frame-src 'self' https:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'self'",
+  ].join('; ');
+}
+
+/** The headers every reply carries, pages, files and API alike. */
+export function securityHeaders(app: FastifyInstance, publicBaseUrl: string | undefined): void {
+  const pictureOrigin = publicBaseUrl && URL.canParse(publicBaseUrl) ? new URL(publicBaseUrl).origin : undefined;
+  app.addHook('onSend', async (request, reply) => {
+    reply.header('Content-Security-Policy', contentSecurityPolicy(request, pictureOrigin));
+    reply.header('X-Content-Type-Options', 'nosniff');
+    reply.header('X-Frame-Options', 'SAMEORIGIN');
+    reply.header('Referrer-Policy', 'no-referrer');
+    reply.header('Cross-Origin-Opener-Policy', 'same-origin');
+    reply.header('Permissions-Policy', 'camera=(self), geolocation=(self), microphone=(), payment=(), usb=()');
+  });
+}
