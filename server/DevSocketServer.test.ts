@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
-import { DevSocketServer, FRAME_BURST, FRAMES_PER_SECOND, LOGGED_CHARS, MAX_CLIENTS, MAX_FRAME_BYTES, originAllowed, type DevSocketOptions } from './DevSocketServer';
+import { CONNECTION_BURST, CONNECTIONS_PER_SECOND, DevSocketServer, FRAME_BURST, FRAMES_PER_SECOND, LOGGED_CHARS, MAX_CLIENTS, MAX_FRAME_BYTES, originAllowed, type DevSocketOptions } from './DevSocketServer';
 
 function open(port: number, origin?: string): Promise<WebSocket> {
   return new Promise((resolve, reject) => {
@@ -85,6 +85,12 @@ describe('developer socket endpoint', () => {
     await expect.poll(() => server?.clientCount).toBe(MAX_CLIENTS - 1);
     (await open(port)).close();
     for (const c of clients) c.close();
+  });
+
+  it(`lets one address open ${CONNECTION_BURST} connections at once, then ${CONNECTIONS_PER_SECOND} a second`, async () => {
+    const { port } = await start();
+    for (let i = 0; i < CONNECTION_BURST; i++) (await open(port)).close();
+    await expect(open(port)).rejects.toThrow(/429/);
   });
 
   it('refuses a page of another origin, and takes the app pages and clients without an origin', async () => {

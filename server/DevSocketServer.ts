@@ -11,6 +11,11 @@ export const MAX_FRAME_BYTES = 4 * 1024;
 export const FRAMES_PER_SECOND = 20;
 export const FRAME_BURST = 20;
 export const MAX_CLIENTS = 16;
+/** Connections an address may open: a burst, then this many a second. */
+export const CONNECTIONS_PER_SECOND = 2;
+export const CONNECTION_BURST = 20;
+/** Addresses whose connection budgets are kept; past this the budgets start afresh. */
+const KEPT_ADDRESSES = 1000;
 /** Characters of a frame that reach the log. */
 export const LOGGED_CHARS = 200;
 
@@ -55,6 +60,21 @@ export function originAllowed(origin: string | undefined, hostHeader: string | u
   return !isLoopbackHost(options.host ?? '127.0.0.1') || isLoopbackHost(page.hostname);
 }
 
+/** A connection budget per client address, so that one client opening again and again costs little. */
+class AddressBudgets {
+  private readonly budgets = new Map<string, TokenBucket>();
+
+  take(address: string): boolean {
+    let budget = this.budgets.get(address);
+    if (!budget) {
+      if (this.budgets.size >= KEPT_ADDRESSES) this.budgets.clear();
+      budget = new TokenBucket(CONNECTIONS_PER_SECOND, CONNECTION_BURST);
+      this.budgets.set(address, budget);
+    }
+    return budget.take();
+  }
+}
+
 /** The developer socket endpoint of the game pad and socket test pages: takes text frames and logs them. */
 export class DevSocketServer {
   readonly frames: string[] = [];
@@ -67,6 +87,7 @@ export class DevSocketServer {
 
   static start(options: DevSocketOptions): Promise<DevSocketServer> {
     const { host = '127.0.0.1', port, log = (line) => console.log(line) } = options;
+    const connections = new AddressBudgets();
     return new Promise((resolve, reject) => {
       const wss: WebSocketServer = new WebSocketServer({
         host,
@@ -74,6 +95,7 @@ export class DevSocketServer {
         maxPayload: MAX_FRAME_BYTES,
         verifyClient: ({ origin, req }, done) => {
           if (!originAllowed(origin as string | undefined, req.headers.host, { ...options, host })) done(false, 403, 'Forbidden');
+          else if (!connections.take(req.socket.remoteAddress ?? '')) done(false, 429, 'Too many connections');
           else if (wss.clients.size >= MAX_CLIENTS) done(false, 503, 'Too many connections');
           else done(true);
         },
