@@ -6,8 +6,8 @@ const HOST_NAME = /^[A-Za-z0-9.-]+$|^\[[0-9A-Fa-f:.]+\]$/;
 /**
  * The content security policy the built app runs under: its own scripts (and the image index's
  * WebAssembly), inline styles (React's and the splash picture's), pictures from this server, data:
- * and blob: (the file store, captures), workers from here, fetches to here and to https (update and
- * sample packages), and the developer socket on this host name.
+ * and blob: (the file store, captures), workers from here, fetches to here, to its own blob: and data:
+ * addresses and to https (update and sample packages), and the developer socket on this host name.
  */
 export function contentSecurityPolicy(request: FastifyRequest, pictureOrigin: string | undefined): string {
   const host = request.hostname;
@@ -19,7 +19,7 @@ export function contentSecurityPolicy(request: FastifyRequest, pictureOrigin: st
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' data: blob:${pictures}`,
     "font-src 'self' data:",
-    `connect-src 'self' https:${socket}${pictures}`,
+    `connect-src 'self' blob: data: https:${socket}${pictures}`,
     "media-src 'self' blob:",
     "worker-src 'self' blob:",
     "frame-src 'self' https:",

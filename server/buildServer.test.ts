@@ -135,7 +135,7 @@ describe('built app files', () => {
       'cross-origin-opener-policy': 'same-origin',
     });
     const csp = String(res.headers['content-security-policy']);
-    for (const directive of ["default-src 'self'", "script-src 'self' 'wasm-unsafe-eval'", "object-src 'none'", "frame-ancestors 'self'", "connect-src 'self' https: ws://127.0.0.1:*"]) {
+    for (const directive of ["default-src 'self'", "script-src 'self' 'wasm-unsafe-eval'", "object-src 'none'", "frame-ancestors 'self'", "connect-src 'self' blob: data: https: ws://127.0.0.1:*"]) {
       expect(csp).toContain(directive);
     }
     expect(csp).not.toMatch(/script-src[^;]*'unsafe-inline'/);

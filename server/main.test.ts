@@ -76,7 +76,8 @@ function startBurst(socket: string, ms: number, frameBytes: number): Promise<Chi
   return new Promise((resolve) => child.stdout?.once('data', () => resolve(child)));
 }
 
-describe('npm start', () => {
+// each case starts the server as its own process, seeding a fresh data folder
+describe('npm start', { timeout: 30_000 }, () => {
   let dataDir = '';
   let started: Started | undefined;
   afterEach(() => {
