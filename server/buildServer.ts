@@ -2,7 +2,7 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { join, sep } from 'node:path';
 import { Adverts } from './Adverts';
 import { ApiError } from './ApiError';
@@ -49,6 +49,7 @@ import type { ServerContext, ServerServices } from './ServerContext';
 import type { ServerModule } from './ServerModule';
 import { resolveSettings, type ServerOptions } from './ServerSettings';
 import { ProviderAssertions } from './ProviderAssertions';
+import { inlineScriptHashes, securityHeaders } from './SecurityHeaders';
 import { SessionStore } from './SessionStore';
 import { SmsCodes } from './SmsCodes';
 import { MAX_FILE_BYTES, MAX_FILES, UploadStore } from './UploadStore';
@@ -161,6 +162,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     return sendEnvelope(reply, 400, '接口不存在');
   });
 
+  securityHeaders(app, settings.publicBaseUrl, hasApp ? inlineScriptHashes(readFileSync(join(settings.staticDir, 'index.html'), 'utf8')) : []);
   await app.register(cors, {
     origin: settings.corsOrigins,
     methods: ['GET', 'POST', 'OPTIONS'],

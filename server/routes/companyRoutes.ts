@@ -85,6 +85,8 @@ export const companyRoutes: ServerModule = async (_app, ctx) => {
   api.user('/api/Get/IndexSearchDt', 'UserID', ({ data, userId, pictures }) => {
     const c = companies.byId(data.requiredText('FInterID', 64, '缺少企业'));
     if (!c) throw ApiError.bad('企业不存在');
+    const from = requestPosition(data);
+    // counted once the request has passed every check
     if (c.id !== userId) views.add('companies', c.id);
     const sections = ctx.postings.liveSections(c.id);
     const hasJobs = ctx.postings.hasLiveJobs(c.id);
@@ -94,7 +96,7 @@ export const companyRoutes: ServerModule = async (_app, ctx) => {
       .map((n) => fill(new TagRecord(), { DicID: String(n.id), DicName: n.name }));
     if (hasJobs) fabuTypes.push(fill(new TagRecord(), { DicID: String(HOME_JOBS), DicName: '招聘' }));
     const d = fill(new IndexSearchDtModelData(), {
-      ...companies.keys(c, requestPosition(data), pictures),
+      ...companies.keys(c, from, pictures),
       biaoqians: companies.tags(c.id, 'tag'),
       fulis: companies.tags(c.id, 'benefit'),
       DtPicID: c.cover_pic_id ?? '',
