@@ -8,6 +8,7 @@ import type { Feedback } from './Feedback';
 import type { Follows } from './Follows';
 import type { HomeContent } from './HomeContent';
 import type { IdempotentReplies } from './IdempotentReplies';
+import type { LoginFailures } from './LoginFailures';
 import type { Notices } from './Notices';
 import type { Orders } from './Orders';
 import type { Payments } from './Payments';
@@ -51,6 +52,7 @@ export interface ServerServices {
   orders: Orders;
   plans: Plans;
   withdrawals: Withdrawals;
+  loginFailures: LoginFailures;
 }
 
 /** What every route module works with: the services and the router of the "/api/" endpoints. */

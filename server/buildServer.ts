@@ -15,6 +15,7 @@ import { Feedback } from './Feedback';
 import { Follows } from './Follows';
 import { HomeContent } from './HomeContent';
 import { IdempotentReplies } from './IdempotentReplies';
+import { LoginFailures } from './LoginFailures';
 import { Notices } from './Notices';
 import { Orders } from './Orders';
 import { Payments } from './Payments';
@@ -125,6 +126,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     orders,
     plans: new Plans(db),
     withdrawals: new Withdrawals(db),
+    loginFailures: new LoginFailures(db),
   };
   services.terms.refresh();
 

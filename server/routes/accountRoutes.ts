@@ -50,7 +50,7 @@ function withToken(reply: JsonMap, token: string): JsonMap {
 
 /** Registration, login, password reset and the account's own details. */
 export const accountRoutes: ServerModule = async (_app, ctx) => {
-  const { api, db, users, sms, sessions, settings, dic, assertions } = ctx;
+  const { api, db, users, loginFailures, sms, sessions, settings, dic, assertions } = ctx;
 
   function loginReply(user: UserRow): JsonMap {
     const data = fill(new LoginModelData(), {
@@ -118,17 +118,14 @@ export const accountRoutes: ServerModule = async (_app, ctx) => {
     // the attempt counts as failed from before the hash check until it succeeds, so parallel guesses stay within the limit
     db.transaction(() => {
       const since = now - LOGIN_WINDOW_MS;
-      const forPhone = db.count('SELECT COUNT(*) AS n FROM login_failures WHERE phone = ? AND at > ?', phone, since);
-      const forAddress = db.count('SELECT COUNT(*) AS n FROM login_failures WHERE client_ip = ? AND at > ?', request.ip, since);
+      const { forPhone, forAddress } = loginFailures.countSince(phone, request.ip, since);
       if (forPhone >= LOGIN_MOST_FAILURES || forAddress >= LOGIN_MOST_FAILURES_PER_ADDRESS) throw new ApiError(429, TOO_FREQUENT);
-      db.run('DELETE FROM login_failures WHERE at <= ?', since);
-      db.run('INSERT INTO login_failures (phone, client_ip, at) VALUES (?, ?, ?)', phone, request.ip, now);
+      loginFailures.record(phone, request.ip, now, since);
     });
     const user = users.byPhone(phone);
     const ok = await Passwords.verify(password, user?.password_hash ?? ABSENT_HASH);
     if (!user || !ok) throw ApiError.bad('手机号或密码错误');
-    // only this phone's failures go: the address keeps those of other phones
-    db.run('DELETE FROM login_failures WHERE phone = ?', phone);
+    loginFailures.clear(phone);
     return loginReply(user);
   });
 
@@ -181,10 +178,10 @@ export const accountRoutes: ServerModule = async (_app, ctx) => {
     const codeId = sms.check(phone, code);
     db.transaction(() => {
       sms.useUp(codeId);
-      db.run('UPDATE users SET password_hash = ? WHERE id = ?', passwordHash, user.id);
+      users.setPassword(user.id, passwordHash);
       sessions.revokeAll(user.id);
       // the code proves the phone, so its lockout ends
-      db.run('DELETE FROM login_failures WHERE phone = ?', phone);
+      loginFailures.clear(phone);
     });
     return okReply('密码已重置，请重新登录');
   });
@@ -202,7 +199,7 @@ export const accountRoutes: ServerModule = async (_app, ctx) => {
     if (!idType) throw ApiError.bad('请选择身份');
     const functions = [...new Set((data.maps('SelectGns') ?? []).map((g) => g.requiredInt('gongnengID')))];
     if (functions.some((id) => !dic.childOf(TREE_SECTIONS, id))) throw ApiError.bad('所选功能不存在');
-    db.run('UPDATE users SET name = ?, id_type = ?, functions = ? WHERE id = ?', name, String(idType.id), functions.join(','), userId);
+    users.setDetails(userId, name, String(idType.id), functions);
     const user = users.require(userId);
     const d = fill(new UpdateUserModelData(), {
       FInterID: user.id,
