@@ -48,36 +48,36 @@ function withToken(reply: JsonMap, token: string): JsonMap {
   return { ...reply, Data: { ...(reply.Data as JsonMap), Token: token } };
 }
 
+function loginReply(user: UserRow, token: string): JsonMap {
+  const data = fill(new LoginModelData(), {
+    FInterID: user.id,
+    FName: user.name,
+    FPhone: user.phone,
+    FType: user.side,
+    UserIDType: user.id_type ?? undefined,
+    VipEndDate: user.vip_end_date,
+  });
+  return withToken(fill(new LoginModel(), { ...okFields(), Data: data }).toJson(), token);
+}
+
+function registerReply(user: UserRow, statusCode: 200 | 202, token: string): JsonMap {
+  const data = fill(new RegisterModelData(), {
+    FInterID: user.id,
+    FName: user.name,
+    FPhone: user.phone,
+    AddTime: ChinaTime.stamp(user.created_at),
+    FType: user.side,
+    weixinID: user.weixin_id ?? '',
+    weiboID: '',
+    QQID: user.qq_id ?? '',
+    VipEndDate: user.vip_end_date,
+  });
+  return withToken(fill(new RegisterModel(), { ...okFields(), StatusCode: statusCode, Data: data }).toJson(), token);
+}
+
 /** Registration, login, password reset and the account's own details. */
 export const accountRoutes: ServerModule = async (_app, ctx) => {
   const { api, db, users, loginFailures, sms, sessions, settings, dic, assertions } = ctx;
-
-  function loginReply(user: UserRow): JsonMap {
-    const data = fill(new LoginModelData(), {
-      FInterID: user.id,
-      FName: user.name,
-      FPhone: user.phone,
-      FType: user.side,
-      UserIDType: user.id_type ?? undefined,
-      VipEndDate: user.vip_end_date,
-    });
-    return withToken(fill(new LoginModel(), { ...okFields(), Data: data }).toJson(), sessions.issue(user.id));
-  }
-
-  function registerReply(user: UserRow, statusCode: 200 | 202): JsonMap {
-    const data = fill(new RegisterModelData(), {
-      FInterID: user.id,
-      FName: user.name,
-      FPhone: user.phone,
-      AddTime: ChinaTime.stamp(user.created_at),
-      FType: user.side,
-      weixinID: user.weixin_id ?? '',
-      weiboID: '',
-      QQID: user.qq_id ?? '',
-      VipEndDate: user.vip_end_date,
-    });
-    return withToken(fill(new RegisterModel(), { ...okFields(), StatusCode: statusCode, Data: data }).toJson(), sessions.issue(user.id));
-  }
 
   /** The provider account of the sign-in assertion sent as "LoginID". */
   function providerIdOf(loginType: '0' | '1', data: RequestData): { assertion: string; providerId: string } {
@@ -110,7 +110,7 @@ export const accountRoutes: ServerModule = async (_app, ctx) => {
       // the assertion stays for the phone binding
       if (!user) throw new ApiError(412, '该账号未绑定手机号');
       assertions.useUp(assertion);
-      return loginReply(user);
+      return loginReply(user, sessions.issue(user.id));
     }
     const phone = data.requiredText('FPhone', 20, '请输入手机号');
     const password = data.text('Password', PASSWORD_MAX) ?? '';
@@ -126,7 +126,7 @@ export const accountRoutes: ServerModule = async (_app, ctx) => {
     const ok = await Passwords.verify(password, user?.password_hash ?? ABSENT_HASH);
     if (!user || !ok) throw ApiError.bad('手机号或密码错误');
     loginFailures.clear(phone);
-    return loginReply(user);
+    return loginReply(user, sessions.issue(user.id));
   });
 
   api.public('/api/Post/register', async ({ data }) => {
@@ -144,7 +144,7 @@ export const accountRoutes: ServerModule = async (_app, ctx) => {
         if (users.byPhone(phone)) throw new ApiError(409, '该手机号已注册');
         return users.create({ phone, passwordHash, side: 1, parentId, isChecked: settings.autoApproveUsers, now });
       });
-      return registerReply(user, 200);
+      return registerReply(user, 200, sessions.issue(user.id));
     }
     const { assertion, providerId: loginId } = providerIdOf(loginType, data);
     const boundElsewhere = () => {
@@ -165,7 +165,7 @@ export const accountRoutes: ServerModule = async (_app, ctx) => {
       users.bindThirdParty(existing.id, loginType, loginId);
       return [users.require(existing.id), existing.id_type ? 202 : 200];
     });
-    return registerReply(user, statusCode);
+    return registerReply(user, statusCode, sessions.issue(user.id));
   });
 
   api.public('/api/Post/ForgetPwd', async ({ data }) => {
