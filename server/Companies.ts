@@ -6,7 +6,9 @@ import type { AppDatabase } from './AppDatabase';
 import type { DicTree } from './DicTree';
 import { fill } from './fill';
 import { coordinateText, juliText, pointOf, type Point } from './Geo';
+import { containsPattern } from './Like';
 import type { PictureUrls } from './PictureUrls';
+import type { Placed } from './Places';
 import { photoFields, type UploadStore } from './UploadStore';
 import type { ViewCounter } from './ViewCounter';
 
@@ -79,6 +81,14 @@ export class Companies {
       this.db.run('DELETE FROM company_tags WHERE company_id = ? AND kind = ?', id, kind);
       ids.forEach((dicId, sort) => this.db.run('INSERT INTO company_tags (company_id, kind, dic_id, sort) VALUES (?, ?, ?, ?)', id, kind, dicId, sort));
     }
+  }
+
+  /** The places of the companies of a type that a search matches (all of them for ""), in the order of name and id. */
+  placesOfType(type: number, search: string): Placed[] {
+    return this.db.all<Placed>(
+      "SELECT id, lat, lng FROM companies WHERE company_type = ? AND (? = '' OR search_text LIKE ? ESCAPE '\\') ORDER BY name, id",
+      String(type), search, containsPattern(search),
+    );
   }
 
   position(c: CompanyRow): Point | undefined {

@@ -7,9 +7,12 @@ import type { Companies, CompanyRow } from './Companies';
 import type { DicTree } from './DicTree';
 import { fill } from './fill';
 import { coordinateText, juliText, pointOf, type Point } from './Geo';
+import { containsPattern } from './Like';
 import type { PictureUrls } from './PictureUrls';
+import { JOB_SCOPE, type PostingTerms } from './PostingTerms';
 import type { Page } from './RequestData';
 import type { ResumeRow, Resumes } from './Resumes';
+import { SqlFilter } from './SqlFilter';
 import type { Users, UserRow } from './Users';
 import { VersionedCache } from './VersionedCache';
 import type { ViewCounter } from './ViewCounter';
@@ -92,6 +95,25 @@ export interface JobPosting {
   workLat: number;
 }
 
+/** What a list of live postings is asked for: a kind, a section ("topType") or a category ("secType"), and its filters. */
+export interface LiveListQuery {
+  kind: PostingKind;
+  topType?: number;
+  secType?: number;
+  direction?: number;
+  recommended: boolean;
+  /** The author's postings only (a company page). */
+  userId?: string;
+  search: string;
+}
+
+const LIVE = "p.is_deleted = 0 AND p.is_checked = '1'";
+/** The columns a list row reads. */
+const LIST_COLUMNS = [
+  'id', 'kind', 'user_id', 'title', 'body', 'address', 'lng', 'lat', 'price', 'top_type', 'sec_type', 'direction', 'pic_id', 'position',
+  'experience_id', 'education_id', 'salary_min', 'salary_max', 'work_address', 'duties', 'work_lng', 'work_lat', 'is_checked', 'is_deleted', 'view_count', 'created_at',
+].map((c) => `p.${c}`).join(', ');
+
 const digits = (v: number | null) => (v === null ? '' : String(v));
 /** What an author's record is read from. */
 const AUTHOR_TABLES = ['users', 'companies', 'company_tags', 'resumes', 'upload_files', 'upload_groups'];
@@ -107,6 +129,7 @@ export class Postings {
     private readonly companies: Companies,
     private readonly resumes: Resumes,
     private readonly views: ViewCounter,
+    private readonly terms: PostingTerms,
   ) {
     this.kept = new VersionedCache(db, AUTHOR_TABLES);
   }
@@ -175,6 +198,37 @@ export class Postings {
 
   hasLiveJobs(userId: string): boolean {
     return this.db.get("SELECT 1 FROM postings WHERE user_id = ? AND kind = 'qiye' AND is_deleted = 0 AND is_checked = '1'", userId) !== undefined;
+  }
+
+  /**
+   * One page of live postings, newest first, and the full count (`total` when the caller has it);
+   * a search of jobs or of a category walks the pair index in list order.
+   */
+  livePage(q: LiveListQuery, page: Page, total: number | undefined): { total: number; rows: PostingRow[] } {
+    const filter = new SqlFilter().add(LIVE);
+    const jobs = q.kind === 'qiye';
+    if (jobs) filter.add("p.kind = 'qiye'");
+    else {
+      filter.add("p.kind = 'common'");
+      filter.add(q.topType !== undefined ? 'p.top_type = ?' : 'p.sec_type = ?', q.topType ?? q.secType);
+      if (q.direction !== undefined) filter.add('p.direction = ?', q.direction);
+    }
+    if (q.recommended) filter.add('p.is_recommended = 1');
+    if (q.userId) filter.add('p.user_id = ?', q.userId);
+    if (q.search) {
+      const [a, b] = jobs ? ['p.position', 'p.duties'] : ['p.title', 'p.body'];
+      filter.add(`(${a} LIKE ? ESCAPE '\\' OR ${b} LIKE ? ESCAPE '\\')`, containsPattern(q.search), containsPattern(q.search));
+    }
+    const scope = jobs ? JOB_SCOPE : q.secType;
+    const term = scope !== undefined && q.search ? this.terms.rarest(q.search, scope) : undefined;
+    if (term !== undefined) filter.add('t.term = ?', term).add('t.scope = ?', scope);
+    const [from, order] = term !== undefined
+      ? ['posting_terms t JOIN postings p ON p.id = t.posting_id', 't.created_at DESC, t.posting_id DESC']
+      : ['postings p', 'p.created_at DESC, p.id DESC'];
+    return {
+      total: total ?? this.db.count(`SELECT COUNT(*) FROM ${from} ${filter.sql}`, ...filter.params),
+      rows: this.db.all<PostingRow>(`SELECT ${LIST_COLUMNS} FROM ${from} ${filter.sql} ORDER BY ${order} LIMIT ? OFFSET ?`, ...filter.params, page.size, page.offset),
+    };
   }
 
   /** A posting that is neither deleted nor waiting for review. */

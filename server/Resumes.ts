@@ -2,7 +2,10 @@ import { UserInfoModelJianliInfo, UserInfoModelWorksItem } from '../src/model/Us
 import type { AppDatabase } from './AppDatabase';
 import { fill } from './fill';
 import { coordinateText, juliText, pointOf, type Point } from './Geo';
+import { containsPattern } from './Like';
 import type { PictureUrls } from './PictureUrls';
+import type { Page } from './RequestData';
+import { SqlFilter } from './SqlFilter';
 import type { UploadStore } from './UploadStore';
 import type { ViewCounter } from './ViewCounter';
 
@@ -96,6 +99,17 @@ export class Resumes {
 
   setShown(id: string, show: '0' | '1'): void {
     this.db.run('UPDATE resumes SET is_show = ? WHERE id = ?', show, id);
+  }
+
+  /** One page of shown resumes, the latest edited first, and their count; `userId` keeps one user's. */
+  shownPage(userId: string | undefined, search: string, page: Page): { total: number; rows: ResumeRow[] } {
+    const f = new SqlFilter().add("r.is_show = '1'");
+    if (userId) f.add('r.id = ?', userId);
+    if (search) f.add("(r.name LIKE ? ESCAPE '\\' OR r.position LIKE ? ESCAPE '\\')", containsPattern(search), containsPattern(search));
+    return {
+      total: this.db.count(`SELECT COUNT(*) AS n FROM resumes r ${f.sql}`, ...f.params),
+      rows: this.db.all<ResumeRow>(`SELECT r.* FROM resumes r ${f.sql} ORDER BY r.updated_at DESC, r.id DESC LIMIT ? OFFSET ?`, ...f.params, page.size, page.offset),
+    };
   }
 
   headPicture(r: ResumeRow, pictures: PictureUrls): string {

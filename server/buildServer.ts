@@ -101,6 +101,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const companies = new Companies(db, dic, uploads, views);
   const resumes = new Resumes(db, uploads, views);
   const orders = new Orders(db);
+  const terms = new PostingTerms(db);
   const services: ServerServices = {
     db,
     settings,
@@ -112,8 +113,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     sms: new SmsCodes(db, settings),
     companies,
     resumes,
-    postings: new Postings(db, dic, users, companies, resumes, views),
-    terms: new PostingTerms(db),
+    postings: new Postings(db, dic, users, companies, resumes, views, terms),
+    terms,
     payments: new Payments(db, orders, users, settings.commissionRate, settings.now),
     assertions: new ProviderAssertions(db, settings.now),
     views,

@@ -5,7 +5,6 @@ import { ApiError } from '../ApiError';
 import type { CompanyColumn, TagKind } from '../Companies';
 import { okFields, okReply } from '../Envelope';
 import { fill } from '../fill';
-import { containsPattern } from '../Like';
 import type { Point } from '../Geo';
 import type { PictureUrls } from '../PictureUrls';
 import { ADDRESS_MAX, BODY_MAX, NAME_MAX, type Page } from '../RequestData';
@@ -16,7 +15,7 @@ import type { JsonText } from '../JsonText';
 import { LivePage } from '../LivePage';
 import { LiveRow } from '../LiveRow';
 import { VersionedCache } from '../VersionedCache';
-import { type Placed, Places } from '../Places';
+import { Places } from '../Places';
 import type { ServerModule } from '../ServerModule';
 
 const PHONE_MAX = 30;
@@ -27,12 +26,7 @@ export const companyRoutes: ServerModule = async (_app, ctx) => {
 
   /** The companies of a type that a search matches, in the order of name and id. */
   function matching(type: number, search: string): Places {
-    return db.memo(JSON.stringify(['IndexSearch', type, search]), LIST_TABLES, () => new Places(
-      db.all<Placed>(
-        "SELECT id, lat, lng FROM companies WHERE company_type = ? AND (? = '' OR search_text LIKE ? ESCAPE '\\') ORDER BY name, id",
-        String(type), search, containsPattern(search),
-      ),
-    ));
+    return db.memo(JSON.stringify(['IndexSearch', type, search]), LIST_TABLES, () => new Places(companies.placesOfType(type, search)));
   }
 
   /** Company rows kept until a list table is written; built together for those not kept. */

@@ -6,29 +6,20 @@ import { ChinaTime } from '../ChinaTime';
 import { okFields } from '../Envelope';
 import { fill } from '../fill';
 import { coordinateText } from '../Geo';
-import { containsPattern } from '../Like';
 import type { PictureUrls } from '../PictureUrls';
-import type { Author, PostingKind, PostingRow } from '../Postings';
+import type { Author, LiveListQuery, PostingKind, PostingRow } from '../Postings';
 import { NAME_MAX, type Page } from '../RequestData';
 import type { ResumeRow } from '../Resumes';
 import { IDENTITY_PERSON, TREE_SECTIONS } from '../seed/dictionarySeed';
-import { SqlFilter } from '../SqlFilter';
 import { VersionedCache } from '../VersionedCache';
 import { HOME_JOBS, HOME_RESUMES } from './dictionaryRoutes';
 import { LIST_TABLES, requestPosition } from './listParts';
 import { LivePage } from '../LivePage';
 import type { RowLive } from '../LiveRow';
-import { JOB_SCOPE } from '../PostingTerms';
-import { type CountedList, PostingCounts } from '../PostingCounts';
+import { PostingCounts } from '../PostingCounts';
 import type { ServerModule } from '../ServerModule';
 
 const GONE = '信息不存在或已删除';
-const LIVE = "p.is_deleted = 0 AND p.is_checked = '1'";
-/** The columns a list row reads. */
-const LIST_COLUMNS = [
-  'id', 'kind', 'user_id', 'title', 'body', 'address', 'lng', 'lat', 'price', 'top_type', 'sec_type', 'direction', 'pic_id', 'position',
-  'experience_id', 'education_id', 'salary_min', 'salary_max', 'work_address', 'duties', 'work_lng', 'work_lat', 'is_checked', 'is_deleted', 'view_count', 'created_at',
-].map((c) => `p.${c}`).join(', ');
 
 /** A posting's details kept between requests. */
 interface KeptDetail {
@@ -57,7 +48,7 @@ interface FabuQuery {
 
 /** Posting lists and details. */
 export const postingRoutes: ServerModule = async (_app, ctx) => {
-  const { api, db, dic, postings, resumes, users, views, terms } = ctx;
+  const { api, db, dic, postings, resumes, users, views } = ctx;
   const counts = new PostingCounts(db);
   const keptDetails = new VersionedCache<KeptDetail>(db, LIST_TABLES);
 
@@ -105,66 +96,43 @@ export const postingRoutes: ServerModule = async (_app, ctx) => {
     });
   }
 
-  /** The rows of one page and the full count; a search of a scope walks the pair index in list order. */
-  function listPostings(filter: SqlFilter, page: Page, scope: number | undefined, search: string, pictures: PictureUrls, kept: number | undefined): Listed {
-    const term = scope !== undefined && search ? terms.rarest(search, scope) : undefined;
-    if (term !== undefined) filter.add('t.term = ?', term).add('t.scope = ?', scope);
-    const [from, order] = term !== undefined
-      ? ['posting_terms t JOIN postings p ON p.id = t.posting_id', 't.created_at DESC, t.posting_id DESC']
-      : ['postings p', 'p.created_at DESC, p.id DESC'];
-    const total = kept ?? db.count(`SELECT COUNT(*) FROM ${from} ${filter.sql}`, ...filter.params);
-    const rows = db.all<PostingRow>(`SELECT ${LIST_COLUMNS} FROM ${from} ${filter.sql} ORDER BY ${order} LIMIT ? OFFSET ?`, ...filter.params, page.size, page.offset);
-    const authorOf = postings.authors(pictures, rows.map((p) => p.user_id));
+  /** A page of postings as list rows, with what each shows per request. */
+  function listed(found: { total: number; rows: PostingRow[] }, pictures: PictureUrls): Listed {
+    const authorOf = postings.authors(pictures, found.rows.map((p) => p.user_id));
     return {
-      total,
-      rows: rows.map((p) => postRow(p, authorOf(p.user_id), pictures)),
-      live: rows.map((p) => ({ point: postings.position(p, authorOf(p.user_id)), viewed: { table: 'postings', id: p.id } })),
+      total: found.total,
+      rows: found.rows.map((p) => postRow(p, authorOf(p.user_id), pictures)),
+      live: found.rows.map((p) => ({ point: postings.position(p, authorOf(p.user_id)), viewed: { table: 'postings', id: p.id } })),
     };
   }
 
   function fabuPage({ fType, page, search, companyId, recommended, direction }: FabuQuery, pictures: PictureUrls): LivePage {
-    let listed: Listed;
+    let list: Listed;
     if (fType === HOME_RESUMES) {
-      const f = new SqlFilter().add("r.is_show = '1'");
-      if (companyId) f.add('r.id = ?', companyId);
-      if (search) f.add("(r.name LIKE ? ESCAPE '\\' OR r.position LIKE ? ESCAPE '\\')", containsPattern(search), containsPattern(search));
-      const rows = db.all<ResumeRow>(`SELECT r.* FROM resumes r ${f.sql} ORDER BY r.updated_at DESC, r.id DESC LIMIT ? OFFSET ?`, ...f.params, page.size, page.offset);
-      listed = {
-        total: db.count(`SELECT COUNT(*) AS n FROM resumes r ${f.sql}`, ...f.params),
-        rows: rows.map((r) => resumeRow(r, pictures)),
-        live: rows.map((r) => ({ point: resumes.position(r), viewed: { table: 'resumes', id: r.id } })),
+      const found = resumes.shownPage(companyId, search, page);
+      list = {
+        total: found.total,
+        rows: found.rows.map((r) => resumeRow(r, pictures)),
+        live: found.rows.map((r) => ({ point: resumes.position(r), viewed: { table: 'resumes', id: r.id } })),
       };
     } else {
-      const f = new SqlFilter().add(LIVE);
-      let scope: number | undefined;
-      const counted: CountedList = { kind: fType === HOME_JOBS ? 'qiye' : 'common', recommended };
-      if (fType === HOME_JOBS) {
-        f.add("p.kind = 'qiye'");
-        scope = JOB_SCOPE;
-      } else {
-        f.add("p.kind = 'common'");
-        const top = dic.childOf(TREE_SECTIONS, fType) !== undefined;
-        f.add(top ? 'p.top_type = ?' : 'p.sec_type = ?', fType);
-        if (top) counted.topType = fType;
-        else [scope, counted.secType] = [fType, fType];
-        if (direction !== undefined) {
-          f.add('p.direction = ?', direction);
-          counted.direction = direction;
-        }
-      }
-      if (recommended) f.add('p.is_recommended = 1');
-      if (companyId) f.add('p.user_id = ?', companyId);
-      if (search) {
-        const [a, b] = fType === HOME_JOBS ? ['p.position', 'p.duties'] : ['p.title', 'p.body'];
-        f.add(`(${a} LIKE ? ESCAPE '\\' OR ${b} LIKE ? ESCAPE '\\')`, containsPattern(search), containsPattern(search));
-      }
-      listed = listPostings(f, page, scope, search, pictures, search || companyId ? undefined : counts.live(counted));
+      const jobs = fType === HOME_JOBS;
+      const section = !jobs && dic.childOf(TREE_SECTIONS, fType) !== undefined;
+      const q: LiveListQuery = {
+        kind: jobs ? 'qiye' : 'common',
+        ...(jobs ? {} : section ? { topType: fType } : { secType: fType }),
+        direction: jobs ? undefined : direction,
+        recommended,
+        userId: companyId,
+        search,
+      };
+      list = listed(postings.livePage(q, page, search || companyId ? undefined : counts.live(q)), pictures);
     }
     const ads = page.index === 1 && !companyId
       ? ctx.adverts.rows('fabu', fType, pictures).map((ad) => fill(new PostData(), { FInterID: ad.id, IsAd: '1', AdWebSite: ad.picture, AdLinkCompany: ad.companyId, MessageType: 'common' }))
       : [];
-    const reply = fill(new FaBuModel(), { ...okFields(listed.total), Data: [...ads, ...listed.rows] }).toJson();
-    return LivePage.of(reply, [...ads.map(() => undefined), ...listed.live], views);
+    const reply = fill(new FaBuModel(), { ...okFields(list.total), Data: [...ads, ...list.rows] }).toJson();
+    return LivePage.of(reply, [...ads.map(() => undefined), ...list.live], views);
   }
 
   api.user('/api/Get/Fabu', 'UserID', ({ data, pictures }) => {
