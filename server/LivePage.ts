@@ -54,6 +54,11 @@ export class LivePage {
     return new LivePage(Buffer.from(text.slice(0, at + '"Data":'.length)), [row], Buffer.from(text.slice(at + '"Data":null'.length)), TAIL_WIDTH + TAIL_WIDTH_PER_KEY * perRequest.length);
   }
 
+  /** About the bytes this page keeps: its JSON and, once made, its gzip pieces (no larger than the JSON). */
+  get bytes(): number {
+    return 2 * (this.prefix.length + this.suffix.length) + this.rows.reduce((n, r) => n + (Buffer.isBuffer(r) ? 2 * r.length : r.bytes), 0);
+  }
+
   /** This page with `rows` after its own, for one request. */
   withRows(rows: LiveRow[]): LivePage {
     return new LivePage(this.prefix, [...this.rows, ...rows], this.suffix, this.tailWidth, this);

@@ -3,6 +3,9 @@ import { juliText, type Point } from './Geo';
 import { type GzipPiece, gzipPiece } from './GzipSlots';
 import type { ViewCounter, Viewed } from './ViewCounter';
 
+/** Bytes of a row's objects beside its JSON, about. */
+const ROW_OVERHEAD = 200;
+
 /** What a kept list row shows per request: "juli" from the caller to `point`, and the row's view count. */
 export interface RowLive {
   point: Point | undefined;
@@ -29,6 +32,11 @@ export class LiveRow {
     for (const key of perRequest) delete rest[key];
     const head = JSON.stringify(rest).slice(0, -1);
     return new LiveRow(Buffer.from(head === '{' ? head : `${head},`), live, Number(ViewNumber), views.addedSoFar(live.viewed.table, live.viewed.id), views);
+  }
+
+  /** About the bytes this row keeps: its JSON and, once made, its gzip piece. */
+  get bytes(): number {
+    return 2 * this.head.length + ROW_OVERHEAD;
   }
 
   /** `head` compressed on its own, for pages put together per request. */

@@ -86,11 +86,12 @@ export class UploadStore {
       });
       const groupId = randomUUID();
       const createdAt = this.now();
+      // a new group: nothing kept shows it until a posting or a company takes it, which is a write of its own
       stored = this.db.transaction(() => {
-        this.db.run('INSERT INTO upload_groups (id, owner_id, created_at) VALUES (?, ?, ?)', groupId, ownerId, createdAt);
+        this.db.runUnseen('INSERT INTO upload_groups (id, owner_id, created_at) VALUES (?, ?, ?)', groupId, ownerId, createdAt);
         return names.map((name, i) => {
           const file: StoredFile = { group_id: groupId, entry_id: i + 1, stored_name: name, size_bytes: files[i].length, created_at: createdAt };
-          this.db.run('INSERT INTO upload_files (group_id, entry_id, stored_name, size_bytes, created_at) VALUES (?, ?, ?, ?, ?)', groupId, file.entry_id, name, file.size_bytes, createdAt);
+          this.db.runUnseen('INSERT INTO upload_files (group_id, entry_id, stored_name, size_bytes, created_at) VALUES (?, ?, ?, ?, ?)', groupId, file.entry_id, name, file.size_bytes, createdAt);
           return file;
         });
       });

@@ -9,7 +9,7 @@ import { fill } from '../fill';
 import { coordinateText } from '../Geo';
 import { containsPattern } from '../Like';
 import type { PictureUrls } from '../PictureUrls';
-import type { Author, PostingKind, PostingRow } from '../Postings';
+import type { Author, PostingRow } from '../Postings';
 import { NAME_MAX, type Page } from '../RequestData';
 import type { ResumeRow } from '../Resumes';
 import type { ServerContext } from '../ServerContext';
@@ -22,6 +22,7 @@ import { LivePage } from '../LivePage';
 import type { RowLive } from '../LiveRow';
 import { JOB_SCOPE } from '../PostingTerms';
 import { type CountedList, PostingCounts } from '../PostingCounts';
+import { type ListGroup, PostingListVersions } from '../PostingListVersions';
 
 const GONE = '信息不存在或已删除';
 const LIVE = "p.is_deleted = 0 AND p.is_checked = '1'";
@@ -38,6 +39,13 @@ interface KeptDetail {
   companyId: string | undefined;
   page: LivePage;
 }
+
+/** What kept details show besides the posting's own row. */
+const DETAIL_TABLES = [...LIST_TABLES, 'posting_benefits'];
+/** Kept details may take this many bytes together. */
+const DETAIL_BYTES = 32 * 1024 * 1024;
+/** The posting's columns its details show: all but the view count (filled in per request) and the search pairs' flag. */
+const detailStamp = ({ view_count: _views, terms_ready: _terms, ...shown }: PostingRow & { terms_ready?: number }) => JSON.stringify(shown);
 
 /** One page of a list: its rows, what each shows per request, and the full count. */
 interface Listed {
@@ -60,7 +68,8 @@ interface FabuQuery {
 export function postingRoutes(api: ApiRouter, ctx: ServerContext): void {
   const { db, dic, postings, resumes, users, views, terms } = ctx;
   const counts = new PostingCounts(db);
-  const keptDetails = new VersionedCache<KeptDetail>(db, LIST_TABLES);
+  const versions = new PostingListVersions(db);
+  const keptDetails = new VersionedCache<KeptDetail>(db, DETAIL_TABLES, { page: true, budget: DETAIL_BYTES, bytes: (d) => d.page.bytes });
 
   const follows = (userId: string, companyId: string) => (db.get('SELECT 1 FROM follows WHERE user_id = ? AND company_id = ?', userId, companyId) ? '1' : '0');
 
@@ -125,6 +134,14 @@ export function postingRoutes(api: ApiRouter, ctx: ServerContext): void {
     };
   }
 
+  /** The postings group a list shows; none for the resume list. */
+  function listGroup({ fType, companyId }: FabuQuery): ListGroup | undefined {
+    if (fType === HOME_RESUMES) return undefined;
+    if (fType === HOME_JOBS) return { kind: 'qiye' };
+    if (companyId) return { kind: 'common' };
+    return dic.childOf(TREE_SECTIONS, fType) !== undefined ? { kind: 'common', topType: fType } : { kind: 'common', secType: fType };
+  }
+
   function fabuPage({ fType, page, search, companyId, recommended, direction }: FabuQuery, pictures: PictureUrls): LivePage {
     let listed: Listed;
     if (fType === HOME_RESUMES) {
@@ -180,13 +197,14 @@ export function postingRoutes(api: ApiRouter, ctx: ServerContext): void {
       direction: data.int('FabuType'),
     };
     // a page does not depend on the caller; only "juli" and "ViewNumber" are filled in per request
-    return db.memo(JSON.stringify(['Fabu', query, pictures.base]), LIST_TABLES, () => fabuPage(query, pictures)).render(requestPosition(data));
+    const key = JSON.stringify(['Fabu', query, pictures.base]);
+    const group = listGroup(query);
+    const stamp = group ? versions.stamp(group) : undefined;
+    return db.page(key, LIST_TABLES, () => fabuPage(query, pictures), stamp).render(requestPosition(data));
   });
 
   /** A posting's details as every caller sees them; the caller's own keys come per request. */
-  function keptDetail(id: string, kind: PostingKind, pictures: PictureUrls): KeptDetail {
-    const p = postings.byId(id);
-    if (!p || p.kind !== kind || p.is_deleted !== 0) throw ApiError.bad(GONE);
+  function keptDetail(p: PostingRow, pictures: PictureUrls): KeptDetail {
     const author = postings.authors(pictures, [p.user_id])(p.user_id);
     const job = p.kind === 'qiye' ? postings.jobFields(p, author) : {};
     const d = fill(new FabuDtModelData(), {
@@ -260,7 +278,9 @@ export function postingRoutes(api: ApiRouter, ctx: ServerContext): void {
       return fill(new FabuDtModel(), { ...okFields(), Data: d }).toJson();
     }
     if (kind !== 'common' && kind !== 'qiye') throw ApiError.bad(GONE);
-    const kept = keptDetails.get(JSON.stringify([id, kind, pictures.base]), () => keptDetail(id, kind, pictures));
+    const p = postings.byId(id);
+    if (!p || p.kind !== kind || p.is_deleted !== 0) throw ApiError.bad(GONE);
+    const kept = keptDetails.get(JSON.stringify([id, pictures.base]), () => keptDetail(p, pictures), detailStamp(p));
     const own = kept.userId === userId;
     if (!own && !kept.checked) throw ApiError.bad(GONE);
     if (!own) views.add('postings', id);
