@@ -15,6 +15,7 @@ export interface RowLive {
 /** A list row kept as JSON bytes, "juli" and "ViewNumber" filled in per request. */
 export class LiveRow {
   private compressed: GzipPiece | undefined;
+  private pieceAsked = false;
 
   private constructor(
     /** The row's JSON without "juli", "ViewNumber" and the closing brace. */
@@ -39,8 +40,15 @@ export class LiveRow {
     return 2 * this.head.length + ROW_OVERHEAD;
   }
 
-  /** `head` compressed on its own, for pages put together per request. */
-  piece(): GzipPiece {
+  /**
+   * `head` compressed on its own, for pages put together per request; made
+   * the second time it is asked for, so that a row used once is not compressed.
+   */
+  piece(): GzipPiece | undefined {
+    if (!this.pieceAsked) {
+      this.pieceAsked = true;
+      return undefined;
+    }
     this.compressed ??= gzipPiece(this.head);
     return this.compressed;
   }
