@@ -9,7 +9,7 @@ import { fill } from '../fill';
 import { coordinateText } from '../Geo';
 import { containsPattern } from '../Like';
 import type { PictureUrls } from '../PictureUrls';
-import type { Author, PostingRow } from '../Postings';
+import type { Author, PostingKind, PostingRow } from '../Postings';
 import { NAME_MAX, type Page } from '../RequestData';
 import type { ResumeRow } from '../Resumes';
 import type { ServerContext } from '../ServerContext';
@@ -26,11 +26,12 @@ import { type ListGroup, PostingListVersions } from '../PostingListVersions';
 
 const GONE = '信息不存在或已删除';
 const LIVE = "p.is_deleted = 0 AND p.is_checked = '1'";
-/** The columns a list row reads. */
-const LIST_COLUMNS = [
-  'id', 'kind', 'user_id', 'title', 'body', 'address', 'lng', 'lat', 'price', 'top_type', 'sec_type', 'direction', 'pic_id', 'position',
-  'experience_id', 'education_id', 'salary_min', 'salary_max', 'work_address', 'duties', 'work_lng', 'work_lat', 'is_checked', 'is_deleted', 'view_count', 'created_at',
-].map((c) => `p.${c}`).join(', ');
+/** The columns a list row reads, by kind: each kind's own and those they share. */
+const SHARED_COLUMNS = ['id', 'kind', 'user_id', 'price', 'top_type', 'sec_type', 'pic_id', 'is_checked', 'is_deleted', 'view_count', 'created_at'];
+const LIST_COLUMNS: Record<PostingKind, string> = {
+  common: [...SHARED_COLUMNS, 'title', 'body', 'address', 'lng', 'lat', 'direction'].map((c) => `p.${c}`).join(', '),
+  qiye: [...SHARED_COLUMNS, 'position', 'experience_id', 'education_id', 'salary_min', 'salary_max', 'work_address', 'duties', 'work_lng', 'work_lat'].map((c) => `p.${c}`).join(', '),
+};
 
 /** A posting's details kept between requests. */
 interface KeptDetail {
@@ -118,14 +119,14 @@ export function postingRoutes(api: ApiRouter, ctx: ServerContext): void {
   }
 
   /** The rows of one page and the full count; a search of a scope walks the pair index in list order. */
-  function listPostings(filter: SqlFilter, page: Page, scope: number | undefined, search: string, pictures: PictureUrls, kept: number | undefined): Listed {
+  function listPostings(kind: PostingKind, filter: SqlFilter, page: Page, scope: number | undefined, search: string, pictures: PictureUrls, kept: number | undefined): Listed {
     const term = scope !== undefined && search ? terms.rarest(search, scope) : undefined;
     if (term !== undefined) filter.add('t.term = ?', term).add('t.scope = ?', scope);
     const [from, order] = term !== undefined
       ? ['posting_terms t JOIN postings p ON p.id = t.posting_id', 't.created_at DESC, t.posting_id DESC']
       : ['postings p', 'p.created_at DESC, p.id DESC'];
     const total = kept ?? db.count(`SELECT COUNT(*) FROM ${from} ${filter.sql}`, ...filter.params);
-    const rows = db.all<PostingRow>(`SELECT ${LIST_COLUMNS} FROM ${from} ${filter.sql} ORDER BY ${order} LIMIT ? OFFSET ?`, ...filter.params, page.size, page.offset);
+    const rows = db.all<PostingRow>(`SELECT ${LIST_COLUMNS[kind]} FROM ${from} ${filter.sql} ORDER BY ${order} LIMIT ? OFFSET ?`, ...filter.params, page.size, page.offset);
     const authorOf = postings.authors(pictures, rows.map((p) => p.user_id));
     return {
       total,
@@ -178,7 +179,7 @@ export function postingRoutes(api: ApiRouter, ctx: ServerContext): void {
         const [a, b] = fType === HOME_JOBS ? ['p.position', 'p.duties'] : ['p.title', 'p.body'];
         f.add(`(${a} LIKE ? ESCAPE '\\' OR ${b} LIKE ? ESCAPE '\\')`, containsPattern(search), containsPattern(search));
       }
-      listed = listPostings(f, page, scope, search, pictures, search || companyId ? undefined : counts.live(counted));
+      listed = listPostings(counted.kind, f, page, scope, search, pictures, search || companyId ? undefined : counts.live(counted));
     }
     const ads = page.index === 1 && !companyId
       ? advertRows(ctx, 'fabu', fType, pictures).map((ad) => fill(new PostData(), { FInterID: ad.id, IsAd: '1', AdWebSite: ad.picture, AdLinkCompany: ad.companyId, MessageType: 'common' }))
