@@ -40,3 +40,8 @@ CREATE TRIGGER posting_list_versions_benefit_delete AFTER DELETE ON posting_bene
   INSERT INTO posting_list_versions SELECT kind, IFNULL(top_type, -1), IFNULL(sec_type, -1), 1 FROM postings WHERE id = OLD.posting_id
     ON CONFLICT DO UPDATE SET version = version + 1;
 END;
+
+-- Companies of a type in name order, their search text and place in the index,
+-- so that a company list is one range scan in its own order.
+DROP INDEX companies_search;
+CREATE INDEX companies_type_order ON companies (company_type, name, id, search_text, lat, lng);
