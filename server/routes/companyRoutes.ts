@@ -6,7 +6,6 @@ import type { ApiRouter } from '../ApiRouter';
 import type { TagKind } from '../Companies';
 import { okFields, okReply } from '../Envelope';
 import { fill } from '../fill';
-import { containsPattern } from '../Like';
 import type { Point } from '../Geo';
 import type { PictureUrls } from '../PictureUrls';
 import { ADDRESS_MAX, BODY_MAX, NAME_MAX, type Page } from '../RequestData';
@@ -18,7 +17,8 @@ import type { JsonText } from '../JsonText';
 import { LivePage } from '../LivePage';
 import { LiveRow } from '../LiveRow';
 import { VersionedCache } from '../VersionedCache';
-import { type Placed, Places } from '../Places';
+import { Places } from '../Places';
+import { CompanyTerms, type Searchable } from '../CompanyTerms';
 
 const PHONE_MAX = 30;
 /** Kept company rows may take this many bytes together. */
@@ -34,15 +34,16 @@ export function companyRoutes(api: ApiRouter, ctx: ServerContext): void {
   const isFollowing = (userId: string, companyId: string) =>
     db.get('SELECT 1 FROM follows WHERE user_id = ? AND company_id = ?', userId, companyId) ? '1' : '0';
 
-  /** The companies of a type that a search matches, in the order of name and id. */
+  /** The companies of a type with their pair index, kept until a company changes (a company's type is written there too). */
+  function ofType(type: number): CompanyTerms {
+    return db.memo(JSON.stringify(['CompanyTerms', type]), ['companies'], () => new CompanyTerms(
+      db.all<Searchable>('SELECT id, lat, lng, search_text FROM companies WHERE company_type = ? ORDER BY name, id', String(type)),
+    ), { bytes: (t) => t.bytes });
+  }
+
+  /** The companies of a type that a search matches, in the order of name and id, with an index over their places. */
   function matching(type: number, search: string): Places {
-    // an index over the companies' places, kept until a company changes (a company's type is written there too)
-    return db.memo(JSON.stringify(['IndexSearch', type, search]), ['companies'], () => new Places(
-      db.all<Placed>(
-        "SELECT id, lat, lng FROM companies WHERE company_type = ? AND (? = '' OR search_text LIKE ? ESCAPE '\\') ORDER BY name, id",
-        String(type), search, containsPattern(search),
-      ),
-    ), { bytes: (p) => p.bytes });
+    return db.memo(JSON.stringify(['IndexSearch', type, search]), ['companies'], () => new Places(ofType(type).matching(search)), { bytes: (p) => p.bytes });
   }
 
   /** Company rows kept until a list table is written; built together for those not kept. */
