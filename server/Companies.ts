@@ -29,6 +29,9 @@ export interface CompanyRow {
   owner_type: string | null;
 }
 
+/** The columns of a company record (the search columns are left out). */
+const COLUMNS = ['id', 'name', 'head_pic_id', 'scale_id', 'nature_id', 'address', 'lng', 'lat', 'phone', 'intro', 'view_count', 'cover_pic_id', 'body_pic_id', 'created_at'].map((c) => `c.${c}`).join(', ');
+
 export type CompanyFields = Pick<
   CompanyKeys,
   'FInterID' | 'FName' | 'CompanyName' | 'HeadPicID' | 'HeadPic' | 'guimoID' | 'guimo' | 'xingzhiID' | 'xingzhi' | 'Adress' | 'jingdu' | 'weidu' | 'juli' | 'FPhone' | 'jieshao' | 'ViewNumber'
@@ -38,7 +41,7 @@ export type TagKind = 'tag' | 'benefit';
 
 /** Reads companies and builds their shared record parts. */
 export class Companies {
-  static readonly SELECT = 'SELECT c.*, u.name AS owner_name, u.id_type AS owner_type FROM companies c JOIN users u ON u.id = c.id';
+  static readonly SELECT = `SELECT ${COLUMNS}, u.name AS owner_name, u.id_type AS owner_type FROM companies c JOIN users u ON u.id = c.id`;
 
   constructor(
     private readonly db: AppDatabase,

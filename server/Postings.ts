@@ -78,7 +78,7 @@ export class Postings {
     private readonly resumes: Resumes,
     private readonly views: ViewCounter,
   ) {
-    this.kept = new VersionedCache(db, AUTHOR_TABLES);
+    this.kept = new VersionedCache(db, AUTHOR_TABLES, { page: true });
   }
 
   byId(id: string | undefined): PostingRow | undefined {
@@ -111,13 +111,14 @@ export class Postings {
   /** Authors kept until their tables are written; those of `userIds` not kept are read together up front. */
   authors(pictures: PictureUrls, userIds: string[] = []): (userId: string) => Author {
     const key = (id: string) => `${pictures.base}\u0000${id}`;
-    this.kept.getAll(userIds.map(key), (missing) => {
+    const found = this.kept.getAll(userIds.map(key), (missing) => {
       const ids = missing.map((k) => k.slice(pictures.base.length + 1));
       const companies = new Map(this.companies.byIds(ids).map((c) => [c.id, c]));
       const resumes = new Map(this.resumes.byIds(ids).map((r) => [r.id, r]));
       return this.users.byIds(ids).map((u) => [key(u.id), this.authorOf(u, companies.get(u.id), resumes.get(u.id), pictures)]);
     });
-    return (userId) => this.kept.get(key(userId), () => this.author(userId, pictures));
+    const read = new Map(userIds.map((id, i) => [id, found[i]]));
+    return (userId) => read.get(userId) ?? this.kept.get(key(userId), () => this.author(userId, pictures));
   }
 
   benefits(postingId: string): TagRecord[] {

@@ -6,7 +6,6 @@ import type { ApiRouter } from '../ApiRouter';
 import type { TagKind } from '../Companies';
 import { okFields, okReply } from '../Envelope';
 import { fill } from '../fill';
-import { containsPattern } from '../Like';
 import type { Point } from '../Geo';
 import type { PictureUrls } from '../PictureUrls';
 import { ADDRESS_MAX, BODY_MAX, NAME_MAX, type Page } from '../RequestData';
@@ -18,9 +17,12 @@ import type { JsonText } from '../JsonText';
 import { LivePage } from '../LivePage';
 import { LiveRow } from '../LiveRow';
 import { VersionedCache } from '../VersionedCache';
-import { type Placed, Places } from '../Places';
+import { Places } from '../Places';
+import { CompanyTerms, type Searchable } from '../CompanyTerms';
 
 const PHONE_MAX = 30;
+/** Kept company rows may take this many bytes together. */
+const ROW_BYTES = 16 * 1024 * 1024;
 
 /** Company columns that "/api/Post/UpdateUserCompany" may set, by request key. */
 type CompanyColumn = 'name' | 'phone' | 'head_pic_id' | 'scale_id' | 'nature_id' | 'lng' | 'lat' | 'address' | 'intro' | 'cover_pic_id' | 'body_pic_id';
@@ -32,18 +34,20 @@ export function companyRoutes(api: ApiRouter, ctx: ServerContext): void {
   const isFollowing = (userId: string, companyId: string) =>
     db.get('SELECT 1 FROM follows WHERE user_id = ? AND company_id = ?', userId, companyId) ? '1' : '0';
 
-  /** The companies of a type that a search matches, in the order of name and id. */
+  /** The companies of a type with their pair index, kept until a company changes (a company's type is written there too). */
+  function ofType(type: number): CompanyTerms {
+    return db.memo(JSON.stringify(['CompanyTerms', type]), ['companies'], () => new CompanyTerms(
+      db.all<Searchable>('SELECT id, lat, lng, search_text FROM companies WHERE company_type = ? ORDER BY name, id', String(type)),
+    ), { bytes: (t) => t.bytes });
+  }
+
+  /** The companies of a type that a search matches, in the order of name and id, with an index over their places. */
   function matching(type: number, search: string): Places {
-    return db.memo(JSON.stringify(['IndexSearch', type, search]), LIST_TABLES, () => new Places(
-      db.all<Placed>(
-        "SELECT id, lat, lng FROM companies WHERE company_type = ? AND (? = '' OR search_text LIKE ? ESCAPE '\\') ORDER BY name, id",
-        String(type), search, containsPattern(search),
-      ),
-    ));
+    return db.memo(JSON.stringify(['IndexSearch', type, search]), ['companies'], () => new Places(ofType(type).matching(search)), { bytes: (p) => p.bytes });
   }
 
   /** Company rows kept until a list table is written; built together for those not kept. */
-  const keptRows = new VersionedCache<LiveRow>(db, LIST_TABLES);
+  const keptRows = new VersionedCache<LiveRow>(db, LIST_TABLES, { page: true, budget: ROW_BYTES, bytes: (r) => r.bytes });
   function companyRows(ids: string[], pictures: PictureUrls): LiveRow[] {
     const key = (id: string) => `${pictures.base}\u0000${id}`;
     const rows = keptRows.getAll(ids.map(key), (missing) => {
@@ -72,12 +76,12 @@ export function companyRoutes(api: ApiRouter, ctx: ServerContext): void {
   function searchReply(type: number, page: Page, from: Point | undefined, search: string, pictures: PictureUrls): JsonText {
     const found = matching(type, search);
     const ids = found.nearest(from, page.offset + page.size).slice(page.offset).map((i) => found.ids[i]);
-    const head = db.memo(JSON.stringify(['IndexSearch', type, search, page.index === 1, pictures.base]), LIST_TABLES, () => {
+    const head = db.page(JSON.stringify(['IndexSearch', type, search, page.index === 1, pictures.base]), ['adverts'], () => {
       const ads = page.index === 1
         ? advertRows(ctx, 'company', type, pictures).map((ad) => JSON.stringify(fill(new CompanyItemData(), { FInterID: ad.id, IsAd: '1', AdWebSite: ad.picture, AdLinkCompany: ad.companyId }).toJson()))
         : [];
       return LivePage.ofRows(fill(new IndexSearchModel(), { ...okFields(found.length), Data: [] }).toJson(), ads);
-    });
+    }, found.length);
     return head.withRows(companyRows(ids, pictures)).render(from);
   }
 

@@ -22,5 +22,9 @@ export function advertRows({ db }: ServerContext, list: 'fabu' | 'company', fTyp
     .map((a) => ({ id: a.id, picture: pictures.of(a.picture), companyId: a.company_id }));
 }
 
-/** The tables a posting or company list shows data of; a write to another table keeps kept lists. */
-export const LIST_TABLES = ['postings', 'users', 'companies', 'company_tags', 'resumes', 'upload_files', 'upload_groups', 'posting_benefits', 'adverts', 'dic_nodes'] as const;
+/**
+ * The tables a posting or company list shows data of, besides the postings; a
+ * write to another table keeps kept lists. Posting lists follow the versions
+ * of their group (`PostingListVersions`) instead of every posting write.
+ */
+export const LIST_TABLES = ['users', 'companies', 'company_tags', 'resumes', 'upload_files', 'upload_groups', 'adverts', 'dic_nodes'] as const;

@@ -22,14 +22,16 @@ import { LivePage } from '../LivePage';
 import type { RowLive } from '../LiveRow';
 import { JOB_SCOPE } from '../PostingTerms';
 import { type CountedList, PostingCounts } from '../PostingCounts';
+import { type ListGroup, PostingListVersions } from '../PostingListVersions';
 
 const GONE = '信息不存在或已删除';
 const LIVE = "p.is_deleted = 0 AND p.is_checked = '1'";
-/** The columns a list row reads. */
-const LIST_COLUMNS = [
-  'id', 'kind', 'user_id', 'title', 'body', 'address', 'lng', 'lat', 'price', 'top_type', 'sec_type', 'direction', 'pic_id', 'position',
-  'experience_id', 'education_id', 'salary_min', 'salary_max', 'work_address', 'duties', 'work_lng', 'work_lat', 'is_checked', 'is_deleted', 'view_count', 'created_at',
-].map((c) => `p.${c}`).join(', ');
+/** The columns a list row reads, by kind: each kind's own and those they share. */
+const SHARED_COLUMNS = ['id', 'kind', 'user_id', 'price', 'top_type', 'sec_type', 'pic_id', 'is_checked', 'is_deleted', 'view_count', 'created_at'];
+const LIST_COLUMNS: Record<PostingKind, string> = {
+  common: [...SHARED_COLUMNS, 'title', 'body', 'address', 'lng', 'lat', 'direction'].map((c) => `p.${c}`).join(', '),
+  qiye: [...SHARED_COLUMNS, 'position', 'experience_id', 'education_id', 'salary_min', 'salary_max', 'work_address', 'duties', 'work_lng', 'work_lat'].map((c) => `p.${c}`).join(', '),
+};
 
 /** A posting's details kept between requests. */
 interface KeptDetail {
@@ -38,6 +40,13 @@ interface KeptDetail {
   companyId: string | undefined;
   page: LivePage;
 }
+
+/** What kept details show besides the posting's own row. */
+const DETAIL_TABLES = [...LIST_TABLES, 'posting_benefits'];
+/** Kept details may take this many bytes together. */
+const DETAIL_BYTES = 32 * 1024 * 1024;
+/** The posting's columns its details show: all but the view count (filled in per request) and the search pairs' flag. */
+const detailStamp = ({ view_count: _views, terms_ready: _terms, ...shown }: PostingRow & { terms_ready?: number }) => JSON.stringify(shown);
 
 /** One page of a list: its rows, what each shows per request, and the full count. */
 interface Listed {
@@ -60,7 +69,8 @@ interface FabuQuery {
 export function postingRoutes(api: ApiRouter, ctx: ServerContext): void {
   const { db, dic, postings, resumes, users, views, terms } = ctx;
   const counts = new PostingCounts(db);
-  const keptDetails = new VersionedCache<KeptDetail>(db, LIST_TABLES);
+  const versions = new PostingListVersions(db);
+  const keptDetails = new VersionedCache<KeptDetail>(db, DETAIL_TABLES, { page: true, budget: DETAIL_BYTES, bytes: (d) => d.page.bytes });
 
   const follows = (userId: string, companyId: string) => (db.get('SELECT 1 FROM follows WHERE user_id = ? AND company_id = ?', userId, companyId) ? '1' : '0');
 
@@ -109,20 +119,28 @@ export function postingRoutes(api: ApiRouter, ctx: ServerContext): void {
   }
 
   /** The rows of one page and the full count; a search of a scope walks the pair index in list order. */
-  function listPostings(filter: SqlFilter, page: Page, scope: number | undefined, search: string, pictures: PictureUrls, kept: number | undefined): Listed {
+  function listPostings(kind: PostingKind, filter: SqlFilter, page: Page, scope: number | undefined, search: string, pictures: PictureUrls, kept: number | undefined): Listed {
     const term = scope !== undefined && search ? terms.rarest(search, scope) : undefined;
     if (term !== undefined) filter.add('t.term = ?', term).add('t.scope = ?', scope);
     const [from, order] = term !== undefined
       ? ['posting_terms t JOIN postings p ON p.id = t.posting_id', 't.created_at DESC, t.posting_id DESC']
       : ['postings p', 'p.created_at DESC, p.id DESC'];
     const total = kept ?? db.count(`SELECT COUNT(*) FROM ${from} ${filter.sql}`, ...filter.params);
-    const rows = db.all<PostingRow>(`SELECT ${LIST_COLUMNS} FROM ${from} ${filter.sql} ORDER BY ${order} LIMIT ? OFFSET ?`, ...filter.params, page.size, page.offset);
+    const rows = db.all<PostingRow>(`SELECT ${LIST_COLUMNS[kind]} FROM ${from} ${filter.sql} ORDER BY ${order} LIMIT ? OFFSET ?`, ...filter.params, page.size, page.offset);
     const authorOf = postings.authors(pictures, rows.map((p) => p.user_id));
     return {
       total,
       rows: rows.map((p) => postRow(p, authorOf(p.user_id), pictures)),
       live: rows.map((p) => ({ point: postings.position(p, authorOf(p.user_id)), viewed: { table: 'postings', id: p.id } })),
     };
+  }
+
+  /** The postings group a list shows; none for the resume list. */
+  function listGroup({ fType, companyId }: FabuQuery): ListGroup | undefined {
+    if (fType === HOME_RESUMES) return undefined;
+    if (fType === HOME_JOBS) return { kind: 'qiye' };
+    if (companyId) return { kind: 'common' };
+    return dic.childOf(TREE_SECTIONS, fType) !== undefined ? { kind: 'common', topType: fType } : { kind: 'common', secType: fType };
   }
 
   function fabuPage({ fType, page, search, companyId, recommended, direction }: FabuQuery, pictures: PictureUrls): LivePage {
@@ -161,7 +179,7 @@ export function postingRoutes(api: ApiRouter, ctx: ServerContext): void {
         const [a, b] = fType === HOME_JOBS ? ['p.position', 'p.duties'] : ['p.title', 'p.body'];
         f.add(`(${a} LIKE ? ESCAPE '\\' OR ${b} LIKE ? ESCAPE '\\')`, containsPattern(search), containsPattern(search));
       }
-      listed = listPostings(f, page, scope, search, pictures, search || companyId ? undefined : counts.live(counted));
+      listed = listPostings(counted.kind, f, page, scope, search, pictures, search || companyId ? undefined : counts.live(counted));
     }
     const ads = page.index === 1 && !companyId
       ? advertRows(ctx, 'fabu', fType, pictures).map((ad) => fill(new PostData(), { FInterID: ad.id, IsAd: '1', AdWebSite: ad.picture, AdLinkCompany: ad.companyId, MessageType: 'common' }))
@@ -180,13 +198,14 @@ export function postingRoutes(api: ApiRouter, ctx: ServerContext): void {
       direction: data.int('FabuType'),
     };
     // a page does not depend on the caller; only "juli" and "ViewNumber" are filled in per request
-    return db.memo(JSON.stringify(['Fabu', query, pictures.base]), LIST_TABLES, () => fabuPage(query, pictures)).render(requestPosition(data));
+    const key = JSON.stringify(['Fabu', query, pictures.base]);
+    const group = listGroup(query);
+    const stamp = group ? versions.stamp(group) : undefined;
+    return db.page(key, LIST_TABLES, () => fabuPage(query, pictures), stamp).render(requestPosition(data));
   });
 
   /** A posting's details as every caller sees them; the caller's own keys come per request. */
-  function keptDetail(id: string, kind: PostingKind, pictures: PictureUrls): KeptDetail {
-    const p = postings.byId(id);
-    if (!p || p.kind !== kind || p.is_deleted !== 0) throw ApiError.bad(GONE);
+  function keptDetail(p: PostingRow, pictures: PictureUrls): KeptDetail {
     const author = postings.authors(pictures, [p.user_id])(p.user_id);
     const job = p.kind === 'qiye' ? postings.jobFields(p, author) : {};
     const d = fill(new FabuDtModelData(), {
@@ -260,7 +279,9 @@ export function postingRoutes(api: ApiRouter, ctx: ServerContext): void {
       return fill(new FabuDtModel(), { ...okFields(), Data: d }).toJson();
     }
     if (kind !== 'common' && kind !== 'qiye') throw ApiError.bad(GONE);
-    const kept = keptDetails.get(JSON.stringify([id, kind, pictures.base]), () => keptDetail(id, kind, pictures));
+    const p = postings.byId(id);
+    if (!p || p.kind !== kind || p.is_deleted !== 0) throw ApiError.bad(GONE);
+    const kept = keptDetails.get(JSON.stringify([id, pictures.base]), () => keptDetail(p, pictures), detailStamp(p));
     const own = kept.userId === userId;
     if (!own && !kept.checked) throw ApiError.bad(GONE);
     if (!own) views.add('postings', id);
