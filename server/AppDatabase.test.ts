@@ -75,4 +75,27 @@ describe('memos', () => {
     outside.close();
     db.close();
   });
+
+  it('keep the most recently used within the byte budget, follow a stamp, and make pages anew while kept pages are off', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'jiangyi-db-'));
+    dirs.push(dir);
+    const db = new AppDatabase(join(dir, 'm.sqlite'), []);
+    const made: string[] = [];
+    const big = (key: string, stamp?: number) => db.memo(key, [], () => (made.push(key), key), { bytes: () => 30 * 2 ** 20, stamp });
+    big('a');
+    big('b');
+    big('a'); // a is now the most recently used
+    big('c'); // over 64 MB: b goes
+    big('a');
+    big('b');
+    big('b', 1);
+    expect(made).toEqual(['a', 'b', 'c', 'b', 'b']);
+
+    const off = new AppDatabase(join(dir, 'm.sqlite'), [], { keepPages: false });
+    let pages = 0;
+    const page = (d: AppDatabase) => d.page('p', [], () => ({ bytes: 10, n: ++pages }));
+    expect([page(db).n, page(db).n, page(off).n, page(off).n]).toEqual([1, 1, 2, 3]);
+    off.close();
+    db.close();
+  });
 });

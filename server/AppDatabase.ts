@@ -8,10 +8,32 @@ const MIGRATION_FILE = /^(\d{3})_[a-z0-9_]+\.sql$/;
 const WRITTEN_TABLE = /\b(?:INSERT(?:\s+OR\s+\w+)?\s+INTO|UPDATE(?:\s+OR\s+\w+)?|DELETE\s+FROM|REPLACE\s+INTO)\s+(\w+)/gi;
 const READ_TABLE = /\b(?:FROM|JOIN)\s+(\w+)/gi;
 const MOST_MEMOS = 2000;
+/** Bytes the kept values may take together, as their makers reckon them. */
+const MEMO_BYTES = 64 * 1024 * 1024;
 
 /** Table names that follow the keywords of `pattern` in an SQL text. */
 function tablesIn(text: string, pattern: RegExp): string[] {
   return [...new Set([...text.matchAll(pattern)].map((m) => m[1].toLowerCase()))];
+}
+
+export interface DatabaseOptions {
+  /** False makes every `page` anew, so that replies come from the tables alone. */
+  keepPages?: boolean;
+}
+
+/** How a kept value is checked and reckoned. */
+export interface MemoOptions<T> {
+  /** A further mark the value depends on (a version kept in a table, say); a different one makes it anew. */
+  stamp?: string | number;
+  /** The bytes the value takes, for the budget of kept values. */
+  bytes?: (value: T) => number;
+}
+
+interface Kept {
+  version: number;
+  stamp: string | number | undefined;
+  value: unknown;
+  bytes: number;
 }
 
 export interface Migration {
@@ -32,7 +54,9 @@ export function readMigrations(dir = MIGRATIONS_DIR): Migration[] {
 export class AppDatabase {
   readonly raw: Database.Database;
   private readonly statements = new Map<string, Database.Statement>();
-  private readonly memos = new Map<string, { version: number; value: unknown }>();
+  private readonly memos = new Map<string, Kept>();
+  private memoBytes = 0;
+  readonly keepPages: boolean;
   /** Write sequence number of the last write to each table. */
   private readonly lastWrite = new Map<string, number>();
   private writes = 0;
@@ -46,7 +70,8 @@ export class AppDatabase {
   /** True when this open created the schema from nothing. */
   readonly isNew: boolean;
 
-  constructor(file: string, migrations: Migration[] = readMigrations()) {
+  constructor(file: string, migrations: Migration[] = readMigrations(), options: DatabaseOptions = {}) {
+    this.keepPages = options.keepPages ?? true;
     this.raw = new Database(file);
     this.raw.pragma('journal_mode = WAL');
     this.raw.pragma('foreign_keys = ON');
@@ -134,17 +159,41 @@ export class AppDatabase {
 
   /**
    * A value computed from `tables`, kept until one of them is written, here
-   * or through another connection to the same file.
+   * or through another connection to the same file, or until its stamp
+   * changes. The least recently used go first past the count or byte budget.
    */
-  memo<T>(key: string, tables: readonly string[], compute: () => T): T {
+  memo<T>(key: string, tables: readonly string[], compute: () => T, options: MemoOptions<T> = {}): T {
     const version = this.version(tables);
     const kept = this.memos.get(key);
-    if (kept && kept.version === version) return kept.value as T;
+    if (kept) {
+      this.dropMemo(key, kept);
+      if (kept.version === version && kept.stamp === options.stamp) {
+        this.keepMemo(key, kept);
+        return kept.value as T;
+      }
+    }
     const value = compute();
-    this.memos.delete(key);
-    if (this.memos.size >= MOST_MEMOS) this.memos.delete(this.memos.keys().next().value as string);
-    this.memos.set(key, { version, value });
+    this.keepMemo(key, { version, stamp: options.stamp, value, bytes: key.length * 2 + (options.bytes?.(value) ?? 0) });
     return value;
+  }
+
+  /** A reply page kept as `memo` does, unless kept pages are off. */
+  page<T extends { readonly bytes: number }>(key: string, tables: readonly string[], compute: () => T, stamp?: string | number): T {
+    return this.keepPages ? this.memo(key, tables, compute, { stamp, bytes: (v) => v.bytes }) : compute();
+  }
+
+  private keepMemo(key: string, kept: Kept): void {
+    this.memos.set(key, kept);
+    this.memoBytes += kept.bytes;
+    while (this.memos.size > MOST_MEMOS || (this.memoBytes > MEMO_BYTES && this.memos.size > 1)) {
+      const [oldest, value] = this.memos.entries().next().value as [string, Kept];
+      this.dropMemo(oldest, value);
+    }
+  }
+
+  private dropMemo(key: string, kept: Kept): void {
+    this.memos.delete(key);
+    this.memoBytes -= kept.bytes;
   }
 
   /** `get` of a count, remembered with `memo` over the tables it reads. */

@@ -3,12 +3,11 @@ import { PhotoRecord } from '../src/model/PhotoRecord';
 import { TagRecord } from '../src/model/TagRecord';
 import { UserInfoModelBodyPicWebSite, UserInfoModelCompanyInfo } from '../src/model/UserInfoModel';
 import type { AppDatabase } from './AppDatabase';
+import type { Searchable } from './CompanyTerms';
 import type { DicTree } from './DicTree';
 import { fill } from './fill';
 import { coordinateText, juliText, pointOf, type Point } from './Geo';
-import { containsPattern } from './Like';
 import type { PictureUrls } from './PictureUrls';
-import type { Placed } from './Places';
 import { photoFields, type UploadStore } from './UploadStore';
 import type { ViewCounter } from './ViewCounter';
 
@@ -31,6 +30,9 @@ export interface CompanyRow {
   owner_type: string | null;
 }
 
+/** The columns of a company record (the search columns are left out). */
+const COLUMNS = ['id', 'name', 'head_pic_id', 'scale_id', 'nature_id', 'address', 'lng', 'lat', 'phone', 'intro', 'view_count', 'cover_pic_id', 'body_pic_id', 'created_at'].map((c) => `c.${c}`).join(', ');
+
 export type CompanyFields = Pick<
   CompanyKeys,
   'FInterID' | 'FName' | 'CompanyName' | 'HeadPicID' | 'HeadPic' | 'guimoID' | 'guimo' | 'xingzhiID' | 'xingzhi' | 'Adress' | 'jingdu' | 'weidu' | 'juli' | 'FPhone' | 'jieshao' | 'ViewNumber'
@@ -49,7 +51,7 @@ export interface TagList {
 
 /** Reads companies and builds their shared record parts. */
 export class Companies {
-  static readonly SELECT = 'SELECT c.*, u.name AS owner_name, u.id_type AS owner_type FROM companies c JOIN users u ON u.id = c.id';
+  static readonly SELECT = `SELECT ${COLUMNS}, u.name AS owner_name, u.id_type AS owner_type FROM companies c JOIN users u ON u.id = c.id`;
 
   constructor(
     private readonly db: AppDatabase,
@@ -83,12 +85,9 @@ export class Companies {
     }
   }
 
-  /** The places of the companies of a type that a search matches (all of them for ""), in the order of name and id. */
-  placesOfType(type: number, search: string): Placed[] {
-    return this.db.all<Placed>(
-      "SELECT id, lat, lng FROM companies WHERE company_type = ? AND (? = '' OR search_text LIKE ? ESCAPE '\\') ORDER BY name, id",
-      String(type), search, containsPattern(search),
-    );
+  /** The companies of a type with their search texts, in the order of name and id. */
+  searchableOfType(type: number): Searchable[] {
+    return this.db.all<Searchable>('SELECT id, lat, lng, search_text FROM companies WHERE company_type = ? ORDER BY name, id', String(type));
   }
 
   position(c: CompanyRow): Point | undefined {

@@ -1,6 +1,6 @@
 import { gunzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { GzipSlots } from './GzipSlots';
+import { gzipPiece, GzipSlots } from './GzipSlots';
 
 describe('gzip with slots', () => {
   // rows that repeat, so the compressor reaches back across slots; long enough to pass the 32 KB window
@@ -25,5 +25,10 @@ describe('gzip with slots', () => {
 
   it('gives nothing when a text does not fit its slot', () => {
     expect(slots.fill(Array.from({ length: fixed.length - 1 }, (_, i) => (i === 3 ? 'x'.repeat(25) : '"juli":""}')))).toBeUndefined();
+  });
+
+  it('keeps a small piece in memory of its own size, not in a view of a larger zlib chunk', () => {
+    const piece = gzipPiece(Buffer.from('{"FName":"数控车床","Body":"加工",'));
+    expect(piece.deflated.buffer.byteLength).toBeLessThanOrEqual(Buffer.poolSize);
   });
 });

@@ -62,7 +62,9 @@ export interface GzipPiece {
 
 /** `bytes` compressed as a piece, its matches reaching into `dictionary` (the bytes that will precede it). */
 export function gzipPiece(bytes: Buffer, dictionary?: Buffer): GzipPiece {
-  const deflated = deflateRawSync(bytes, { level: 9, finishFlush: constants.Z_SYNC_FLUSH, ...(dictionary?.length ? { dictionary } : {}) });
+  const out = deflateRawSync(bytes, { level: 9, finishFlush: constants.Z_SYNC_FLUSH, ...(dictionary?.length ? { dictionary } : {}) });
+  // zlib's output is a view into a chunk of 16 KB; a kept piece holds only its own bytes
+  const deflated = out.length < out.buffer.byteLength ? Buffer.from(out) : out;
   return { deflated, crc: crc32(bytes), shift: shiftFor(bytes.length), length: bytes.length };
 }
 

@@ -18,6 +18,8 @@ const SMALLEST_GZIP = 1024;
  */
 export class LivePage {
   private slots: GzipSlots | undefined;
+  /** How often a gzip body was asked of this page: the first is compressed as any reply, the gzip form is made for the next. */
+  private zips = 0;
   /** The compressed fixed start and end, for pages put together from this one. */
   private ends: { start: GzipPiece; end: GzipPiece } | undefined;
 
@@ -54,6 +56,11 @@ export class LivePage {
     return new LivePage(Buffer.from(text.slice(0, at + '"Data":'.length)), [row], Buffer.from(text.slice(at + '"Data":null'.length)), TAIL_WIDTH + TAIL_WIDTH_PER_KEY * perRequest.length);
   }
 
+  /** About the bytes this page keeps: its JSON and, once made, its gzip pieces (no larger than the JSON). */
+  get bytes(): number {
+    return 2 * (this.prefix.length + this.suffix.length) + this.rows.reduce((n, r) => n + (Buffer.isBuffer(r) ? 2 * r.length : r.bytes), 0);
+  }
+
   /** This page with `rows` after its own, for one request. */
   withRows(rows: LiveRow[]): LivePage {
     return new LivePage(this.prefix, [...this.rows, ...rows], this.suffix, this.tailWidth, this);
@@ -84,7 +91,9 @@ export class LivePage {
       start: gzipPiece(Buffer.concat([this.prefix, ...fixed.flatMap((r) => [r, COMMA])])),
       end: gzipPiece(this.suffix),
     };
-    const items = rows.flatMap((r, i) => [r.piece(), i < rows.length - 1 ? `${tails[i]},` : tails[i]]);
+    const pieces = rows.map((r) => r.piece());
+    if (!pieces.every((p) => p !== undefined)) return undefined;
+    const items = rows.flatMap((_r, i) => [pieces[i], i < rows.length - 1 ? `${tails[i]},` : tails[i]]);
     const size = this.ends.start.length + this.ends.end.length + rows.reduce((n, r) => n + r.head.length, 0) + tails.reduce((n, t) => n + t.length, 0);
     return size >= SMALLEST_GZIP ? joinGzip([this.ends.start, ...items, this.ends.end], this.tailWidth + COMMA.length) : undefined;
   }
@@ -97,6 +106,8 @@ export class LivePage {
     };
     const zipped = () => {
       if (this.base) return this.base.joined(this.rows.slice(this.base.rows.length) as LiveRow[], tails);
+      // a page made for one request is not worth its gzip form
+      if (this.zips++ === 0) return undefined;
       this.slots ??= GzipSlots.of(this.parts(), this.tailWidth);
       return this.slots.size >= SMALLEST_GZIP ? this.slots.fill(tails) : undefined;
     };

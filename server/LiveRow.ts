@@ -3,6 +3,9 @@ import { juliText, type Point } from './Geo';
 import { type GzipPiece, gzipPiece } from './GzipSlots';
 import type { ViewCounter, Viewed } from './ViewCounter';
 
+/** Bytes of a row's objects beside its JSON, about. */
+const ROW_OVERHEAD = 200;
+
 /** What a kept list row shows per request: "juli" from the caller to `point`, and the row's view count. */
 export interface RowLive {
   point: Point | undefined;
@@ -12,6 +15,7 @@ export interface RowLive {
 /** A list row kept as JSON bytes, "juli" and "ViewNumber" filled in per request. */
 export class LiveRow {
   private compressed: GzipPiece | undefined;
+  private pieceAsked = false;
 
   private constructor(
     /** The row's JSON without "juli", "ViewNumber" and the closing brace. */
@@ -31,8 +35,20 @@ export class LiveRow {
     return new LiveRow(Buffer.from(head === '{' ? head : `${head},`), live, Number(ViewNumber), views.addedSoFar(live.viewed.table, live.viewed.id), views);
   }
 
-  /** `head` compressed on its own, for pages put together per request. */
-  piece(): GzipPiece {
+  /** About the bytes this row keeps: its JSON and, once made, its gzip piece. */
+  get bytes(): number {
+    return 2 * this.head.length + ROW_OVERHEAD;
+  }
+
+  /**
+   * `head` compressed on its own, for pages put together per request; made
+   * the second time it is asked for, so that a row used once is not compressed.
+   */
+  piece(): GzipPiece | undefined {
+    if (!this.pieceAsked) {
+      this.pieceAsked = true;
+      return undefined;
+    }
     this.compressed ??= gzipPiece(this.head);
     return this.compressed;
   }

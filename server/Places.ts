@@ -62,6 +62,11 @@ export class Places {
     placed.forEach((i, k) => (this.cellItems[next[cellOf[k]]++] = i));
   }
 
+  /** About the bytes this index takes. */
+  get bytes(): number {
+    return this.ids.length * 100 + this.cellStart.byteLength + this.cellItems.byteLength;
+  }
+
   get length(): number {
     return this.ids.length;
   }

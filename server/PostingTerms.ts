@@ -22,6 +22,9 @@ export function termsOf(...texts: string[]): string[] {
   return [...terms];
 }
 
+/** Postings of a pair counted at most when looking for the rarest pair of a search. */
+const MOST_COUNTED = 1000;
+
 const scopeOf = (p: { kind: string; sec_type: number | null }) => (p.kind === 'qiye' ? JOB_SCOPE : p.sec_type);
 
 /**
@@ -60,15 +63,17 @@ export class PostingTerms {
 
   /**
    * The pair of `search` that the fewest postings of `scope` hold, to walk a
-   * search from; undefined when the search is shorter than a pair.
+   * search from; undefined when the search is shorter than a pair. Each pair
+   * is counted only up to the fewest so far (and `MOST_COUNTED`), so a long
+   * word of common pairs reads a bounded part of the index.
    */
   rarest(search: string, scope: number): string | undefined {
     this.refresh();
     let best: string | undefined;
-    let fewest = Infinity;
+    let fewest = MOST_COUNTED;
     for (const term of termsOf(search)) {
-      const n = this.db.count('SELECT COUNT(*) FROM posting_terms WHERE term = ? AND scope = ?', term, scope);
-      if (n < fewest) [best, fewest] = [term, n];
+      const n = this.db.get<{ n: number }>('SELECT COUNT(*) AS n FROM (SELECT 1 FROM posting_terms WHERE term = ? AND scope = ? LIMIT ?)', term, scope, fewest)!.n;
+      if (best === undefined || n < fewest) [best, fewest] = [term, n];
       if (n === 0) break;
     }
     return best;

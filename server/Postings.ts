@@ -108,11 +108,12 @@ export interface LiveListQuery {
 }
 
 const LIVE = "p.is_deleted = 0 AND p.is_checked = '1'";
-/** The columns a list row reads. */
-const LIST_COLUMNS = [
-  'id', 'kind', 'user_id', 'title', 'body', 'address', 'lng', 'lat', 'price', 'top_type', 'sec_type', 'direction', 'pic_id', 'position',
-  'experience_id', 'education_id', 'salary_min', 'salary_max', 'work_address', 'duties', 'work_lng', 'work_lat', 'is_checked', 'is_deleted', 'view_count', 'created_at',
-].map((c) => `p.${c}`).join(', ');
+/** The columns a list row reads, by kind: each kind's own and those they share. */
+const SHARED_COLUMNS = ['id', 'kind', 'user_id', 'price', 'top_type', 'sec_type', 'pic_id', 'is_checked', 'is_deleted', 'view_count', 'created_at'];
+const LIST_COLUMNS: Record<PostingKind, string> = {
+  common: [...SHARED_COLUMNS, 'title', 'body', 'address', 'lng', 'lat', 'direction'].map((c) => `p.${c}`).join(', '),
+  qiye: [...SHARED_COLUMNS, 'position', 'experience_id', 'education_id', 'salary_min', 'salary_max', 'work_address', 'duties', 'work_lng', 'work_lat'].map((c) => `p.${c}`).join(', '),
+};
 
 const digits = (v: number | null) => (v === null ? '' : String(v));
 /** What an author's record is read from. */
@@ -131,7 +132,7 @@ export class Postings {
     private readonly views: ViewCounter,
     private readonly terms: PostingTerms,
   ) {
-    this.kept = new VersionedCache(db, AUTHOR_TABLES);
+    this.kept = new VersionedCache(db, AUTHOR_TABLES, { page: true });
   }
 
   byId(id: string | undefined): PostingRow | undefined {
@@ -227,7 +228,7 @@ export class Postings {
       : ['postings p', 'p.created_at DESC, p.id DESC'];
     return {
       total: total ?? this.db.count(`SELECT COUNT(*) FROM ${from} ${filter.sql}`, ...filter.params),
-      rows: this.db.all<PostingRow>(`SELECT ${LIST_COLUMNS} FROM ${from} ${filter.sql} ORDER BY ${order} LIMIT ? OFFSET ?`, ...filter.params, page.size, page.offset),
+      rows: this.db.all<PostingRow>(`SELECT ${LIST_COLUMNS[q.kind]} FROM ${from} ${filter.sql} ORDER BY ${order} LIMIT ? OFFSET ?`, ...filter.params, page.size, page.offset),
     };
   }
 
@@ -257,13 +258,14 @@ export class Postings {
   /** Authors kept until their tables are written; those of `userIds` not kept are read together up front. */
   authors(pictures: PictureUrls, userIds: string[] = []): (userId: string) => Author {
     const key = (id: string) => `${pictures.base}\u0000${id}`;
-    this.kept.getAll(userIds.map(key), (missing) => {
+    const found = this.kept.getAll(userIds.map(key), (missing) => {
       const ids = missing.map((k) => k.slice(pictures.base.length + 1));
       const companies = new Map(this.companies.byIds(ids).map((c) => [c.id, c]));
       const resumes = new Map(this.resumes.byIds(ids).map((r) => [r.id, r]));
       return this.users.byIds(ids).map((u) => [key(u.id), this.authorOf(u, companies.get(u.id), resumes.get(u.id), pictures)]);
     });
-    return (userId) => this.kept.get(key(userId), () => this.author(userId, pictures));
+    const read = new Map(userIds.map((id, i) => [id, found[i]]));
+    return (userId) => read.get(userId) ?? this.kept.get(key(userId), () => this.author(userId, pictures));
   }
 
   benefits(postingId: string): TagRecord[] {

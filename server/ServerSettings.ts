@@ -52,6 +52,8 @@ export interface ServerOptions {
   sessionDays?: number;
   /** How often gathered view counts are written. */
   viewFlushMs?: number;
+  /** False makes every list page and posting details anew from the tables (for measuring). */
+  keepPages?: boolean;
   /** New accounts start approved ("IsChecked" "1"). */
   autoApproveUsers?: boolean;
   /** Where issued SMS codes are announced; the console by default. */
@@ -106,6 +108,7 @@ export function resolveSettings(options: ServerOptions): ServerSettings {
     versions: options.versions ?? DEFAULT_VERSIONS,
     sessionDays: options.sessionDays ?? 30,
     viewFlushMs: options.viewFlushMs ?? 500,
+    keepPages: options.keepPages ?? true,
     autoApproveUsers: options.autoApproveUsers ?? true,
     smsLog: options.smsLog ?? ((line) => console.log(line)),
     netSleepMs: options.netSleepMs ?? 1000,

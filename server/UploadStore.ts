@@ -174,13 +174,14 @@ export class UploadStore {
       if (files.some((f) => f.size > MAX_FILE_BYTES)) throw ApiError.bad(FILE_TOO_LARGE);
       const groupId = randomUUID();
       const createdAt = this.now();
+      // a new group: nothing kept shows it until a posting or a company takes it, which is a write of its own
       stored = this.db.transaction(() => {
         const total = files.reduce((sum, f) => sum + f.size, 0);
         if (this.storedBytes(ownerId) + total > MAX_USER_BYTES) throw ApiError.bad(STORAGE_FULL);
-        this.db.run('INSERT INTO upload_groups (id, owner_id, created_at) VALUES (?, ?, ?)', groupId, ownerId, createdAt);
+        this.db.runUnseen('INSERT INTO upload_groups (id, owner_id, created_at) VALUES (?, ?, ?)', groupId, ownerId, createdAt);
         return files.map((f, i) => {
           const file: StoredFile = { group_id: groupId, entry_id: i + 1, stored_name: f.name, size_bytes: f.size, created_at: createdAt };
-          this.db.run('INSERT INTO upload_files (group_id, entry_id, stored_name, size_bytes, created_at) VALUES (?, ?, ?, ?, ?)', groupId, file.entry_id, f.name, f.size, createdAt);
+          this.db.runUnseen('INSERT INTO upload_files (group_id, entry_id, stored_name, size_bytes, created_at) VALUES (?, ?, ?, ?, ?)', groupId, file.entry_id, f.name, f.size, createdAt);
           return file;
         });
       });

@@ -92,7 +92,7 @@ function sendEnvelope(reply: FastifyReply, statusCode: number, text: string): Fa
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const settings = resolveSettings(options);
   mkdirSync(settings.dataDir, { recursive: true });
-  const db = new AppDatabase(join(settings.dataDir, 'jiangyi.sqlite'));
+  const db = new AppDatabase(join(settings.dataDir, 'jiangyi.sqlite'), undefined, { keepPages: settings.keepPages });
   const uploads = new UploadStore(db, settings.dataDir, settings.now);
   if (db.isNew) await seedDatabase({ db, uploads, settings, now: settings.now() });
   const dic = new DicTree(db);

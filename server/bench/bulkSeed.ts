@@ -16,10 +16,23 @@ const TOPS = Object.keys(SECTIONS).map(Number);
 const TYPES = ['16', '17', '18', '19', '21'];
 const WORDS = ['数控', '车床', '加工中心', '刀具', '夹具', '维修', '主板', '激光', '钣金', '模具', '二手', '精密'];
 
+/** What the bench draws its requests from. */
+export interface BenchData {
+  /** Every posting, with its "SecType" and a word only it holds. */
+  postings: { id: string; secType: number; oneWord: string }[];
+  /** Every company, with its type and a word only its name holds. */
+  companies: { id: string; type: number; oneWord: string }[];
+  /** A picture group of the first demo account, for its new postings. */
+  sellerPictures: string;
+}
+
 /** Adds many companies (with owners and a logo each) and postings, in one transaction. */
-export function bulkSeed(db: AppDatabase, size: BulkSize, now: number): { postingIds: string[] } {
-  const postingIds: string[] = [];
+export function bulkSeed(db: AppDatabase, size: BulkSize, now: number): BenchData {
+  const data: BenchData = { postings: [], companies: [], sellerPictures: randomUUID() };
   db.transaction(() => {
+    const seller = db.get<{ id: string }>("SELECT id FROM users WHERE phone = '13800000001'")!.id;
+    db.run('INSERT INTO upload_groups (id, owner_id, created_at) VALUES (?, ?, ?)', data.sellerPictures, seller, now);
+    db.run("INSERT INTO upload_files (group_id, entry_id, stored_name, size_bytes, created_at) VALUES (?, 1, 'bench-seller.png', 1024, ?)", data.sellerPictures, now);
     const owners: { id: string; group: string }[] = [];
     for (let i = 0; i < size.companies; i++) {
       const id = randomUUID();
@@ -34,6 +47,7 @@ export function bulkSeed(db: AppDatabase, size: BulkSize, now: number): { postin
       );
       db.run("INSERT INTO company_tags (company_id, kind, dic_id, sort) VALUES (?, 'tag', ?, 0)", id, 5001 + (i % 6));
       owners.push({ id, group });
+      data.companies.push({ id, type: Number(TYPES[i % TYPES.length]), oneWord: `机械${i}号` });
     }
     for (let i = 0; i < size.postings; i++) {
       const id = randomUUID();
@@ -44,10 +58,10 @@ export function bulkSeed(db: AppDatabase, size: BulkSize, now: number): { postin
       db.run(
         `INSERT INTO postings (id, kind, user_id, title, body, address, view_address, lng, lat, price, top_type, sec_type, direction, pic_id, is_recommended, created_at)
          VALUES (?, 'common', ?, ?, ?, '瑞安市', '瑞安市', ?, ?, '面议', ?, ?, ?, ?, ?, ?)`,
-        id, owner.id, `${word}设备${i}`, `${word}，编号${i}`, 120.66 + ((i * 31) % 600) / 1000 - 0.3, 27.78 + ((i * 17) % 600) / 1000 - 0.3, top, sec, i % 2, owner.group, i % 3 === 0 ? 0 : 1, now - i * 60_000,
+        id, owner.id, `${word}设备${i}号`, `${word}，编号${i}`, 120.66 + ((i * 31) % 600) / 1000 - 0.3, 27.78 + ((i * 17) % 600) / 1000 - 0.3, top, sec, i % 2, owner.group, i % 3 === 0 ? 0 : 1, now - i * 60_000,
       );
-      if (i % 1000 === 0) postingIds.push(id);
+      data.postings.push({ id, secType: sec, oneWord: `设备${i}号` });
     }
   });
-  return { postingIds };
+  return data;
 }

@@ -16,21 +16,31 @@ import { LivePage } from '../LivePage';
 import { LiveRow } from '../LiveRow';
 import { VersionedCache } from '../VersionedCache';
 import { Places } from '../Places';
+import { CompanyTerms } from '../CompanyTerms';
 import type { ServerModule } from '../ServerModule';
 
 const PHONE_MAX = 30;
+/** Kept company rows may take this many bytes together. */
+const ROW_BYTES = 16 * 1024 * 1024;
 
 /** Company search, details and the owner's editor. */
 export const companyRoutes: ServerModule = async (_app, ctx) => {
   const { api, db, dic, uploads, companies, views } = ctx;
 
-  /** The companies of a type that a search matches, in the order of name and id. */
+  /** The companies of a type with their pair index, kept until a company changes (a company's type is written there too). */
+  function ofType(type: number): CompanyTerms {
+    return db.memo(JSON.stringify(['CompanyTerms', type]), ['companies'], () => new CompanyTerms(
+      companies.searchableOfType(type),
+    ), { bytes: (t) => t.bytes });
+  }
+
+  /** The companies of a type that a search matches, in the order of name and id, with an index over their places. */
   function matching(type: number, search: string): Places {
-    return db.memo(JSON.stringify(['IndexSearch', type, search]), LIST_TABLES, () => new Places(companies.placesOfType(type, search)));
+    return db.memo(JSON.stringify(['IndexSearch', type, search]), ['companies'], () => new Places(ofType(type).matching(search)), { bytes: (p) => p.bytes });
   }
 
   /** Company rows kept until a list table is written; built together for those not kept. */
-  const keptRows = new VersionedCache<LiveRow>(db, LIST_TABLES);
+  const keptRows = new VersionedCache<LiveRow>(db, LIST_TABLES, { page: true, budget: ROW_BYTES, bytes: (r) => r.bytes });
   function companyRows(ids: string[], pictures: PictureUrls): LiveRow[] {
     const key = (id: string) => `${pictures.base}\u0000${id}`;
     const rows = keptRows.getAll(ids.map(key), (missing) => {
@@ -59,12 +69,12 @@ export const companyRoutes: ServerModule = async (_app, ctx) => {
   function searchReply(type: number, page: Page, from: Point | undefined, search: string, pictures: PictureUrls): JsonText {
     const found = matching(type, search);
     const ids = found.nearest(from, page.offset + page.size).slice(page.offset).map((i) => found.ids[i]);
-    const head = db.memo(JSON.stringify(['IndexSearch', type, search, page.index === 1, pictures.base]), LIST_TABLES, () => {
+    const head = db.page(JSON.stringify(['IndexSearch', type, search, page.index === 1, pictures.base]), ['adverts'], () => {
       const ads = page.index === 1
         ? ctx.adverts.rows('company', type, pictures).map((ad) => JSON.stringify(fill(new CompanyItemData(), { FInterID: ad.id, IsAd: '1', AdWebSite: ad.picture, AdLinkCompany: ad.companyId }).toJson()))
         : [];
       return LivePage.ofRows(fill(new IndexSearchModel(), { ...okFields(found.length), Data: [] }).toJson(), ads);
-    });
+    }, found.length);
     return head.withRows(companyRows(ids, pictures)).render(from);
   }
 

@@ -6,5 +6,9 @@ export function requestPosition(data: RequestData): Point | undefined {
   return pointOf(data.latitude('weidu'), data.longitude('jingdu'));
 }
 
-/** The tables a posting or company list shows data of; a write to another table keeps kept lists. */
-export const LIST_TABLES = ['postings', 'users', 'companies', 'company_tags', 'resumes', 'upload_files', 'upload_groups', 'posting_benefits', 'adverts', 'dic_nodes'] as const;
+/**
+ * The tables a posting or company list shows data of, besides the postings; a
+ * write to another table keeps kept lists. Posting lists follow the versions
+ * of their group (`PostingListVersions`) instead of every posting write.
+ */
+export const LIST_TABLES = ['users', 'companies', 'company_tags', 'resumes', 'upload_files', 'upload_groups', 'adverts', 'dic_nodes'] as const;

@@ -7,7 +7,7 @@ import { okFields } from '../Envelope';
 import { fill } from '../fill';
 import { coordinateText } from '../Geo';
 import type { PictureUrls } from '../PictureUrls';
-import type { Author, LiveListQuery, PostingKind, PostingRow } from '../Postings';
+import type { Author, LiveListQuery, PostingRow } from '../Postings';
 import { NAME_MAX, type Page } from '../RequestData';
 import type { ResumeRow } from '../Resumes';
 import { IDENTITY_PERSON, TREE_SECTIONS } from '../seed/dictionarySeed';
@@ -17,6 +17,7 @@ import { LIST_TABLES, requestPosition } from './listParts';
 import { LivePage } from '../LivePage';
 import type { RowLive } from '../LiveRow';
 import { PostingCounts } from '../PostingCounts';
+import { type ListGroup, PostingListVersions } from '../PostingListVersions';
 import type { ServerModule } from '../ServerModule';
 
 const GONE = '信息不存在或已删除';
@@ -28,6 +29,13 @@ interface KeptDetail {
   companyId: string | undefined;
   page: LivePage;
 }
+
+/** What kept details show besides the posting's own row. */
+const DETAIL_TABLES = [...LIST_TABLES, 'posting_benefits'];
+/** Kept details may take this many bytes together. */
+const DETAIL_BYTES = 32 * 1024 * 1024;
+/** The posting's columns its details show: all but the view count (filled in per request) and the search pairs' flag. */
+const detailStamp = ({ view_count: _views, terms_ready: _terms, ...shown }: PostingRow & { terms_ready?: number }) => JSON.stringify(shown);
 
 /** One page of a list: its rows, what each shows per request, and the full count. */
 interface Listed {
@@ -50,7 +58,8 @@ interface FabuQuery {
 export const postingRoutes: ServerModule = async (_app, ctx) => {
   const { api, db, dic, postings, resumes, users, views } = ctx;
   const counts = new PostingCounts(db);
-  const keptDetails = new VersionedCache<KeptDetail>(db, LIST_TABLES);
+  const versions = new PostingListVersions(db);
+  const keptDetails = new VersionedCache<KeptDetail>(db, DETAIL_TABLES, { page: true, budget: DETAIL_BYTES, bytes: (d) => d.page.bytes });
 
   function postRow(p: PostingRow, author: Author, pictures: PictureUrls): PostData {
     const keys = postings.keys(p, author, undefined, pictures);
@@ -106,6 +115,14 @@ export const postingRoutes: ServerModule = async (_app, ctx) => {
     };
   }
 
+  /** The postings group a list shows; none for the resume list. */
+  function listGroup({ fType, companyId }: FabuQuery): ListGroup | undefined {
+    if (fType === HOME_RESUMES) return undefined;
+    if (fType === HOME_JOBS) return { kind: 'qiye' };
+    if (companyId) return { kind: 'common' };
+    return dic.childOf(TREE_SECTIONS, fType) !== undefined ? { kind: 'common', topType: fType } : { kind: 'common', secType: fType };
+  }
+
   function fabuPage({ fType, page, search, companyId, recommended, direction }: FabuQuery, pictures: PictureUrls): LivePage {
     let list: Listed;
     if (fType === HOME_RESUMES) {
@@ -145,13 +162,14 @@ export const postingRoutes: ServerModule = async (_app, ctx) => {
       direction: data.int('FabuType'),
     };
     // a page does not depend on the caller; only "juli" and "ViewNumber" are filled in per request
-    return db.memo(JSON.stringify(['Fabu', query, pictures.base]), LIST_TABLES, () => fabuPage(query, pictures)).render(requestPosition(data));
+    const key = JSON.stringify(['Fabu', query, pictures.base]);
+    const group = listGroup(query);
+    const stamp = group ? versions.stamp(group) : undefined;
+    return db.page(key, LIST_TABLES, () => fabuPage(query, pictures), stamp).render(requestPosition(data));
   });
 
   /** A posting's details as every caller sees them; the caller's own keys come per request. */
-  function keptDetail(id: string, kind: PostingKind, pictures: PictureUrls): KeptDetail {
-    const p = postings.byId(id);
-    if (!p || p.kind !== kind || p.is_deleted !== 0) throw ApiError.bad(GONE);
+  function keptDetail(p: PostingRow, pictures: PictureUrls): KeptDetail {
     const author = postings.authors(pictures, [p.user_id])(p.user_id);
     const job = p.kind === 'qiye' ? postings.jobFields(p, author) : {};
     const d = fill(new FabuDtModelData(), {
@@ -225,7 +243,9 @@ export const postingRoutes: ServerModule = async (_app, ctx) => {
       return fill(new FabuDtModel(), { ...okFields(), Data: d }).toJson();
     }
     if (kind !== 'common' && kind !== 'qiye') throw ApiError.bad(GONE);
-    const kept = keptDetails.get(JSON.stringify([id, kind, pictures.base]), () => keptDetail(id, kind, pictures));
+    const p = postings.byId(id);
+    if (!p || p.kind !== kind || p.is_deleted !== 0) throw ApiError.bad(GONE);
+    const kept = keptDetails.get(JSON.stringify([id, pictures.base]), () => keptDetail(p, pictures), detailStamp(p));
     const own = kept.userId === userId;
     if (!own && !kept.checked) throw ApiError.bad(GONE);
     if (!own) views.add('postings', id);

@@ -1,0 +1,65 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { AppDatabase } from '../AppDatabase';
+import { COMPANY_A } from '../seed/accountSeed';
+import { HERE, PostingRequests } from '../test/PostingRequests';
+
+let requests: PostingRequests;
+beforeAll(async () => (requests = await PostingRequests.start()));
+afterAll(() => requests.close());
+
+/** The ordered SELECTs of postings and companies the server runs for a request, with their parameters. */
+async function queriesOf(request: () => Promise<unknown>): Promise<{ sql: string; params: unknown[] }[]> {
+  const all = vi.spyOn(AppDatabase.prototype, 'all');
+  const calls = all.mock.calls;
+  await request().finally(() => all.mockRestore());
+  return calls.map(([sql, ...params]) => ({ sql, params })).filter((q) => /\bFROM (postings|posting_terms|companies)\b[\s\S]*ORDER BY/.test(q.sql));
+}
+
+describe('list queries', () => {
+  it.each([
+    ['home', '/api/Get/Fabu', { FType: 200, IsTuijian: 1, PageIndex: 3 }, 'postings_home'],
+    ['a section', '/api/Get/Fabu', { FType: 210, PageIndex: 2 }, 'postings_top'],
+    ['the market', '/api/Get/Fabu', { FType: 204, FabuType: 0 }, 'postings_market'],
+    ['jobs', '/api/Get/Fabu', { FType: 90 }, 'postings_jobs'],
+    ['a keyword search', '/api/Get/Fabu', { FType: 204, FabuType: 0, SearchName: '加工中心' }, 'sqlite_autoindex_posting_terms_1'],
+    ['companies of a type (and their search)', '/api/Get/IndexSearch', { FType: 16, PageIndex: 2 }, 'companies_type_order'],
+  ])('read %s as a range of its index, in the index order', async (_list, path, data, index) => {
+    // a new search word and a new page, so nothing is kept yet
+    const queries = await queriesOf(() => requests.server.post(path, { UserID: null, PageSize: 30, PageIndex: 1, ...HERE, ...data }, requests.seeker));
+    expect(queries.length).toBeGreaterThan(0);
+    for (const { sql, params } of queries) {
+      const plan = (requests.server.db().prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...params) as { detail: string }[]).map((r) => r.detail);
+      expect(plan.join('\n')).toMatch(new RegExp(`^SEARCH \\w+ USING (COVERING )?INDEX ${index} \\(`));
+      expect(plan.filter((d) => /^SCAN (?!json_each)|TEMP B-TREE/.test(d))).toEqual([]);
+    }
+  });
+});
+
+describe('kept lists after a write', () => {
+  const lists = {
+    home: { FType: 200, IsTuijian: 1 },
+    itsSection: { FType: 204, FabuType: 0 },
+    otherSection: { FType: 211, FabuType: 0 },
+    jobs: { FType: 90 },
+  };
+  /** The lists whose page was made anew from the tables. */
+  async function remade(): Promise<string[]> {
+    const made: string[] = [];
+    for (const [name, data] of Object.entries(lists)) {
+      if ((await queriesOf(() => requests.list({ ...HERE, ...data }))).length > 0) made.push(name);
+    }
+    return made;
+  }
+
+  it.each([
+    ['a view', async () => requests.detail({ FInterID: (PostingRequests.rows(await requests.list(lists.home)))[0].FInterID ?? null, MessageType: 'common' }), []],
+    ['a follow', () => requests.server.post('/api/Post/Follow', { UserID: null, FInterID: COMPANY_A, FType: 1 }, requests.seeker), []],
+    ['an upload', () => requests.server.uploadGroup(requests.companyA), []],
+    ['a new posting', async () => requests.server.post('/api/Post/CommonFabu', PostingRequests.commonForm(await requests.server.uploadGroup(requests.companyA)), requests.companyA), ['home', 'itsSection']],
+    ['a new job', () => requests.server.post('/api/Post/zhaopinFabu', PostingRequests.jobForm({ gangwei: '数控车工' }), requests.companyA), ['jobs']],
+  ])('drop only the lists that show what %s changes', async (_write, write, dropped) => {
+    await remade();
+    await write();
+    expect(await remade()).toEqual(dropped);
+  });
+});
