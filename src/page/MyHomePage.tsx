@@ -1,6 +1,6 @@
 import { BaseConfig } from '../BaseConfig';
 import { assetUrl } from '../base/Assets';
-import type { RouteName } from '../base/RouteTable';
+import type { RouteName } from '../base/RouteNames';
 import { StartState } from '../base/StartState';
 import { StartWidget } from '../base/StartWidget';
 import { WorkDirs } from '../base/WorkDirs';

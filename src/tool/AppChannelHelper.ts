@@ -4,7 +4,7 @@ import type { JsonMap } from '../model/Json';
 import { TencentLocationModel } from '../model/TencentLocationModel';
 import { HostActivity, INTENT_EVENT, type HostActivityPlugin } from '../utils/HostActivityPlugin';
 import { HostReplyError, replyMap, replyValue } from '../utils/HostReply';
-import { realText } from '../utils/NumberText';
+import { realText } from '../model/NumberText';
 
 /** The calls to the host activity. */
 export class AppChannelHelper {

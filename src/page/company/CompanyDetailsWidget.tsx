@@ -11,7 +11,7 @@ import type { JsonMap } from '../../model/Json';
 import { LoadState } from '../../model/LoadState';
 import { AppWidgetBuilder } from '../../tool/AppWidgetBuilder';
 import type { DicItem } from '../../tool/DicItem';
-import { coordinateOf } from '../../utils/NumberText';
+import { coordinateOf } from '../../model/NumberText';
 import { PagedSource, pageReplyOf } from '../../utils/PagedSource';
 import { XUtil } from '../../utils/XUtil';
 import { AddressBar } from '../../view/AddressBar';

@@ -15,7 +15,7 @@ import { AppWidgetBuilder } from '../../tool/AppWidgetBuilder';
 import { DicItem } from '../../tool/DicItem';
 import { PagedSource, pageReplyOf } from '../../utils/PagedSource';
 import { PagedSourceMap } from '../../utils/PagedSourceMap';
-import { RefreshController } from '../../utils/RefreshController';
+import { RefreshController } from '../../view/RefreshController';
 import { SpUtils } from '../../utils/SpUtils';
 import { XUtil } from '../../utils/XUtil';
 import { TabController } from '../../view/TabController';

@@ -1,7 +1,7 @@
 import { NO_LOGOUT } from '../../base/RecordReply';
 import { Button } from 'antd-mobile';
 import { BaseConfig } from '../../BaseConfig';
-import type { RouteName } from '../../base/RouteTable';
+import type { RouteName } from '../../base/RouteNames';
 import { StartWidget } from '../../base/StartWidget';
 import { TabPageState } from '../../base/TabPageState';
 import { ApiPath } from '../../model/ApiPath';

@@ -7,7 +7,7 @@ import { ApiPath } from '../../model/ApiPath';
 import { FabuDtModel, type FabuDtModelData } from '../../model/FabuDtModel';
 import type { JsonMap } from '../../model/Json';
 import { LoadState } from '../../model/LoadState';
-import { coordinateOf } from '../../utils/NumberText';
+import { coordinateOf } from '../../model/NumberText';
 import { AddressBar } from '../../view/AddressBar';
 import { BottomButtonBar } from '../../view/BottomButtonBar';
 import { TagChips } from '../../view/TagChips';

@@ -1,56 +1,13 @@
-import type { BaseWidget } from './BaseWidget';
-
-/** The names of the app's routes; each is the class name of its page. */
-export const ROUTE_NAMES = [
-  'LoginWidget',
-  'RegisterWidget',
-  'ForgetWidget',
-  'BindPhoneWidget',
-  'SelectIdentityWidget',
-  'FillRegistrationWidget',
-  'SearchWidget',
-  'CompanyDetailsWidget',
-  'MainWidget',
-  'PostRecruitmentWidget',
-  'PostRegularWidget',
-  'SelectLocationWidget',
-  'ResumeDetailsWidget',
-  'PostInfoWidget',
-  'CompanyManagermentWidget',
-  'MyReleaseWidget',
-  'MessageWidget',
-  'MyDeliveryWidget',
-  'EditPhotosWidget',
-  'PerfectResumeWidget',
-  'FillTextWidget',
-  'InvitationCodeWidget',
-  'WebWidget',
-  'RecruitmentDetailsWidget',
-  'CameraWidget',
-  'PageStartWidget',
-  'MyAttentionWidget',
-  'ManualPositionWidget',
-  'FeedbockWidget',
-  'VipWidget',
-  'DistributorCenterWidget',
-  'DistributionWithdrawalDetail',
-  'DistributionCommWidget',
-  'WithdrawalWidget',
-  'DistributionApplicationResultWidget',
-  'DistributionOrderWidget',
-  'DistributionPromotionRecordWidget',
-  'DistributionConsumptionDetailsWidget',
-  'KefuQrCodeWidget',
-] as const;
-
-export type RouteName = (typeof ROUTE_NAMES)[number];
+import type { BaseWidget } from '../base/BaseWidget';
+import type { RouteName } from '../base/RouteNames';
 
 /** Loads a page's module on first use and gives its page. */
 export type PageLoader = () => Promise<BaseWidget>;
 
 /**
- * The pages that exist, by route name. Each page registers itself with one line,
- * a dynamic import of its module, so every page is a chunk of its own.
+ * The pages that exist, by route name. Each page registers itself with one line, a dynamic import
+ * of its module, so every page is a chunk of its own. With the app root this is the only place
+ * that imports pages.
  */
 export const routeTable: Partial<Record<RouteName, PageLoader>> = {
   // pages, one line each
@@ -93,6 +50,7 @@ export const routeTable: Partial<Record<RouteName, PageLoader>> = {
   SelectLocationWidget: () => import('../page/location/SelectLocationWidget').then((m) => m.SelectLocationWidget),
   ManualPositionWidget: () => import('../page/location/ManualPositionWidget').then((m) => m.ManualPositionWidget),
   FillTextWidget: () => import('../page/filltext/FillTextWidget').then((m) => m.FillTextWidget),
+  DebugWidget: () => import('../debug/DebugWidget').then((m) => m.DebugWidget),
 };
 
 /** The loader of a route name; none for a name the table does not hold. */

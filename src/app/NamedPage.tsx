@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { NotFoundWidget } from '../page/NotFoundWidget';
-import type { BaseWidget } from './BaseWidget';
-import { ErrorLoadView } from './LoadStateViews';
-import { PageHost } from './PageHost';
-import type { PageRoute } from './PageRoute';
+import type { BaseWidget } from '../base/BaseWidget';
+import { ErrorLoadView } from '../base/LoadStateViews';
+import { PageHost } from '../base/PageHost';
+import type { PageRoute } from '../base/PageRoute';
 import { pageLoader, type PageLoader } from './RouteTable';
 
 /** Pages whose module has loaded, so a later route of the same page shows at once. */
