@@ -1,7 +1,8 @@
 import { WebPlugin } from '@capacitor/core';
 import type { JsonMap } from '../model/Json';
 import { AppFiles } from './AppFiles';
-import { INTENT_EVENT, type HostActivityPlugin, type HostPermissionStatus } from './HostActivityPlugin';
+import type { HostActivityPlugin, HostPermissionStatus } from './HostActivityPlugin';
+import { INTENT_EVENT } from './HostIntentEvent';
 import { parseDecimal } from '../model/NumberText';
 import { providerSignIn } from './ProviderSignIn';
 import { temporaryDirectory } from './TempDir';
