@@ -10,7 +10,7 @@ import { UserInfoModel } from '../../model/UserInfoModel';
 import { XUtil } from '../../utils/XUtil';
 import { userTypeBadgeAsset, UserTypeBadge } from '../../view/UserTypeBadge';
 import type { MineTabProps } from '../main/TabPageProps';
-import { genderCode } from '../vip/VipPlans';
+import { genderCode } from '../../utils/GenderCode';
 import { MineHead } from './MineHead';
 import { CountBadge, MineMenuRow } from './MineMenuRow';
 import { flippedVisibility, headFieldsOf, SEEKER_TYPE } from './MineProfile';

@@ -13,7 +13,7 @@ import { BottomButtonBar } from '../../view/BottomButtonBar';
 import { TagChips } from '../../view/TagChips';
 import { ToolBar } from '../../view/ToolBar';
 import { XImage } from '../../view/XImage';
-import { jobSalary } from './JobSalary';
+import { jobSalary } from '../../utils/JobSalary';
 import './RecruitmentDetailsWidget.css';
 
 /** The posting of a reply; a success without "Data" cannot be shown. */
