@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { colorPng } from './colorPng';
 import { startApp, type AppHandle } from './harness';
+import { confirmPicker, LAYER, noOverlay, openForm } from './PublishForm';
 import { DEMO, openLoggedIn, postApi, visibleRoute, type Session } from './session';
 import { settled, wheelEnded } from './settled';
 
@@ -11,7 +12,6 @@ const REGULAR = visibleRoute('PostRegularWidget');
 const JOB = visibleRoute('PostRecruitmentWidget');
 const INFO = visibleRoute('PostInfoWidget');
 const SHELL = visibleRoute('MainWidget');
-const LAYER = '.jy-picker-layer';
 /** The address the place picker stand-in gives for 瑞安万达广场. */
 const PLACE = '浙江省温州市瑞安市安阳街道安阳路168号';
 
@@ -32,24 +32,6 @@ async function back(page: Page, route: string): Promise<void> {
   const top = page.locator(visibleRoute(route));
   await top.locator('.jy-toolbar-back').first().click();
   await top.waitFor({ state: 'detached' });
-}
-
-/** The shell's posting dialog, then one of its two forms; a tap the shell missed while it was starting is made again. */
-async function openForm(page: Page, entry: '常规发布' | '招聘发布'): Promise<void> {
-  const tab = page.locator(`${SHELL} .jy-bottom-bar-tab`, { hasText: '发布' });
-  const button = page.getByText(entry, { exact: true });
-  await tab.click();
-  if (!(await button.waitFor({ timeout: 5000 }).then(() => true, () => false))) await tab.click();
-  await button.click();
-  await page.locator(visibleRoute(entry === '常规发布' ? 'PostRegularWidget' : 'PostRecruitmentWidget')).waitFor();
-}
-
-const noOverlay = (page: Page) => page.waitForFunction(() => !document.querySelector('.jy-loading-overlay'));
-
-/** Confirms the open bottom picker at its first rows. */
-async function confirmPicker(page: Page): Promise<void> {
-  await page.locator(`${LAYER} .jy-picker-title-ok`).click();
-  await page.locator(LAYER).waitFor({ state: 'detached' });
 }
 
 /** Picks a place in the browser place picker by searching its name. */

@@ -1,6 +1,7 @@
 import type { AppDatabase } from './AppDatabase';
 import type { Companies } from './Companies';
 import type { DicTree } from './DicTree';
+import type { IdempotentReplies } from './IdempotentReplies';
 import type { Payments } from './Payments';
 import type { Postings } from './Postings';
 import type { PostingTerms } from './PostingTerms';
@@ -18,6 +19,8 @@ export interface ServerContext {
   db: AppDatabase;
   settings: ServerSettings;
   sessions: SessionStore;
+  /** Replies of writes sent with an Idempotency-Key. */
+  writeReplies: IdempotentReplies;
   uploads: UploadStore;
   dic: DicTree;
   users: Users;

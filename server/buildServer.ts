@@ -9,6 +9,7 @@ import { ApiRouter } from './ApiRouter';
 import { AppDatabase } from './AppDatabase';
 import { Companies } from './Companies';
 import { DicTree } from './DicTree';
+import { IdempotentReplies } from './IdempotentReplies';
 import { Payments } from './Payments';
 import { Postings } from './Postings';
 import { PostingTerms } from './PostingTerms';
@@ -84,6 +85,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     db,
     settings,
     sessions: new SessionStore(db, settings.sessionDays, settings.now),
+    writeReplies: new IdempotentReplies(db, settings.now),
     uploads,
     dic,
     users,
@@ -135,7 +137,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(cors, {
     origin: settings.corsOrigins,
     methods: ['GET', 'POST', 'OPTIONS'],
-    allowedHeaders: ['Content-Type', 'Authorization'],
+    allowedHeaders: ['Content-Type', 'Authorization', 'Idempotency-Key'],
   });
   await app.register(multipart, { limits: { fileSize: MAX_FILE_BYTES, files: MAX_FILES, fields: 20, parts: MAX_FILES + 20 } });
   if (hasApp) {

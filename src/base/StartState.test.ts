@@ -155,11 +155,11 @@ describe('StartState.fetchRecord', () => {
     expect(await page.fetchRecord('/api/Get/Dic', null, read)).toMatchObject(answer as object);
   });
 
-  it('posts to the server of the configuration', async () => {
+  it('posts to the server of the configuration, a read without an Idempotency-Key', async () => {
     const { page } = testPage();
     const post = vi.spyOn(page, 'postData').mockResolvedValue({ StatusCode: 200, Data: 'ok' });
     await page.fetchRecord('/api/Get/Dic', { ParentID: 2 }, read);
-    expect(post).toHaveBeenCalledWith(BaseConfig.url + '/api/Get/Dic', { ParentID: 2 });
+    expect(post).toHaveBeenCalledWith(BaseConfig.url + '/api/Get/Dic', { ParentID: 2 }, { idempotencyKey: undefined });
   });
 
   it('answers nothing when the page left before the reply came', async () => {

@@ -7,6 +7,8 @@ import { HandOverKeys } from '../utils/HandOverKeys';
 import { logJson } from '../utils/HttpMask';
 import { IntentSubscription } from '../utils/IntentSubscription';
 import { ServerActions, priceText } from '../utils/ServerActions';
+import { isTimedOut } from '../utils/ErrorEnvelope';
+import { IDEMPOTENCY_HEADER, WRITE_TIMED_OUT, WriteKeys } from '../utils/WriteKeys';
 import { XHttpUtils } from '../utils/XHttpUtils';
 import { BaseState } from './BaseState';
 import type { DialogRoute } from './DialogRoute';
@@ -28,6 +30,8 @@ export function networkLogText(entries: readonly string[]): string {
 /** The state of every data page: server requests and their replies. */
 export abstract class StartState extends BaseState {
   networkLog: string[] = [];
+  /** Keys of the writes this page sends, so a repeat after a lost reply is not done twice. */
+  readonly writeKeys = new WriteKeys();
   loginExpired = false;
   isDownloading = false;
   downloadPercent = 0;
@@ -43,12 +47,15 @@ export abstract class StartState extends BaseState {
     return { 'Content-Type': 'application/json; charset=utf-8' };
   }
 
-  /** Posts {"Data": data} to `url` and gives the decoded reply, or the HTTP layer's error envelope. The full client loads only where it is used. */
-  async postData(url: string, data: JsonMap | null = null): Promise<JsonMap | undefined> {
+  /**
+   * Posts {"Data": data} to `url` and gives the decoded reply, or the HTTP layer's error envelope;
+   * `idempotencyKey` goes out as its header. The full client loads only where it is used.
+   */
+  async postData(url: string, data: JsonMap | null = null, { idempotencyKey }: { idempotencyKey?: string } = {}): Promise<JsonMap | undefined> {
     const body: JsonMap = { Data: data };
     const reply = PLAIN_CLIENT_PLATFORMS.includes(BaseConfig.platform)
-      ? await XHttpUtils.request(url, body, this.getHeader(), 'POST')
-      : await (await import('../utils/HttpUtils')).HttpUtils.request(url, { method: 'POST', data: body, heads: this.getHeader() });
+      ? await XHttpUtils.request(url, body, { ...this.getHeader(), ...(idempotencyKey === undefined ? {} : { [IDEMPOTENCY_HEADER]: idempotencyKey }) }, 'POST')
+      : await (await import('../utils/HttpUtils')).HttpUtils.request(url, { method: 'POST', data: body, heads: this.getHeader(), idempotencyKey });
     if (this.isDebug()) {
       this.networkLog.push(`--> POST ${url} ${logJson(data)}`, logJson(reply));
     }
@@ -72,21 +79,25 @@ export abstract class StartState extends BaseState {
    * Posts to an endpoint of the app's server and reads the reply with `read`. Answers the record,
    * or the failure text `parseJosn` gives (a reply that can't be read as its record fails too).
    * Answers nothing once this page has left or its login expired; a 401 takes the app's logout
-   * unless `logoutOn401` is false.
+   * unless `logoutOn401` is false. A `write` goes with the key of `writeKeys`; when its reply
+   * timed out, the failure says that the result is unknown.
    */
   async fetchRecord<T>(
     path: string,
     data: JsonMap | null,
     read: (json: JsonMap) => T,
-    { isCheckCode = true, logoutOn401 = true }: FetchOptions = {},
+    { isCheckCode = true, logoutOn401 = true, write = false }: FetchOptions = {},
   ): Promise<RecordReply<T> | undefined> {
+    const idempotencyKey = write ? this.writeKeys.keyFor(path, data) : undefined;
     let reply: JsonMap | undefined;
     try {
-      reply = await this.postData(BaseConfig.url + path, data);
+      reply = await this.postData(BaseConfig.url + path, data, { idempotencyKey });
     } catch (e) {
       console.log(`${path} 请求失败 ${String(e)}`);
     }
+    if (idempotencyKey !== undefined) this.writeKeys.settle(idempotencyKey, reply);
     if (this.disposed || this.loginExpired) return undefined;
+    if (write && reply && isTimedOut(reply)) return { ok: false, text: WRITE_TIMED_OUT, status: undefined, json: reply, outcomeUnknown: true };
     const status = typeof reply?.StatusCode === 'number' ? reply.StatusCode : undefined;
     if (status === 401 && logoutOn401) {
       await this.exitOnLoginExpired(plainText(reply?.Data));

@@ -11,15 +11,19 @@ export type FakeEndpoint = (data: JsonMap) => JsonMap | undefined | Promise<Json
  */
 export function fakeServer(endpoints: Record<string, FakeEndpoint | JsonMap>) {
   const requests: { path: string; data: JsonMap }[] = [];
-  vi.spyOn(StartState.prototype, 'postData').mockImplementation(async (url: string, data: JsonMap | null = null) => {
+  const keyed: { path: string; key: string | undefined }[] = [];
+  vi.spyOn(StartState.prototype, 'postData').mockImplementation(async (url: string, data: JsonMap | null = null, options = {}) => {
     const path = url.slice(BaseConfig.url.length);
     requests.push({ path, data: structuredClone(data ?? {}) });
+    keyed.push({ path, key: options.idempotencyKey });
     const endpoint = endpoints[path];
     if (!endpoint) return { StatusCode: 404, Data: '获取数据失败' };
     return typeof endpoint === 'function' ? endpoint(data ?? {}) : endpoint;
   });
   const sent = (path: string) => requests.filter((r) => r.path === path).map((r) => r.data);
-  return { requests, sent, endpoints };
+  /** The Idempotency-Key of each request to `path`. */
+  const keys = (path: string) => keyed.filter((r) => r.path === path).map((r) => r.key);
+  return { requests, sent, keys, endpoints };
 }
 
 /** A reply that the test answers by hand. */

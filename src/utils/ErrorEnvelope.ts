@@ -1,18 +1,23 @@
 import type { JsonMap } from '../model/Json';
 
-/** The envelopes made here, so a failed exchange is told from a reply of the server. */
-const envelopes = new WeakSet<JsonMap>();
+/** Envelopes made here rather than by the server, and whether their exchange timed out. */
+const localEnvelopes = new WeakMap<JsonMap, boolean>();
 
 /** The local envelope of a failed exchange, shaped like a failed server reply. */
-export function errorEnvelope(status: number, text: string): JsonMap {
+export function errorEnvelope(status: number, text: string, timedOut = false): JsonMap {
   const envelope = { Message: text, time: '1000', Data: text, StatusCode: status };
-  envelopes.add(envelope);
+  localEnvelopes.set(envelope, timedOut);
   return envelope;
 }
 
-/** Whether a reply is the local envelope of an exchange that failed (no reply of the server). */
-export function isErrorEnvelope(json: JsonMap): boolean {
-  return envelopes.has(json);
+/** Whether a reply is the HTTP layer's own envelope: no readable answer came from the server. */
+export function isLocalEnvelope(reply: JsonMap): boolean {
+  return localEnvelopes.has(reply);
+}
+
+/** Whether a reply is the envelope of an exchange that timed out. */
+export function isTimedOut(reply: JsonMap): boolean {
+  return localEnvelopes.get(reply) === true;
 }
 
 /** Parses a reply body: its JSON value, or the text itself when it isn't JSON. */

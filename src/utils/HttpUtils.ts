@@ -6,6 +6,7 @@ import { AppFiles } from './AppFiles';
 import { bodyText, errorEnvelope, parseBody } from './ErrorEnvelope';
 import { logBody, logJson, logUrl } from './HttpMask';
 import { authHeaders } from './SessionHeader';
+import { IDEMPOTENCY_HEADER } from './WriteKeys';
 import { StallTimer } from './StallTimer';
 
 const JSON_TYPE = 'application/json; charset=utf-8';
@@ -15,6 +16,8 @@ export interface RequestOptions {
   data?: JsonMap;
   heads?: Record<string, string>;
   method?: string;
+  /** Sent as the "Idempotency-Key" header, whatever the method. */
+  idempotencyKey?: string;
 }
 
 /** The reply body of an exchange: decoded JSON, a text, or none. */
@@ -69,9 +72,9 @@ export class HttpUtils {
     if (replied) console.log('打印log');
   }
 
-  private static send(client: AxiosInstance, url: string, data: JsonMap, heads: Record<string, string> | undefined, method: string) {
+  private static send(client: AxiosInstance, url: string, data: JsonMap, heads: Record<string, string> | undefined, method: string, idempotencyKey: string | undefined) {
     const web = BaseConfig.platform === 'web';
-    const auth = authHeaders(url);
+    const auth = { ...authHeaders(url), ...(idempotencyKey === undefined ? {} : { [IDEMPOTENCY_HEADER]: idempotencyKey }) };
     if (method === 'GET' || (web && method !== 'POST')) return client.get(url, { params: data, headers: auth });
     if (method === 'POST') return client.post(url, data, { headers: auth });
     return client.request({ url, method, data, headers: { ...heads, ...auth, 'Content-Type': JSON_TYPE } });
@@ -88,7 +91,7 @@ export class HttpUtils {
       client = HttpUtils.createInstance({ baseUrl: '' });
     }
     try {
-      const response = await HttpUtils.send(client, url, data, options.heads, method);
+      const response = await HttpUtils.send(client, url, data, options.heads, method, options.idempotencyKey);
       const body = replyBody(response);
       log += '\n' + logJson(body ?? null);
       HttpUtils.report(log, true);
@@ -99,7 +102,8 @@ export class HttpUtils {
       const body = replyBody(e.response);
       log += web ? `\nweb请求出错${logBody(body)}` : `\n请求出错 ${logBody(body)} ${e.message}`;
       HttpUtils.report(log, false);
-      if (body === undefined) return errorEnvelope(402, web ? 'web请求出错' : '请求出错 ');
+      const timedOut = e.code === AxiosError.ECONNABORTED || e.code === AxiosError.ETIMEDOUT;
+      if (body === undefined) return errorEnvelope(402, web ? 'web请求出错' : '请求出错 ', timedOut);
       if (isJsonMap(body) && body.code !== undefined && body.code !== null) return body;
       return errorEnvelope(404, (web ? 'web获取数据失败' : '获取数据失败') + bodyText(body));
     }

@@ -27,7 +27,7 @@ describe('follows and advert clicks', () => {
   ])('%s sends its keys in order', async (_name, call, path, data) => {
     const { page, post } = pageReplying(OK);
     await call(page);
-    expect(post).toHaveBeenCalledWith('http://app.test' + path, data);
+    expect(post.mock.calls[0].slice(0, 2)).toEqual(['http://app.test' + path, data]);
     expect(Object.keys(post.mock.calls[0][1] as object)).toEqual(Object.keys(data));
   });
 
@@ -55,7 +55,7 @@ describe('follows and advert clicks', () => {
     expect(page.isLoading).toBe(false);
 
     post.mockRejectedValueOnce(new Error('boom'));
-    await expect(page.unstarCompany('co-1')).rejects.toThrow('boom');
+    await expect(page.unstarCompany('co-1')).resolves.toBe(false);
     expect(page.isLoading).toBe(false);
   });
 

@@ -1,5 +1,6 @@
 import { BaseConfig } from '../BaseConfig';
 import type { StartState } from '../base/StartState';
+import { NO_LOGOUT_WRITE } from '../base/RecordReply';
 import { SystemOverlay } from '../base/SystemOverlay';
 import { DicModel } from '../model/DicModel';
 import type { JsonMap } from '../model/Json';
@@ -30,30 +31,21 @@ function followData(companyID: string, fType: '0' | '1'): JsonMap {
 export class ServerActions {
   /** Follows a company; true once the server agreed, false after the failure toast. */
   static async starCompany(page: StartState, companyID: string): Promise<boolean> {
-    const reply = await page.postData(BaseConfig.url + ApiPath.Post.Follow, followData(companyID, '1'));
-    let agreed = false;
-    page.parseJosn(
-      reply,
-      () => (agreed = true),
-      (text) => void page.toast(text),
-    );
-    return agreed;
+    return ServerActions.follow(page, followData(companyID, '1'));
   }
 
   /** Unfollows a company; true once the server agreed (after `onResult`), false after the failure toast. */
   static async unstarCompany(page: StartState, companyID: string, { onResult }: { onResult?: () => void } = {}): Promise<boolean> {
     page.showLoading({ text: '请稍候' });
-    const reply = await page.postData(BaseConfig.url + ApiPath.Post.Follow, followData(companyID, '0')).finally(() => page.hideLoading());
-    let agreed = false;
-    page.parseJosn(
-      reply,
-      () => {
-        agreed = true;
-        onResult?.();
-      },
-      (text) => void page.toast(text),
-    );
+    const agreed = await ServerActions.follow(page, followData(companyID, '0')).finally(() => page.hideLoading());
+    if (agreed) onResult?.();
     return agreed;
+  }
+
+  private static async follow(page: StartState, data: JsonMap): Promise<boolean> {
+    const reply = await page.fetchRecord(ApiPath.Post.Follow, data, (json) => json, NO_LOGOUT_WRITE);
+    if (reply && !reply.ok) void page.toast(reply.text);
+    return reply?.ok === true;
   }
 
   static async postAdClick(page: StartState, id: string, fromWhere: string): Promise<void> {

@@ -15,6 +15,17 @@ export function decodeBody(bytes: ArrayBuffer, contentType: string | null): stri
   }
 }
 
+/** A signal that aborts with a "TimeoutError" after `ms`, on the page's own timers. */
+function timeoutSignal(ms: number): { signal: AbortSignal; stop: () => void } {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(new DOMException(`${ms} ms 无回复`, 'TimeoutError')), ms);
+  return { signal: controller.signal, stop: () => clearTimeout(timer) };
+}
+
+function isTimeout(e: unknown): boolean {
+  return e instanceof DOMException && e.name === 'TimeoutError';
+}
+
 function parseObject(text: string): JsonMap {
   const value: unknown = JSON.parse(text);
   if (!isJsonMap(value)) throw new Error('回复不是 JSON 对象');
@@ -42,12 +53,13 @@ export class XHttpUtils {
 
   private static async post(url: string, data: JsonMap | null, heads: Record<string, string>): Promise<JsonMap> {
     let log = `--> POST ${logUrl(url)} ${logJson(data)}`;
+    const timeout = timeoutSignal(XHttpUtils.postTimeout);
     try {
       const response = await fetch(url, {
         method: 'POST',
         headers: XHttpUtils.headers(url, heads),
         body: JSON.stringify(data),
-        signal: AbortSignal.timeout(XHttpUtils.postTimeout),
+        signal: timeout.signal,
       });
       const text = decodeBody(await response.arrayBuffer(), response.headers.get('content-type'));
       const reply = parseObject(text);
@@ -57,7 +69,9 @@ export class XHttpUtils {
     } catch (e) {
       log += 'error : ' + String(e);
       console.log(log);
-      return errorEnvelope(404, '获取数据失败');
+      return errorEnvelope(404, '获取数据失败', isTimeout(e));
+    } finally {
+      timeout.stop();
     }
   }
 

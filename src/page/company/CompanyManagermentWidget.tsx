@@ -1,5 +1,6 @@
 import { BaseConfig } from '../../BaseConfig';
 import { AppTheme } from '../../base/AppTheme';
+import { WRITE } from '../../base/RecordReply';
 import { StartState } from '../../base/StartState';
 import { StartWidget } from '../../base/StartWidget';
 import { ApiPath } from '../../model/ApiPath';
@@ -222,7 +223,7 @@ export class _CompanyManagermentWidgetState extends StartState {
     }
     if (this.saving) return;
     this.saving = true;
-    const reply = await this.fetchRecord(ApiPath.Post.UpdateUserCompany, this.updateData, (json) => dataText(json.Data));
+    const reply = await this.fetchRecord(ApiPath.Post.UpdateUserCompany, this.updateData, (json) => dataText(json.Data), WRITE);
     this.saving = false;
     if (!reply) return;
     if (reply.ok) void this.showInfoDialog(reply.record, { title: '提示', confirmCallback: () => this.navigationPop() });

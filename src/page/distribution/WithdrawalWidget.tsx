@@ -1,6 +1,6 @@
 import { BaseConfig } from '../../BaseConfig';
 import { assetUrl } from '../../base/Assets';
-import { NO_LOGOUT } from '../../base/RecordReply';
+import { NO_LOGOUT_WRITE } from '../../base/RecordReply';
 import { StartState } from '../../base/StartState';
 import { StartWidget } from '../../base/StartWidget';
 import { ApiPath } from '../../model/ApiPath';
@@ -53,7 +53,7 @@ export class _WithdrawalWidgetState extends StartState {
     if (this.sending) return;
     this.sending = true;
     this.showLoading();
-    const reply = await this.fetchRecord(ApiPath.Post.tixian, { UserID: BaseConfig.FInterID ?? '', FMoney: this.inputMoney ?? '' }, (json) => json, NO_LOGOUT);
+    const reply = await this.fetchRecord(ApiPath.Post.tixian, { UserID: BaseConfig.FInterID ?? '', FMoney: this.inputMoney ?? '' }, (json) => json, NO_LOGOUT_WRITE);
     this.hideLoading();
     this.sending = false;
     if (!reply) return;

@@ -1,5 +1,6 @@
 import { TextArea } from 'antd-mobile';
 import { BaseConfig } from '../../BaseConfig';
+import { failureTitle, WRITE } from '../../base/RecordReply';
 import { plainText, StartState } from '../../base/StartState';
 import { StartWidget } from '../../base/StartWidget';
 import { ApiPath } from '../../model/ApiPath';
@@ -31,12 +32,12 @@ export class _FeedbockWidgetState extends StartState {
     this.sending = true;
     this.showLoading();
     const data = { UserID: BaseConfig.FInterID ?? null, Title: '', Body: this.feedbockText ?? '' };
-    const reply = await this.fetchRecord(ApiPath.Post.Question, data, (json) => json);
+    const reply = await this.fetchRecord(ApiPath.Post.Question, data, (json) => json, WRITE);
     this.sending = false;
     this.hideLoading();
     if (!reply) return;
     if (!reply.ok) {
-      void this.showInfoDialog(reply.text, { title: '提交失败' });
+      void this.showInfoDialog(reply.text, { title: failureTitle(reply, '提交失败') });
       return;
     }
     const message = reply.json.Data === undefined || reply.json.Data === null ? '' : plainText(reply.json.Data);

@@ -1,4 +1,4 @@
-import { NO_LOGOUT } from '../../base/RecordReply';
+import { NO_LOGOUT, NO_LOGOUT_WRITE } from '../../base/RecordReply';
 import { SwipeAction } from 'antd-mobile';
 import { BaseConfig } from '../../BaseConfig';
 import { StartState } from '../../base/StartState';
@@ -49,7 +49,7 @@ export class _MessageWidgetState extends StartState {
   async deleteMessage(notice: MessageData): Promise<void> {
     this.deleting += 1;
     this.showLoading({ text: '加载中' });
-    const reply = await this.fetchRecord(ApiPath.Delete.MyMessage, { UserID: BaseConfig.FInterID ?? null, FInterID: notice.FInterID ?? null }, (json: JsonMap) => json, NO_LOGOUT);
+    const reply = await this.fetchRecord(ApiPath.Delete.MyMessage, { UserID: BaseConfig.FInterID ?? null, FInterID: notice.FInterID ?? null }, (json: JsonMap) => json, NO_LOGOUT_WRITE);
     this.deleting -= 1;
     if (this.deleting === 0) this.hideLoading();
     if (!reply) return;

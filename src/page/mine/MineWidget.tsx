@@ -1,4 +1,4 @@
-import { NO_LOGOUT } from '../../base/RecordReply';
+import { NO_LOGOUT, WRITE } from '../../base/RecordReply';
 import { Button } from 'antd-mobile';
 import { BaseConfig } from '../../BaseConfig';
 import type { RouteName } from '../../base/RouteNames';
@@ -101,7 +101,7 @@ export class _MineWidgetState extends TabPageState<MineTabProps> {
     const before = this.resumeVisible;
     const next = flippedVisibility(before);
     this.update(() => (this.resumeVisible = next));
-    const reply = await this.fetchRecord(ApiPath.Post.ChangJianli, { FInterID: BaseConfig.FInterID ?? null, IsShow: next }, (json) => json);
+    const reply = await this.fetchRecord(ApiPath.Post.ChangJianli, { FInterID: BaseConfig.FInterID ?? null, IsShow: next }, (json) => json, WRITE);
     this.switching = false;
     if (!reply || reply.ok) return;
     void this.toast(reply.text);

@@ -1,5 +1,5 @@
 import { BaseConfig } from '../../BaseConfig';
-import { NO_LOGOUT } from '../../base/RecordReply';
+import { NO_LOGOUT, NO_LOGOUT_WRITE } from '../../base/RecordReply';
 import { StartState } from '../../base/StartState';
 import { StartWidget } from '../../base/StartWidget';
 import { ApiPath } from '../../model/ApiPath';
@@ -61,7 +61,7 @@ export class _MyReleaseWidgetState extends StartState {
     if (this.deleting.has(id)) return;
     this.deleting.add(id);
     const fType = post.MessageType === 'qiye' ? '0' : '1';
-    const reply = await this.fetchRecord(ApiPath.Delete.MyFabu, { UserID: BaseConfig.FInterID ?? null, FInterID: id, FType: fType }, (json) => json, NO_LOGOUT);
+    const reply = await this.fetchRecord(ApiPath.Delete.MyFabu, { UserID: BaseConfig.FInterID ?? null, FInterID: id, FType: fType }, (json) => json, NO_LOGOUT_WRITE);
     this.deleting.delete(id);
     if (!reply) return;
     if (!reply.ok) {

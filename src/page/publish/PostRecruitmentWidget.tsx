@@ -1,4 +1,5 @@
 import { BaseConfig } from '../../BaseConfig';
+import { failureTitle, WRITE } from '../../base/RecordReply';
 import { StartWidget } from '../../base/StartWidget';
 import { ApiPath } from '../../model/ApiPath';
 import { dataText } from '../../utils/DataText';
@@ -123,7 +124,7 @@ export class _PostRecruitmentWidgetState extends PostFormState {
       return;
     }
     this.submitting = true;
-    const reply = await this.fetchRecord(ApiPath.Post.zhaopinFabu, recruitmentRequest(this, BaseConfig.FInterID), (json) => dataText(json.Data));
+    const reply = await this.fetchRecord(ApiPath.Post.zhaopinFabu, recruitmentRequest(this, BaseConfig.FInterID), (json) => dataText(json.Data), WRITE);
     this.submitting = false;
     if (!reply) return;
     if (reply.ok) {
@@ -131,7 +132,7 @@ export class _PostRecruitmentWidgetState extends PostFormState {
       void this.toast(reply.record);
       this.navigationPop();
     } else {
-      void this.showInfoDialog(reply.text, { title: '发布失败' });
+      void this.showInfoDialog(reply.text, { title: failureTitle(reply, '发布失败') });
     }
   }
 

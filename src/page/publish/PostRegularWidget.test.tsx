@@ -6,8 +6,10 @@ import { FabuData } from '../../model/MyFabuModel';
 import type { JsonMap } from '../../model/Json';
 import { TencentLocationModel } from '../../model/TencentLocationModel';
 import { DicItem } from '../../tool/DicItem';
+import { errorEnvelope } from '../../utils/ErrorEnvelope';
 import { HttpUtils } from '../../utils/HttpUtils';
 import { geocode } from '../../utils/LocationActions';
+import { WRITE_TIMED_OUT } from '../../utils/WriteKeys';
 import { lastDialog } from '../../testing/ActionTesting';
 import { showPage } from '../../testing/PageTesting';
 import { fakeServer, heldReply, type FakeEndpoint } from '../../testing/ServerTesting';
@@ -45,7 +47,7 @@ function server(extra: Record<string, FakeEndpoint> = {}) {
     '/api/Post/CommonFabu': answer({ StatusCode: 200, Data: '修改成功' }),
     ...extra,
   });
-  return { loads: () => srv.sent('/api/Get/FabuDt'), posts: () => srv.sent('/api/Post/CommonFabu') };
+  return { loads: () => srv.sent('/api/Get/FabuDt'), posts: () => srv.sent('/api/Post/CommonFabu'), postKeys: () => srv.keys('/api/Post/CommonFabu') };
 }
 
 const place = (address: string) => TencentLocationModel.fromJson({ status: 0, result: { address, location: { lat: 31.2, lng: 121.4 } } });
@@ -179,6 +181,19 @@ describe('PostRegularWidget submit', () => {
     held.answer({ StatusCode: 200, Data: '发布成功' });
     await popped;
     expect(toast).toHaveBeenCalledWith('发布成功');
+  });
+
+  it('tells that a timed-out posting may have gone through; tapped again, it sends the same photos and key', async () => {
+    const replies = [errorEnvelope(404, '获取数据失败', true), { StatusCode: 200, Data: '发布成功' }];
+    const { state, submit, upload, posts, postKeys, dialog, popped } = await open(undefined, { '/api/Post/CommonFabu': () => replies.shift() });
+    fill(state);
+    await submit();
+    expect(lastDialog(dialog)).toMatchObject({ text: WRITE_TIMED_OUT, options: { title: '提示' } });
+    await submit();
+    await popped;
+    expect(upload).toHaveBeenCalledTimes(1);
+    expect(posts()[1]).toEqual(posts()[0]);
+    expect(new Set(postKeys()).size).toBe(1);
   });
 
   it.each<[string, JsonMap]>([

@@ -1,6 +1,7 @@
 import { BaseConfig } from '../../BaseConfig';
 import { AppTheme } from '../../base/AppTheme';
 import { DialogRoute } from '../../base/DialogRoute';
+import { failureTitle, WRITE } from '../../base/RecordReply';
 import { StartWidget } from '../../base/StartWidget';
 import { ApiPath } from '../../model/ApiPath';
 import { dataText } from '../../utils/DataText';
@@ -38,6 +39,8 @@ export class _PostRegularWidgetState extends PostFormState {
   weidu: number | undefined;
   jingdu: number | undefined;
   picID = '';
+  /** The photo list `picID` was uploaded for. */
+  private uploadedPhotos: string | undefined;
   fType: number | undefined;
   readonly fTypeNames = ['供应', '需求'];
   isShowPrice = false;
@@ -108,7 +111,10 @@ export class _PostRegularWidgetState extends PostFormState {
     await appendPhotos(this, list);
   }
 
-  /** Checks the form and uploads every photo as a new group; `onDone` runs once `picID` holds it. */
+  /**
+   * Checks the form and uploads every photo as a new group; `onDone` runs once `picID` holds it.
+   * Photos unchanged since the last upload keep their group, so a repeated submit stays the same request.
+   */
   async postSubmit(onDone: () => Promise<void>): Promise<void> {
     const gap = firstRegularGap(this);
     if (gap) {
@@ -116,23 +122,27 @@ export class _PostRegularWidgetState extends PostFormState {
       return;
     }
     if (!(await copyWebPhotos(this, DOWNLOAD_FAILED + '，请删除后重新添加'))) return;
-    const model = await uploadPictures(this, this.imgList);
-    const group = model?.Data?.[0]?.FInterID;
-    if (!group) return;
-    this.picID = group;
+    const photos = JSON.stringify(this.imgList);
+    if (photos !== this.uploadedPhotos) {
+      const model = await uploadPictures(this, this.imgList);
+      const group = model?.Data?.[0]?.FInterID;
+      if (!group) return;
+      this.picID = group;
+      this.uploadedPhotos = photos;
+    }
     await onDone();
   }
 
   async postFroms(): Promise<void> {
     this.showLoading({ text: '提交中' });
-    const reply = await this.fetchRecord(ApiPath.Post.CommonFabu, regularRequest(this, BaseConfig.FInterID), (json) => dataText(json.Data));
+    const reply = await this.fetchRecord(ApiPath.Post.CommonFabu, regularRequest(this, BaseConfig.FInterID), (json) => dataText(json.Data), WRITE);
     this.hideLoading();
     if (!reply) return;
     if (reply.ok) {
       void this.toast(reply.record);
       this.navigationPop();
     } else {
-      void this.showInfoDialog(reply.text, { title: '提交失败' });
+      void this.showInfoDialog(reply.text, { title: failureTitle(reply, '提交失败') });
     }
   }
 

@@ -1,6 +1,6 @@
 import { BaseConfig } from '../../BaseConfig';
 import { assetUrl } from '../../base/Assets';
-import { NO_LOGOUT } from '../../base/RecordReply';
+import { NO_LOGOUT, NO_LOGOUT_WRITE } from '../../base/RecordReply';
 import { StartState } from '../../base/StartState';
 import { StartWidget } from '../../base/StartWidget';
 import { ApiPath } from '../../model/ApiPath';
@@ -59,7 +59,7 @@ export class _RecruitmentDetailsWidgetState extends StartState {
     if (this.isApplying || !this.posting) return;
     this.isApplying = true;
     this.showLoading();
-    const reply = await this.fetchRecord(ApiPath.Post.toudi, { UserID: BaseConfig.FInterID ?? null, FInterID: this.postingId }, (json) => json, NO_LOGOUT);
+    const reply = await this.fetchRecord(ApiPath.Post.toudi, { UserID: BaseConfig.FInterID ?? null, FInterID: this.postingId }, (json) => json, NO_LOGOUT_WRITE);
     this.isApplying = false;
     this.hideLoading();
     if (!reply) return;

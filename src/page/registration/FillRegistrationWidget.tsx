@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { BaseConfig } from '../../BaseConfig';
 import { assetUrl } from '../../base/Assets';
-import { NO_LOGOUT } from '../../base/RecordReply';
+import { failureTitle, NO_LOGOUT_WRITE } from '../../base/RecordReply';
 import { StartState } from '../../base/StartState';
 import { StartWidget } from '../../base/StartWidget';
 import { ApiPath } from '../../model/ApiPath';
@@ -65,11 +65,11 @@ export class _FillRegistrationWidgetState extends StartState {
     }
     this.update(() => (this.submitting = true));
     const details = registrationDetails(BaseConfig.FInterID ?? '', this.contactName, identity, identityFunctions ?? []);
-    const reply = await this.fetchRecord(ApiPath.Post.UpdateUser, details, UpdateUserModel.fromJson, NO_LOGOUT);
+    const reply = await this.fetchRecord(ApiPath.Post.UpdateUser, details, UpdateUserModel.fromJson, NO_LOGOUT_WRITE);
     this.update(() => (this.submitting = false));
     if (!reply) return;
     if (reply.ok) void this.navigationNameTo('MainWidget', { arguments: { is_reg: true }, isPopAll: true });
-    else void this.showInfoDialog(reply.text, { title: '提交失败' });
+    else void this.showInfoDialog(reply.text, { title: failureTitle(reply, '提交失败') });
   }
 
   private openIdentityPicker(): void {

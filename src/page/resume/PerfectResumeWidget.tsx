@@ -1,5 +1,6 @@
 import { BaseConfig } from '../../BaseConfig';
 import { assetUrl } from '../../base/Assets';
+import { WRITE } from '../../base/RecordReply';
 import { StartState } from '../../base/StartState';
 import { StartWidget } from '../../base/StartWidget';
 import { ApiPath } from '../../model/ApiPath';
@@ -168,7 +169,7 @@ export class _PerfectResumeWidgetState extends StartState implements ResumeValue
     if (this.saving) return;
     this.saving = true;
     const data: JsonMap = { ...this.jianliMap, works: sentWorks(this.works) };
-    const reply = await this.fetchRecord(ApiPath.Post.UpdateUserjianli, data, (json) => (typeof json.Data === 'string' ? json.Data : ''));
+    const reply = await this.fetchRecord(ApiPath.Post.UpdateUserjianli, data, (json) => (typeof json.Data === 'string' ? json.Data : ''), WRITE);
     this.saving = false;
     if (!reply) return;
     if (reply.ok) void this.showInfoDialog(reply.record, { title: '提示', confirmCallback: () => this.navigationPop() });

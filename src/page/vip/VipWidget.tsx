@@ -1,6 +1,6 @@
 import { BaseConfig } from '../../BaseConfig';
 import { assetUrl } from '../../base/Assets';
-import { NO_LOGOUT } from '../../base/RecordReply';
+import { NO_LOGOUT, NO_LOGOUT_WRITE } from '../../base/RecordReply';
 import { StartState } from '../../base/StartState';
 import { StartWidget } from '../../base/StartWidget';
 import { ApiPath } from '../../model/ApiPath';
@@ -131,7 +131,7 @@ export class _VipWidgetState extends StartState {
         ApiPath.Post.Order,
         { UserID: BaseConfig.FInterID ?? '', GoodsID: plan.FInterID ?? '', FromWhere: BaseConfig.platform === 'android' ? 0 : 1 },
         textData,
-        NO_LOGOUT,
+        NO_LOGOUT_WRITE,
       );
       this.hideLoading();
       if (!order) return;
@@ -147,7 +147,7 @@ export class _VipWidgetState extends StartState {
 
   /** Asks the server for the payment parameters of the order and hands them to the host. */
   async zhifuPay(code: '0' | '1', orderNumber: string): Promise<void> {
-    const pay = await this.fetchRecord(ApiPath.Wechat.WxOrder, { out_trade_no: orderNumber, FType: code }, textData, NO_LOGOUT);
+    const pay = await this.fetchRecord(ApiPath.Wechat.WxOrder, { out_trade_no: orderNumber, FType: code }, textData, NO_LOGOUT_WRITE);
     if (!pay) return;
     if (!pay.ok) {
       void this.showInfoDialog(pay.text, { title: '提示' });

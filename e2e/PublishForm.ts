@@ -1,0 +1,24 @@
+import type { Page } from 'playwright-core';
+import { visibleRoute } from './session';
+
+/** The layer of the posting forms' bottom pickers. */
+export const LAYER = '.jy-picker-layer';
+const SHELL = visibleRoute('MainWidget');
+
+/** The shell's posting dialog, then one of its two forms; a tap the shell missed while it was starting is made again. */
+export async function openForm(page: Page, entry: '常规发布' | '招聘发布'): Promise<void> {
+  const tab = page.locator(`${SHELL} .jy-bottom-bar-tab`, { hasText: '发布' });
+  const button = page.getByText(entry, { exact: true });
+  await tab.click();
+  if (!(await button.waitFor({ timeout: 5000 }).then(() => true, () => false))) await tab.click();
+  await button.click();
+  await page.locator(visibleRoute(entry === '常规发布' ? 'PostRegularWidget' : 'PostRecruitmentWidget')).waitFor();
+}
+
+export const noOverlay = (page: Page) => page.waitForFunction(() => !document.querySelector('.jy-loading-overlay'));
+
+/** Confirms the open bottom picker at its first rows. */
+export async function confirmPicker(page: Page): Promise<void> {
+  await page.locator(`${LAYER} .jy-picker-title-ok`).click();
+  await page.locator(LAYER).waitFor({ state: 'detached' });
+}

@@ -1,0 +1,180 @@
+import Database from 'better-sqlite3';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page, Route } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { POST_TIMEOUT } from '../src/utils/XHttpUtils';
+import { WRITE_TIMED_OUT } from '../src/utils/WriteKeys';
+import { colorPng } from './colorPng';
+import { startApp, type AppHandle } from './harness';
+import { mineRow, showMine } from './MineTab';
+import { confirmPicker, LAYER, noOverlay, openForm } from './PublishForm';
+import { DEMO, openLoggedIn, postApi, visibleRoute, type Session } from './session';
+
+const SHOTS = '/tmp/shots/lostReply';
+const TOAST = '.adm-toast-main';
+const DIALOG = '.jy-wechat-card';
+
+/**
+ * Holds the next request to `path` in the browser. `deliverLate` sends it on to the server once the
+ * app has given up on it, and drops the server's reply: the write is done, the app never hears so.
+ */
+async function holdNext(page: Page, path: string) {
+  let held: Route | undefined;
+  let seen!: () => void;
+  const arrived = new Promise<void>((resolve) => (seen = resolve));
+  await page.route(
+    `**${path}`,
+    (route) => {
+      held = route;
+      seen();
+    },
+    { times: 1 },
+  );
+  return {
+    arrived,
+    async deliverLate(): Promise<void> {
+      const reply = await held!.fetch();
+      expect((await reply.json()).StatusCode).toBe(200);
+      await held!.abort().catch(() => undefined);
+    },
+  };
+}
+
+/** The app's POST waits in vain; its time-out comes at once on the page's clock. */
+async function timeOut(page: Page, hold: { arrived: Promise<void> }): Promise<void> {
+  await hold.arrived;
+  await page.clock.fastForward(POST_TIMEOUT);
+}
+
+describe('a write whose reply is lost, tapped again', () => {
+  let app: AppHandle;
+  let session: Session;
+  let db: Database.Database;
+  const count = (sql: string) => db.prepare(sql).pluck().get(session.userId) as number;
+  beforeAll(async () => {
+    mkdirSync(SHOTS, { recursive: true });
+    app = await startApp();
+    await app.context.clock.install();
+    await app.context.grantPermissions(['geolocation']);
+    await app.context.setGeolocation({ latitude: 27.78, longitude: 120.66 });
+    session = await openLoggedIn(app, DEMO.company);
+    db = new Database(join(app.dataDir, 'jiangyi.sqlite'), { readonly: true });
+    await app.page.locator(visibleRoute('MainWidget')).waitFor({ timeout: 15000 });
+  });
+  afterAll(async () => {
+    db?.close();
+    await app?.close();
+  });
+
+  it('"提交申请" makes one withdrawal; the balance and the records agree', async () => {
+    const { page } = app;
+    const withdrawals = () => count('SELECT COUNT(*) FROM withdrawals WHERE user_id = ?');
+    const before = withdrawals();
+    await showMine(page, '张经理');
+    await mineRow(page, '余额').click();
+    const centre = page.locator(visibleRoute('DistributorCenterWidget'));
+    await centre.getByText('提现', { exact: true }).click();
+    const form = page.locator(visibleRoute('WithdrawalWidget'));
+    await expect.poll(() => form.locator('.jy-withdraw-red').first().textContent()).toBe('￥120.00');
+    await form.locator('.jy-withdraw-input-row input').fill('1.00');
+
+    const hold = await holdNext(page, '/api/Post/tixian');
+    await form.getByText('提交申请').click();
+    await timeOut(page, hold);
+    await page.locator(TOAST, { hasText: WRITE_TIMED_OUT }).waitFor();
+    await page.screenshot({ path: `${SHOTS}/withdrawal-timed-out.png` });
+    await hold.deliverLate();
+    expect(withdrawals()).toBe(before + 1);
+
+    await form.getByText('提交申请').click();
+    await page.locator(visibleRoute('DistributionApplicationResultWidget')).waitFor();
+    expect(withdrawals()).toBe(before + 1);
+    const profile = await postApi(app.baseUrl, '/api/Get/UserInfo', { FInterID: session.userId }, session.token);
+    expect(profile.Data).toMatchObject({ CanMoney: '119.00', NoMoney: '19.00' });
+
+    await page.locator(visibleRoute('DistributionApplicationResultWidget')).getByText('返回').click();
+    await form.locator('.jy-toolbar-back').click();
+    await expect.poll(() => centre.locator('.jy-dist-figure').textContent()).toBe('119.00');
+    await centre.getByText('提现明细', { exact: true }).click();
+    const records = page.locator(visibleRoute('DistributionWithdrawalDetail'));
+    await expect.poll(() => records.locator('.jy-dist-record').count()).toBe(before + 1);
+    await records.locator('.jy-toolbar-back').click();
+    await records.waitFor({ state: 'detached' });
+    await centre.locator('.jy-toolbar-back').click();
+    await centre.waitFor({ state: 'detached' });
+  });
+
+  it('"确认发布" makes one posting, listed once', async () => {
+    const { page } = app;
+    const postings = () => count("SELECT COUNT(*) FROM postings WHERE user_id = ? AND kind = 'common'");
+    const before = postings();
+    await openForm(page, '常规发布');
+    const form = page.locator(visibleRoute('PostRegularWidget'));
+    await noOverlay(page);
+    await form.getByPlaceholder('请输入标题').fill('回复丢失的发布');
+    await form.getByPlaceholder('请描述发布的详情').fill('只应保存一次');
+    await form.getByLabel('添加图片').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByText('从相册选择').click();
+    await (await chooser).setFiles([{ name: 'a.png', mimeType: 'image/png', buffer: await colorPng(page, '#e62129') }]);
+    await expect.poll(() => form.locator('.jy-add-pic-tile').count()).toBe(1);
+    await form.getByPlaceholder('请输入详细地址').fill('三楼');
+    await form.getByLabel('选择价格').click();
+    await page.locator('.jy-price-picker-input').fill('500');
+    await confirmPicker(page);
+    await form.getByLabel('选择供需类型').click();
+    await page.locator(`${LAYER} .adm-picker-view-column-item-label`).first().waitFor();
+    await confirmPicker(page);
+    await form.getByLabel('请选择发布分区').click();
+    const sections = page.locator('.jy-class-select');
+    await sections.locator('.adm-picker-view-column-item-label').first().waitFor();
+    await sections.getByText('确定').click();
+    await sections.waitFor({ state: 'detached' });
+
+    const hold = await holdNext(page, '/api/Post/CommonFabu');
+    await form.getByText('确认发布').click();
+    await timeOut(page, hold);
+    const dialog = page.locator(DIALOG, { hasText: WRITE_TIMED_OUT });
+    await dialog.waitFor();
+    expect(await dialog.textContent()).not.toContain('失败');
+    await page.screenshot({ path: `${SHOTS}/posting-timed-out.png` });
+    await dialog.getByText('确定').click();
+    await hold.deliverLate();
+    expect(postings()).toBe(before + 1);
+
+    await form.getByText('确认发布').click();
+    await form.waitFor({ state: 'detached' });
+    expect(postings()).toBe(before + 1);
+    const mine = await postApi(app.baseUrl, '/api/Get/MyFabu', { UserID: session.userId, FType: 1, PageSize: 30, PageIndex: 1 }, session.token);
+    expect(mine.Data.filter((p: { FName: string }) => p.FName === '回复丢失的发布')).toHaveLength(1);
+  });
+
+  it('"意见提交" stores one feedback row', async () => {
+    const { page } = app;
+    const feedback = () => count('SELECT COUNT(*) FROM feedback WHERE user_id = ?');
+    const before = feedback();
+    await showMine(page, '张经理');
+    await mineRow(page, '问题反馈').click();
+    const form = page.locator(visibleRoute('FeedbockWidget'));
+    await form.locator('textarea').first().fill('回复丢了也只存一条');
+
+    const hold = await holdNext(page, '/api/Post/Question');
+    await form.getByText('意见提交').click();
+    await timeOut(page, hold);
+    const unknown = page.locator(DIALOG, { hasText: WRITE_TIMED_OUT });
+    await unknown.waitFor();
+    expect(await unknown.textContent()).not.toContain('提交失败');
+    await page.screenshot({ path: `${SHOTS}/feedback-timed-out.png` });
+    await unknown.getByText('确定').click();
+    await hold.deliverLate();
+    expect(feedback()).toBe(before + 1);
+
+    await form.getByText('意见提交').click();
+    const thanks = page.locator(DIALOG, { hasText: '感谢您的反馈' });
+    await thanks.waitFor();
+    await thanks.getByText('确定').click();
+    await form.waitFor({ state: 'detached' });
+    expect(feedback()).toBe(before + 1);
+  });
+});
