@@ -14,7 +14,7 @@ const PAGE_BOUNDARY = [
 ];
 
 export default tseslint.config(
-  { ignores: ['dist/', 'reports/', 'data/', 'node_modules/', '**/*.min.js'] },
+  { ignores: ['dist/', 'dist-debug/', 'reports/', 'data/', 'node_modules/', '**/*.min.js'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

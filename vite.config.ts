@@ -1,3 +1,4 @@
+import type { OutputBundle, OutputChunk } from 'rolldown';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
@@ -44,11 +45,108 @@ function buildNumber(): string {
 
 const packageVersion = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version;
 
+/**
+ * Runs in the page: starts the style sheets and the scripts once the splash picture has loaded
+ * (or failed), so the picture has the link to itself; the entry runs once its style is there.
+ */
+function startAfterSplash(entry: string, styles: string[], modules: string[]): void {
+  let started = false;
+  const link = (rel: string, href: string) => {
+    const element = document.createElement('link');
+    element.rel = rel;
+    element.href = href;
+    element.crossOrigin = '';
+    document.head.appendChild(element);
+    return element;
+  };
+  const start = () => {
+    if (started) return;
+    started = true;
+    const sheets = styles.map((href) => new Promise((done) => {
+      const sheet = link('stylesheet', href);
+      sheet.onload = done;
+      sheet.onerror = done;
+    }));
+    for (const href of [entry, ...modules]) link('modulepreload', href);
+    void Promise.all(sheets).then(() => {
+      const script = document.createElement('script');
+      script.type = 'module';
+      script.crossOrigin = '';
+      script.src = entry;
+      document.head.appendChild(script);
+    });
+  };
+  const picture = document.querySelector<HTMLImageElement>('#root img');
+  if (!picture || picture.complete) start();
+  else {
+    picture.addEventListener('load', start);
+    picture.addEventListener('error', start);
+  }
+}
+
+/** The built page's entry script and style sheets wait for the splash picture (see `startAfterSplash`). */
+function splashFirst(): Plugin {
+  return {
+    name: 'splash-first',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/.exec(html);
+        if (!entry) throw new Error('splash-first: no entry script in index.html');
+        const styles: string[] = [];
+        const modules: string[] = [];
+        const rest = html.replace(entry[0], '').replace(/<link rel="(stylesheet|modulepreload)" crossorigin href="([^"]+)">\s*/g, (_, rel: string, href: string) => {
+          (rel === 'stylesheet' ? styles : modules).push(href);
+          return '';
+        });
+        const call = `(${startAfterSplash.toString()})(${JSON.stringify(entry[1])}, ${JSON.stringify(styles)}, ${JSON.stringify(modules)});`;
+        return rest.replace('</body>', `  <script>${call}</script>\n  </body>`);
+      },
+    },
+  };
+}
+
+type Chunk = OutputChunk & { viteMetadata?: { importedCss: Set<string> } };
+
+/** The scripts and styles of a bundle that its entries do not load: the pages and what they load on first use. */
+function laterChunks(bundle: OutputBundle): string[] {
+  const chunks = Object.values(bundle).filter((c): c is Chunk => c.type === 'chunk');
+  const first = new Set<string>();
+  const walk = (file: string) => {
+    if (first.has(file)) return;
+    first.add(file);
+    const chunk = bundle[file] as Chunk | undefined;
+    if (chunk?.type !== 'chunk') return;
+    chunk.imports.forEach(walk);
+    chunk.viteMetadata?.importedCss.forEach((css) => first.add(css));
+  };
+  chunks.filter((c) => c.isEntry).forEach((c) => walk(c.fileName));
+  const later = new Set<string>();
+  for (const chunk of chunks) {
+    if (first.has(chunk.fileName)) continue;
+    later.add(chunk.fileName);
+    chunk.viteMetadata?.importedCss.forEach((css) => first.has(css) || later.add(css));
+  }
+  return [...later].sort();
+}
+
+/** A build step that lists the later chunks in "page-chunks.json", which the app fetches in the background once idle. */
+function pageChunkList(): Plugin {
+  return {
+    name: 'page-chunk-list',
+    apply: 'build',
+    writeBundle(options, bundle) {
+      writeFileSync(join(options.dir ?? 'dist', 'page-chunks.json'), JSON.stringify(laterChunks(bundle)));
+    },
+  };
+}
+
 const serverPort = process.env.PORT ?? '8080';
 const target = `http://127.0.0.1:${serverPort}`;
 
 export default defineConfig({
-  plugins: [react(), precompress()],
+  plugins: [react(), splashFirst(), pageChunkList(), precompress()],
   // the version the app shows: the package's version and this build's number
   define: { __APP_VERSION__: JSON.stringify(packageVersion), __APP_BUILD__: JSON.stringify(buildNumber()) },
   build: { outDir: 'dist', chunkSizeWarningLimit: 1500 },

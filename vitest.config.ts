@@ -32,6 +32,7 @@ export default defineConfig({
           include: ['e2e/**/*.e2e.test.ts'],
           environment: 'node',
           setupFiles: ['src/test/quietConsole.ts'],
+          globalSetup: ['e2e/debugBuild.ts'],
           testTimeout: 60000,
           hookTimeout: 120000,
           maxWorkers: 3,

@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { DevSocketServer } from '../server/DevSocketServer';
 import { solidPng } from '../server/seed/SolidPng';
+import { debugDist } from './debugBuild';
 import { startApp, type AppHandle } from './harness';
 import { settled } from './settled';
 
@@ -74,7 +75,7 @@ describe('developer screens', () => {
 
   beforeAll(async () => {
     socket = await DevSocketServer.start({ port: 0, log: () => undefined });
-    app = await startApp();
+    app = await startApp({ staticDir: debugDist });
     app.page.on('pageerror', (e) => errors.push(String(e)));
     // the app dials port 2020 of its server's host; the run's endpoint listens on a free port
     await app.page.routeWebSocket(/^ws:\/\/127\.0\.0\.1:2020\/?$/, (route) => forward(route, socket.port));

@@ -34,7 +34,8 @@ describe('home page', () => {
   it('shows the city, turning banners, the server\'s category icons and the recommended tabs; a long tab pages to its end; a pull reloads', async () => {
     const a = await open(DEMO.seeker);
     const { page } = a;
-    expect(await page.locator(`${home} .jy-home-city-name`).textContent()).not.toBe('');
+    // the city comes from the position lookup, which may answer after the first rows
+    await expect.poll(() => page.locator(`${home} .jy-home-city-name`).textContent(), { timeout: 15000 }).not.toBe('');
     const labels = await page.locator(`${home} .jy-home-icon-label`).allTextContents();
     expect(labels.length).toBeGreaterThan(0);
     expect(labels).not.toContain('加载中');

@@ -81,8 +81,11 @@ describe('choosing a place', () => {
     const sample = page.locator('[data-route="SelectLocationWidget"]');
     await expect.poll(() => sample.locator('.jy-place-row').count()).toBe(30);
     await page.screenshot({ path: `${SHOTS}/select-location.png` });
+    // the user build logs the tap to the console only, with no toast over the page
+    const logged = page.waitForEvent('console', (m) => m.text() === 'log:onlocation center');
     await sample.getByLabel('定位').tap();
-    await expect.poll(() => page.locator('.adm-toast-main').textContent()).toBe('log:onlocation center');
+    await logged;
+    expect(await page.locator('.adm-toast-main').count()).toBe(0);
   });
 });
 

@@ -96,7 +96,8 @@ describe('the refresh list over market postings of the local server', () => {
     for (let i = 0; i < 8 && (await text(app.page, FOOTER_STATUS)) === '上拉加载'; i++) await finger.swipe(700, 200);
     await expect.poll(() => text(app.page, FOOTER_STATUS), { timeout: 10000 }).toBe('已经全部加载完毕');
     expect(await app.page.locator(POSTINGS).count()).toBe(total);
-    await expect.poll(() => app.page.locator('.adm-toast-main').textContent()).toBe('log:noMore');
+    // "noMore" is a developer's log line: the user build shows no toast for it
+    expect(await app.page.locator('.adm-toast-main').count()).toBe(0);
     await app.page.screenshot({ path: 'reports/refresh-list-no-more.png' });
   });
 

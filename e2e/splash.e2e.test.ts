@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { debugDist } from './debugBuild';
 import { startApp, type AppHandle } from './harness';
 import { DEMO, openLoggedIn } from './session';
 
@@ -48,7 +49,8 @@ describe('splash page', () => {
   });
 
   it('the browser back button pops a pushed page, and the first page leads not back to the splash', async () => {
-    app = await startApp();
+    // the developer menu is reached through the debug build's strip
+    app = await startApp({ staticDir: debugDist });
     await openWith(app, stored({ isFirstStart: { k: 'bool', v: false } }));
     const login = app.page.locator(visibleRoute('LoginWidget'));
     await login.waitFor({ timeout: 10000 });

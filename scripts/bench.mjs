@@ -1,16 +1,20 @@
-// First-screen weight (the bytes the local server sends, compressed as it chooses) and splash paint time of the built app (./dist).
+// First-screen weight (the bytes the local server sends, compressed as it chooses) and the splash paint
+// on the phone profile beside a static page showing the same picture, then the home page's cold start.
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { tsImport } from 'tsx/esm/api';
+import { phone, phonePage, spread, median, verdict } from './phoneProfile.mjs';
 
 const { launchBrowser } = await tsImport('../e2e/harness.ts', import.meta.url);
 const { buildServer } = await tsImport('../server/buildServer.ts', import.meta.url);
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-/** Budget of the splash screen's entry script as sent. */
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+/** Budget of the JS + CSS sent before the splash page is up. */
 const ENTRY_BUDGET_KB = 110;
+/** Budget of the splash paint against the static page's. */
+const SPLASH_RATIO_BUDGET = 1.2;
 const LOGO = '/assets/logo.png';
 const dist = resolve('dist');
 
@@ -53,8 +57,6 @@ function watchLogo(logo) {
   });
 }
 
-const phone = { viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' };
-
 /** Marks the moment the app's own splash page (not the page's HTML placeholder) is in the document. */
 function watchSplash() {
   window.__splashUp = new Promise((ok) => {
@@ -68,7 +70,7 @@ function watchSplash() {
   });
 }
 
-const within15s = (promise) => Promise.race([promise, new Promise((_, fail) => setTimeout(() => fail(new Error('the splash never showed')), 15000))]);
+const within30s = (promise) => Promise.race([promise, new Promise((_, fail) => setTimeout(() => fail(new Error('the splash never showed')), 30000))]);
 
 /**
  * Opens `url` in a fresh phone context: the milliseconds until the logo painted and, for the
@@ -79,14 +81,14 @@ async function firstScreen(browser, url, { files = false } = {}) {
   const context = await browser.newContext(phone);
   await context.addInitScript(watchLogo, LOGO);
   await context.addInitScript(watchSplash);
-  const page = await context.newPage();
+  const page = await phonePage(context);
   const encodings = new Map();
   page.on('response', (r) => encodings.set(new URL(r.url()).pathname, r.headers()['content-encoding'] ?? 'none'));
   await page.goto(url, { waitUntil: 'commit' });
-  const paint = await page.evaluate(`(${within15s})(window.__logoPaint)`);
+  const paint = await page.evaluate(`(${within30s})(window.__logoPaint)`);
   let sent = [];
   if (files) {
-    await page.evaluate(`(${within15s})(window.__splashUp)`);
+    await page.evaluate(`(${within30s})(window.__splashUp)`);
     // the entry's own timing entry is complete once its script has run
     sent = await page.evaluate(() =>
       window.__splashUp.then((up) =>
@@ -101,7 +103,6 @@ async function firstScreen(browser, url, { files = false } = {}) {
   return { paint, files: sent.map((f) => ({ ...f, encoding: encodings.get(f.path) ?? 'none' })) };
 }
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const kb = (bytes) => (bytes / 1024).toFixed(1);
 
 const appDir = mkdtempSync(join(tmpdir(), 'jiangyi-bench-'));
@@ -117,7 +118,7 @@ try {
   const sizes = files.map((f) => ({ ...f, gzip: gzipSync(readFileSync(join(dist, f.path))).length }));
   const total = sizes.reduce((sum, f) => sum + f.sent, 0);
   const entry = sizes.find((f) => /\/index-[^/]*\.js$/.test(f.path));
-  const entryOk = entry !== undefined && entry.sent <= ENTRY_BUDGET_KB * 1024;
+  const entryOk = total <= ENTRY_BUDGET_KB * 1024;
 
   const app = [];
   const plain = [];
@@ -125,15 +126,15 @@ try {
     app.push((await firstScreen(browser, `${server.origin}/`)).paint);
     plain.push((await firstScreen(browser, `${server.origin}/static.html`)).paint);
   }
-  const appMs = median(app);
-  const plainMs = median(plain);
+  const ratios = app.map((ms, i) => ms / plain[i]);
+  const ratioOk = median(ratios) <= SPLASH_RATIO_BUDGET;
 
   console.log('JS + CSS requested before the splash page is up, as the server sent them (gzip of the file for comparison):');
   for (const f of sizes) console.log(`  ${f.path.padEnd(44)} ${kb(f.sent).padStart(7)} KB sent (${f.encoding.padEnd(4)})  ${kb(f.gzip).padStart(7)} KB gzip`);
-  console.log(`  ${'total'.padEnd(44)} ${kb(total).padStart(7)} KB sent`);
-  console.log(`Entry script: ${entry ? kb(entry.sent) : '?'} KB sent (budget ${ENTRY_BUDGET_KB} KB: ${entryOk ? 'within' : 'OVER'})`);
-  console.log(`Splash picture first paint, median of ${RUNS}: app ${appMs.toFixed(0)} ms, static page ${plainMs.toFixed(0)} ms, ratio ${(appMs / plainMs).toFixed(2)}`);
-  process.exitCode = entryOk ? 0 : 1;
+  console.log(`  ${'total'.padEnd(44)} ${kb(total).padStart(7)} KB sent (budget ${ENTRY_BUDGET_KB} KB: ${verdict(total, ENTRY_BUDGET_KB * 1024)}); entry script ${entry ? kb(entry.sent) : '?'} KB`);
+  console.log(`Splash picture first paint on the phone profile, ${RUNS} runs: app ${spread(app)}, static page ${spread(plain)}`);
+  console.log(`  ratio ${spread(ratios, '', 2)} (budget ${SPLASH_RATIO_BUDGET}: ${verdict(median(ratios), SPLASH_RATIO_BUDGET)})`);
+  process.exitCode = entryOk && ratioOk ? 0 : 1;
 } finally {
   await browser.close();
   await server.close();

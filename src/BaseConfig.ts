@@ -11,6 +11,8 @@ interface DeploySettings {
   VITE_DEV_SOCKET_URL?: string;
   VITE_LATENCY_TEST_URL?: string;
   VITE_SAMPLE_PACKAGE_URL?: string;
+  VITE_DEBUG?: string;
+  MODE?: string;
 }
 
 const env: DeploySettings = (import.meta as { env?: DeploySettings }).env ?? {};
@@ -39,6 +41,8 @@ export class BaseConfig {
   static samplePackageUrl = env.VITE_SAMPLE_PACKAGE_URL || 'https://example.com/jiangyi.apk';
   /** The game pad's socket endpoint when set; unset, the app's server tells its port. */
   static devSocketUrl = env.VITE_DEV_SOCKET_URL || '';
+  /** A debug build (`npm run dev` and tests, or a build made with VITE_DEBUG=1): the developer strip, log toasts and request log on "web". */
+  static debugBuild = env.MODE !== 'production' || env.VITE_DEBUG === '1';
   static cacheDir: string | undefined;
   static docDir: string | undefined;
   static get platform(): string {

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { NotFoundWidget } from '../page/NotFoundWidget';
 import type { BaseWidget } from '../base/BaseWidget';
-import { ErrorLoadView } from '../base/LoadStateViews';
 import { PageHost } from '../base/PageHost';
+import { PageLoadFailure } from '../base/PageLoadFailure';
 import type { PageRoute } from '../base/PageRoute';
 import { pageLoader, type PageLoader } from './RouteTable';
 
@@ -12,7 +12,7 @@ const loaded = new WeakMap<PageLoader, BaseWidget>();
 /**
  * Shows the page a named route asks for, once its module has loaded (nothing until then; no
  * suspense boundary, which would hold the page back after it loaded); "页面不存在" for a name the
- * table does not hold; a page whose module failed to load offers a retry.
+ * table does not hold; a page whose module failed to load shows its frame with a retry.
  */
 export function NamedPage({ route }: { route: PageRoute }) {
   const loader = pageLoader(route.name);
@@ -43,7 +43,7 @@ export function NamedPage({ route }: { route: PageRoute }) {
   if (!loader) return <PageHost widget={NotFoundWidget} route={route} />;
   if (failed)
     return (
-      <ErrorLoadView
+      <PageLoadFailure
         retry={() => {
           setFailed(false);
           setAttempt((n) => n + 1);

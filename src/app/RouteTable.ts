@@ -1,5 +1,7 @@
 import type { BaseWidget } from '../base/BaseWidget';
+import { pageModules } from '../base/PageModules';
 import type { RouteName } from '../base/RouteNames';
+import { tabPageTable } from '../page/main/TabPageTable';
 
 /** Loads a page's module on first use and gives its page. */
 export type PageLoader = () => Promise<BaseWidget>;
@@ -57,3 +59,9 @@ export const routeTable: Partial<Record<RouteName, PageLoader>> = {
 export function pageLoader(name: string): PageLoader | undefined {
   return Object.hasOwn(routeTable, name) ? routeTable[name as RouteName] : undefined;
 }
+
+// a first page's modules: the tab shell's with its home tab's
+pageModules.load = async (name) => {
+  await pageLoader(name)?.();
+  if (name === 'MainWidget') await tabPageTable.HomeWidget?.();
+};

@@ -30,10 +30,10 @@ describe('listenBackButton', () => {
     const navigator = new Navigator(new PageRoute({ name: 'MainWidget' }));
     const stop = listenBackButton(navigator);
     void navigator.push(new PageRoute({ name: 'VipWidget' }));
-    app.handlers[0]();
+    await app.handlers[0]();
     expect(navigator.getStack()).toHaveLength(1);
     expect(app.exitApp).not.toHaveBeenCalled();
-    app.handlers[0]();
+    await app.handlers[0]();
     expect(app.exitApp).toHaveBeenCalledTimes(1);
     stop();
     await vi.waitFor(() => expect(app.remove).toHaveBeenCalled());
@@ -49,5 +49,15 @@ describe('listenBackButton', () => {
     expect(app.exitApp).not.toHaveBeenCalled();
     await app.handlers[0]();
     expect(app.exitApp).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves the app from a route that leaves it, without popping to the route beneath', async () => {
+    const navigator = new Navigator(new PageRoute({ name: 'LoginWidget' }));
+    listenBackButton(navigator);
+    const shell = new PageRoute({ name: 'MainWidget' });
+    shell.leavesApp = true;
+    void navigator.push(shell);
+    await app.handlers[0]();
+    expect([navigator.getStack().length, app.exitApp.mock.calls.length]).toEqual([2, 1]);
   });
 });

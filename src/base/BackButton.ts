@@ -1,12 +1,11 @@
 import { App } from '@capacitor/app';
+import { backPress } from './BackPress';
 import type { Navigator } from './Navigator';
 
-/** Android's back button pops the top route, once the route agrees; on the last route it leaves the app. */
+/** Android's back button follows the app's back rule; where it leaves, the app exits. */
 export function listenBackButton(navigator: Navigator): () => void {
   const handle = App.addListener('backButton', async () => {
-    const top = navigator.top;
-    if (top.willPop && !(await top.willPop())) return;
-    if (navigator.top === top && !navigator.pop()) void App.exitApp();
+    if ((await backPress(navigator)) === 'leave') void App.exitApp();
   });
   return () => {
     void handle.then((h) => h.remove());

@@ -10,6 +10,7 @@ import { NavigatorView } from '../app/NavigatorView';
 import { PageRoute } from './PageRoute';
 import { StartState } from './StartState';
 import { routeNames } from '../testing/PageTesting';
+import { XHttpUtils } from '../utils/XHttpUtils';
 
 class TestState extends StartState {
   builds = 0;
@@ -233,6 +234,25 @@ describe('BaseState debug strip', () => {
     expect(writeText).toHaveBeenCalledWith('');
     await vi.waitFor(() => expect(Toast.show).toHaveBeenCalledWith({ content: 'FInterID已复制' }));
     expect(screen.queryByText('LoginWidget')).toBeNull();
+  });
+
+  it.each([
+    { build: 'the user build', debugBuild: false, shown: false },
+    { build: 'a debug build', debugBuild: true, shown: true },
+  ])('on "web" in $build: strip, log toast and request log shown $shown', async ({ debugBuild, shown }) => {
+    const built = BaseConfig.debugBuild;
+    BaseConfig.debugBuild = debugBuild;
+    try {
+      vi.spyOn(XHttpUtils, 'request').mockResolvedValue({ StatusCode: 200 });
+      const { state } = homeState('LoginWidget');
+      render(state.build());
+      state.showLogToast('city!=null');
+      await state.postData('http://s/api/Get/UserInfo', { FInterID: '1' });
+      await vi.dynamicImportSettled();
+      expect([screen.queryByText('LoginWidget') !== null, vi.mocked(Toast.show).mock.calls.length > 0, state.networkLog.length > 0]).toEqual([shown, shown, shown]);
+    } finally {
+      BaseConfig.debugBuild = built;
+    }
   });
 
   it('never shows on "android", where log toasts only reach the console', async () => {

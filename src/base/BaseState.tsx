@@ -137,7 +137,12 @@ export abstract class BaseState {
     else this.needsBuild = true;
   }
 
+  /** The browser build of a developer: strip, log toasts and request log. The build users get is never one. */
   isDebug(): boolean {
+    return BaseConfig.debugBuild && this.isWeb();
+  }
+
+  isWeb(): boolean {
     return BaseConfig.platform === 'web';
   }
 

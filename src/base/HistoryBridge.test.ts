@@ -4,93 +4,80 @@ import { Navigator } from './Navigator';
 import { PageRoute } from './PageRoute';
 import { routeNames } from '../testing/PageTesting';
 
-/** A browser history of entries with a cursor; back() fires popstate like a real one. */
+/** A browser history that starts at the app's entry; going back from it leaves the page (no popstate). */
 class FakeWindow extends EventTarget {
   entries: unknown[] = [null];
   index = 0;
-  /**
-   * Set: back() goes to the entry before the current one only at flush(), and a pushState while
-   * it waits takes the place of the current entry, as chromium does.
-   */
-  deferBack = false;
-  private pendingBack: number | undefined;
-  flush(): void {
-    const target = this.pendingBack;
-    this.pendingBack = undefined;
-    if (target !== undefined) this.go(target);
-  }
-  private go(index: number): void {
-    this.index = index;
-    this.history.state = this.entries[index];
-    this.dispatchEvent(Object.assign(new Event('popstate'), { state: this.history.state }));
-  }
+  left = false;
   readonly history = {
     state: null as unknown,
     pushState: (state: unknown) => {
-      const at = this.pendingBack === undefined ? this.index + 1 : this.index;
-      this.entries = [...this.entries.slice(0, at), state];
-      this.index = at;
+      this.entries = [...this.entries.slice(0, this.index + 1), state];
+      this.index++;
       this.history.state = state;
     },
     back: () => {
-      if (this.deferBack) this.pendingBack = this.index - 1;
-      else this.go(this.index - 1);
+      if (this.index === 0) {
+        this.left = true;
+        return;
+      }
+      this.index--;
+      this.history.state = this.entries[this.index];
+      this.dispatchEvent(Object.assign(new Event('popstate'), { state: this.history.state }));
     },
   };
 }
 
-function setUp() {
+function setUp(...names: string[]) {
   const win = new FakeWindow();
-  const navigator = new Navigator(new PageRoute({ name: 'MainWidget' }));
+  const [first, ...rest] = names.map((name) => new PageRoute({ name }));
+  const navigator = new Navigator(first);
+  for (const route of rest) void navigator.push(route);
   const stop = new HistoryBridge(navigator, win as unknown as Window).start();
-  const names = () => routeNames(navigator);
-  return { navigator, stop, names, win };
+  /** The browser's back button, once the app has answered it. */
+  const back = async () => {
+    win.history.back();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  };
+  return { navigator, stop, names: () => routeNames(navigator), win, back, routes: [first, ...rest] };
 }
 
 describe('HistoryBridge', () => {
-  it('keeps one guard entry while a route can be popped; browser back pops the top route', () => {
-    const { navigator, names, win } = setUp();
-    expect(win.entries).toHaveLength(1);
+  it('keeps one guard entry; back pops the top route and guards again, and leaves from the last route', async () => {
+    const { navigator, names, win, back } = setUp('LoginWidget');
+    expect([win.entries.length, win.index]).toEqual([2, 1]);
     void navigator.push(new PageRoute({ name: 'A' }));
     void navigator.push(new PageRoute({ name: 'B' }));
     expect(win.entries).toHaveLength(2);
-    win.history.back();
-    expect(names()).toEqual(['MainWidget', 'A']);
-    expect(win.index).toBe(1);
-    win.history.back();
-    expect(names()).toEqual(['MainWidget']);
-    expect(win.index).toBe(0);
+    await back();
+    expect([names(), win.index]).toEqual([['LoginWidget', 'A'], 1]);
+    await back();
+    expect([names(), win.index, win.left]).toEqual([['LoginWidget'], 1, false]);
+    await back();
+    expect([names(), win.left]).toEqual([['LoginWidget'], true]);
   });
 
-  it('takes the guard away when the app pops to its last route itself, without popping more', () => {
-    const { navigator, names, win } = setUp();
-    void navigator.push(new PageRoute({ name: 'A' }));
-    navigator.pop();
-    expect(win.index).toBe(0);
-    expect(names()).toEqual(['MainWidget']);
-    void navigator.push(new PageRoute({ name: 'B' }));
-    expect(win.index).toBe(1);
+  it('asks the top route: a refusal keeps it and its guard, an agreement on a route that leaves the app leaves past what lies beneath', async () => {
+    const { names, win, back, routes } = setUp('LoginWidget', 'MainWidget');
+    const shell = routes[1];
+    const answers = [false, true];
+    let asked = 0;
+    shell.willPop = async () => {
+      asked++;
+      return answers.shift()!;
+    };
+    shell.leavesApp = true;
+    await back();
+    expect([asked, names(), win.index, win.left]).toEqual([1, ['LoginWidget', 'MainWidget'], 1, false]);
+    await back();
+    expect([asked, names(), win.left]).toEqual([2, ['LoginWidget', 'MainWidget'], true]);
   });
 
-  it('keeps a guard for a page pushed while the back that took the last one away is under way', () => {
-    const { navigator, names, win } = setUp();
-    win.deferBack = true;
-    const dialog = new PageRoute({ name: 'Dialog' });
-    void navigator.push(dialog);
-    navigator.remove(dialog);
-    void navigator.push(new PageRoute({ name: 'Form' }));
-    win.flush();
-    expect([win.index, win.history.state]).toEqual([1, { jyGuard: true }]);
-    navigator.pop();
-    win.flush();
-    expect([names(), win.index]).toEqual([['MainWidget'], 0]);
-  });
-
-  it('stops following the history once stopped', () => {
-    const { navigator, names, stop, win } = setUp();
+  it('stops following the history once stopped', async () => {
+    const { navigator, names, stop, back } = setUp('MainWidget');
     void navigator.push(new PageRoute({ name: 'A' }));
     stop();
-    win.history.back();
+    await back();
     expect(names()).toEqual(['MainWidget', 'A']);
   });
 });

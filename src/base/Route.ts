@@ -8,6 +8,8 @@ export abstract class Route<T = unknown> {
   navigator: Navigator | undefined;
   /** Asked before the back button pops this route (or leaves the app from it); false keeps it. */
   willPop: (() => Promise<boolean>) | undefined;
+  /** Once it agrees, the back button leaves the app from this route, whatever lies beneath. */
+  leavesApp = false;
   readonly closed: Promise<T | undefined>;
   private settle!: (value: unknown) => void;
   private done = false;

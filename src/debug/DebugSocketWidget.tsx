@@ -14,7 +14,7 @@ export class _DebugSocketWidgetState extends StartState {
 
   override initState(): void {
     super.initState();
-    if (!this.isDebug()) openDevSocket(this, (socket) => this.update(() => (this.socket = socket)));
+    if (!this.isWeb()) openDevSocket(this, (socket) => this.update(() => (this.socket = socket)));
   }
 
   override dispose(): void {

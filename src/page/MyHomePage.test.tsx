@@ -5,7 +5,7 @@ import { PageRoute } from '../base/PageRoute';
 import { WorkDirs } from '../base/WorkDirs';
 import { memoryBackend } from '../utils/SpBackend';
 import { SpUtils } from '../utils/SpUtils';
-import { MyHomePage, SPLASH_DELAY } from './MyHomePage';
+import { MyHomePage, SPLASH_DELAY, firstPageModules } from './MyHomePage';
 import { routeNames } from '../testing/PageTesting';
 
 /** The splash on its own navigator, started as its host would start it. */
@@ -27,6 +27,7 @@ beforeEach(() => {
   vi.spyOn(WorkDirs, 'appCacheDirectory').mockResolvedValue('/CACHE');
   vi.spyOn(WorkDirs, 'appDataDirectory').mockResolvedValue('/DATA');
   vi.spyOn(WorkDirs, 'ensure').mockImplementation(() => {});
+  vi.spyOn(firstPageModules, 'load').mockResolvedValue(undefined);
   BaseConfig.platform = 'web';
   BaseConfig.isFirstStart = true;
   BaseConfig.FInterID = '';
@@ -44,12 +45,13 @@ describe('MyHomePage', () => {
     { stored: { isFirstStart: '{"k":"bool","v":false}', token: '{"k":"string","v":"3f2a-id"}' }, first: 'MainWidget' },
     { stored: { isFirstStart: '{"k":"bool","v":false}', token: '{"k":"string","v":""}' }, first: 'LoginWidget' },
     { stored: { isFirstStart: '{"k":"bool","v":false}' }, first: 'LoginWidget' },
-  ])('after 3 s replaces itself with $first for the store $stored', async ({ stored, first }) => {
+  ])('loads the modules of $first while it shows, and after 3 s replaces itself with it, for the store $stored', async ({ stored, first }) => {
     SpUtils.preferencesBackend = memoryBackend(stored);
     SpUtils.reset();
     const { route, names } = startSplash();
     await vi.advanceTimersByTimeAsync(SPLASH_DELAY - 1);
     expect(names()).toEqual(['MyHomePage']);
+    expect(firstPageModules.load).toHaveBeenCalledWith(first);
     await vi.advanceTimersByTimeAsync(1);
     await vi.waitFor(() => expect(names()).toEqual([first]));
     expect(route.isClosed).toBe(true);

@@ -7,6 +7,9 @@ import './XImage.css';
 
 export type BoxFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
 
+/** How soon a picture loads: "high" before other pictures, "lazy" only near the view and after the rest. */
+export type ImagePriority = 'high' | 'lazy';
+
 export interface XImageProps {
   imagePath?: string;
   backgroundColor?: string;
@@ -16,6 +19,7 @@ export interface XImageProps {
   noneImage?: string;
   radius?: number;
   width?: number;
+  priority?: ImagePriority;
 }
 
 /** The picture an image view shows. */
@@ -83,19 +87,32 @@ export function buildWebImage(props: XImageProps): ImageChoice {
   return localChoice(path, error);
 }
 
-function Picture({ src, fit, fading, onLoad, onError }: { src: string; fit: BoxFit; fading?: boolean; onLoad?: () => void; onError?: () => void }) {
+function Picture({ src, fit, fading, priority, onLoad, onError }: { src: string; fit: BoxFit; fading?: boolean; priority?: ImagePriority; onLoad?: () => void; onError?: () => void }) {
   const className = fading === undefined ? 'jy-ximage-img' : `jy-ximage-img jy-ximage-fade${fading ? '' : ' jy-ximage-fade--in'}`;
-  return <img className={className} src={src} alt="" draggable={false} style={{ objectFit: fit }} onLoad={onLoad} onError={onError} />;
+  const lazy = priority === 'lazy';
+  return (
+    <img
+      className={className}
+      src={src}
+      alt=""
+      draggable={false}
+      style={{ objectFit: fit }}
+      loading={lazy ? 'lazy' : undefined}
+      fetchPriority={priority === undefined ? undefined : lazy ? 'low' : 'high'}
+      onLoad={onLoad}
+      onError={onError}
+    />
+  );
 }
 
-function NetworkPicture({ url, placeholder, error, fit, cached }: { url: string; placeholder: string; error: string | undefined; fit: BoxFit; cached: boolean }) {
+function NetworkPicture({ url, placeholder, error, fit, cached, priority }: { url: string; placeholder: string; error: string | undefined; fit: BoxFit; cached: boolean; priority?: ImagePriority }) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const src = useCachedImage(url, cached);
   if (state === 'failed') return <Picture src={assetUrl(error ?? placeholder)} fit={fit} />;
   return (
     <>
       <Picture src={assetUrl(placeholder)} fit={fit} />
-      {src === undefined ? null : <Picture src={src} fit={fit} fading={state === 'loading'} onLoad={() => setState('loaded')} onError={() => setState('failed')} />}
+      {src === undefined ? null : <Picture src={src} fit={fit} fading={state === 'loading'} priority={priority} onLoad={() => setState('loaded')} onError={() => setState('failed')} />}
     </>
   );
 }
@@ -113,9 +130,9 @@ export function XImage(props: XImageProps) {
   const box: CSSProperties = { width: props.width, height: props.height, borderRadius: props.radius ?? 0, background: props.backgroundColor };
   return (
     <span className="jy-ximage" style={box}>
-      {choice.kind === 'asset' ? <Picture src={assetUrl(choice.name)} fit={fit} /> : null}
+      {choice.kind === 'asset' ? <Picture src={assetUrl(choice.name)} fit={fit} priority={props.priority} /> : null}
       {choice.kind === 'file' ? <FilePicture key={choice.path} path={choice.path} error={choice.error} fit={fit} /> : null}
-      {choice.kind === 'network' ? <NetworkPicture key={choice.url} url={choice.url} placeholder={choice.placeholder} error={choice.error} fit={fit} cached={!webLike} /> : null}
+      {choice.kind === 'network' ? <NetworkPicture key={choice.url} url={choice.url} placeholder={choice.placeholder} error={choice.error} fit={fit} cached={!webLike} priority={props.priority} /> : null}
     </span>
   );
 }

@@ -9,7 +9,7 @@ export function HomeBanner({ items, onOpen }: { items: readonly HomeSwiperModelD
       <Swiper autoplay autoplayInterval={5000} loop={items.length > 1} indicator={() => null} className="jy-home-swiper">
         {items.map((item, i) => (
           <Swiper.Item key={i} onClick={() => item.LinkCompany && onOpen(item.LinkCompany)}>
-            <XImage imagePath={item.WebSite ?? 'assets/grey.png'} radius={6} />
+            <XImage imagePath={item.WebSite ?? 'assets/grey.png'} radius={6} priority={i === 0 ? 'high' : 'lazy'} />
           </Swiper.Item>
         ))}
       </Swiper>

@@ -5,6 +5,7 @@ import { Navigator } from '../../base/Navigator';
 import { PageRoute } from '../../base/PageRoute';
 import { TabPageHost } from '../../base/TabPageHost';
 import type { JsonMap } from '../../model/Json';
+import { HomeListPainted } from '../../utils/HomeListPainted';
 import { SpUtils } from '../../utils/SpUtils';
 import { fakeServer, heldReply, ok, type FakeEndpoint } from '../../testing/ServerTesting';
 import type { HomeTabProps } from '../main/TabPageProps';
@@ -91,5 +92,31 @@ describe('home recommended lists', () => {
     await vi.waitFor(() => expect(page().indexTypeModel).toBeDefined());
     expect(page().indexTypeModel?.Data?.[0]?.ItemName).toBe('加载中');
     await vi.waitFor(() => expect(localStorage.getItem('CapacitorStorage.home_index_type')).toBeNull());
+  });
+});
+
+describe('home list painted', () => {
+  const tabs = [{ ID: 1, ItemName: '机床设备' }];
+
+  it.each<[string, Record<string, FakeEndpoint>]>([
+    ['its rows', homeServer(tabs, () => ok(rows('c', 1)))],
+    ['its failure', homeServer(tabs, () => ({ StatusCode: 500, Data: '服务器忙' }))],
+    ['no list when the tabs fail', {}],
+  ])('settles once the page shows %s', async (_name, endpoints) => {
+    HomeListPainted.reset();
+    showHome(endpoints);
+    await vi.waitFor(() => expect(HomeListPainted.isPainted).toBe(true));
+  });
+
+  it('waits while the first list loads', async () => {
+    HomeListPainted.reset();
+    const list = heldReply();
+    const { page } = showHome(homeServer(tabs, () => list.reply));
+    await vi.waitFor(() => expect(page().tabLists.get(1)).toBeDefined());
+    await act(() => new Promise((done) => setTimeout(done, 50)));
+    expect(HomeListPainted.isPainted).toBe(false);
+    list.answer(ok(rows('c', 1)));
+    await screen.findByText('c0');
+    await vi.waitFor(() => expect(HomeListPainted.isPainted).toBe(true));
   });
 });

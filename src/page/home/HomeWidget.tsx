@@ -16,9 +16,11 @@ import { DicItem } from '../../tool/DicItem';
 import { PagedSource, pageReplyOf } from '../../utils/PagedSource';
 import { PagedSourceMap } from '../../utils/PagedSourceMap';
 import { RefreshController } from '../../view/RefreshController';
+import { HomeListPainted } from '../../utils/HomeListPainted';
 import { SpUtils } from '../../utils/SpUtils';
 import { XUtil } from '../../utils/XUtil';
 import { TabController } from '../../view/TabController';
+import { ShownMark } from '../../view/ShownMark';
 import { ToolBar } from '../../view/ToolBar';
 import { PostingRow } from '../../view/rows/PostingRow';
 import type { HomeTabProps } from '../main/TabPageProps';
@@ -46,6 +48,8 @@ export class _HomeWidgetState extends TabPageState<HomeTabProps> {
   /** A new value restarts the scroll view (and with it the carousel and the lists' scroll). */
   scrollViewKey = 0;
   key: object | undefined;
+  /** The tab request has been answered (or failed): the list area shows its first outcome from here on. */
+  tabsAnswered = false;
   /** Lists that already asked for the membership dialog; a full refresh makes new lists, which may ask again. */
   private readonly gateAsked = new WeakSet<PagedSource<PostData>>();
   private readonly idleController = new RefreshController();
@@ -85,7 +89,7 @@ export class _HomeWidgetState extends TabPageState<HomeTabProps> {
   }
 
   async getMapData<T>(key: HomeCacheKey, read: (json: JsonMap) => T): Promise<T> {
-    const cached = readCachedRecord(this.spUtils.getString(key), this.isDebug(), HOME_PLACEHOLDERS[key], read);
+    const cached = readCachedRecord(this.spUtils.getString(key), this.isWeb(), HOME_PLACEHOLDERS[key], read);
     if (cached.drop) {
       await this.spUtils.setString(key, null);
       await this.spUtils.commit();
@@ -131,6 +135,7 @@ export class _HomeWidgetState extends TabPageState<HomeTabProps> {
   async postPostTabs(): Promise<void> {
     const reply = await this.fetchRecord(ApiPath.Get.IndexDic, { ItemParentID: '2' }, DicModel.fromJson, NO_LOGOUT);
     if (reply?.ok) this.parseHomeTabs(reply.record);
+    if (!this.tabsAnswered) this.update(() => (this.tabsAnswered = true));
   }
 
   parseHomeTabs(model: DicModel): void {
@@ -263,7 +268,7 @@ export class _HomeWidgetState extends TabPageState<HomeTabProps> {
       <LoadStateView page={this} state={tab && list ? list.loadState : LoadState.stateLoading} retry={() => void this.postDicListTab(tab!)}>
         {() =>
           list!.rows.map((post, index) => (
-            <PostingRow key={index} page={this} post={post} index={index} adOrigin="1" gate="hide" screenWidth={screenWidth} onGated={() => this.askGate(list!)} />
+            <PostingRow key={index} page={this} post={post} index={index} adOrigin="1" gate="hide" screenWidth={screenWidth} onGated={() => this.askGate(list!)} imagePriority={index < FIRST_ROWS ? 'high' : 'lazy'} />
           ))
         }
       </LoadStateView>
@@ -278,6 +283,8 @@ export class _HomeWidgetState extends TabPageState<HomeTabProps> {
     const tab = this.selectedTab();
     const list = tab ? this.tabLists.get(tabId(tab)) : undefined;
     const listed = list?.loadState === LoadState.stateLoaded;
+    // the first outcome of the list (rows, empty, failed), or no list at all when the tabs failed
+    const settled = this.tabsAnswered && (this.tabs.length === 0 || (list !== undefined && list.loadState !== LoadState.stateLoading));
     return (
       <div className="jy-home">
         <ToolBar
@@ -303,6 +310,7 @@ export class _HomeWidgetState extends TabPageState<HomeTabProps> {
                   <div className="jy-home-list">{this.buildTabView(width)}</div>
                 </>
               ) : null}
+              {settled ? <ShownMark onShown={markHomeListShown} /> : null}
             </>,
             list?.controller ?? this.idleController,
             listed && list ? () => list.loadMore() : undefined,
@@ -333,6 +341,11 @@ export class _HomeWidgetState extends TabPageState<HomeTabProps> {
     this.openCompany(company);
   }
 }
+
+/** Rows whose pictures load first; the home list shows about this many above the fold. */
+const FIRST_ROWS = 2;
+
+const markHomeListShown = () => HomeListPainted.markShown();
 
 function tabId(tab: DicItem): number {
   return Number(tab.id);

@@ -50,7 +50,7 @@ export class _LoginWidget extends StartState {
 
   /** The tab shell: pushed on the web, elsewhere in the login page's place (faded in at start-up). */
   private async openMain(fade: boolean): Promise<void> {
-    if (this.isDebug()) {
+    if (this.isWeb()) {
       void this.navigationNameTo('MainWidget');
       return;
     }

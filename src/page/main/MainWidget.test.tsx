@@ -5,6 +5,7 @@ import { Navigator } from '../../base/Navigator';
 import { PageRoute } from '../../base/PageRoute';
 import type { JsonMap } from '../../model/Json';
 import { fakeServer, ok } from '../../testing/ServerTesting';
+import { HomeListPainted } from '../../utils/HomeListPainted';
 import { JumpRequest } from './JumpRequest';
 import { MainWidget, REG_DIALOG_DELAY, type _MainWidgetState } from './MainWidget';
 import { routeNames } from '../../testing/PageTesting';
@@ -84,6 +85,17 @@ describe('tab shell profile', () => {
   });
 });
 
+describe('tab shell start', () => {
+  it('asks for the profile and the count at once; the position and the update check wait for the home list painted', async () => {
+    HomeListPainted.reset();
+    const { page, server } = shell(profile({}));
+    await vi.waitFor(() => expect(server.requests.map((r) => r.path)).toEqual(['/api/Get/UserInfo', '/api/Get/MyMessageCount']));
+    expect([vi.mocked(page.updataLocation).mock.calls.length, vi.mocked(page.checkUpdate).mock.calls.length]).toEqual([0, 0]);
+    HomeListPainted.markShown();
+    await vi.waitFor(() => expect([vi.mocked(page.updataLocation).mock.calls.length, vi.mocked(page.checkUpdate).mock.calls.length]).toEqual([1, 1]));
+  });
+});
+
 describe('tab shell taps', () => {
   it('"发布" before the profile toasts "初始化中" and keeps the tab; after it, opens the dialog over the shell', async () => {
     const { page, navigator, toast } = shell(profile({}));
@@ -96,19 +108,21 @@ describe('tab shell taps', () => {
     expect(navigator.getStack()).toHaveLength(2);
   });
 
-  it('a tap on the tab on show renews its reload key; on another tab it switches and asks again', () => {
+  it('a tap on the tab on show renews its reload key; on another tab it switches and asks again after the switch is painted', async () => {
     const { page, server } = shell(profile({}));
+    await vi.waitFor(() => expect(server.requests.length).toBe(2));
     page.onTap(0);
     const first = page.homeKey;
     expect(first).toBeDefined();
     page.onTap(1);
-    expect([page.currentIndex, server.requests.length]).toEqual([1, 4]);
+    expect([page.currentIndex, server.requests.length]).toEqual([1, 2]);
+    await vi.waitFor(() => expect(server.requests.map((r) => r.path).slice(2)).toEqual(['/api/Get/UserInfo', '/api/Get/MyMessageCount']));
     const category = page.categoryKey;
     page.onTap(1);
     expect(page.categoryKey).not.toBe(category);
     page.onTap(2);
     page.onTap(1);
-    expect(server.requests.length).toBe(6);
+    await vi.waitFor(() => expect(server.requests.length).toBe(6));
   });
 
   it('gotoChange hands the category page a new one-shot jump and shows it; 10 only rebuilds; other indices do nothing', () => {

@@ -9,6 +9,7 @@ import { ApiPath } from '../../model/ApiPath';
 import { MyMessageCountModel } from '../../model/MyMessageCountModel';
 import { UserInfoModel } from '../../model/UserInfoModel';
 import { XDialog } from '../../tool/XDialog';
+import { HomeListPainted, afterPaint } from '../../utils/HomeListPainted';
 import { XBottomNavigationBar, XBottomNavigationBarItem } from '../../view/XBottomNavigationBar';
 import { BackPressGate } from './BackPressGate';
 import { JumpRequest } from './JumpRequest';
@@ -44,11 +45,18 @@ export class _MainWidgetState extends StartState {
 
   override initState(): void {
     super.initState();
-    // the tab pages' modules start loading with the shell, not after its first paint
-    for (const load of Object.values(tabPageTable)) void load?.().catch(() => undefined);
-    if (this.route) this.route.willPop = () => Promise.resolve(this.onWillPop(performance.now()));
+    // the hidden tabs start once the home list is on screen (or when opened)
+    if (!HomeListPainted.isPainted) void HomeListPainted.whenPainted().then(() => this.update(() => {}));
+    if (this.route) {
+      this.route.willPop = () => Promise.resolve(this.onWillPop(performance.now()));
+      // on the web the shell lies over the login page it was pushed from: back never leads there
+      this.route.leavesApp = true;
+    }
     void this.initData();
-    void this.checkUpdate();
+    // the update check waits for the home list, which has the network first
+    void HomeListPainted.whenPainted().then(() => {
+      if (!this.disposed) void this.checkUpdate();
+    });
     this.checkPushIntent().catch((e: unknown) => console.log('checkPushIntent出错 ' + String(e)));
     if (this.getArgs()?.is_reg === true) {
       setTimeout(() => {
@@ -64,6 +72,9 @@ export class _MainWidgetState extends StartState {
   async initData(): Promise<void> {
     void this.postUserInfo();
     void this.postMessageCount();
+    // the position (and with it the city and the lists' reload for it) once the home list is up
+    await HomeListPainted.whenPainted();
+    if (this.disposed) return;
     await this.updataLocation(() => {
       if (this.disposed) return;
       this.update(() => {});
@@ -125,12 +136,16 @@ export class _MainWidgetState extends StartState {
         else if (index === TAB_MARKET) this.marketKey = {};
       });
     } else {
-      void this.postUserInfo();
-      void this.postMessageCount();
       this.update(() => {
         this.currentIndex = index;
       });
       this.setBackgroundColor(index === TAB_HOME ? '#F1F2F6' : '#F2F3F7');
+      // asked once the switched tab is painted, so the tap's frame carries only the switch
+      afterPaint(() => {
+        if (this.disposed) return;
+        void this.postUserInfo();
+        void this.postMessageCount();
+      });
     }
     this.lastTapped = index;
   };
@@ -172,23 +187,24 @@ export class _MainWidgetState extends StartState {
     const route = this.route;
     if (!route) return null;
     const { label } = MAIN_TABS[index];
+    const active = index === TAB_HOME || index === this.currentIndex || HomeListPainted.isPainted;
     const position = { lat: BaseConfig.select_lat, lng: BaseConfig.select_lng };
     switch (index) {
       case TAB_HOME: {
         const props: HomeTabProps = { gotoChange: this.gotoChange, key_home: this.homeKey, ...position };
-        return <TabPageSlot loader={tabPageTable.HomeWidget} label={label} route={route} props={props} />;
+        return <TabPageSlot loader={tabPageTable.HomeWidget} label={label} active={active} route={route} props={props} />;
       }
       case TAB_CATEGORY: {
         const props: CategoryTabProps = { jump: this.categoryJump, ...position };
-        return <TabPageSlot key={keyOf(this.categoryKey)} loader={tabPageTable.ClassificationWidget} label={label} route={route} props={props} />;
+        return <TabPageSlot key={keyOf(this.categoryKey)} loader={tabPageTable.ClassificationWidget} label={label} active={active} route={route} props={props} />;
       }
       case TAB_MARKET: {
         const props: CategoryTabProps = { jump: this.marketJump, ...position };
-        return <TabPageSlot key={keyOf(this.marketKey)} loader={tabPageTable.SupplyAndDemandWidget} label={label} route={route} props={props} />;
+        return <TabPageSlot key={keyOf(this.marketKey)} loader={tabPageTable.SupplyAndDemandWidget} label={label} active={active} route={route} props={props} />;
       }
       case TAB_MINE: {
         const props: MineTabProps = { count: this.messageCount };
-        return <TabPageSlot loader={tabPageTable.MineWidget} label={label} route={route} props={props} />;
+        return <TabPageSlot loader={tabPageTable.MineWidget} label={label} active={active} route={route} props={props} />;
       }
       default:
         return null;
@@ -201,7 +217,8 @@ export class _MainWidgetState extends StartState {
       <div className="jy-main">
         <div className="jy-main-stack">
           {MAIN_TABS.map((tab, index) => (
-            <div key={tab.label} className={index === TAB_POST ? 'jy-main-tab jy-main-tab--blank' : 'jy-main-tab'} data-tab={tab.label} aria-hidden={index !== this.currentIndex || undefined} inert={index !== this.currentIndex}>
+            // hidden by visibility (neither focusable nor read out); `inert` would restyle each tab's whole subtree at every switch
+            <div key={tab.label} className={index === TAB_POST ? 'jy-main-tab jy-main-tab--blank' : 'jy-main-tab'} data-tab={tab.label} aria-hidden={index !== this.currentIndex || undefined}>
               {this.tabPage(index)}
             </div>
           ))}

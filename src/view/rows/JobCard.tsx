@@ -1,11 +1,11 @@
 import type { PostData } from '../../model/FaBuModel';
 import { priceText } from '../../utils/ServerActions';
-import { XImage } from '../XImage';
+import { XImage, type ImagePriority } from '../XImage';
 import { GapStrip, TagLine, TapArea, tagNames, type RowTap } from './RowParts';
 import './JobCard.css';
 
 /** A job posting: post, salary range, needs, benefits, publisher and place. */
-export function JobCard({ post, onTap }: { post: PostData; onTap: RowTap }) {
+export function JobCard({ post, onTap, imagePriority }: { post: PostData; onTap: RowTap; imagePriority?: ImagePriority }) {
   return (
     <div className="jy-row-column">
       <TapArea onTap={onTap} className="jy-job-card">
@@ -21,7 +21,7 @@ export function JobCard({ post, onTap }: { post: PostData; onTap: RowTap }) {
         <TagLine tags={tagNames(post.fulis)} red={false} />
         <div className="jy-job-foot">
           <span className="jy-job-publisher">
-            <XImage imagePath={post.UserHeadPic} width={18} height={18} radius={9} />
+            <XImage imagePath={post.UserHeadPic} width={18} height={18} radius={9} priority={imagePriority} />
             <span className="jy-job-publisher-name">{(post.UserName ?? '') + '·' + (post.CompanyName ?? '')}</span>
           </span>
           <span className="jy-job-address">{post.WorkAdress ?? ''}</span>

@@ -1,7 +1,7 @@
 import { assetUrl } from '../../base/Assets';
 import type { PostData } from '../../model/FaBuModel';
 import { PriceText } from '../PriceText';
-import { XImage } from '../XImage';
+import { XImage, type ImagePriority } from '../XImage';
 import { GapStrip, TapArea, type RowTap } from './RowParts';
 import './PostCard.css';
 
@@ -12,10 +12,11 @@ export interface PostCardProps {
   /** False where the list shows no distance (a company's own postings). */
   showDistance?: boolean;
   onTap: RowTap;
+  imagePriority?: ImagePriority;
 }
 
 /** A supply-and-demand posting: title, time, text, first photo, price, distance and views, with its supply or demand badge. */
-export function PostCard({ post, roundTop, showDistance = true, onTap }: PostCardProps) {
+export function PostCard({ post, roundTop, showDistance = true, onTap, imagePriority }: PostCardProps) {
   const photo = post.photoInfos?.[0]?.WebSite;
   const distance = showDistance ? post.juli : undefined;
   return (
@@ -28,7 +29,7 @@ export function PostCard({ post, roundTop, showDistance = true, onTap }: PostCar
               <span className="jy-post-time">发布于：{post.AddTime ?? ''}</span>
               <span className={photo ? 'jy-post-body jy-clamp2 jy-post-body--beside' : 'jy-post-body jy-clamp2'}>{post.Body ?? ''}</span>
             </div>
-            {photo ? <XImage imagePath={photo} width={81} height={61} radius={3} fit="contain" backgroundColor="#F0F0F0" /> : null}
+            {photo ? <XImage imagePath={photo} width={81} height={61} radius={3} fit="contain" backgroundColor="#F0F0F0" priority={imagePriority} /> : null}
           </div>
           <div className="jy-post-foot">
             <span className="jy-post-price">

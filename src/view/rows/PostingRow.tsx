@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { BaseConfig } from '../../BaseConfig';
 import type { StartState } from '../../base/StartState';
 import type { PostData } from '../../model/FaBuModel';
+import type { ImagePriority } from '../XImage';
 import { AdCard } from './AdCard';
 import { JobCard } from './JobCard';
 import { PostCard } from './PostCard';
@@ -26,6 +27,8 @@ export interface PostingRowProps {
   showDistance?: boolean;
   /** Told when a row the gate hides comes into view (the page decides whether to show the dialog). */
   onGated?: () => void;
+  /** How soon the row's pictures load (the browser's own order when none). */
+  imagePriority?: ImagePriority;
 }
 
 function GreyBar({ onShown }: { onShown?: () => void }) {
@@ -34,14 +37,14 @@ function GreyBar({ onShown }: { onShown?: () => void }) {
 }
 
 /** One row of a posting list: advert, supply-and-demand posting, resume or job posting, each opening its own page. */
-export function PostingRow({ page, post, index, adOrigin, gate, screenWidth, roundTop = index === 0, showDistance, onGated }: PostingRowProps) {
+export function PostingRow({ page, post, index, adOrigin, gate, screenWidth, roundTop = index === 0, showDistance, onGated, imagePriority }: PostingRowProps) {
   const kind = postingRowKind(post, gate, BaseConfig.isVipEnd);
   if (kind === 'ad') {
     const openAd = () => {
       void page.navigationNameTo('CompanyDetailsWidget', { arguments: { id: post.AdLinkCompany } });
       void page.postAdClick(post.FInterID ?? '', adOrigin);
     };
-    return <AdCard ad={post} screenWidth={screenWidth} onTap={openAd} />;
+    return <AdCard ad={post} screenWidth={screenWidth} onTap={openAd} imagePriority={imagePriority} />;
   }
   if (kind === 'gated') return <GreyBar onShown={onGated} />;
   if (kind === 'other') return <GreyBar />;
@@ -52,7 +55,7 @@ export function PostingRow({ page, post, index, adOrigin, gate, screenWidth, rou
     }
     void page.navigationNameTo(POSTING_ROUTES[kind], { arguments: { id: post.FInterID, title: post.FName, messageType: post.MessageType } });
   };
-  if (kind === 'common') return <PostCard post={post} roundTop={roundTop} showDistance={showDistance} onTap={open} />;
-  if (kind === 'jianli') return <TalentCard post={post} onTap={open} />;
-  return <JobCard post={post} onTap={open} />;
+  if (kind === 'common') return <PostCard post={post} roundTop={roundTop} showDistance={showDistance} onTap={open} imagePriority={imagePriority} />;
+  if (kind === 'jianli') return <TalentCard post={post} onTap={open} imagePriority={imagePriority} />;
+  return <JobCard post={post} onTap={open} imagePriority={imagePriority} />;
 }
