@@ -38,12 +38,31 @@ export function chromiumPath(): string {
   throw new Error('chromium not found: install it or set CHROMIUM_PATH');
 }
 
-export function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
-  return chromium.launch({
+/** Content security policy violations any page of the run's browsers reported; a run ends failed when there is one. */
+export const cspViolations: string[] = [];
+
+/** Watches every page of a context for the browser's reports of a blocked load or script. */
+function watchCsp(context: BrowserContext): BrowserContext {
+  context.on('console', (message) => {
+    if (message.type() === 'error' && /Content Security Policy/i.test(message.text())) cspViolations.push(`${message.page()?.url() ?? ''}: ${message.text()}`);
+  });
+  return context;
+}
+
+export async function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
+  const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...extraArgs],
   });
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = async (options) => watchCsp(await newContext(options));
+  return browser;
+}
+
+/** Fails when a page met a content security policy violation. */
+export function expectNoCspViolation(): void {
+  if (cspViolations.length > 0) throw new Error(`content security policy violations:\n${cspViolations.splice(0).join('\n')}`);
 }
 
 /** Starts the local server on a free loopback port with a fresh data folder and opens a phone-sized page. */
@@ -79,6 +98,7 @@ export async function startApp(options: StartOptions = {}): Promise<AppHandle> {
       await browser.close();
       await server.close();
       rmSync(dataDir, { recursive: true, force: true });
+      expectNoCspViolation();
     },
   };
 }

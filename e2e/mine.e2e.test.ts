@@ -123,12 +123,15 @@ describe('the 我的 page of the demo job seeker', () => {
     expect(stored).toEqual([{ title: '', body: '希望增加二手机床的筛选\n谢谢' }]);
   });
 
-  it('logs out to the login page, which is then the only page, with the login forgotten', async () => {
+  it('logs out to the login page, which is then the only page, with the login forgotten and its session ended on the server', async () => {
     const { page } = run.app;
     await page.locator(MINE).getByText('退出登陆').click();
     await page.getByText('你确定要退出吗？').waitFor();
     await page.screenshot({ path: `${SHOTS}/logout-dialog.png` });
+    const revoked = page.waitForResponse((res) => res.url().endsWith('/api/Post/Logout'));
     await page.getByText('确定', { exact: true }).click();
+    expect(await (await revoked).json()).toMatchObject({ StatusCode: 200 });
+    expect((await postApi(run.app.baseUrl, '/api/Get/UserInfo', { FInterID: run.session.userId }, run.session.token)).StatusCode).toBe(401);
     await page.locator(visibleRoute('LoginWidget')).waitFor();
     await expect.poll(() => page.locator('[data-route]').evaluateAll((all) => all.map((r) => r.getAttribute('data-route')))).toEqual(['LoginWidget']);
     const token = await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'));

@@ -1,9 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { envSettings } from './EnvSettings';
+import { envSettings, SettingError } from './EnvSettings';
 
+const SWITCHES = ['DEV_SMS', 'DEV_PAYMENTS', 'DEV_THIRD_PARTY_LOGIN', 'DEV_SOCKET', 'SERVER_LOG'];
+
+/** The developer switches in the order of `SWITCHES` (without the log). */
 const devRoutes = (env: NodeJS.ProcessEnv) => {
-  const { options } = envSettings(env);
-  return [options.devSms, options.devPayments, options.devThirdPartyLogin];
+  const { options, devSocket } = envSettings(env);
+  return [options.devSms, options.devPayments, options.devThirdPartyLogin, devSocket];
 };
 
 describe('developer routes from the environment', () => {
@@ -20,12 +23,44 @@ describe('developer routes from the environment', () => {
     ['a host name', { HOST: 'jiangyi.example.com' }, false],
     ['a name that only starts like loopback', { HOST: '127.example.com' }, false],
   ])('on %s: %s', (_case, env, on) => {
-    expect(devRoutes(env)).toEqual([on, on, on]);
+    expect(devRoutes(env)).toEqual([on, on, on, on]);
   });
 
   it('follows each setting over the address', () => {
-    expect(devRoutes({ HOST: '0.0.0.0', DEV_SMS: '1', DEV_PAYMENTS: 'true', DEV_THIRD_PARTY_LOGIN: '' })).toEqual([true, true, false]);
-    expect(devRoutes({ DEV_SMS: '0', DEV_PAYMENTS: 'false' })).toEqual([false, false, true]);
+    expect(devRoutes({ HOST: '0.0.0.0', DEV_SMS: '1', DEV_PAYMENTS: 'true', DEV_THIRD_PARTY_LOGIN: '', DEV_SOCKET: 'on' })).toEqual([true, true, false, true]);
+    expect(devRoutes({ DEV_SMS: '0', DEV_PAYMENTS: 'false', DEV_SOCKET: 'no' })).toEqual([false, false, true, false]);
+  });
+});
+
+describe('switch words', () => {
+  it.each([
+    ['1', true],
+    ['true', true],
+    ['TRUE', true],
+    ['On', true],
+    ['yes', true],
+    [' YES ', true],
+    ['0', false],
+    ['false', false],
+    ['False', false],
+    ['off', false],
+    ['OFF', false],
+    ['no', false],
+  ])('%j is %s for every switch, on any address', (word, on) => {
+    for (const host of ['127.0.0.1', '0.0.0.0']) {
+      const all = Object.fromEntries(SWITCHES.map((name) => [name, word]));
+      const settings = envSettings({ HOST: host, ...all });
+      expect([...devRoutes({ HOST: host, ...all }), settings.options.logger]).toEqual([on, on, on, on, on]);
+    }
+  });
+
+  it.each(['off2', 'disabled', 'enable', 'nope', '2', '-1', 'tru', 'o', 'y'])('%j keeps the server from starting, naming the setting', (word) => {
+    for (const name of SWITCHES) {
+      const read = () => envSettings({ HOST: '0.0.0.0', [name]: word });
+      expect(read).toThrow(SettingError);
+      expect(read).toThrow(`${name}=${JSON.stringify(word)}`);
+      expect(read).toThrow('1/0、true/false、on/off、yes/no');
+    }
   });
 });
 

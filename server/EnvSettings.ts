@@ -7,12 +7,24 @@ export interface EnvSettings {
   port: number;
   /** Port of the developer socket endpoint. */
   socketPort: number;
+  /** Whether the developer socket endpoint starts. */
+  devSocket: boolean;
   options: ServerOptions;
 }
 
+/** The words a switch accepts, in any case. */
+export const SWITCH_WORDS: Record<string, boolean> = { 1: true, true: true, on: true, yes: true, 0: false, false: false, off: false, no: false };
+
+/** A setting the server refuses to start with. */
+export class SettingError extends Error {}
+
+/** A switch: unset or empty takes the fallback; any word but the accepted ones is refused. */
 function flag(env: NodeJS.ProcessEnv, name: string, fallback: boolean): boolean {
-  const v = env[name];
-  return v === undefined || v === '' ? fallback : v !== '0' && v.toLowerCase() !== 'false';
+  const raw = env[name];
+  if (raw === undefined || raw.trim() === '') return fallback;
+  const on = SWITCH_WORDS[raw.trim().toLowerCase()];
+  if (on === undefined) throw new SettingError(`设置 ${name}=${JSON.stringify(raw)} 无法识别：开关只接受 1/0、true/false、on/off、yes/no（不分大小写），服务未启动`);
+  return on;
 }
 
 /** The local server's settings from its environment; the developer routes default to on only on a loopback address. */
@@ -23,6 +35,7 @@ export function envSettings(env: NodeJS.ProcessEnv): EnvSettings {
     host,
     port: Number(env.PORT || 8080),
     socketPort: Number(env.DEV_SOCKET_PORT || DEFAULT_DEV_SOCKET_PORT),
+    devSocket: flag(env, 'DEV_SOCKET', dev),
     options: {
       dataDir: resolve(env.DATA_DIR || './data'),
       publicBaseUrl: env.PUBLIC_BASE_URL || undefined,

@@ -68,6 +68,9 @@ export type ServerSettings = Required<Omit<ServerOptions, 'publicBaseUrl'>> & { 
 
 export const DEFAULT_DEV_SOCKET_PORT = 2020;
 
+/** The development server's pages, which call the API from another origin. */
+export const DEFAULT_CORS_ORIGINS = ['http://localhost:5173', 'http://127.0.0.1:5173'];
+
 const DEFAULT_STATIC_DIR = fileURLToPath(new URL('../dist', import.meta.url));
 
 const DEFAULT_VERSIONS: AppVersionEntry[] = [0, 1].map((fType) => ({
@@ -85,7 +88,7 @@ export function resolveSettings(options: ServerOptions): ServerSettings {
     dataDir: options.dataDir,
     publicBaseUrl: options.publicBaseUrl?.replace(/\/+$/, ''),
     staticDir: options.staticDir ?? DEFAULT_STATIC_DIR,
-    corsOrigins: options.corsOrigins ?? ['http://localhost:5173', 'http://127.0.0.1:5173'],
+    corsOrigins: options.corsOrigins ?? DEFAULT_CORS_ORIGINS,
     devSms: options.devSms ?? false,
     devPayments: options.devPayments ?? false,
     devThirdPartyLogin: options.devThirdPartyLogin ?? false,

@@ -21,8 +21,10 @@ export class SessionStore {
     private readonly now: () => number,
   ) {}
 
+  /** A new session for the user; sessions that have expired meanwhile go. */
   issue(userId: string): string {
     const token = randomBytes(32).toString('base64url');
+    this.db.run('DELETE FROM sessions WHERE expires_at <= ?', this.now());
     this.db.run('INSERT INTO sessions (token_hash, user_id, expires_at) VALUES (?, ?, ?)', hashToken(token), userId, this.now() + this.lifetimeDays * DAY_MS);
     return token;
   }
@@ -33,6 +35,11 @@ export class SessionStore {
     const row = this.db.get<{ user_id: string; expires_at: number }>('SELECT user_id, expires_at FROM sessions WHERE token_hash = ?', hashToken(token));
     if (!row || row.expires_at <= this.now()) return undefined;
     return row.user_id;
+  }
+
+  /** Ends one session (a logout). */
+  revoke(token: string | undefined): void {
+    if (token) this.db.run('DELETE FROM sessions WHERE token_hash = ?', hashToken(token));
   }
 
   revokeAll(userId: string): void {

@@ -1,5 +1,7 @@
 import { randomBytes, randomUUID } from 'node:crypto';
-import { mkdirSync, readdirSync, renameSync, statSync, unlinkSync, writeFileSync } from 'node:fs';
+import { createWriteStream, mkdirSync, readdirSync, renameSync, statSync, unlinkSync } from 'node:fs';
+import type { Readable } from 'node:stream';
+import { finished, pipeline } from 'node:stream/promises';
 import { join } from 'node:path';
 import type { PhotoRecord } from '../src/model/PhotoRecord';
 import { ApiError } from './ApiError';
@@ -16,8 +18,22 @@ export const STORED_NAME = /^(seed\/)?[A-Za-z0-9_-]{1,64}\.(jpg|png|gif|webp)$/;
 const GROUP_CACHE_SIZE = 50_000;
 /** Files are written as "<name>.part" and get their name once their rows are committed. */
 const PART = '.part';
-/** A part file younger than this may still be committed by another process on the same folder. */
-const INTERRUPTED_AGE_MS = 10 * 60 * 1000;
+/** Uploads of one user under way at once. */
+export const MAX_PARALLEL_UPLOADS = 2;
+/** Bytes of pictures one user may keep. */
+export const MAX_USER_BYTES = 200 * 1024 * 1024;
+export const NOT_AN_IMAGE = '只能上传JPEG、PNG、GIF或WebP图片';
+export const FILE_TOO_LARGE = '图片不能超过10MB';
+export const STORAGE_FULL = `图片存储空间已满（每位用户最多${MAX_USER_BYTES / 1024 / 1024}MB）`;
+export const UPLOADS_BUSY = '上传过于频繁，请等上一次上传完成';
+/** Bytes that tell a picture's type. */
+const HEAD_BYTES = 12;
+
+/** A picture written to its part file as it arrived, not yet in a group. */
+export interface ReceivedFile {
+  name: string;
+  size: number;
+}
 
 export interface StoredFile {
   group_id: string;
@@ -25,6 +41,36 @@ export interface StoredFile {
   stored_name: string;
   size_bytes: number;
   created_at: number;
+}
+
+/** The first `count` bytes of a stream (fewer when it ends first), taken out of it. */
+function readHead(stream: Readable, count: number): Promise<Buffer> {
+  // the multipart reader may have ended the part with an error before it was handed over
+  if (stream.destroyed) return Promise.reject(stream.errored ?? new Error('upload part closed'));
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    const done = (e?: Error) => {
+      stream.off('readable', onReadable).off('end', onEnd).off('error', done);
+      if (e) reject(e);
+      else resolve(Buffer.concat(chunks));
+    };
+    const onEnd = () => done();
+    const onReadable = () => {
+      for (let chunk: Buffer | null; size < count && (chunk = stream.read() as Buffer | null) !== null; ) {
+        chunks.push(chunk);
+        size += chunk.length;
+      }
+      if (size >= count) done();
+    };
+    stream.on('readable', onReadable).on('end', onEnd).on('error', done);
+  });
+}
+
+/** The bytes `readHead` took, then the rest of the stream. */
+async function* withHead(head: Buffer, rest: Readable): AsyncGenerator<Buffer> {
+  yield head;
+  if (!rest.readableEnded) yield* rest;
 }
 
 function ignoreGone(fileStep: () => void): void {
@@ -39,6 +85,8 @@ function ignoreGone(fileStep: () => void): void {
 export class UploadStore {
   readonly dir: string;
   private readonly groups = new Map<string, StoredFile[]>();
+  /** Uploads under way per user, in this process. */
+  private readonly running = new Map<string, number>();
 
   constructor(
     private readonly db: AppDatabase,
@@ -50,10 +98,11 @@ export class UploadStore {
     this.finishInterrupted();
   }
 
-  /** Part files an ended process left behind: named when their rows were committed, deleted once old enough otherwise. */
+  /**
+   * Part files an ended process left behind: named when their rows were committed, deleted otherwise.
+   * Nothing is under way while a store opens (a cluster's workers take requests only once all have started).
+   */
   private finishInterrupted(): void {
-    // file times are wall-clock times, whatever clock the store is given
-    const cutoff = Date.now() - INTERRUPTED_AGE_MS;
     for (const file of readdirSync(this.dir)) {
       if (!file.endsWith(PART)) continue;
       const path = join(this.dir, file);
@@ -61,44 +110,85 @@ export class UploadStore {
       // another process may be finishing the same file meanwhile
       ignoreGone(() => {
         if (this.db.get('SELECT 1 FROM upload_files WHERE stored_name = ?', name)) renameSync(path, join(this.dir, name));
-        else if (statSync(path).mtimeMs < cutoff) unlinkSync(path);
+        else unlinkSync(path);
       });
     }
   }
 
-  /** Stores the pictures of one upload as a new group, in order; refuses anything that is not an image. */
-  saveGroup(ownerId: string, files: Buffer[], namePrefix = ''): StoredFile[] {
-    if (files.length === 0) throw ApiError.bad('请选择图片');
-    if (files.length > MAX_FILES) throw ApiError.bad(`一次最多上传${MAX_FILES}张图片`);
-    const names = files.map((bytes) => {
-      const type = detectImageType(bytes);
-      if (!type) throw ApiError.bad('只能上传JPEG、PNG、GIF或WebP图片');
-      if (bytes.length > MAX_FILE_BYTES) throw ApiError.bad('图片不能超过10MB');
-      return `${namePrefix}${randomBytes(16).toString('hex')}.${type.ext}`;
-    });
-    const partPath = (name: string) => join(this.dir, name + PART);
-    const written: string[] = [];
+  private partPath(name: string): string {
+    return join(this.dir, name + PART);
+  }
+
+  private storedBytes(ownerId: string): number {
+    return this.db.count('SELECT COALESCE(SUM(f.size_bytes), 0) AS n FROM upload_files f JOIN upload_groups g ON g.id = f.group_id WHERE g.owner_id = ?', ownerId);
+  }
+
+  /** Runs one upload of a user, refused at once while the user has `MAX_PARALLEL_UPLOADS` under way or no room left. */
+  async uploading<T>(ownerId: string, receive: () => Promise<T>): Promise<T> {
+    const running = this.running.get(ownerId) ?? 0;
+    if (running >= MAX_PARALLEL_UPLOADS) throw new ApiError(429, UPLOADS_BUSY);
+    if (this.storedBytes(ownerId) >= MAX_USER_BYTES) throw ApiError.bad(STORAGE_FULL);
+    this.running.set(ownerId, running + 1);
+    try {
+      return await receive();
+    } finally {
+      const left = (this.running.get(ownerId) ?? 1) - 1;
+      if (left > 0) this.running.set(ownerId, left);
+      else this.running.delete(ownerId);
+    }
+  }
+
+  /** Writes one picture to a part file as it arrives; a stream that is no picture is read to its end and refused. */
+  async receive(stream: Readable, namePrefix = ''): Promise<ReceivedFile> {
+    const head = await readHead(stream, HEAD_BYTES);
+    const type = detectImageType(head);
+    if (!type) {
+      stream.resume();
+      await finished(stream);
+      throw ApiError.bad(NOT_AN_IMAGE);
+    }
+    const name = `${namePrefix}${randomBytes(16).toString('hex')}.${type.ext}`;
+    const path = this.partPath(name);
+    try {
+      await pipeline(withHead(head, stream), createWriteStream(path, { flags: 'wx' }));
+      // the multipart reader cuts a file at its size limit
+      if ((stream as Readable & { truncated?: boolean }).truncated) throw ApiError.bad(FILE_TOO_LARGE);
+      return { name, size: statSync(path).size };
+    } catch (e) {
+      ignoreGone(() => unlinkSync(path));
+      throw e;
+    }
+  }
+
+  /** Deletes received files that will not be stored. */
+  discard(files: ReceivedFile[]): void {
+    for (const f of files) ignoreGone(() => unlinkSync(this.partPath(f.name)));
+  }
+
+  /** Stores received pictures as a new group of the owner, in order; what is refused is deleted. */
+  commit(ownerId: string, files: ReceivedFile[]): StoredFile[] {
     let stored: StoredFile[];
     try {
-      names.forEach((name, i) => {
-        writeFileSync(partPath(name), files[i], { flag: 'wx' });
-        written.push(name);
-      });
+      if (files.length === 0) throw ApiError.bad('请选择图片');
+      if (files.length > MAX_FILES) throw ApiError.bad(`一次最多上传${MAX_FILES}张图片`);
+      if (files.some((f) => f.size > MAX_FILE_BYTES)) throw ApiError.bad(FILE_TOO_LARGE);
       const groupId = randomUUID();
       const createdAt = this.now();
       stored = this.db.transaction(() => {
+        const total = files.reduce((sum, f) => sum + f.size, 0);
+        if (this.storedBytes(ownerId) + total > MAX_USER_BYTES) throw ApiError.bad(STORAGE_FULL);
         this.db.run('INSERT INTO upload_groups (id, owner_id, created_at) VALUES (?, ?, ?)', groupId, ownerId, createdAt);
-        return names.map((name, i) => {
-          const file: StoredFile = { group_id: groupId, entry_id: i + 1, stored_name: name, size_bytes: files[i].length, created_at: createdAt };
-          this.db.run('INSERT INTO upload_files (group_id, entry_id, stored_name, size_bytes, created_at) VALUES (?, ?, ?, ?, ?)', groupId, file.entry_id, name, file.size_bytes, createdAt);
+        return files.map((f, i) => {
+          const file: StoredFile = { group_id: groupId, entry_id: i + 1, stored_name: f.name, size_bytes: f.size, created_at: createdAt };
+          this.db.run('INSERT INTO upload_files (group_id, entry_id, stored_name, size_bytes, created_at) VALUES (?, ?, ?, ?, ?)', groupId, file.entry_id, f.name, f.size, createdAt);
           return file;
         });
       });
     } catch (e) {
-      for (const name of written) unlinkSync(partPath(name));
+      this.discard(files);
       throw e;
     }
-    for (const name of names) renameSync(partPath(name), join(this.dir, name));
+    for (const f of files) renameSync(this.partPath(f.name), join(this.dir, f.name));
     return stored;
   }
 

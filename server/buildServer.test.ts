@@ -124,6 +124,34 @@ describe('built app files', () => {
     expect(decode(res.rawPayload).toString('utf8')).toBe(script);
   });
 
+  it.each([
+    ['the index page', 'GET', '/'],
+    ['an app route', 'GET', '/MainWidget'],
+    ['a hashed asset', 'GET', '/assets/index-AbC123.js'],
+    ['a picture', 'GET', '/uploads/seed/kefu-qr.png'],
+    ['a server page', 'GET', '/html/secrets.html'],
+    ['an API reply', 'POST', '/api/Get/AppVersion'],
+    ['an unknown path', 'GET', '/api/nothing'],
+  ] as const)('sends the security headers with %s', async (_case, method, url) => {
+    const res = await server.app.inject({ method, url, headers: { host: '127.0.0.1:8080' } });
+    expect(res.headers).toMatchObject({
+      'x-content-type-options': 'nosniff',
+      'x-frame-options': 'SAMEORIGIN',
+      'referrer-policy': 'no-referrer',
+      'cross-origin-opener-policy': 'same-origin',
+    });
+    const csp = String(res.headers['content-security-policy']);
+    for (const directive of ["default-src 'self'", "script-src 'self' 'wasm-unsafe-eval'", "object-src 'none'", "frame-ancestors 'self'", "connect-src 'self' blob: data: https: ws://127.0.0.1:*"]) {
+      expect(csp).toContain(directive);
+    }
+    expect(csp).not.toMatch(/script-src[^;]*'unsafe-inline'/);
+  });
+
+  it('names no host in the policy that the Host header could smuggle in', async () => {
+    const res = await server.app.inject({ url: '/', headers: { host: "evil.example.com; script-src 'unsafe-inline'" } });
+    expect(String(res.headers['content-security-policy'])).not.toContain('evil');
+  });
+
   it('has the index page checked on every load, also as the fallback of app routes', async () => {
     for (const path of ['/', '/MainWidget']) {
       const res = await get(path, 'gzip');
@@ -142,7 +170,8 @@ describe('pages', () => {
     const res = await server.app.inject(path);
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toBe('text/html; charset=utf-8');
-    expect(res.headers['x-frame-options']).toBeUndefined();
+    // the app's own web view frames them
+    expect(res.headers['x-frame-options']).toBe('SAMEORIGIN');
     expect(res.body).toContain('<meta name="viewport"');
     expect(res.body).not.toMatch(/<script/i);
     expect(res.body).toMatch(CHINESE);

@@ -2,7 +2,7 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { join, sep } from 'node:path';
 import { ApiError } from './ApiError';
 import { ApiRouter } from './ApiRouter';
@@ -40,6 +40,7 @@ import { seedDatabase } from './seed/Seed';
 import type { ServerContext } from './ServerContext';
 import { resolveSettings, type ServerOptions } from './ServerSettings';
 import { ProviderAssertions } from './ProviderAssertions';
+import { inlineScriptHashes, securityHeaders } from './SecurityHeaders';
 import { SessionStore } from './SessionStore';
 import { SmsCodes } from './SmsCodes';
 import { MAX_FILE_BYTES, MAX_FILES, UploadStore } from './UploadStore';
@@ -134,6 +135,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     return sendEnvelope(reply, 400, '接口不存在');
   });
 
+  securityHeaders(app, settings.publicBaseUrl, hasApp ? inlineScriptHashes(readFileSync(join(settings.staticDir, 'index.html'), 'utf8')) : []);
   await app.register(cors, {
     origin: settings.corsOrigins,
     methods: ['GET', 'POST', 'OPTIONS'],

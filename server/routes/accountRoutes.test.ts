@@ -8,6 +8,7 @@ import { UpdateUserModel } from '../../src/model/UpdateUserModel';
 import { UserInfoModel } from '../../src/model/UserInfoModel';
 import { COMPANY_A, JOB_SEEKER } from '../seed/accountSeed';
 import { OUTBOX_FILE } from '../SmsCodes';
+import { LOGIN_MOST_FAILURES, LOGIN_MOST_FAILURES_PER_ADDRESS } from './accountRoutes';
 import { SEED_PASSWORD, TestServer } from '../test/TestServer';
 
 const A = '13800000001';
@@ -39,7 +40,7 @@ describe('phone login', () => {
     expect(m.Data?.UserIDType).toBeUndefined();
   });
 
-  it('refuses a wrong password or phone alike, and stops trying after 10 failures in 15 minutes', async () => {
+  it('refuses a wrong password or phone alike, and stops trying after 10 failures in 15 minutes', { timeout: 30_000 }, async () => {
     for (const [phone, password] of [[A, 'wrong-pass'], ['13899999999', SEED_PASSWORD], [A, '']]) {
       expect(await server.post('/api/Post/Login', { FPhone: phone, Password: password, LoginType: '-1' })).toMatchObject({ StatusCode: 400, Data: '手机号或密码错误' });
     }
@@ -57,6 +58,30 @@ describe('phone login', () => {
     expect(codes.filter((c) => c === 429)).toHaveLength(291);
     expect(codes.at(-1)).toBe(429);
     expect(server.db().prepare('SELECT COUNT(*) FROM sessions').pluck().get()).toBe(0);
+  });
+});
+
+describe('login limits per address', () => {
+  const loginFrom = async (address: string, phone: string, password = 'wrong-pass') => {
+    const res = await server.app.inject({ method: 'POST', url: '/api/Post/Login', remoteAddress: address, payload: { Data: { FPhone: phone, Password: password, LoginType: '-1' } } });
+    return TestServer.envelope(res).StatusCode;
+  };
+  const phones = (n: number) => Array.from({ length: n }, (_, i) => `1370000${String(i).padStart(4, '0')}`);
+
+  it(`stops one address after ${LOGIN_MOST_FAILURES_PER_ADDRESS} failures over any phones, the right password included, while other addresses go on`, { timeout: 30_000 }, async () => {
+    for (const phone of phones(LOGIN_MOST_FAILURES_PER_ADDRESS)) expect(await loginFrom('10.0.0.7', phone, SEED_PASSWORD)).toBe(400);
+    expect(await loginFrom('10.0.0.7', A, SEED_PASSWORD)).toBe(429);
+    expect(await loginFrom('10.0.0.8', A, SEED_PASSWORD)).toBe(200);
+    server.clock += 16 * MINUTE;
+    expect(await loginFrom('10.0.0.7', A, SEED_PASSWORD)).toBe(200);
+  });
+
+  it("a login clears only its own phone's failures, not the address's on other phones", { timeout: 30_000 }, async () => {
+    for (const phone of phones(LOGIN_MOST_FAILURES_PER_ADDRESS - 3)) await loginFrom('10.0.0.7', phone);
+    await loginFrom('10.0.0.7', A);
+    expect(await loginFrom('10.0.0.7', A, SEED_PASSWORD)).toBe(200);
+    for (let i = 0; i < 3; i++) expect(await loginFrom('10.0.0.7', '13800000002')).toBe(400);
+    expect(await loginFrom('10.0.0.7', '13800000002', SEED_PASSWORD)).toBe(429);
   });
 });
 
@@ -230,6 +255,14 @@ describe('password reset', () => {
     await server.login(A, 'brand-new');
   });
 
+  it("ends the phone's login lockout, as the code proves the phone", { timeout: 30_000 }, async () => {
+    for (let i = 0; i < LOGIN_MOST_FAILURES; i++) await server.post('/api/Post/Login', { FPhone: A, Password: 'wrong-pass', LoginType: '-1' });
+    expect((await server.post('/api/Post/Login', { FPhone: A, Password: SEED_PASSWORD, LoginType: '-1' })).StatusCode).toBe(429);
+    const code = await server.smsCode(A);
+    expect((await server.post('/api/Post/ForgetPwd', { FPhone: A, FPhoneCode: code, NewPassword: 'brand-new' })).StatusCode).toBe(200);
+    await server.login(A, 'brand-new');
+  });
+
   it('refuses an unregistered phone', async () => {
     expect(await server.post('/api/Post/ForgetPwd', { FPhone: NEW_PHONE, FPhoneCode: '123456', NewPassword: 'brand-new' })).toMatchObject({ StatusCode: 400, Data: '该手机号未注册' });
   });
@@ -244,6 +277,22 @@ describe('sessions', () => {
   ])('answers %s with 401', async (_case, token, data, text) => {
     const bearer = token === 'A' ? await server.login(A) : token;
     expect(await server.post('/api/Get/UserInfo', data, bearer)).toMatchObject({ StatusCode: 401, Data: text });
+  });
+
+  it('a logout ends only the session it names', async () => {
+    const [token, other] = [await server.login(A), await server.login(A)];
+    expect(await server.post('/api/Post/Logout', { UserID: COMPANY_A }, token)).toMatchObject({ StatusCode: 200, Data: '已退出登录' });
+    expect((await server.post('/api/Get/UserInfo', { FInterID: COMPANY_A }, token)).StatusCode).toBe(401);
+    expect((await server.post('/api/Get/UserInfo', { FInterID: COMPANY_A }, other)).StatusCode).toBe(200);
+    expect((await server.post('/api/Post/Logout', { UserID: COMPANY_A }, token)).StatusCode).toBe(401);
+  });
+
+  it('prunes expired sessions when it issues one', async () => {
+    await server.login(A);
+    await server.login('13800000002');
+    server.clock += 31 * 24 * 60 * MINUTE;
+    await server.login(A);
+    expect(server.db().prepare('SELECT COUNT(*) FROM sessions').pluck().get()).toBe(1);
   });
 
   it('ends a session after 30 days', async () => {

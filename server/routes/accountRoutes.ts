@@ -11,6 +11,7 @@ import { Passwords } from '../Passwords';
 import { NAME_MAX, type RequestData } from '../RequestData';
 import type { ServerContext } from '../ServerContext';
 import { DIC_IDENTITY, TREE_SECTIONS } from '../seed/dictionarySeed';
+import { bearerToken } from '../SessionStore';
 import { TOO_FREQUENT } from '../SmsCodes';
 import type { UserRow } from '../Users';
 import { userInfoRecord } from './UserInfoRecord';
@@ -19,7 +20,9 @@ const PHONE = /^1[0-9]{10}$/;
 const PASSWORD_MIN = 6;
 const PASSWORD_MAX = 64;
 const LOGIN_WINDOW_MS = 15 * 60 * 1000;
-const LOGIN_MOST_FAILURES = 10;
+/** Failed logins allowed in the window, per phone and per client address. */
+export const LOGIN_MOST_FAILURES = 10;
+export const LOGIN_MOST_FAILURES_PER_ADDRESS = 30;
 /** Compared against when the phone has no account, so both cases take as long. */
 const ABSENT_HASH = 'scrypt$16384$8$1$AAAAAAAAAAAAAAAAAAAAAA$AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA';
 
@@ -100,7 +103,7 @@ export function accountRoutes(api: ApiRouter, ctx: ServerContext): void {
     return okReply('验证码已发送');
   });
 
-  api.public('/api/Post/Login', async ({ data }) => {
+  api.public('/api/Post/Login', async ({ data, request }) => {
     const loginType = loginTypeOf(data);
     if (loginType !== '-1') {
       const { assertion, providerId } = providerIdOf(loginType, data);
@@ -115,13 +118,17 @@ export function accountRoutes(api: ApiRouter, ctx: ServerContext): void {
     const now = settings.now();
     // the attempt counts as failed from before the hash check until it succeeds, so parallel guesses stay within the limit
     db.transaction(() => {
-      const failures = db.count('SELECT COUNT(*) AS n FROM login_failures WHERE phone = ? AND at > ?', phone, now - LOGIN_WINDOW_MS);
-      if (failures >= LOGIN_MOST_FAILURES) throw new ApiError(429, TOO_FREQUENT);
-      db.run('INSERT INTO login_failures (phone, at) VALUES (?, ?)', phone, now);
+      const since = now - LOGIN_WINDOW_MS;
+      const forPhone = db.count('SELECT COUNT(*) AS n FROM login_failures WHERE phone = ? AND at > ?', phone, since);
+      const forAddress = db.count('SELECT COUNT(*) AS n FROM login_failures WHERE client_ip = ? AND at > ?', request.ip, since);
+      if (forPhone >= LOGIN_MOST_FAILURES || forAddress >= LOGIN_MOST_FAILURES_PER_ADDRESS) throw new ApiError(429, TOO_FREQUENT);
+      db.run('DELETE FROM login_failures WHERE at <= ?', since);
+      db.run('INSERT INTO login_failures (phone, client_ip, at) VALUES (?, ?, ?)', phone, request.ip, now);
     });
     const user = users.byPhone(phone);
     const ok = await Passwords.verify(password, user?.password_hash ?? ABSENT_HASH);
     if (!user || !ok) throw ApiError.bad('手机号或密码错误');
+    // only this phone's failures go: the address keeps those of other phones
     db.run('DELETE FROM login_failures WHERE phone = ?', phone);
     return loginReply(user);
   });
@@ -177,8 +184,15 @@ export function accountRoutes(api: ApiRouter, ctx: ServerContext): void {
       sms.useUp(codeId);
       db.run('UPDATE users SET password_hash = ? WHERE id = ?', passwordHash, user.id);
       sessions.revokeAll(user.id);
+      // the code proves the phone, so its lockout ends
+      db.run('DELETE FROM login_failures WHERE phone = ?', phone);
     });
     return okReply('密码已重置，请重新登录');
+  });
+
+  api.user('/api/Post/Logout', 'UserID', ({ request }) => {
+    sessions.revoke(bearerToken(request.headers.authorization));
+    return okReply('已退出登录');
   });
 
   api.user('/api/Get/UserInfo', 'FInterID', ({ userId, pictures }) => userInfoRecord(ctx, users.require(userId), pictures).toJson());

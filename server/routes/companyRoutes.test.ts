@@ -121,6 +121,16 @@ describe('company details', () => {
     expect((await detail(owner)).ViewNumber).toBe(String(before + 1));
   });
 
+  it('counts a view only for a request it answers with success', async () => {
+    const detail = (position: JsonMap) => server.post('/api/Get/IndexSearchDt', { UserID: null, FInterID: COMPANY_A, ...position }, seeker);
+    const viewNumber = async () => Number(IndexSearchDtModel.fromJson(await detail({ jingdu: 120.66, weidu: 27.78 })).Data!.ViewNumber);
+    const before = await viewNumber();
+    for (const position of [{ weidu: [] }, { weidu: 'north', jingdu: 120.66 }, { jingdu: {} }] as JsonMap[]) {
+      expect(await detail(position)).toMatchObject({ StatusCode: 400 });
+    }
+    expect(await viewNumber()).toBe(before + 1);
+  });
+
   it('names a tab per section with live postings, then the jobs tab', async () => {
     const m = IndexSearchDtModel.fromJson(await server.post('/api/Get/IndexSearchDt', { UserID: JOB_SEEKER, FInterID: COMPANY_A }, seeker));
     const tabs = m.Data?.fabuTypes.map((t) => `${t.DicID} ${t.DicName}`) ?? [];

@@ -92,6 +92,8 @@ export function companyRoutes(api: ApiRouter, ctx: ServerContext): void {
   api.user('/api/Get/IndexSearchDt', 'UserID', ({ data, userId, pictures }) => {
     const c = companies.byId(data.requiredText('FInterID', 64, '缺少企业'));
     if (!c) throw ApiError.bad('企业不存在');
+    const from = requestPosition(data);
+    // counted once the request has passed every check
     if (c.id !== userId) views.add('companies', c.id);
     const sections = db.all<{ top_type: number }>(
       "SELECT DISTINCT top_type FROM postings WHERE user_id = ? AND kind = 'common' AND is_deleted = 0 AND is_checked = '1'",
@@ -104,7 +106,7 @@ export function companyRoutes(api: ApiRouter, ctx: ServerContext): void {
       .map((n) => fill(new TagRecord(), { DicID: String(n.id), DicName: n.name }));
     if (hasJobs) fabuTypes.push(fill(new TagRecord(), { DicID: String(HOME_JOBS), DicName: '招聘' }));
     const d = fill(new IndexSearchDtModelData(), {
-      ...companies.keys(c, requestPosition(data), pictures),
+      ...companies.keys(c, from, pictures),
       biaoqians: companies.tags(c.id, 'tag'),
       fulis: companies.tags(c.id, 'benefit'),
       DtPicID: c.cover_pic_id ?? '',

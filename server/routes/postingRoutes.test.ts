@@ -82,6 +82,20 @@ describe('posting details', () => {
     expect((await view(requests.companyA)).ViewNumber).toBe(String(before + 2));
   });
 
+  it.each([
+    ['a supply posting', { FInterID: supplyId, MessageType: 'common' }, 'seeker'],
+    ['a job posting', { FInterID: seedId(3, 1), MessageType: 'qiye' }, 'seeker'],
+    ['a resume', { FInterID: JOB_SEEKER, MessageType: 'jianli' }, 'companyA'],
+  ] as const)('counts a view of %s only for a request it answers with success', async (_case, key, reader) => {
+    const token = requests[reader];
+    const viewNumber = async () => Number(FabuDtModel.fromJson(await requests.detail({ ...key, ...HERE }, token)).Data!.ViewNumber);
+    const before = await viewNumber();
+    for (const position of [{ weidu: [] }, { weidu: 'north', jingdu: 120.66 }, { jingdu: {} }] as JsonMap[]) {
+      expect((await requests.detail({ ...key, ...position }, token)).StatusCode).toBe(400);
+    }
+    expect(await viewNumber()).toBe(before + 1);
+  });
+
   it('gives a job with the applied flag and a resume with its works', async () => {
     const job = FabuDtModel.fromJson(await requests.detail({ FInterID: seedId(3, 1), MessageType: 'qiye' })).Data!;
     expect(job).toMatchObject({ gangwei: '数控车床操作工', jingyanID: '6203', jingyanName: '二年', xueliID: '1104', IsToudi: '1', CompanyID: COMPANY_A, guimo: '100-499人', xingzhi: '民营企业' });

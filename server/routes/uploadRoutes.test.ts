@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { UploadFilesModel } from '../../src/model/UploadFilesModel';
 import { solidPng } from '../seed/SolidPng';
 import { multipartBody, TestServer, type FilePart } from '../test/TestServer';
-import { MAX_FILE_BYTES } from '../UploadStore';
+import { MAX_FILE_BYTES, MAX_USER_BYTES } from '../UploadStore';
 
 const PNG = solidPng(4, 4, '#e62129');
 const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(60, 7)]);
@@ -74,6 +74,17 @@ describe('picture upload', () => {
     const { body, contentType } = multipartBody([{ field: 'File0', filename: '/a.png', content: solidPng(40, 40, '#000000') }]);
     const res = await server.app.inject({ method: 'POST', url: '/api/Upload/UpLoadFiles', payload: cut(body), headers: { 'content-type': type ?? contentType, authorization: `Bearer ${token}` } });
     expect(TestServer.envelope(res)).toMatchObject({ StatusCode: 400, Data: text });
+    expect(uploadedNames()).toEqual(before);
+  });
+
+  it('refuses a user whose pictures fill the storage cap, naming it, and stores nothing', async () => {
+    const db = server.db();
+    db.prepare("INSERT INTO users (id, phone, name, vip_end_date, invite_code, created_at) VALUES ('u-full', '13900000001', 'full', '2030-01-01', 'FULLUP', 0)").run();
+    db.prepare("INSERT INTO upload_groups (id, owner_id, created_at) VALUES ('g-full', 'u-full', 0)").run();
+    db.prepare("INSERT INTO upload_files (group_id, entry_id, stored_name, size_bytes, created_at) VALUES ('g-full', 1, 'full.png', ?, 0)").run(MAX_USER_BYTES - 10);
+    const before = uploadedNames();
+    const res = await upload([{ field: 'File0', filename: '/a.png', content: PNG }], { authorization: `Bearer ${server.sessionFor('u-full')}` });
+    expect(TestServer.envelope(res)).toMatchObject({ StatusCode: 400, Data: '图片存储空间已满（每位用户最多200MB）' });
     expect(uploadedNames()).toEqual(before);
   });
 

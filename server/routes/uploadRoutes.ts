@@ -9,23 +9,38 @@ import { fill } from '../fill';
 import { mimeOfExtension } from '../ImageType';
 import { PictureUrls } from '../PictureUrls';
 import type { ServerContext } from '../ServerContext';
-import { STORED_NAME } from '../UploadStore';
+import { STORED_NAME, type ReceivedFile, type UploadStore } from '../UploadStore';
 
 const BOUNDARY = /;\s*boundary=/i;
 
-/** The bytes of the parts named "File…", in order. */
-async function fileParts(request: FastifyRequest): Promise<Buffer[]> {
-  const files: Buffer[] = [];
+/** The parts named "File…", each written to its part file as it arrives; a refused part refuses the upload once the body is read. */
+async function receiveParts(request: FastifyRequest, uploads: UploadStore): Promise<ReceivedFile[]> {
+  const files: ReceivedFile[] = [];
+  let refusal: unknown;
   try {
     for await (const part of request.parts()) {
       // only the file parts count; the client's file name is never used
-      if (part.type === 'file' && part.fieldname.startsWith('File')) files.push(await part.toBuffer());
-      else if (part.type === 'file') part.file.resume();
+      if (part.type !== 'file') continue;
+      if (!part.fieldname.startsWith('File') || refusal) {
+        part.file.resume();
+        continue;
+      }
+      try {
+        files.push(await uploads.receive(part.file));
+      } catch (e) {
+        if (!(e instanceof ApiError)) throw e;
+        refusal = e;
+      }
     }
   } catch (e) {
+    uploads.discard(files);
     // the limits' refusals carry their own status; the parser's other errors mean a body that ends early or is malformed
     if (e instanceof Error && 'statusCode' in e) throw e;
     throw ApiError.bad('上传内容不完整，请重新上传');
+  }
+  if (refusal) {
+    uploads.discard(files);
+    throw refusal;
   }
   return files;
 }
@@ -35,7 +50,7 @@ export function uploadRoutes(api: ApiRouter, app: FastifyInstance, ctx: ServerCo
   api.upload('/api/Upload/UpLoadFiles', async ({ request, reply, userId }) => {
     if (!request.isMultipart()) throw ApiError.bad('请选择图片');
     if (!BOUNDARY.test(request.headers['content-type'] ?? '')) throw ApiError.bad('上传格式错误');
-    const stored = ctx.uploads.saveGroup(userId, await fileParts(request));
+    const stored = await ctx.uploads.uploading(userId, async () => ctx.uploads.commit(userId, await receiveParts(request, ctx.uploads)));
     const pictures = new PictureUrls(publicBase(ctx, request));
     const rows = stored.map((f) => fill(new UploadFilesModelData(), { WebSite: pictures.of(f.stored_name), FInterID: f.group_id, FEntryID: f.entry_id }));
     reply.type(JSON_TYPE);
@@ -48,7 +63,6 @@ export function uploadRoutes(api: ApiRouter, app: FastifyInstance, ctx: ServerCo
     if (!STORED_NAME.test(name) || !existsSync(path)) return reply.code(404).type('text/plain; charset=utf-8').send('Not Found');
     return reply
       .type(mimeOfExtension(name.slice(name.lastIndexOf('.') + 1)) ?? 'application/octet-stream')
-      .header('X-Content-Type-Options', 'nosniff')
       .header('Cache-Control', 'public, max-age=86400')
       .send(createReadStream(path));
   });

@@ -28,6 +28,7 @@ export const ApiPath = {
     AppVersion: '/api/Get/AppVersion',
   },
   Post: {
+    Logout: '/api/Post/Logout',
     CommonFabu: '/api/Post/CommonFabu',
     zhaopinFabu: '/api/Post/zhaopinFabu',
     UpdateUserCompany: '/api/Post/UpdateUserCompany',

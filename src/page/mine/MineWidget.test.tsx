@@ -7,6 +7,7 @@ import { routeNames, showPage } from '../../testing/PageTesting';
 import { fakeServer, heldReply, ok } from '../../testing/ServerTesting';
 import { memoryBackend } from '../../utils/SpBackend';
 import { SpUtils } from '../../utils/SpUtils';
+import { XHttpUtils } from '../../utils/XHttpUtils';
 import { MineWidget } from './MineWidget';
 
 const SEEKER = { FName: '李明', UserIDType: '20', UserIDTypeName: '个人求职者', VipEndDate: '2027-01-01', IsVipEnd: '0', CanMoney: '12.50', KefuQrCode: 'http://127.0.0.1:8080/uploads/seed/kefu-qr.png', AppIsOffice: '1', jianliInfo: { HeadPicWebSite: 'http://127.0.0.1:8080/r.png', sex: '男', IsShow: '1' } };
@@ -223,7 +224,10 @@ describe('logout', () => {
     expect([text, options.title, typeof options.cancelCallback]).toEqual(['你确定要退出吗？', '提示', 'function']);
     options.cancelCallback();
     expect(names()).toEqual(['OpenerWidget', 'MineWidget']);
+    // the logout request is never answered here: the page goes on without it
+    const revoke = vi.spyOn(XHttpUtils, 'request').mockReturnValue(new Promise(() => undefined));
     options.confirmCallback();
+    expect(revoke.mock.calls).toEqual([[`${BaseConfig.url}/api/Post/Logout`, { UserID: 'u-1' }, { Authorization: 'Bearer tok' }, 'POST']]);
     await waitFor(() => expect(names()).toEqual(['LoginWidget']));
     const sp = new SpUtils();
     await sp.init();

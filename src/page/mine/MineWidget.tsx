@@ -7,6 +7,8 @@ import { TabPageState } from '../../base/TabPageState';
 import { ApiPath } from '../../model/ApiPath';
 import { MyMessageCountModel } from '../../model/MyMessageCountModel';
 import { UserInfoModel } from '../../model/UserInfoModel';
+import { authHeaders } from '../../utils/SessionHeader';
+import { XHttpUtils } from '../../utils/XHttpUtils';
 import { XUtil } from '../../utils/XUtil';
 import { userTypeBadgeAsset, UserTypeBadge } from '../../view/UserTypeBadge';
 import type { MineTabProps } from '../main/TabPageProps';
@@ -177,6 +179,8 @@ export class _MineWidgetState extends TabPageState<MineTabProps> {
   };
 
   private async leave(): Promise<void> {
+    // the server ends the session too; the page neither waits for the reply nor reads it
+    void XHttpUtils.request(BaseConfig.url + ApiPath.Post.Logout, { UserID: BaseConfig.FInterID ?? '' }, authHeaders(BaseConfig.url), 'POST');
     BaseConfig.clearLogin();
     await BaseConfig.saveState();
     void this.navigationNameTo('LoginWidget', { isPopAll: true });
