@@ -1,4 +1,4 @@
-// Runs every check: type check, lint, unit and server tests, then the browser runs; sums the results.
+// Runs every check: type check, lint, import circles, unit and server tests, then the browser runs; sums the results.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, existsSync, rmSync } from 'node:fs';
 
@@ -35,6 +35,9 @@ if (run('type check', npx, ['tsc', '--noEmit', '-p', 'tsconfig.json'])) passed +
 else failed += 1;
 
 if (run('lint', npx, ['eslint', '.'])) passed += 1;
+else failed += 1;
+
+if (run('import circles', process.execPath, ['scripts/check-cycles.mjs'])) passed += 1;
 else failed += 1;
 
 vitest('unit and server tests', ['unit', 'server'], 'unit.json');

@@ -120,7 +120,8 @@ export class UploadStore {
   }
 
   private storedBytes(ownerId: string): number {
-    return this.db.count('SELECT COALESCE(SUM(f.size_bytes), 0) AS n FROM upload_files f JOIN upload_groups g ON g.id = f.group_id WHERE g.owner_id = ?', ownerId);
+    // read fresh: new groups are written unseen by the kept values
+    return this.db.get<{ n: number }>('SELECT COALESCE(SUM(f.size_bytes), 0) AS n FROM upload_files f JOIN upload_groups g ON g.id = f.group_id WHERE g.owner_id = ?', ownerId)?.n ?? 0;
   }
 
   /** Runs one upload of a user, refused at once while the user has `MAX_PARALLEL_UPLOADS` under way or no room left. */

@@ -1,3 +1,4 @@
+import { runningPlatform } from './utils/RunningPlatform';
 import { SpUtils } from './utils/SpUtils';
 
 interface DeploySettings {
@@ -44,7 +45,12 @@ export class BaseConfig {
   static debugBuild = env.MODE !== 'production' || env.VITE_DEBUG === '1';
   static cacheDir: string | undefined;
   static docDir: string | undefined;
-  static platform = 'android';
+  static get platform(): string {
+    return runningPlatform.name;
+  }
+  static set platform(name: string) {
+    runningPlatform.name = name;
+  }
   static FInterID: string | undefined = '';
   /** Session token of the logged-in user; sent as the bearer of every request. */
   static sessionToken: string | undefined = '';

@@ -2,7 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { createRoot } from 'react-dom/client';
 import { BaseConfig } from './BaseConfig';
 import { installAntdRender } from './base/AntdRender';
-import { MyApp } from './base/MyApp';
+import { MyApp } from './app/MyApp';
 import { pagePrefetch } from './base/PagePrefetch';
 import { platformName } from './base/Platform';
 import { SystemOverlay } from './base/SystemOverlay';

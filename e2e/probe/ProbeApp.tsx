@@ -4,7 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { installAntdRender } from '../../src/base/AntdRender';
 import '../../src/base/AppTheme.css';
 import { Navigator } from '../../src/base/Navigator';
-import { NavigatorView } from '../../src/base/NavigatorView';
+import { NavigatorView } from '../../src/app/NavigatorView';
 import { PageRoute } from '../../src/base/PageRoute';
 import type { StartWidget } from '../../src/base/StartWidget';
 

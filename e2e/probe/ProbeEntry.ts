@@ -1,5 +1,5 @@
 import type { BaseConfig } from '../../src/BaseConfig';
-import type { RouteName } from '../../src/base/RouteTable';
+import type { RouteName } from '../../src/base/RouteNames';
 
 /** A button of the page probe's start page: the route it opens, with its arguments. */
 export interface ProbeEntry {

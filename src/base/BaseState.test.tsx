@@ -6,7 +6,7 @@ import { BaseWidget } from './BaseWidget';
 import { DialogRoute } from './DialogRoute';
 import { GestureDetector } from './GestureDetector';
 import { Navigator } from './Navigator';
-import { NavigatorView } from './NavigatorView';
+import { NavigatorView } from '../app/NavigatorView';
 import { PageRoute } from './PageRoute';
 import { StartState } from './StartState';
 import { routeNames } from '../testing/PageTesting';

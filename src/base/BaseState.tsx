@@ -13,7 +13,7 @@ import { LoadingOverlay } from './LoadingOverlay';
 import { locale, type Locale } from './Locale';
 import type { Navigator } from './Navigator';
 import { PageRoute } from './PageRoute';
-import type { RouteName } from './RouteTable';
+import type { RouteName } from './RouteNames';
 import './BaseState.css';
 
 export interface NavigationOptions {
@@ -22,6 +22,8 @@ export interface NavigationOptions {
   isPopAll?: boolean;
   /** Take the place of this page's route. */
   isReplacement?: boolean;
+  /** Fade the page in (`PageRoute.fades`). */
+  fades?: boolean;
 }
 
 export interface InfoDialogOptions {
@@ -220,10 +222,10 @@ export abstract class BaseState {
   }
 
   /** Opens a route of the table and waits until it has closed; then `onResume`, unless this page is gone. Nothing once this page has left. */
-  async navigationNameTo(name: RouteName, { arguments: args, isPopAll = false, isReplacement = false }: NavigationOptions = {}): Promise<void> {
+  async navigationNameTo(name: RouteName, { arguments: args, isPopAll = false, isReplacement = false, fades }: NavigationOptions = {}): Promise<void> {
     if (this.hasLeft) return;
     this.hideKeyBoard();
-    const route = new PageRoute({ name, arguments: args });
+    const route = new PageRoute({ name, arguments: args, fades });
     const navigator = this.navigator;
     if (isPopAll) await navigator.pushAndRemoveAll(route);
     else if (isReplacement) await navigator.replace(this.route, route);
@@ -254,10 +256,10 @@ export abstract class BaseState {
     void this.toast(copied ? '已复制联网数据' : '复制失败');
   }
 
-  /** Debug strip double tap: the developer menu. */
+  /** Debug strip double tap: the developer menu, a route of the table. */
   async onDebugDoubleTap(): Promise<void> {
-    const { DebugWidget } = await import('../debug/DebugWidget');
-    await this.navigationTo(DebugWidget);
+    if (this.hasLeft) return;
+    await this.navigator.push(new PageRoute({ name: 'DebugWidget' }));
   }
 
   /** Debug strip long press: the user id to the clipboard, and the strip hidden for this page. */

@@ -6,6 +6,8 @@ export interface PageRouteOptions {
   name?: string;
   arguments?: unknown;
   widget?: BaseWidget;
+  /** Fades the page in instead of showing it plainly. */
+  fades?: boolean;
 }
 
 /** A full-page route; the page is resolved by name through the route table unless given directly. */
@@ -14,7 +16,7 @@ export class PageRoute<T = unknown> extends Route<T> {
   readonly arguments: unknown;
   readonly widget: BaseWidget | undefined;
   /** Fades in instead of appearing plainly. */
-  readonly fades: boolean = false;
+  readonly fades: boolean;
 
   constructor(options: PageRouteOptions) {
     super();
@@ -23,5 +25,6 @@ export class PageRoute<T = unknown> extends Route<T> {
     this.name = name;
     this.arguments = options.arguments;
     this.widget = options.widget;
+    this.fades = options.fades ?? false;
   }
 }

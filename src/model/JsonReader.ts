@@ -1,6 +1,6 @@
 import { isJsonMap, type Json, type JsonMap } from './Json';
 import { JsonFormatError } from './JsonFormatError';
-import { parseDecimal } from '../utils/NumberText';
+import { parseDecimal } from './NumberText';
 
 type ItemReader<T> = (map: JsonMap) => T;
 

@@ -1,13 +1,13 @@
 import { BaseConfig } from '../BaseConfig';
 import { assetUrl } from '../base/Assets';
 import { keepFailurePictures } from '../base/PageLoadFailure';
-import { pageLoader, type RouteName } from '../base/RouteTable';
+import { pageModules } from '../base/PageModules';
+import type { RouteName } from '../base/RouteNames';
 import { StartState } from '../base/StartState';
 import { StartWidget } from '../base/StartWidget';
 import { WorkDirs } from '../base/WorkDirs';
 import { afterPaint } from '../utils/HomeListPainted';
 import { SpUtils } from '../utils/SpUtils';
-import { tabPageTable } from './main/TabPageTable';
 import './MyHomePage.css';
 
 /** How long the splash shows before the first page opens. */
@@ -27,9 +27,8 @@ export function firstRouteName(): RouteName {
 
 /** Loads a first page's modules: the tab shell's with its home tab's. */
 export const firstPageModules = {
-  async load(name: RouteName): Promise<void> {
-    await pageLoader(name)?.();
-    if (name === 'MainWidget') await tabPageTable.HomeWidget?.();
+  load(name: RouteName): Promise<void> {
+    return pageModules.load(name);
   },
 };
 

@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react';
 import { BaseWidget } from '../base/BaseWidget';
 import type { BaseState } from '../base/BaseState';
 import { Navigator } from '../base/Navigator';
-import { NavigatorView } from '../base/NavigatorView';
+import { NavigatorView } from '../app/NavigatorView';
 import { PageRoute } from '../base/PageRoute';
 import { StartState } from '../base/StartState';
 

@@ -2,14 +2,21 @@ import type { PluginListenerHandle } from '@capacitor/core';
 import { BaseConfig } from '../BaseConfig';
 import type { JsonMap } from '../model/Json';
 import { TencentLocationModel } from '../model/TencentLocationModel';
-import { HostActivity, INTENT_EVENT, type HostActivityPlugin } from '../utils/HostActivityPlugin';
+import type { HostActivityPlugin } from '../utils/HostActivityPlugin';
+import { hostChannel } from '../utils/HostChannel';
+import { INTENT_EVENT } from '../utils/HostIntentEvent';
 import { HostReplyError, replyMap, replyValue } from '../utils/HostReply';
-import { realText } from '../utils/NumberText';
+import { realText } from '../model/NumberText';
 
 /** The calls to the host activity. */
 export class AppChannelHelper {
   /** The host behind the calls; tests put a fake in its place. */
-  static host: HostActivityPlugin = HostActivity;
+  static get host(): HostActivityPlugin {
+    return hostChannel.host;
+  }
+  static set host(host: HostActivityPlugin) {
+    hostChannel.host = host;
+  }
 
   static async selectImage(selectNum: number): Promise<string[]> {
     console.log('开始选择文件.....................');
@@ -78,7 +85,7 @@ export class AppChannelHelper {
 
   /** Hands a log text to the host; never waits and never fails. */
   static log(text: string): void {
-    AppChannelHelper.host.Log({ text }).catch(() => undefined);
+    hostChannel.log(text);
   }
 }
 

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseConfig } from '../BaseConfig';
-import { RefreshController } from '../utils/RefreshController';
+import { RefreshController } from '../view/RefreshController';
 import { TabController } from '../view/TabController';
 import { AppWidgetBuilder } from './AppWidgetBuilder';
 

@@ -1,9 +1,9 @@
 import { Tabs } from 'antd-mobile';
 import { useSyncExternalStore, type MouseEvent, type ReactElement, type ReactNode } from 'react';
-import type { RefreshController } from '../utils/RefreshController';
-import { XClassicalFooter } from '../utils/XClassicalFooter';
-import { XClassicalHeader } from '../utils/XClassicalHeader';
-import { XRefreshList } from '../utils/XRefreshList';
+import type { RefreshController } from '../view/RefreshController';
+import { XClassicalFooter } from '../view/XClassicalFooter';
+import { XClassicalHeader } from '../view/XClassicalHeader';
+import { XRefreshList } from '../view/XRefreshList';
 import type { TabController } from '../view/TabController';
 import { PickerLoading } from './PickerLoading';
 import './AppWidgetBuilder.css';

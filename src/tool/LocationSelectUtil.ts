@@ -1,7 +1,7 @@
 import { isJsonMap } from '../model/Json';
 import { MapLocationModel } from '../model/MapLocationModel';
 import { HostReplyError, replyValue } from '../utils/HostReply';
-import { parseDecimal, realText } from '../utils/NumberText';
+import { parseDecimal, realText } from '../model/NumberText';
 import { AppChannelHelper } from './AppChannelHelper';
 
 const METHOD = 'selectLocation';

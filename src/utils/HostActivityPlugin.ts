@@ -1,10 +1,9 @@
 import { registerPlugin, type PermissionState, type PluginListenerHandle } from '@capacitor/core';
 import type { JsonMap } from '../model/Json';
+import type { INTENT_EVENT } from './HostIntentEvent';
 
 export type HostPermission = 'location' | 'storage';
 export type HostPermissionStatus = Record<HostPermission, PermissionState>;
-
-export const INTENT_EVENT = 'eventIntent';
 
 /**
  * The services of the host activity. Argument maps hold texts only; replies that

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { INTENT_EVENT } from './HostActivityPlugin';
+import { INTENT_EVENT } from './HostIntentEvent';
 import { HostActivityWeb } from './HostActivityWeb';
 
 afterEach(() => window.history.replaceState(null, '', '/'));

@@ -1,8 +1,9 @@
 import { WebPlugin } from '@capacitor/core';
 import type { JsonMap } from '../model/Json';
 import { AppFiles } from './AppFiles';
-import { INTENT_EVENT, type HostActivityPlugin, type HostPermissionStatus } from './HostActivityPlugin';
-import { parseDecimal } from './NumberText';
+import type { HostActivityPlugin, HostPermissionStatus } from './HostActivityPlugin';
+import { INTENT_EVENT } from './HostIntentEvent';
+import { parseDecimal } from '../model/NumberText';
 import { providerSignIn } from './ProviderSignIn';
 import { temporaryDirectory } from './TempDir';
 import { ALIPAY_CODES, alipayOrder } from './AlipayOrder';
@@ -153,7 +154,7 @@ export class HostActivityWeb extends WebPlugin implements HostActivityPlugin {
     const lat = parseDecimal(args.lat);
     const lng = parseDecimal(args.lng);
     if (lat === undefined || lng === undefined) throw new Error(`选点位置无效：${args.lat},${args.lng}`);
-    const { WebPlacePicker } = await import('./WebPlacePicker');
+    const { WebPlacePicker } = await import('../tool/WebPlacePicker');
     const json = await WebPlacePicker.pick(lat, lng);
     return json === undefined ? {} : { json };
   }

@@ -2,7 +2,7 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseConfig } from '../BaseConfig';
-import { AppChannelHelper } from '../tool/AppChannelHelper';
+import { hostChannel } from './HostChannel';
 import { AppFiles } from './AppFiles';
 import { HttpUtils } from './HttpUtils';
 import { PASSWORD_MASK } from './HttpMask';
@@ -100,7 +100,7 @@ describe('HttpUtils.request', () => {
   });
 
   it('sends a GET without a query string and logs "--> GET url {}"', async () => {
-    const log = vi.spyOn(AppChannelHelper, 'log').mockImplementation(() => {});
+    const log = vi.spyOn(hostChannel, 'log').mockImplementation(() => {});
     await HttpUtils.request(`${base}/ok`);
     expect(seen[0]).toMatchObject({ method: 'GET', url: '/ok' });
     expect(log).toHaveBeenCalledTimes(1);
@@ -110,7 +110,7 @@ describe('HttpUtils.request', () => {
   });
 
   it('masks passwords in every log but sends them to the server', async () => {
-    const hostLog = vi.spyOn(AppChannelHelper, 'log').mockImplementation(() => {});
+    const hostLog = vi.spyOn(hostChannel, 'log').mockImplementation(() => {});
     const data = { Phone: '1', Password: 'secret-1', Inner: { NewPassword: 'secret-2' } };
     await HttpUtils.request(`${base}/ok`, { data, method: 'POST' });
     BaseConfig.platform = 'web';

@@ -1,7 +1,7 @@
 import axios, { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 import { BaseConfig } from '../BaseConfig';
 import { isJsonMap, type JsonMap } from '../model/Json';
-import { AppChannelHelper } from '../tool/AppChannelHelper';
+import { hostChannel } from './HostChannel';
 import { AppFiles } from './AppFiles';
 import { bodyText, errorEnvelope, parseBody } from './ErrorEnvelope';
 import { logBody, logJson, logUrl } from './HttpMask';
@@ -68,7 +68,7 @@ export class HttpUtils {
       return;
     }
     if (replied) console.log(hyphens());
-    if (BaseConfig.platform === 'android') AppChannelHelper.log(log);
+    if (BaseConfig.platform === 'android') hostChannel.log(log);
     if (replied) console.log('打印log');
   }
 
@@ -142,7 +142,7 @@ export class HttpUtils {
       console.log('上传2');
       const body = replyBody(response);
       log += logJson(body ?? null);
-      if (HttpUtils.showLog) AppChannelHelper.log(log);
+      if (HttpUtils.showLog) hostChannel.log(log);
       console.log('上传完成' + logUrl(url));
       if (isJsonMap(body)) return body;
       return errorEnvelope(404, '加载出错');
@@ -151,7 +151,7 @@ export class HttpUtils {
       console.log('请求出错：' + e.message);
       const body = replyBody(e.response);
       log += '请求出错' + logBody(body);
-      if (HttpUtils.showLog) AppChannelHelper.log(log);
+      if (HttpUtils.showLog) hostChannel.log(log);
       if (body === undefined) return errorEnvelope(402, '加载失败');
       if (isJsonMap(body) && body.code !== undefined && body.code !== null) return body;
       return errorEnvelope(404, '加载出错');

@@ -3,7 +3,7 @@ import type { StartState } from '../base/StartState';
 import type { JsonMap } from '../model/Json';
 import { TencentLocationModel } from '../model/TencentLocationModel';
 import { AppChannelHelper } from '../tool/AppChannelHelper';
-import { parseDecimal, realText } from './NumberText';
+import { parseDecimal, realText } from '../model/NumberText';
 import { PermissionHelper } from './PermissionHelper';
 import { XUtil } from './XUtil';
 

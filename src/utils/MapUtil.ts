@@ -1,5 +1,5 @@
 import { AppLauncher } from '@capacitor/app-launcher';
-import { realText } from './NumberText';
+import { realText } from '../model/NumberText';
 
 export type LaunchErrorCallback = (error: unknown) => void;
 

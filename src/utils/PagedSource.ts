@@ -1,7 +1,7 @@
 import { LoadState } from '../model/LoadState';
 import { PAGE_SIZE } from '../model/PageSize';
 import type { RecordReply } from '../base/RecordReply';
-import { RefreshController } from './RefreshController';
+import { RefreshController } from '../view/RefreshController';
 
 /** One page's rows as a list's request answers them, or the text of its failure. */
 export type PageReply<T> = { rows: T[]; total?: number } | { failure: string };

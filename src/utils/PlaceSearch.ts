@@ -1,7 +1,7 @@
 import { BaseConfig } from '../BaseConfig';
 import { PlaceSearchModel } from '../model/PlaceSearchModel';
 import type { TencentLocationModelPois } from '../model/TencentLocationModel';
-import { realText } from './NumberText';
+import { realText } from '../model/NumberText';
 import { XHttpUtils } from './XHttpUtils';
 
 const RADIUS_M = 1000;

@@ -2,10 +2,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TestServer } from '../../server/test/TestServer';
 import { BaseConfig } from '../BaseConfig';
-import { askProviderAccount } from './ProviderSheet';
+import { askProviderAccount } from '../tool/ProviderSheet';
 import { providerSignIn } from './ProviderSignIn';
 
-vi.mock('./ProviderSheet', () => ({ askProviderAccount: vi.fn() }));
+vi.mock('../tool/ProviderSheet', () => ({ askProviderAccount: vi.fn() }));
 
 let server: TestServer;
 

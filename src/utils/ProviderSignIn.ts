@@ -1,6 +1,6 @@
 import { BaseConfig } from '../BaseConfig';
 import type { JsonMap } from '../model/Json';
-import { askProviderAccount } from './ProviderSheet';
+import { askProviderAccount } from '../tool/ProviderSheet';
 import { XHttpUtils } from './XHttpUtils';
 
 const PROVIDERS: Record<string, { loginType: '0' | '1'; title: string }> = {

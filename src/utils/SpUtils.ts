@@ -1,12 +1,12 @@
-import { BaseConfig } from '../BaseConfig';
 import { fileSpBackend } from './FileSpBackend';
 import { KindStore, type StoreKind, type StoreValue } from './KindStore';
+import { runningPlatform } from './RunningPlatform';
 import { preferencesBackend, type SpBackend } from './SpBackend';
 
 const PREFERENCE_PLATFORMS = ['android', 'ios', 'web'];
 
 function hasPreferences(): boolean {
-  return PREFERENCE_PLATFORMS.includes(BaseConfig.platform);
+  return PREFERENCE_PLATFORMS.includes(runningPlatform.name);
 }
 
 /** The app's small persistent store of texts, numbers, booleans and text lists. */

@@ -5,7 +5,7 @@ import type { StartState } from '../base/StartState';
 import { AppVersionModel } from '../model/AppVersionModel';
 import type { JsonMap } from '../model/Json';
 import { AppChannelHelper } from '../tool/AppChannelHelper';
-import { parseWhole } from './NumberText';
+import { parseWhole } from '../model/NumberText';
 import { packageInfo } from './PackageInfo';
 import { temporaryDirectory } from './TempDir';
 import { ApiPath } from '../model/ApiPath';
@@ -114,7 +114,7 @@ export class UpdateActions {
 /** Opens a progress dialog of `task`; its cancel button stops the transfer. */
 async function showProgress(page: StartState, task: DownloadTask, cancelCallback: (() => void) | undefined): Promise<void> {
   // the dialog brings antd-mobile's progress views: they load with the first download
-  const { DownloadProgressDialog } = await import('./DownloadProgressDialog');
+  const { DownloadProgressDialog } = await import('../tool/DownloadProgressDialog');
   const onCancel = cancelCallback
     ? () => {
         task.cancelled = true;

@@ -5,7 +5,7 @@ import { Navigator } from '../base/Navigator';
 import { NavigatorContext } from '../base/NavigatorContext';
 import { PageRoute } from '../base/PageRoute';
 import { AppFiles } from '../utils/AppFiles';
-import { XScrollPhysics } from '../utils/XScrollPhysics';
+import { XScrollPhysics } from './XScrollPhysics';
 import { PicPreView } from './PicPreView';
 import { SliverPersistentHeader, XSliverChildDelegate } from './XSliverChildDelegate';
 

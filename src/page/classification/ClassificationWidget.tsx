@@ -21,6 +21,7 @@ import { EmptyListBox } from '../../view/EmptyListBox';
 import { positionChanged } from '../../utils/PositionChange';
 import { SharedSearchText } from '../../utils/SharedSearchText';
 import './ClassificationWidget.css';
+import { LoadStateView } from '../../base/LoadStateView';
 
 export class _ClassificationWidgetState extends TabPageState<CategoryTabProps> {
   tabController: TabController | undefined;
@@ -146,9 +147,14 @@ export class _ClassificationWidgetState extends TabPageState<CategoryTabProps> {
 
   private buildCategory(category: DicModelData) {
     const list = category.ID === undefined ? undefined : this.lists.get(category.ID);
-    if (!list || list.loadState === LoadState.stateLoading) return this.getLoading();
-    if (list.loadState === LoadState.stateError) return this.getErrorLoad(() => void this.reloadCategory(category));
-    if (!hasPage(list)) return this.getEmptyLoad();
+    return (
+      <LoadStateView page={this} state={list?.loadState ?? LoadState.stateLoading} retry={() => void this.reloadCategory(category)} empty={!list || !hasPage(list)}>
+        {() => this.categoryRows(category, list!)}
+      </LoadStateView>
+    );
+  }
+
+  private categoryRows(category: DicModelData, list: NonNullable<ReturnType<typeof this.lists.get>>) {
     const width = XUtil.getScreenWidget();
     const rows =
       list.rows.length === 0 ? (
@@ -171,9 +177,7 @@ export class _ClassificationWidgetState extends TabPageState<CategoryTabProps> {
   private getContent() {
     const { categories, tabController } = this;
     if (this.loadState !== LoadState.stateLoaded || !categories || !tabController) {
-      if (this.loadState === LoadState.stateLoading) return this.getLoading();
-      if (this.loadState === LoadState.stateError) return this.getErrorLoad(() => void this.postCompanyType());
-      return this.getEmptyLoad();
+      return <LoadStateView page={this} state={this.loadState} retry={() => void this.postCompanyType()} empty>{() => null}</LoadStateView>;
     }
     const category = this.currentCategory();
     return (

@@ -11,7 +11,7 @@ import type { JsonMap } from '../../model/Json';
 import { LoadState } from '../../model/LoadState';
 import { AppWidgetBuilder } from '../../tool/AppWidgetBuilder';
 import type { DicItem } from '../../tool/DicItem';
-import { coordinateOf } from '../../utils/NumberText';
+import { coordinateOf } from '../../model/NumberText';
 import { PagedSource, pageReplyOf } from '../../utils/PagedSource';
 import { XUtil } from '../../utils/XUtil';
 import { AddressBar } from '../../view/AddressBar';
@@ -23,6 +23,7 @@ import { XImage } from '../../view/XImage';
 import { PostingRow } from '../../view/rows/PostingRow';
 import { photoUrls, postingTabs, summaryLine } from './CompanyText';
 import './CompanyDetailsWidget.css';
+import { LoadStateView } from '../../base/LoadStateView';
 
 /** The company of a reply; a success without "Data" cannot be shown. */
 function companyOf(json: JsonMap): IndexSearchDtModelData {
@@ -224,15 +225,17 @@ export class _CompanyDetailsWidgetState extends StartState {
   }
 
   getContent() {
-    if (this.loadState === LoadState.stateLoading) return this.getLoading();
-    if (this.loadState === LoadState.stateError) return this.getErrorLoad(() => this.retry());
-    if (this.loadState !== LoadState.stateLoaded || !this.company) return this.getEmptyLoad();
+    const { company } = this;
     return (
-      <div className="jy-company-page-scroll">
-        {this.getCompanyHeader(this.company)}
-        <span className="jy-company-page-heading jy-company-page-heading--postings">他的发布</span>
-        {this.getPostings()}
-      </div>
+      <LoadStateView page={this} state={this.loadState} retry={() => this.retry()} empty={this.loadState !== LoadState.stateLoaded || !company}>
+        {() => (
+          <div className="jy-company-page-scroll">
+            {this.getCompanyHeader(company!)}
+            <span className="jy-company-page-heading jy-company-page-heading--postings">他的发布</span>
+            {this.getPostings()}
+          </div>
+        )}
+      </LoadStateView>
     );
   }
 

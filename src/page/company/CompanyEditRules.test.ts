@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DicItem } from '../../tool/DicItem';
-import { firstMissing, getListText, markChosen, tagMaps, type CompanyFormValues } from './CompanyEditRules';
+import { markChosen } from '../../tool/DicChoice';
+import { firstMissing, getListText, tagMaps, type CompanyFormValues } from './CompanyEditRules';
 
 const item = (name: string, id: number) => new DicItem(name, id, false);
 

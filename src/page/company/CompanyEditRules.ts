@@ -47,9 +47,3 @@ export function tagMaps(items: readonly DicItem[]): JsonMap[] {
   return items.map((item) => ({ DicID: Number(item.id), DicName: item.name ?? '' }));
 }
 
-/** Marks the options the company already has, so that confirming keeps them. */
-export function markChosen(options: DicItem[], chosen: readonly DicItem[]): DicItem[] {
-  const ids = new Set(chosen.map((item) => String(item.id)));
-  for (const option of options) option.isSelect = ids.has(String(option.id));
-  return options;
-}

@@ -20,7 +20,8 @@ import { TextEditingController } from '../../view/TextEditingController';
 import { ToolBar } from '../../view/ToolBar';
 import { FillTextRouteArguments } from '../filltext/FillTextRouteArguments';
 import { openFillText } from '../filltext/openFillText';
-import { firstMissing, getListText, markChosen, tagMaps } from './CompanyEditRules';
+import { markChosen } from '../../tool/DicChoice';
+import { firstMissing, getListText, tagMaps } from './CompanyEditRules';
 import { getImageItem, getTitleInfoItem, getTitleItem } from './CompanyRows';
 import './CompanyManagermentWidget.css';
 

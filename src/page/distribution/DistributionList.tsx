@@ -1,8 +1,8 @@
 import type { ReactElement, ReactNode } from 'react';
 import type { StartState } from '../../base/StartState';
-import { LoadState } from '../../model/LoadState';
 import { AppWidgetBuilder } from '../../tool/AppWidgetBuilder';
 import { PagedSource, type PageFetcher } from '../../utils/PagedSource';
+import { LoadStateView } from '../../base/LoadStateView';
 
 /** What the list area shows while a list has no rows: the picture view, the short line, or nothing. */
 export type EmptyView = 'picture' | 'line' | 'none';
@@ -33,11 +33,11 @@ export class DistributionList<T> {
   /** The refreshable list area for the list's state, each held row drawn by `row`. */
   view(row: (item: T, index: number) => ReactNode, { empty }: { empty: EmptyView }): ReactElement {
     const { source, page } = this;
-    let area: ReactNode;
-    if (source.loadState === LoadState.stateLoaded) area = source.rows.map(row);
-    else if (source.loadState === LoadState.stateError) area = page.getErrorLoad(() => void source.retry());
-    else if (source.loadState === LoadState.stateLoading) area = page.getLoading();
-    else if (empty !== 'none') area = page.getEmptyLoad({ showImg: empty === 'picture' });
+    const area = (
+      <LoadStateView page={page} state={source.loadState} retry={() => void source.retry()} emptyView={empty}>
+        {() => source.rows.map(row)}
+      </LoadStateView>
+    );
     return AppWidgetBuilder.buildRefresh(area, source.controller, () => source.loadMore(), { onRefresh: () => source.reload() });
   }
 }

@@ -1,4 +1,4 @@
-import { parseWhole, realText } from '../../utils/NumberText';
+import { parseWhole, realText } from '../../model/NumberText';
 
 /** The colour of each withdrawal status 0–3; any other status is grey. */
 export const STATUS_COLORS = ['#369F77', '#2170E6', '#E62129', '#999999'] as const;

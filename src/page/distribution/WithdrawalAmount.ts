@@ -1,4 +1,4 @@
-import { parseDecimal } from '../../utils/NumberText';
+import { parseDecimal } from '../../model/NumberText';
 import { XUtil } from '../../utils/XUtil';
 
 /** Why an amount may not be sent, in the order the checks run; none when it may. The server decides the rest. */

@@ -15,7 +15,7 @@ import { AppWidgetBuilder } from '../../tool/AppWidgetBuilder';
 import { DicItem } from '../../tool/DicItem';
 import { PagedSource, pageReplyOf } from '../../utils/PagedSource';
 import { PagedSourceMap } from '../../utils/PagedSourceMap';
-import { RefreshController } from '../../utils/RefreshController';
+import { RefreshController } from '../../view/RefreshController';
 import { HomeListPainted } from '../../utils/HomeListPainted';
 import { SpUtils } from '../../utils/SpUtils';
 import { XUtil } from '../../utils/XUtil';
@@ -31,6 +31,7 @@ import { headerHeight, iconCellWidth, iconRows, iconSpacing } from './HomeLayout
 import { HOME_PLACEHOLDERS, type HomeCacheKey } from './HomePlaceholders';
 import { RecommendCard } from './RecommendCard';
 import './HomeWidget.css';
+import { LoadStateView } from '../../base/LoadStateView';
 
 export class _HomeWidgetState extends TabPageState<HomeTabProps> {
   tabController: TabController | undefined;
@@ -263,12 +264,15 @@ export class _HomeWidgetState extends TabPageState<HomeTabProps> {
   private buildTabView(screenWidth: number) {
     const tab = this.selectedTab();
     const list = tab ? this.tabLists.get(tabId(tab)) : undefined;
-    if (!tab || !list || list.loadState === LoadState.stateLoading) return this.getLoading();
-    if (list.loadState === LoadState.stateError) return this.getErrorLoad(() => void this.postDicListTab(tab));
-    if (list.loadState !== LoadState.stateLoaded) return this.getEmptyLoad();
-    return list.rows.map((post, index) => (
-      <PostingRow key={index} page={this} post={post} index={index} adOrigin="1" gate="hide" screenWidth={screenWidth} onGated={() => this.askGate(list)} imagePriority={index < FIRST_ROWS ? 'high' : 'lazy'} />
-    ));
+    return (
+      <LoadStateView page={this} state={tab && list ? list.loadState : LoadState.stateLoading} retry={() => void this.postDicListTab(tab!)}>
+        {() =>
+          list!.rows.map((post, index) => (
+            <PostingRow key={index} page={this} post={post} index={index} adOrigin="1" gate="hide" screenWidth={screenWidth} onGated={() => this.askGate(list!)} imagePriority={index < FIRST_ROWS ? 'high' : 'lazy'} />
+          ))
+        }
+      </LoadStateView>
+    );
   }
 
   buildWidget() {

@@ -4,7 +4,7 @@ import { BaseConfig } from '../../BaseConfig';
 import { installAntdRender } from '../../base/AntdRender';
 import { BaseWidget } from '../../base/BaseWidget';
 import { Navigator } from '../../base/Navigator';
-import { NavigatorView } from '../../base/NavigatorView';
+import { NavigatorView } from '../../app/NavigatorView';
 import { PageRoute } from '../../base/PageRoute';
 import { StartState } from '../../base/StartState';
 import { wheelRows } from '../../testing/PickerTesting';

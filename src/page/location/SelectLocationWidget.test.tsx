@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BaseConfig } from '../../BaseConfig';
 import { BaseState } from '../../base/BaseState';
 import { Navigator } from '../../base/Navigator';
-import { NavigatorView } from '../../base/NavigatorView';
+import { NavigatorView } from '../../app/NavigatorView';
 import { PageRoute } from '../../base/PageRoute';
 import { SelectLocationWidget } from './SelectLocationWidget';
 

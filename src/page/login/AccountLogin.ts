@@ -1,6 +1,6 @@
 import { BaseConfig } from '../../BaseConfig';
 import { UNREADABLE_REPLY } from '../../base/RecordReply';
-import type { RouteName } from '../../base/RouteTable';
+import type { RouteName } from '../../base/RouteNames';
 import { plainText } from '../../base/StartState';
 import { isJsonMap, type JsonMap } from '../../model/Json';
 

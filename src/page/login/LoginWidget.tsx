@@ -1,6 +1,4 @@
 import { BaseConfig } from '../../BaseConfig';
-import { GradualChangeRoute } from '../../base/GradualChangeRoute';
-import { pageLoader } from '../../base/RouteTable';
 import { StartState } from '../../base/StartState';
 import { StartWidget } from '../../base/StartWidget';
 import { assetUrl } from '../../base/Assets';
@@ -56,9 +54,7 @@ export class _LoginWidget extends StartState {
       void this.navigationNameTo('MainWidget');
       return;
     }
-    const load = fade ? pageLoader('MainWidget') : undefined;
-    if (load) void this.navigator.replace(this.route, new GradualChangeRoute(await load()));
-    else void this.navigationNameTo('MainWidget', { isReplacement: true });
+    void this.navigationNameTo('MainWidget', { isReplacement: true, fades: fade });
   }
 
   checkProtocol(): boolean {

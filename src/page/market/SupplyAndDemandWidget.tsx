@@ -23,6 +23,7 @@ import type { CategoryTabProps } from '../main/TabPageProps';
 import { ChipRow } from './ChipRow';
 import { currentItem, findJump } from './MarketCategories';
 import './SupplyAndDemandWidget.css';
+import { LoadStateView } from '../../base/LoadStateView';
 
 const TAB_LABELS = ['供应', '需求'];
 
@@ -225,9 +226,7 @@ export class _SupplyAndDemandWidgetState extends TabPageState<CategoryTabProps> 
   private getContent() {
     const { categories, categoryController } = this;
     if (this.loadState !== LoadState.stateLoaded || !categories || !categoryController) {
-      if (this.loadState === LoadState.stateError) return this.getErrorLoad(() => void this.postClass1Dic());
-      if (this.loadState === LoadState.stateLoading) return this.getLoading();
-      return this.getEmptyLoad();
+      return <LoadStateView page={this} state={this.loadState} retry={() => void this.postClass1Dic()} empty>{() => null}</LoadStateView>;
     }
     const category = this.currentCategory();
     return (

@@ -11,6 +11,7 @@ import { ToolBar } from '../../view/ToolBar';
 import { XImage } from '../../view/XImage';
 import { noticeTarget } from './NoticeTarget';
 import './MessageWidget.css';
+import { LoadStateView } from '../../base/LoadStateView';
 
 const PAGE_SIZE = 30;
 
@@ -69,9 +70,14 @@ export class _MessageWidgetState extends StartState {
   }
 
   getContent() {
-    if (this.loadState === LoadState.stateLoading) return this.getLoading();
-    if (this.loadState === LoadState.stateError) return this.getErrorLoad(() => void this.postMessage());
-    if (this.loadState !== LoadState.stateLoaded || this.list.length === 0) return this.getEmptyLoad();
+    return (
+      <LoadStateView page={this} state={this.loadState} retry={() => void this.postMessage()} empty={this.loadState !== LoadState.stateLoaded || this.list.length === 0}>
+        {() => this.noticeRows()}
+      </LoadStateView>
+    );
+  }
+
+  private noticeRows() {
     this.buildCount += 1;
     return (
       <div className="jy-message-list">

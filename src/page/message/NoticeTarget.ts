@@ -1,4 +1,4 @@
-import type { RouteName } from '../../base/RouteTable';
+import type { RouteName } from '../../base/RouteNames';
 import type { MessageData } from '../../model/MyMessageModel';
 
 /** The page a notice opens: its company (kind 0) or its resume (kind 1); none for another kind. */

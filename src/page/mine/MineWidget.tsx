@@ -1,7 +1,7 @@
 import { NO_LOGOUT, WRITE } from '../../base/RecordReply';
 import { Button } from 'antd-mobile';
 import { BaseConfig } from '../../BaseConfig';
-import type { RouteName } from '../../base/RouteTable';
+import type { RouteName } from '../../base/RouteNames';
 import { StartWidget } from '../../base/StartWidget';
 import { TabPageState } from '../../base/TabPageState';
 import { ApiPath } from '../../model/ApiPath';
@@ -12,7 +12,7 @@ import { XHttpUtils } from '../../utils/XHttpUtils';
 import { XUtil } from '../../utils/XUtil';
 import { userTypeBadgeAsset, UserTypeBadge } from '../../view/UserTypeBadge';
 import type { MineTabProps } from '../main/TabPageProps';
-import { genderCode } from '../vip/VipPlans';
+import { genderCode } from '../../utils/GenderCode';
 import { MineHead } from './MineHead';
 import { CountBadge, MineMenuRow } from './MineMenuRow';
 import { flippedVisibility, headFieldsOf, SEEKER_TYPE } from './MineProfile';

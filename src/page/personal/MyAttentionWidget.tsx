@@ -4,13 +4,13 @@ import { BaseConfig } from '../../BaseConfig';
 import { StartState } from '../../base/StartState';
 import { StartWidget } from '../../base/StartWidget';
 import { ApiPath } from '../../model/ApiPath';
-import { LoadState } from '../../model/LoadState';
 import { MyFollowModel, type MyFollowData } from '../../model/MyFollowModel';
 import { AppWidgetBuilder } from '../../tool/AppWidgetBuilder';
 import { PagedSource, pageReplyOf } from '../../utils/PagedSource';
 import { ToolBar } from '../../view/ToolBar';
 import { AttentionCard } from '../../view/rows/AttentionCard';
 import './MyAttentionWidget.css';
+import { LoadStateView } from '../../base/LoadStateView';
 
 export class _MyAttentionWidgetState extends StartState {
   readonly list = new PagedSource<MyFollowData>(
@@ -49,9 +49,15 @@ export class _MyAttentionWidgetState extends StartState {
 
   getContent() {
     const { list } = this;
-    if (list.loadState === LoadState.stateLoading) return this.getLoading();
-    if (list.loadState === LoadState.stateError) return this.getErrorLoad(() => void this.postAttention(true));
-    if (list.pageIndex === 0) return this.getEmptyLoad();
+    return (
+      <LoadStateView page={this} state={list.loadState} retry={() => void this.postAttention(true)} empty={list.pageIndex === 0}>
+        {() => this.followRows()}
+      </LoadStateView>
+    );
+  }
+
+  private followRows() {
+    const { list } = this;
     const rows = list.rows.map((follow, i) => (
       <SwipeAction
         key={`${this.rowsVersion}-${i}`}

@@ -7,7 +7,7 @@ import { LoadState } from '../../model/LoadState';
 import { MyToudiModel, type ToudiData } from '../../model/MyToudiModel';
 import { PagedSource, pageReplyOf } from '../../utils/PagedSource';
 import { ToolBar } from '../../view/ToolBar';
-import { jobSalary } from '../recruitment/JobSalary';
+import { jobSalary } from '../../utils/JobSalary';
 import { XImage } from '../../view/XImage';
 import './MyDeliveryWidget.css';
 

@@ -3,13 +3,13 @@ import { NO_LOGOUT, NO_LOGOUT_WRITE } from '../../base/RecordReply';
 import { StartState } from '../../base/StartState';
 import { StartWidget } from '../../base/StartWidget';
 import { ApiPath } from '../../model/ApiPath';
-import { LoadState } from '../../model/LoadState';
 import { MyFabuModel, type FabuData } from '../../model/MyFabuModel';
 import { AppWidgetBuilder } from '../../tool/AppWidgetBuilder';
 import { PagedSource, pageReplyOf } from '../../utils/PagedSource';
 import { ToolBar } from '../../view/ToolBar';
 import { ReleaseRow } from './ReleaseRow';
 import './MyReleaseWidget.css';
+import { LoadStateView } from '../../base/LoadStateView';
 
 /** "FType" of the regular postings' tab. */
 export const REGULAR_TAB = 1;
@@ -96,9 +96,15 @@ export class _MyReleaseWidgetState extends StartState {
 
   getContext() {
     const { list } = this;
-    if (list.loadState === LoadState.stateLoading) return this.getLoading();
-    if (list.loadState === LoadState.stateError) return this.getErrorLoad(() => void this.postMyFabu({ isReLoad: true }));
-    if (list.rows.length === 0) return this.getEmptyLoad();
+    return (
+      <LoadStateView page={this} state={list.loadState} retry={() => void this.postMyFabu({ isReLoad: true })} empty={list.rows.length === 0}>
+        {() => this.releaseRows()}
+      </LoadStateView>
+    );
+  }
+
+  private releaseRows() {
+    const { list } = this;
     const rows = list.rows.map((post, i) => (
       <ReleaseRow key={`${post.FInterID ?? ''}-${i}`} post={post} onTap={() => this.openPosting(post)} onEdit={() => this.editPosting(post)} onDelete={() => this.confirmDelete(post)} />
     ));

@@ -3,7 +3,7 @@ import { assetUrl } from '../../base/Assets';
 import type { FabuData } from '../../model/MyFabuModel';
 import { PriceText } from '../../view/PriceText';
 import { XImage } from '../../view/XImage';
-import { jobSalary } from '../recruitment/JobSalary';
+import { jobSalary } from '../../utils/JobSalary';
 import './ReleaseRow.css';
 
 export interface ReleaseRowProps {

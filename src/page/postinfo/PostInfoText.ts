@@ -1,5 +1,5 @@
 import type { FabuDtModelData } from '../../model/FabuDtModel';
-import { parseDecimal } from '../../utils/NumberText';
+import { parseDecimal } from '../../model/NumberText';
 
 /** "UserIDType" of a poster who is an individual, not a company. */
 export const INDIVIDUAL = '20';

@@ -13,6 +13,7 @@ import { ToolBar } from '../../view/ToolBar';
 import { XImage } from '../../view/XImage';
 import { coordinate, distanceText, isIndividual, posterAddress, posterName } from './PostInfoText';
 import './PostInfoWidget.css';
+import { LoadStateView } from '../../base/LoadStateView';
 
 /** One supply-and-demand posting in full: poster, description, pictures, follow, route and call. */
 export class _PostInfoWidgetState extends StartState {
@@ -124,10 +125,17 @@ export class _PostInfoWidgetState extends StartState {
 
   getContent() {
     const posting = this.record?.Data;
-    if (this.loadState === LoadState.stateLoading) return this.getLoading();
-    if (this.loadState === LoadState.stateError) return this.getErrorLoad(() => this.update(() => void this.postInfo()), { text: this.failureText });
-    if (this.loadState === LoadState.stateLoaded && posting) return this.detailView(posting);
-    return this.getEmptyLoad({ showImg: true });
+    return (
+      <LoadStateView
+        page={this}
+        state={this.loadState}
+        retry={() => this.update(() => void this.postInfo())}
+        failureText={this.failureText}
+        empty={this.loadState !== LoadState.stateLoaded || !posting}
+      >
+        {() => this.detailView(posting!)}
+      </LoadStateView>
+    );
   }
 
   buildWidget() {

@@ -13,7 +13,7 @@ import { SelectClassesPicker } from '../../tool/SelectClassesPicker';
 import { RoundButton } from '../../view/RoundButton';
 import { TextEditingController } from '../../view/TextEditingController';
 import { ToolBar } from '../../view/ToolBar';
-import { markChosen } from '../company/CompanyEditRules';
+import { markChosen } from '../../tool/DicChoice';
 import { FillTextRouteArguments } from '../filltext/FillTextRouteArguments';
 import { openFillText } from '../filltext/openFillText';
 import { editedPostingId, editLoadAllowsSubmit } from './EditLoad';

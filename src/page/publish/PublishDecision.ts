@@ -1,4 +1,4 @@
-import type { RouteName } from '../../base/RouteTable';
+import type { RouteName } from '../../base/RouteNames';
 import type { UserInfoModelData } from '../../model/UserInfoModel';
 
 /** "UserIDType" of an individual, who publishes with a resume. */

@@ -1,7 +1,7 @@
 import type { JsonMap } from '../../model/Json';
 import type { FabuDtModelData } from '../../model/FabuDtModel';
 import { DicItem } from '../../tool/DicItem';
-import { parseDecimal, parseWhole } from '../../utils/NumberText';
+import { parseDecimal, parseWhole } from '../../model/NumberText';
 import { XUtil } from '../../utils/XUtil';
 
 /** The supply-and-demand form's values that the checks and the request read. */

@@ -5,7 +5,7 @@ import type { PageRoute } from '../../base/PageRoute';
 import { StartState } from '../../base/StartState';
 import { showPage } from '../../testing/PageTesting';
 import { fakeServer, heldReply, ok, type FakeEndpoint } from '../../testing/ServerTesting';
-import { jobSalary } from './JobSalary';
+import { jobSalary } from '../../utils/JobSalary';
 import { RecruitmentDetailsWidget } from './RecruitmentDetailsWidget';
 
 const job = (extra: object = {}) =>

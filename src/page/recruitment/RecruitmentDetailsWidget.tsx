@@ -7,14 +7,15 @@ import { ApiPath } from '../../model/ApiPath';
 import { FabuDtModel, type FabuDtModelData } from '../../model/FabuDtModel';
 import type { JsonMap } from '../../model/Json';
 import { LoadState } from '../../model/LoadState';
-import { coordinateOf } from '../../utils/NumberText';
+import { coordinateOf } from '../../model/NumberText';
 import { AddressBar } from '../../view/AddressBar';
 import { BottomButtonBar } from '../../view/BottomButtonBar';
 import { TagChips } from '../../view/TagChips';
 import { ToolBar } from '../../view/ToolBar';
 import { XImage } from '../../view/XImage';
-import { jobSalary } from './JobSalary';
+import { jobSalary } from '../../utils/JobSalary';
 import './RecruitmentDetailsWidget.css';
+import { LoadStateView } from '../../base/LoadStateView';
 
 /** The posting of a reply; a success without "Data" cannot be shown. */
 function postingOf(json: JsonMap): FabuDtModelData {
@@ -147,10 +148,12 @@ export class _RecruitmentDetailsWidgetState extends StartState {
   }
 
   getContent() {
-    if (this.loadState === LoadState.stateLoading) return this.getLoading();
-    if (this.loadState === LoadState.stateError) return this.getErrorLoad(() => void this.postFabuDt());
-    if (this.loadState !== LoadState.stateLoaded || !this.posting) return this.getEmptyLoad();
-    return this.getPosting(this.posting);
+    const { posting } = this;
+    return (
+      <LoadStateView page={this} state={this.loadState} retry={() => void this.postFabuDt()} empty={this.loadState !== LoadState.stateLoaded || !posting}>
+        {() => this.getPosting(posting!)}
+      </LoadStateView>
+    );
   }
 
   buildWidget() {

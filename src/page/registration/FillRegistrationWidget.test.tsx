@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseConfig } from '../../BaseConfig';
 import { Navigator } from '../../base/Navigator';
-import { NavigatorView } from '../../base/NavigatorView';
+import { NavigatorView } from '../../app/NavigatorView';
 import { PageRoute } from '../../base/PageRoute';
 import { StartState } from '../../base/StartState';
 import type { JsonMap } from '../../model/Json';

@@ -12,6 +12,7 @@ import { ToolBar } from '../../view/ToolBar';
 import { XImage } from '../../view/XImage';
 import { ageOf, genderIcon, periodText, resumeOfPosting, resumeSalary } from './ResumeText';
 import './ResumeDetailsWidget.css';
+import { LoadStateView } from '../../base/LoadStateView';
 
 export class _ResumeDetailsWidgetState extends StartState {
   loadState: number = LoadState.stateEmpty;
@@ -145,10 +146,15 @@ export class _ResumeDetailsWidgetState extends StartState {
   }
 
   getContent() {
-    if (this.loadState === LoadState.stateLoading) return this.getLoading();
-    if (this.loadState === LoadState.stateError) return this.getErrorLoad(() => this.retry());
     const { resume } = this;
-    if (this.loadState !== LoadState.stateLoaded || !resume) return this.getEmptyLoad();
+    return (
+      <LoadStateView page={this} state={this.loadState} retry={() => this.retry()} empty={this.loadState !== LoadState.stateLoaded || !resume}>
+        {() => this.resumeView(resume!)}
+      </LoadStateView>
+    );
+  }
+
+  private resumeView(resume: NonNullable<typeof this.resume>) {
     return (
       <div className="jy-resume-scroll">
         {this.getHeadInfoWidget(resume)}

@@ -1,6 +1,6 @@
 import type { FabuDtModelData } from '../../model/FabuDtModel';
 import { UserInfoModelJianliInfo, UserInfoModelWorksItem } from '../../model/UserInfoModel';
-import { parseWhole } from '../../utils/NumberText';
+import { parseWhole } from '../../model/NumberText';
 
 /**
  * Whole years since a birth "YYYY-MM" (further parts ignored), the birthday taken as the first of

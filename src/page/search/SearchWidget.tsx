@@ -22,6 +22,7 @@ import { ClassDropDown } from './ClassDropDown';
 import { HistoryList } from './HistoryList';
 import { searchArguments } from './SearchArguments';
 import './SearchWidget.css';
+import { LoadStateView } from '../../base/LoadStateView';
 
 /** What a result list was asked for: the category and keyword of its search. */
 interface SearchQuery {
@@ -191,9 +192,15 @@ export class _SearchWidgetState extends StartState {
 
   private getContent() {
     const { results } = this;
-    if (results.loadState === LoadState.stateError) return this.getErrorLoad(() => void results.reload());
-    if (results.loadState === LoadState.stateLoading) return this.getLoading();
-    if (results.rows.length === 0) return this.getEmptyLoad();
+    return (
+      <LoadStateView page={this} state={results.loadState} retry={() => void results.reload()} empty={results.rows.length === 0}>
+        {() => this.resultRows()}
+      </LoadStateView>
+    );
+  }
+
+  private resultRows() {
+    const { results } = this;
     const width = XUtil.getScreenWidget();
     const rows = results.rows.map((company, index) => (
       <CurrentRow key={index} isCurrent={() => results.rows[index] === company}>

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { VipInfoData } from '../../model/VipInfoModel';
-import { alipayResultText, genderCode, payCode, preselectedIndex, unchosenPlanText } from './VipPlans';
+import { genderCode } from '../../utils/GenderCode';
+import { alipayResultText, payCode, preselectedIndex, unchosenPlanText } from './VipPlans';
 
 const plans = (...recommended: number[]) => recommended.map((r) => VipInfoData.fromJson({ IsTuijian: r }));
 

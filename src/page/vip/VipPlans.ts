@@ -14,13 +14,6 @@ export function payCode(payType: number): '0' | '1' {
   return payType === 1 ? '0' : '1';
 }
 
-/** The gender picture number of a resume's "sex": 0 "男", 1 "女", none otherwise. */
-export function genderCode(sex: string | undefined): 0 | 1 | undefined {
-  if (sex === '男') return 0;
-  if (sex === '女') return 1;
-  return undefined;
-}
-
 /** What the page tells after an Alipay answer code. */
 export function alipayResultText(code: number): string {
   if (code === 9000) return '支付成功';

@@ -13,7 +13,8 @@ import { RoundButton } from '../../view/RoundButton';
 import { ToolBar } from '../../view/ToolBar';
 import { UserTypeBadge } from '../../view/UserTypeBadge';
 import { XImage } from '../../view/XImage';
-import { alipayResultText, genderCode, payCode, preselectedIndex, unchosenPlanText } from './VipPlans';
+import { genderCode } from '../../utils/GenderCode';
+import { alipayResultText, payCode, preselectedIndex, unchosenPlanText } from './VipPlans';
 import './VipWidget.css';
 
 const WX_PACKAGE = 'Sign=WXPay';

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../base/Navigator';
-import { NavigatorView } from '../../base/NavigatorView';
+import { NavigatorView } from '../../app/NavigatorView';
 import { PageRoute } from '../../base/PageRoute';
 import { WebWidget } from './WebWidget';
 

@@ -1,5 +1,5 @@
 import type { PostData } from '../../model/FaBuModel';
-import type { RouteName } from '../../base/RouteTable';
+import type { RouteName } from '../../base/RouteNames';
 
 /** How a posting list shows one of its rows. */
 export type PostingRowKind = 'ad' | 'common' | 'jianli' | 'qiye' | 'gated' | 'other';

@@ -2,13 +2,12 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ToolBar } from '../view/ToolBar';
-import { BaseWidget } from './BaseWidget';
-import { GradualChangeRoute } from './GradualChangeRoute';
-import { Navigator } from './Navigator';
+import { BaseWidget } from '../base/BaseWidget';
+import { Navigator } from '../base/Navigator';
 import { NavigatorView } from './NavigatorView';
-import { PageRoute } from './PageRoute';
+import { PageRoute } from '../base/PageRoute';
 import { routeTable } from './RouteTable';
-import { StartState } from './StartState';
+import { StartState } from '../base/StartState';
 
 class CounterState extends StartState {
   count = 0;
@@ -110,7 +109,7 @@ describe('NavigatorView', () => {
 
   it('shows a fade route complete at once, and the tool bar arrow pops it', () => {
     const { navigator, layer, homeRoute } = show(widget('LoginWidget').page);
-    act(() => void navigator.replace(homeRoute, new GradualChangeRoute(widget('MainWidget').page)));
+    act(() => void navigator.replace(homeRoute, new PageRoute({ widget: widget('MainWidget').page, fades: true })));
     expect(layer('MainWidget')?.className).toContain('jy-route--fade');
     expect(layer('LoginWidget')).toBeNull();
     act(() => void navigator.push(new PageRoute({ widget: widget('VipWidget').page })));

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { TencentLocationModelPois } from '../model/TencentLocationModel';
-import { PickerTitle } from '../tool/PickerTitle';
+import { PickerTitle } from './PickerTitle';
 import { PlaceRow } from '../view/PlaceRow';
 import { PlaceSearchBar } from '../view/PlaceSearchBar';
-import { placeReplyJson, searchPlaces } from './PlaceSearch';
+import { placeReplyJson, searchPlaces } from '../utils/PlaceSearch';
 import './WebPlacePicker.css';
 
 const TYPING_PAUSE_MS = 300;

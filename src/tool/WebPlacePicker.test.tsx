@@ -2,10 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseConfig } from '../BaseConfig';
 import type { JsonMap } from '../model/Json';
-import { HostActivityWeb } from './HostActivityWeb';
-import { placeSearchUrl } from './PlaceSearch';
+import { HostActivityWeb } from '../utils/HostActivityWeb';
+import { placeSearchUrl } from '../utils/PlaceSearch';
 import { WebPlacePicker } from './WebPlacePicker';
-import { XHttpUtils } from './XHttpUtils';
+import { XHttpUtils } from '../utils/XHttpUtils';
 
 const place = (id: string, title: string, lat = 27.78, lng = 120.65): JsonMap => ({
   id,

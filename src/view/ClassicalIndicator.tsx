@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
-import { CircularSpinner } from '../view/CircularSpinner';
-import { MaterialIcon } from '../view/MaterialIcon';
+import { CircularSpinner } from './CircularSpinner';
+import { MaterialIcon } from './MaterialIcon';
 import { arrowAngle, arrowTurns, type AxisDirection, type IndicatorIcon } from './ClassicalIndicatorRules';
 import './ClassicalIndicator.css';
 

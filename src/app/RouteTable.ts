@@ -1,56 +1,15 @@
-import type { BaseWidget } from './BaseWidget';
-
-/** The names of the app's routes; each is the class name of its page. */
-export const ROUTE_NAMES = [
-  'LoginWidget',
-  'RegisterWidget',
-  'ForgetWidget',
-  'BindPhoneWidget',
-  'SelectIdentityWidget',
-  'FillRegistrationWidget',
-  'SearchWidget',
-  'CompanyDetailsWidget',
-  'MainWidget',
-  'PostRecruitmentWidget',
-  'PostRegularWidget',
-  'SelectLocationWidget',
-  'ResumeDetailsWidget',
-  'PostInfoWidget',
-  'CompanyManagermentWidget',
-  'MyReleaseWidget',
-  'MessageWidget',
-  'MyDeliveryWidget',
-  'EditPhotosWidget',
-  'PerfectResumeWidget',
-  'FillTextWidget',
-  'InvitationCodeWidget',
-  'WebWidget',
-  'RecruitmentDetailsWidget',
-  'CameraWidget',
-  'PageStartWidget',
-  'MyAttentionWidget',
-  'ManualPositionWidget',
-  'FeedbockWidget',
-  'VipWidget',
-  'DistributorCenterWidget',
-  'DistributionWithdrawalDetail',
-  'DistributionCommWidget',
-  'WithdrawalWidget',
-  'DistributionApplicationResultWidget',
-  'DistributionOrderWidget',
-  'DistributionPromotionRecordWidget',
-  'DistributionConsumptionDetailsWidget',
-  'KefuQrCodeWidget',
-] as const;
-
-export type RouteName = (typeof ROUTE_NAMES)[number];
+import type { BaseWidget } from '../base/BaseWidget';
+import { pageModules } from '../base/PageModules';
+import type { RouteName } from '../base/RouteNames';
+import { tabPageTable } from '../page/main/TabPageTable';
 
 /** Loads a page's module on first use and gives its page. */
 export type PageLoader = () => Promise<BaseWidget>;
 
 /**
- * The pages that exist, by route name. Each page registers itself with one line,
- * a dynamic import of its module, so every page is a chunk of its own.
+ * The pages that exist, by route name. Each page registers itself with one line, a dynamic import
+ * of its module, so every page is a chunk of its own. With the app root this is the only place
+ * that imports pages.
  */
 export const routeTable: Partial<Record<RouteName, PageLoader>> = {
   // pages, one line each
@@ -93,9 +52,16 @@ export const routeTable: Partial<Record<RouteName, PageLoader>> = {
   SelectLocationWidget: () => import('../page/location/SelectLocationWidget').then((m) => m.SelectLocationWidget),
   ManualPositionWidget: () => import('../page/location/ManualPositionWidget').then((m) => m.ManualPositionWidget),
   FillTextWidget: () => import('../page/filltext/FillTextWidget').then((m) => m.FillTextWidget),
+  DebugWidget: () => import('../debug/DebugWidget').then((m) => m.DebugWidget),
 };
 
 /** The loader of a route name; none for a name the table does not hold. */
 export function pageLoader(name: string): PageLoader | undefined {
   return Object.hasOwn(routeTable, name) ? routeTable[name as RouteName] : undefined;
 }
+
+// a first page's modules: the tab shell's with its home tab's
+pageModules.load = async (name) => {
+  await pageLoader(name)?.();
+  if (name === 'MainWidget') await tabPageTable.HomeWidget?.();
+};

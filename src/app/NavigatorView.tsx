@@ -1,11 +1,11 @@
 import { memo, useMemo, useSyncExternalStore, type MouseEvent } from 'react';
-import { DialogCloseContext } from './DialogCloseContext';
-import { DialogRoute } from './DialogRoute';
+import { DialogCloseContext } from '../base/DialogCloseContext';
+import { DialogRoute } from '../base/DialogRoute';
 import { NamedPage } from './NamedPage';
-import type { Navigator } from './Navigator';
-import { NavigatorContext } from './NavigatorContext';
-import { PageHost } from './PageHost';
-import { PageRoute } from './PageRoute';
+import type { Navigator } from '../base/Navigator';
+import { NavigatorContext } from '../base/NavigatorContext';
+import { PageHost } from '../base/PageHost';
+import { PageRoute } from '../base/PageRoute';
 import './NavigatorView.css';
 
 const PageLayer = memo(function PageLayer({ route, covered }: { route: PageRoute; covered: boolean }) {

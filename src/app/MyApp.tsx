@@ -4,13 +4,13 @@ import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { useEffect, useMemo } from 'react';
 import { BaseConfig } from '../BaseConfig';
 import { MyHomePage } from '../page/MyHomePage';
-import { applic } from './APPLIC';
-import { listenBackButton } from './BackButton';
-import { HistoryBridge } from './HistoryBridge';
-import { Navigator } from './Navigator';
+import { applic } from '../base/APPLIC';
+import { listenBackButton } from '../base/BackButton';
+import { HistoryBridge } from '../base/HistoryBridge';
+import { Navigator } from '../base/Navigator';
 import { NavigatorView } from './NavigatorView';
-import { PageRoute } from './PageRoute';
-import './AppTheme.css';
+import { PageRoute } from '../base/PageRoute';
+import '../base/AppTheme.css';
 
 /** The app shell "匠驿": the theme, the localisation and the one navigator, starting at the splash page. */
 export function MyApp({ navigator }: { navigator: Navigator }) {

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { NotFoundWidget } from '../page/NotFoundWidget';
-import type { BaseWidget } from './BaseWidget';
-import { PageHost } from './PageHost';
-import { PageLoadFailure } from './PageLoadFailure';
-import type { PageRoute } from './PageRoute';
+import type { BaseWidget } from '../base/BaseWidget';
+import { PageHost } from '../base/PageHost';
+import { PageLoadFailure } from '../base/PageLoadFailure';
+import type { PageRoute } from '../base/PageRoute';
 import { pageLoader, type PageLoader } from './RouteTable';
 
 /** Pages whose module has loaded, so a later route of the same page shows at once. */
