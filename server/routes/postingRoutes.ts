@@ -1,15 +1,17 @@
 import { FaBuModel, PostData } from '../../src/model/FaBuModel';
+import type { JsonMap } from '../../src/model/Json';
 import { FabuDtModel, FabuDtModelData } from '../../src/model/FabuDtModel';
 import { UserInfoModelWorksItem } from '../../src/model/UserInfoModel';
 import { ApiError } from '../ApiError';
 import { ChinaTime } from '../ChinaTime';
 import { okFields } from '../Envelope';
 import { fill } from '../fill';
-import { coordinateText } from '../Geo';
+import { coordinateText, type Point } from '../Geo';
 import type { PictureUrls } from '../PictureUrls';
-import type { Author, LiveListQuery, PostingRow } from '../Postings';
+import type { Author, LiveListQuery, PostingRow, Postings } from '../Postings';
 import { NAME_MAX, type Page } from '../RequestData';
-import type { ResumeRow } from '../Resumes';
+import type { ResumeRow, Resumes } from '../Resumes';
+import type { ServerServices } from '../ServerContext';
 import { IDENTITY_PERSON, TREE_SECTIONS } from '../seed/dictionarySeed';
 import { VersionedCache } from '../VersionedCache';
 import { HOME_JOBS, HOME_RESUMES } from './dictionaryRoutes';
@@ -54,63 +56,101 @@ interface FabuQuery {
   direction: number | undefined;
 }
 
+/** A supply-and-demand or job posting as a list row. */
+function postRow(postings: Postings, p: PostingRow, author: Author, pictures: PictureUrls): PostData {
+  const keys = postings.keys(p, author, undefined, pictures);
+  if (p.kind === 'common') return fill(new PostData(), { ...keys, FabuType: String(p.direction ?? 0), IsAd: '0' });
+  const job = postings.jobFields(p, author);
+  return fill(new PostData(), {
+    ...keys,
+    gangwei: job.gangwei,
+    xueliName: job.xueliName,
+    WorkTime: job.WorkTime,
+    xinziMin: job.xinziMin,
+    xinziMax: job.xinziMax,
+    WorkAdress: job.WorkAdress,
+    UserHeadPic: job.UserHeadPic,
+    fulis: postings.benefits(p.id),
+    IsAd: '0',
+  });
+}
+
+/** A resume as a row of the resume list. */
+function resumeRow(resumes: Resumes, r: ResumeRow, pictures: PictureUrls): PostData {
+  const f = resumes.fields(r, undefined, pictures);
+  return fill(new PostData(), {
+    FInterID: r.id,
+    FName: f.FName,
+    HeadPic: f.HeadPicWebSite,
+    HeadPicWebSite: f.HeadPicWebSite,
+    Body: f.youshi,
+    AddTime: ChinaTime.stamp(r.updated_at),
+    Adress: f.Adress,
+    MessageType: 'jianli',
+    UserID: r.id,
+    ViewNumber: f.ViewNumber,
+    UserType: String(IDENTITY_PERSON),
+    UserName: f.FName,
+    juli: f.juli,
+    gangwei: f.gangwei,
+    xueliName: f.xueliName,
+    WorkTime: f.WorkTime,
+    xinziMin: f.xinziMin,
+    xinziMax: f.xinziMax,
+    sex: f.sex,
+    IsAd: '0',
+  });
+}
+
+/** A resume's details, as another user or its owner opens it. */
+function resumeDetail({ resumes, users }: ServerServices, r: ResumeRow, from: Point | undefined, pictures: PictureUrls): JsonMap {
+  const f = resumes.fields(r, from, pictures);
+  const d = fill(new FabuDtModelData(), {
+    FInterID: f.FInterID,
+    FName: f.FName,
+    HeadPic: f.HeadPicWebSite,
+    HeadPicWebSite: f.HeadPicWebSite,
+    MessageType: 'jianli',
+    UserID: r.id,
+    UserName: f.FName,
+    UserIDType: String(IDENTITY_PERSON),
+    gangwei: f.gangwei,
+    xinziMin: f.xinziMin,
+    xinziMax: f.xinziMax,
+    WorkTime: f.WorkTime,
+    Birth: f.Birth,
+    sex: f.sex,
+    xueliID: f.xueliID,
+    xueliName: f.xueliName,
+    Adress: f.Adress,
+    jingdu: f.jingdu,
+    weidu: f.weidu,
+    juli: f.juli,
+    ViewNumber: f.ViewNumber,
+    youshi: f.youshi,
+    SchoolName: f.SchoolName,
+    ruxueTime: f.ruxueTime,
+    biyeTime: f.biyeTime,
+    zhuanyeName: f.zhuanyeName,
+    FPhone: users.require(r.id).phone,
+    works: resumes.works(r.id).map((w) => fill(new UserInfoModelWorksItem(), w)),
+  });
+  return fill(new FabuDtModel(), { ...okFields(), Data: d }).toJson();
+}
+
 /** Posting lists and details. */
 export const postingRoutes: ServerModule = async (_app, ctx) => {
-  const { api, db, dic, postings, resumes, users, views } = ctx;
+  const { api, db, dic, postings, resumes, views } = ctx;
   const counts = new PostingCounts(db);
   const versions = new PostingListVersions(db);
   const keptDetails = new VersionedCache<KeptDetail>(db, DETAIL_TABLES, { page: true, budget: DETAIL_BYTES, bytes: (d) => d.page.bytes });
-
-  function postRow(p: PostingRow, author: Author, pictures: PictureUrls): PostData {
-    const keys = postings.keys(p, author, undefined, pictures);
-    if (p.kind === 'common') return fill(new PostData(), { ...keys, FabuType: String(p.direction ?? 0), IsAd: '0' });
-    const job = postings.jobFields(p, author);
-    return fill(new PostData(), {
-      ...keys,
-      gangwei: job.gangwei,
-      xueliName: job.xueliName,
-      WorkTime: job.WorkTime,
-      xinziMin: job.xinziMin,
-      xinziMax: job.xinziMax,
-      WorkAdress: job.WorkAdress,
-      UserHeadPic: job.UserHeadPic,
-      fulis: postings.benefits(p.id),
-      IsAd: '0',
-    });
-  }
-
-  function resumeRow(r: ResumeRow, pictures: PictureUrls): PostData {
-    const f = resumes.fields(r, undefined, pictures);
-    return fill(new PostData(), {
-      FInterID: r.id,
-      FName: f.FName,
-      HeadPic: f.HeadPicWebSite,
-      HeadPicWebSite: f.HeadPicWebSite,
-      Body: f.youshi,
-      AddTime: ChinaTime.stamp(r.updated_at),
-      Adress: f.Adress,
-      MessageType: 'jianli',
-      UserID: r.id,
-      ViewNumber: f.ViewNumber,
-      UserType: String(IDENTITY_PERSON),
-      UserName: f.FName,
-      juli: f.juli,
-      gangwei: f.gangwei,
-      xueliName: f.xueliName,
-      WorkTime: f.WorkTime,
-      xinziMin: f.xinziMin,
-      xinziMax: f.xinziMax,
-      sex: f.sex,
-      IsAd: '0',
-    });
-  }
 
   /** A page of postings as list rows, with what each shows per request. */
   function listed(found: { total: number; rows: PostingRow[] }, pictures: PictureUrls): Listed {
     const authorOf = postings.authors(pictures, found.rows.map((p) => p.user_id));
     return {
       total: found.total,
-      rows: found.rows.map((p) => postRow(p, authorOf(p.user_id), pictures)),
+      rows: found.rows.map((p) => postRow(postings, p, authorOf(p.user_id), pictures)),
       live: found.rows.map((p) => ({ point: postings.position(p, authorOf(p.user_id)), viewed: { table: 'postings', id: p.id } })),
     };
   }
@@ -129,7 +169,7 @@ export const postingRoutes: ServerModule = async (_app, ctx) => {
       const found = resumes.shownPage(companyId, search, page);
       list = {
         total: found.total,
-        rows: found.rows.map((r) => resumeRow(r, pictures)),
+        rows: found.rows.map((r) => resumeRow(resumes, r, pictures)),
         live: found.rows.map((r) => ({ point: resumes.position(r), viewed: { table: 'resumes', id: r.id } })),
       };
     } else {
@@ -209,38 +249,7 @@ export const postingRoutes: ServerModule = async (_app, ctx) => {
         if (r.is_show !== '1') throw ApiError.forbidden('该简历已隐藏');
         views.add('resumes', r.id);
       }
-      const f = resumes.fields(r, from, pictures);
-      const d = fill(new FabuDtModelData(), {
-        FInterID: f.FInterID,
-        FName: f.FName,
-        HeadPic: f.HeadPicWebSite,
-        HeadPicWebSite: f.HeadPicWebSite,
-        MessageType: 'jianli',
-        UserID: r.id,
-        UserName: f.FName,
-        UserIDType: String(IDENTITY_PERSON),
-        gangwei: f.gangwei,
-        xinziMin: f.xinziMin,
-        xinziMax: f.xinziMax,
-        WorkTime: f.WorkTime,
-        Birth: f.Birth,
-        sex: f.sex,
-        xueliID: f.xueliID,
-        xueliName: f.xueliName,
-        Adress: f.Adress,
-        jingdu: f.jingdu,
-        weidu: f.weidu,
-        juli: f.juli,
-        ViewNumber: f.ViewNumber,
-        youshi: f.youshi,
-        SchoolName: f.SchoolName,
-        ruxueTime: f.ruxueTime,
-        biyeTime: f.biyeTime,
-        zhuanyeName: f.zhuanyeName,
-        FPhone: users.require(r.id).phone,
-        works: resumes.works(r.id).map((w) => fill(new UserInfoModelWorksItem(), w)),
-      });
-      return fill(new FabuDtModel(), { ...okFields(), Data: d }).toJson();
+      return resumeDetail(ctx, r, from, pictures);
     }
     if (kind !== 'common' && kind !== 'qiye') throw ApiError.bad(GONE);
     const p = postings.byId(id);
