@@ -6,6 +6,7 @@ import type { ImageSource } from '../utils/ImageActions';
 import { HandOverKeys } from '../utils/HandOverKeys';
 import { logJson } from '../utils/HttpMask';
 import { IntentSubscription } from '../utils/IntentSubscription';
+import { Dictionaries } from '../utils/Dictionaries';
 import { ServerActions, priceText } from '../utils/ServerActions';
 import { isTimedOut } from '../utils/ErrorEnvelope';
 import { IDEMPOTENCY_HEADER, WRITE_TIMED_OUT, WriteKeys } from '../utils/WriteKeys';
@@ -199,7 +200,7 @@ export abstract class StartState extends BaseState {
   }
 
   postDicList(parentId: number, options: { onPostDicList: (items: DicItem[] | undefined) => void }): Promise<void> {
-    return ServerActions.postDicList(this, parentId, options);
+    return Dictionaries.list(this, parentId, options.onPostDicList);
   }
 
   getPrice(low: string | null | undefined, high: string | null | undefined): string {

@@ -2,9 +2,7 @@ import { BaseConfig } from '../BaseConfig';
 import type { StartState } from '../base/StartState';
 import { NO_LOGOUT_WRITE } from '../base/RecordReply';
 import { SystemOverlay } from '../base/SystemOverlay';
-import { DicModel } from '../model/DicModel';
 import type { JsonMap } from '../model/Json';
-import { DicItem } from '../tool/DicItem';
 import { ApiPath } from '../model/ApiPath';
 
 /** The text of a price or salary range: "面议" when the lower value says so. */
@@ -13,21 +11,11 @@ export function priceText(low: string | null | undefined, high: string | null | 
   return (low ?? '') + '-' + (high ?? '');
 }
 
-/** The picker items of a dictionary reply; none when the reply cannot be read. */
-export function dicItems(json: JsonMap): DicItem[] | undefined {
-  try {
-    return DicModel.fromJson(json).Data.map((node) => DicItem.fromNode(node, true));
-  } catch (e) {
-    console.log('字典数据无法读取 ' + String(e));
-    return undefined;
-  }
-}
-
 function followData(companyID: string, fType: '0' | '1'): JsonMap {
   return { UserID: BaseConfig.FInterID ?? null, FInterID: companyID, FType: fType };
 }
 
-/** Server actions that several pages share: follows, advert clicks and dictionary lists. */
+/** Server actions that several pages share: follows and advert clicks. */
 export class ServerActions {
   /** Follows a company; true once the server agreed, false after the failure toast. */
   static async starCompany(page: StartState, companyID: string): Promise<boolean> {
@@ -50,15 +38,6 @@ export class ServerActions {
 
   static async postAdClick(page: StartState, id: string, fromWhere: string): Promise<void> {
     await page.postData(BaseConfig.url + ApiPath.Post.AdClick, { UserID: BaseConfig.FInterID ?? null, FromWhere: fromWhere, FInterID: id });
-  }
-
-  static async postDicList(page: StartState, parentId: number, { onPostDicList }: { onPostDicList: (items: DicItem[] | undefined) => void }): Promise<void> {
-    const reply = await page.postData(BaseConfig.url + ApiPath.Get.Dic, { ItemParentID: parentId });
-    page.parseJosn(
-      reply,
-      (json) => onPostDicList(dicItems(json)),
-      () => onPostDicList(undefined),
-    );
   }
 
   static showVipEndDialog(page: StartState): void {
