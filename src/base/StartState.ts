@@ -12,6 +12,7 @@ import { isTimedOut } from '../utils/ErrorEnvelope';
 import { IDEMPOTENCY_HEADER, WRITE_TIMED_OUT, WriteKeys } from '../utils/WriteKeys';
 import { XHttpUtils } from '../utils/XHttpUtils';
 import { BaseState } from './BaseState';
+import type { DownloadPage } from './DownloadPage';
 import type { DialogRoute } from './DialogRoute';
 import { UNREADABLE_REPLY, type FetchOptions, type RecordReply } from './RecordReply';
 
@@ -29,7 +30,7 @@ export function networkLogText(entries: readonly string[]): string {
 }
 
 /** The state of every data page: server requests and their replies. */
-export abstract class StartState extends BaseState {
+export abstract class StartState extends BaseState implements DownloadPage {
   networkLog: string[] = [];
   /** Keys of the writes this page sends, so a repeat after a lost reply is not done twice. */
   readonly writeKeys = new WriteKeys();

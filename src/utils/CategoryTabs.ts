@@ -1,4 +1,4 @@
-import type { StartState } from '../base/StartState';
+import type { ActionPage } from '../base/ActionPage';
 import { DicModel, type DicModelData } from '../model/DicModel';
 import type { JsonMap } from '../model/Json';
 import { LoadState } from '../model/LoadState';
@@ -22,7 +22,7 @@ export class CategoryTabs {
   private stopListener: (() => void) | undefined;
 
   constructor(
-    private readonly page: StartState,
+    private readonly page: ActionPage,
     private readonly ask: CategoryRequest,
     private readonly onSettled: () => void,
   ) {}

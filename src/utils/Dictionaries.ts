@@ -1,5 +1,5 @@
 import { BaseConfig } from '../BaseConfig';
-import type { StartState } from '../base/StartState';
+import type { ActionPage } from '../base/ActionPage';
 import { ApiPath } from '../model/ApiPath';
 import { DicModel } from '../model/DicModel';
 import type { JsonMap } from '../model/Json';
@@ -26,7 +26,7 @@ function readableItems(json: JsonMap): DicItem[] | undefined {
  */
 export class Dictionaries {
   /** A form's dictionary under the loading overlay: its entries, or none after the toast "获取数据失败". */
-  static async load(page: StartState, parentId: number): Promise<DicItem[] | undefined> {
+  static async load(page: ActionPage, parentId: number): Promise<DicItem[] | undefined> {
     page.showLoading();
     const reply = await page.fetchRecord(ApiPath.Get.Dic, { ItemParentID: parentId }, dictionaryItems);
     page.hideLoading();
@@ -37,7 +37,7 @@ export class Dictionaries {
   }
 
   /** A dictionary without overlay or failure text: `onItems` gets its entries, or none when the ask failed; nothing once the page left. */
-  static async list(page: StartState, parentId: number, onItems: (items: DicItem[] | undefined) => void): Promise<void> {
+  static async list(page: ActionPage, parentId: number, onItems: (items: DicItem[] | undefined) => void): Promise<void> {
     // raw map through parseJosn: any failure, a 401 included, hands none and shows nothing
     const reply = await page.postData(BaseConfig.url + ApiPath.Get.Dic, { ItemParentID: parentId });
     page.parseJosn(
