@@ -6,11 +6,13 @@ import type { ImageSource } from '../utils/ImageActions';
 import { HandOverKeys } from '../utils/HandOverKeys';
 import { logJson } from '../utils/HttpMask';
 import { IntentSubscription } from '../utils/IntentSubscription';
+import { Dictionaries } from '../utils/Dictionaries';
 import { ServerActions, priceText } from '../utils/ServerActions';
 import { isTimedOut } from '../utils/ErrorEnvelope';
 import { IDEMPOTENCY_HEADER, WRITE_TIMED_OUT, WriteKeys } from '../utils/WriteKeys';
 import { XHttpUtils } from '../utils/XHttpUtils';
 import { BaseState } from './BaseState';
+import type { DownloadPage } from './DownloadPage';
 import type { DialogRoute } from './DialogRoute';
 import { UNREADABLE_REPLY, type FetchOptions, type RecordReply } from './RecordReply';
 
@@ -28,7 +30,7 @@ export function networkLogText(entries: readonly string[]): string {
 }
 
 /** The state of every data page: server requests and their replies. */
-export abstract class StartState extends BaseState {
+export abstract class StartState extends BaseState implements DownloadPage {
   networkLog: string[] = [];
   /** Keys of the writes this page sends, so a repeat after a lost reply is not done twice. */
   readonly writeKeys = new WriteKeys();
@@ -199,7 +201,7 @@ export abstract class StartState extends BaseState {
   }
 
   postDicList(parentId: number, options: { onPostDicList: (items: DicItem[] | undefined) => void }): Promise<void> {
-    return ServerActions.postDicList(this, parentId, options);
+    return Dictionaries.list(this, parentId, options.onPostDicList);
   }
 
   getPrice(low: string | null | undefined, high: string | null | undefined): string {

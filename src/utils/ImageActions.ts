@@ -1,5 +1,5 @@
 import { BaseConfig } from '../BaseConfig';
-import type { StartState } from '../base/StartState';
+import type { ActionPage } from '../base/ActionPage';
 import { UploadFilesModel } from '../model/UploadFilesModel';
 import { AppChannelHelper } from '../tool/AppChannelHelper';
 import { ActionSheets } from './ActionSheets';
@@ -15,7 +15,7 @@ export type UploadCallback = (model: UploadFilesModel) => void;
  * Uploads the files under the loading overlay and gives the server's record; any failure, and a
  * reply that names no stored file, shows "上传图片失败" and gives none.
  */
-export async function uploadPictures(page: StartState, paths: readonly string[], loadingText?: string): Promise<UploadFilesModel | undefined> {
+export async function uploadPictures(page: ActionPage, paths: readonly string[], loadingText?: string): Promise<UploadFilesModel | undefined> {
   page.showLoading({ text: loadingText });
   let reply;
   try {
@@ -27,6 +27,7 @@ export async function uploadPictures(page: StartState, paths: readonly string[],
   page.hideLoading();
   let model: UploadFilesModel | undefined;
   let failed = true;
+  // raw map: a multipart upload goes past `fetchRecord`; any failure, a 401 included, is "上传图片失败"
   page.parseJosn(
     reply,
     (json) => {
@@ -45,18 +46,18 @@ export async function uploadPictures(page: StartState, paths: readonly string[],
   return undefined;
 }
 
-async function upload(page: StartState, paths: readonly string[], callback: UploadCallback): Promise<void> {
+async function upload(page: ActionPage, paths: readonly string[], callback: UploadCallback): Promise<void> {
   const model = await uploadPictures(page, paths, '上传中');
   if (model) callback(model);
 }
 
-async function takePhoto(page: StartState, callback: UploadCallback): Promise<void> {
+async function takePhoto(page: ActionPage, callback: UploadCallback): Promise<void> {
   const path = await ImageActions.getImage(page, 'camera');
   if (XUtil.isEmpty(path)) return;
   await upload(page, [path as string], callback);
 }
 
-async function pickFromAlbum(page: StartState, callback: UploadCallback): Promise<void> {
+async function pickFromAlbum(page: ActionPage, callback: UploadCallback): Promise<void> {
   const paths = await AppChannelHelper.selectImage(1).catch((e: unknown) => {
     console.log('选择图片失败 ' + String(e));
     return [];
@@ -69,11 +70,11 @@ async function pickFromAlbum(page: StartState, callback: UploadCallback): Promis
 /** Picture selection and upload, and the hand-over values other pages leave for a page. */
 export class ImageActions {
   /** Checks the storage permission, then offers the camera or the album. */
-  static async selectImage(page: StartState, callback: UploadCallback): Promise<void> {
+  static async selectImage(page: ActionPage, callback: UploadCallback): Promise<void> {
     if (await storageGranted((text, options) => void page.showInfoDialog(text, options))) ImageActions.showPopMenuSelectImage(page, callback);
   }
 
-  static showPopMenuSelectImage(page: StartState, callback: UploadCallback): void {
+  static showPopMenuSelectImage(page: ActionPage, callback: UploadCallback): void {
     void ActionSheets.show('选择图片', [
       { text: '拍照', onPress: () => void takePhoto(page, callback) },
       { text: '从相册选择', onPress: () => void pickFromAlbum(page, callback) },
@@ -81,7 +82,7 @@ export class ImageActions {
   }
 
   /** Opens the in-app camera and gives the path of the photo it took (empty or none when it took none). */
-  static async getImage(page: StartState, _source: ImageSource): Promise<string | undefined> {
+  static async getImage(page: ActionPage, _source: ImageSource): Promise<string | undefined> {
     console.log('临时目录: ' + BaseConfig.cacheDir);
     await page.navigationNameTo('CameraWidget');
     const path = await HandOverKeys.cameraPathValue();

@@ -1,5 +1,5 @@
 import { BaseConfig } from '../BaseConfig';
-import type { StartState } from '../base/StartState';
+import type { ActionPage } from '../base/ActionPage';
 import type { JsonMap } from '../model/Json';
 import { TencentLocationModel } from '../model/TencentLocationModel';
 import { AppChannelHelper } from '../tool/AppChannelHelper';
@@ -21,7 +21,7 @@ async function locationGranted(): Promise<boolean> {
   return status === 'granted';
 }
 
-function showPermissionDialog(page: StartState): void {
+function showPermissionDialog(page: ActionPage): void {
   void page.showInfoDialog(PERMISSION_TEXT, {
     cancelCallback: () => undefined,
     confirmCallback: () => {
@@ -35,7 +35,7 @@ function showPermissionDialog(page: StartState): void {
 /** The device's position and the current city, kept in the configuration. */
 export class LocationActions {
   /** Stores a position fix from the host; `callback` runs once a fix arrived. */
-  static async updataLocation(page: StartState, callback?: () => void): Promise<void> {
+  static async updataLocation(page: ActionPage, callback?: () => void): Promise<void> {
     if (!(await locationGranted())) {
       showPermissionDialog(page);
       return;
@@ -60,7 +60,7 @@ export class LocationActions {
   }
 
   /** Names the city of the stored position through the geocoder, unless it is known. */
-  static async updateCity(page: StartState, callback: () => void): Promise<void> {
+  static async updateCity(page: ActionPage, callback: () => void): Promise<void> {
     if (!XUtil.isEmpty(BaseConfig.city)) {
       page.showLogToast('city!=null');
       return;

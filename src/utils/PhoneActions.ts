@@ -1,5 +1,5 @@
 import { BaseConfig } from '../BaseConfig';
-import type { StartState } from '../base/StartState';
+import type { ActionPage } from '../base/ActionPage';
 import { ActionSheets } from './ActionSheets';
 import { MapUtil, type LaunchErrorCallback } from './MapUtil';
 
@@ -13,7 +13,7 @@ const MAP_APPS: readonly [string, MapOpener][] = [
 
 /** Phone calls and driving directions in the installed map apps. */
 export class PhoneActions {
-  static async tellPhone(page: StartState, phone: string | null | undefined): Promise<void> {
+  static async tellPhone(page: ActionPage, phone: string | null | undefined): Promise<void> {
     if (phone === undefined || phone === null) {
       void page.toast('电话未知');
       return;
@@ -24,7 +24,7 @@ export class PhoneActions {
   }
 
   /** Offers the three map apps for a route from the device's position to the target. */
-  static showPopMenuNavigation(page: StartState, name: string | null | undefined, lat: number | null | undefined, lng: number | null | undefined): void {
+  static showPopMenuNavigation(page: ActionPage, name: string | null | undefined, lat: number | null | undefined, lng: number | null | undefined): void {
     if (!lat || !lng) {
       void page.toast('经纬度获取失败');
       return;

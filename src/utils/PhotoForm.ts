@@ -1,4 +1,5 @@
-import type { StartState } from '../base/StartState';
+import type { ActionPage } from '../base/ActionPage';
+import type { ImageSource } from './ImageActions';
 import { isWebPicture } from '../view/AddPicWidget';
 import { localCopies } from './PhotoCopies';
 import { XUtil } from './XUtil';
@@ -6,7 +7,7 @@ import { XUtil } from './XUtil';
 export const DOWNLOAD_FAILED = '部分图片下载失败';
 
 /** A page with a picture grid: local files in display order; a server photo whose download failed stays as its address. */
-export type PhotoForm = StartState & { imgList: string[] };
+export type PhotoForm = ActionPage & { imgList: string[]; getImage(source: ImageSource): Promise<string | undefined> };
 
 /** Appends the photos, server photos as local copies; one that could not be copied stays as its address and is reported. */
 export async function appendPhotos(form: PhotoForm, list: readonly string[]): Promise<void> {

@@ -1,5 +1,5 @@
 import { BaseConfig } from '../BaseConfig';
-import type { StartState } from '../base/StartState';
+import type { ActionPage } from '../base/ActionPage';
 import { AppChannelHelper } from '../tool/AppChannelHelper';
 import { parseIntentQuery } from './IntentQuery';
 import { XUtil } from './XUtil';
@@ -13,7 +13,7 @@ interface Check {
 let current: Check | undefined;
 let rerun: Promise<void> | undefined;
 
-async function handleIntent(page: StartState, check: Check): Promise<void> {
+async function handleIntent(page: ActionPage, check: Check): Promise<void> {
   const intent = await AppChannelHelper.getIntent();
   check.read = true;
   console.log('checkPushIntent:' + JSON.stringify(intent));
@@ -40,7 +40,7 @@ export class PushIntent {
    * asked for before the running one has read the intent join it, so one intent is
    * acted on once; a check asked for later runs once more after it.
    */
-  static check(page: StartState): Promise<void> {
+  static check(page: ActionPage): Promise<void> {
     if (!current) return startCheck(page);
     if (!current.read) return current.done;
     rerun ??= current.done
@@ -53,7 +53,7 @@ export class PushIntent {
   }
 }
 
-function startCheck(page: StartState): Promise<void> {
+function startCheck(page: ActionPage): Promise<void> {
   const check: Check = { read: false, done: Promise.resolve() };
   current = check;
   check.done = handleIntent(page, check).finally(() => {

@@ -59,6 +59,16 @@ describe('follows and advert clicks', () => {
     expect(page.isLoading).toBe(false);
   });
 
+  it.each([
+    ['a 401', () => Promise.resolve({ StatusCode: 401, Data: '登录已过期' })],
+    ['a transport that throws', () => Promise.reject(new Error('offline'))],
+  ])('keeps an advert click quiet on %s: no logout, no rejection', async (_name, reply) => {
+    const { page, toast, dialog } = testPage();
+    vi.spyOn(page, 'postData').mockImplementation(reply as () => Promise<JsonMap | undefined>);
+    await expect(page.postAdClick('ad-1', '1')).resolves.toBeUndefined();
+    expect([page.loginExpired, toast.mock.calls.length, dialog.mock.calls.length]).toEqual([false, 0, 0]);
+  });
+
   it('shows nothing for an advert click, whatever the reply', async () => {
     const { page, toast, dialog } = pageReplying(FAILED);
     await page.postAdClick('ad-1', '1');

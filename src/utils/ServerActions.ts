@@ -1,10 +1,8 @@
 import { BaseConfig } from '../BaseConfig';
-import type { StartState } from '../base/StartState';
-import { NO_LOGOUT_WRITE } from '../base/RecordReply';
+import type { ActionPage } from '../base/ActionPage';
+import { NO_LOGOUT, NO_LOGOUT_WRITE } from '../base/RecordReply';
 import { SystemOverlay } from '../base/SystemOverlay';
-import { DicModel } from '../model/DicModel';
 import type { JsonMap } from '../model/Json';
-import { DicItem } from '../tool/DicItem';
 import { ApiPath } from '../model/ApiPath';
 
 /** The text of a price or salary range: "面议" when the lower value says so. */
@@ -13,55 +11,38 @@ export function priceText(low: string | null | undefined, high: string | null | 
   return (low ?? '') + '-' + (high ?? '');
 }
 
-/** The picker items of a dictionary reply; none when the reply cannot be read. */
-export function dicItems(json: JsonMap): DicItem[] | undefined {
-  try {
-    return DicModel.fromJson(json).Data.map((node) => DicItem.fromNode(node, true));
-  } catch (e) {
-    console.log('字典数据无法读取 ' + String(e));
-    return undefined;
-  }
-}
-
 function followData(companyID: string, fType: '0' | '1'): JsonMap {
   return { UserID: BaseConfig.FInterID ?? null, FInterID: companyID, FType: fType };
 }
 
-/** Server actions that several pages share: follows, advert clicks and dictionary lists. */
+/** Server actions that several pages share: follows and advert clicks. */
 export class ServerActions {
   /** Follows a company; true once the server agreed, false after the failure toast. */
-  static async starCompany(page: StartState, companyID: string): Promise<boolean> {
+  static async starCompany(page: ActionPage, companyID: string): Promise<boolean> {
     return ServerActions.follow(page, followData(companyID, '1'));
   }
 
   /** Unfollows a company; true once the server agreed (after `onResult`), false after the failure toast. */
-  static async unstarCompany(page: StartState, companyID: string, { onResult }: { onResult?: () => void } = {}): Promise<boolean> {
+  static async unstarCompany(page: ActionPage, companyID: string, { onResult }: { onResult?: () => void } = {}): Promise<boolean> {
     page.showLoading({ text: '请稍候' });
     const agreed = await ServerActions.follow(page, followData(companyID, '0')).finally(() => page.hideLoading());
     if (agreed) onResult?.();
     return agreed;
   }
 
-  private static async follow(page: StartState, data: JsonMap): Promise<boolean> {
+  private static async follow(page: ActionPage, data: JsonMap): Promise<boolean> {
     const reply = await page.fetchRecord(ApiPath.Post.Follow, data, (json) => json, NO_LOGOUT_WRITE);
     if (reply && !reply.ok) void page.toast(reply.text);
     return reply?.ok === true;
   }
 
-  static async postAdClick(page: StartState, id: string, fromWhere: string): Promise<void> {
-    await page.postData(BaseConfig.url + ApiPath.Post.AdClick, { UserID: BaseConfig.FInterID ?? null, FromWhere: fromWhere, FInterID: id });
+  /** Reports an advert tap; nothing is shown, whatever the reply. */
+  static async postAdClick(page: ActionPage, id: string, fromWhere: string): Promise<void> {
+    // a report only: a 401 here is no reason to log out
+    await page.fetchRecord(ApiPath.Post.AdClick, { UserID: BaseConfig.FInterID ?? null, FromWhere: fromWhere, FInterID: id }, (json) => json, NO_LOGOUT);
   }
 
-  static async postDicList(page: StartState, parentId: number, { onPostDicList }: { onPostDicList: (items: DicItem[] | undefined) => void }): Promise<void> {
-    const reply = await page.postData(BaseConfig.url + ApiPath.Get.Dic, { ItemParentID: parentId });
-    page.parseJosn(
-      reply,
-      (json) => onPostDicList(dicItems(json)),
-      () => onPostDicList(undefined),
-    );
-  }
-
-  static showVipEndDialog(page: StartState): void {
+  static showVipEndDialog(page: ActionPage): void {
     void page.showInfoDialog('您的会员已到期，无法查看该内容', {
       title: '提示',
       confirmText: '立即续费',
@@ -72,7 +53,7 @@ export class ServerActions {
   }
 
   /** Transparent status bar with dark content, for a page with a light top. */
-  static setLightStatusBar(page: StartState): void {
+  static setLightStatusBar(page: ActionPage): void {
     page.statusBarStyle = { statusBarColor: 'transparent', statusBarIconBrightness: 'dark' };
     void SystemOverlay.statusBarIcons(true);
   }

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { BaseConfig } from '../BaseConfig';
 import { DialogRoute } from '../base/DialogRoute';
-import type { StartState } from '../base/StartState';
+import type { DownloadPage } from '../base/DownloadPage';
 import { AppVersionModel } from '../model/AppVersionModel';
 import type { JsonMap } from '../model/Json';
 import { AppChannelHelper } from '../tool/AppChannelHelper';
@@ -23,7 +23,7 @@ class DownloadTask {
 }
 
 /** The transfer running on each page. */
-const running = new WeakMap<StartState, DownloadTask>();
+const running = new WeakMap<DownloadPage, DownloadTask>();
 
 /** The progress of `received` of `total` bytes in whole percent; none without a total. */
 export function downloadPercent(received: number, total: number): number | undefined {
@@ -44,7 +44,7 @@ function isHttps(url: string | undefined): url is string {
 }
 
 /** Offers the newer version of a version reply; quiet when there is none or the reply cannot be read. */
-async function offerUpdate(page: StartState, json: JsonMap): Promise<void> {
+async function offerUpdate(page: DownloadPage, json: JsonMap): Promise<void> {
   try {
     const data = AppVersionModel.fromJson(json).Data;
     const info = await packageInfo();
@@ -65,7 +65,7 @@ async function offerUpdate(page: StartState, json: JsonMap): Promise<void> {
   }
 }
 
-function finish(page: StartState, task: DownloadTask): void {
+function finish(page: DownloadPage, task: DownloadTask): void {
   task.close();
   if (running.get(page) === task) {
     running.delete(page);
@@ -75,7 +75,8 @@ function finish(page: StartState, task: DownloadTask): void {
 
 /** Update check and package download of a page. */
 export class UpdateActions {
-  static async checkUpdate(page: StartState): Promise<void> {
+  static async checkUpdate(page: DownloadPage): Promise<void> {
+    // raw map: the check stays quiet on every failure, a 401 included, and reads its record itself
     const reply = await page.postData(BaseConfig.url + ApiPath.Get.AppVersion, { FType: BaseConfig.platform === 'android' ? 0 : 1 });
     page.parseJosn(
       reply,
@@ -89,7 +90,7 @@ export class UpdateActions {
    * dialog and hands it to the installer. Returns once the transfer has started;
    * a page runs one transfer at a time.
    */
-  static async downLoadFile(page: StartState, url: string, filepath: string, { cancelCallback }: { cancelCallback?: () => void } = {}): Promise<void> {
+  static async downLoadFile(page: DownloadPage, url: string, filepath: string, { cancelCallback }: { cancelCallback?: () => void } = {}): Promise<void> {
     if (!isHttps(url)) {
       void page.toast('下载失败');
       return;
@@ -112,7 +113,7 @@ export class UpdateActions {
 }
 
 /** Opens a progress dialog of `task`; its cancel button stops the transfer. */
-async function showProgress(page: StartState, task: DownloadTask, cancelCallback: (() => void) | undefined): Promise<void> {
+async function showProgress(page: DownloadPage, task: DownloadTask, cancelCallback: (() => void) | undefined): Promise<void> {
   // the dialog brings antd-mobile's progress views: they load with the first download
   const { DownloadProgressDialog } = await import('../tool/DownloadProgressDialog');
   const onCancel = cancelCallback
@@ -129,7 +130,7 @@ async function showProgress(page: StartState, task: DownloadTask, cancelCallback
   void page.openDialog(dialog);
 }
 
-async function transfer(page: StartState, task: DownloadTask, url: string, filepath: string): Promise<void> {
+async function transfer(page: DownloadPage, task: DownloadTask, url: string, filepath: string): Promise<void> {
   const { HttpUtils } = await import('./HttpUtils');
   const onProgress = (received: number, total: number) => {
     if (task.cancelled || !page.refreshDownloadDialog) return;

@@ -8,6 +8,7 @@ import { LoadState } from '../../model/LoadState';
 import { AppWidgetBuilder } from '../../tool/AppWidgetBuilder';
 import { PagedSource, pageReplyOf } from '../../utils/PagedSource';
 import { PagedSourceMap, hasPage } from '../../utils/PagedSourceMap';
+import { CategoryTabs } from '../../utils/CategoryTabs';
 import { XUtil } from '../../utils/XUtil';
 import { SharedSearchRow } from '../../view/SharedSearchRow';
 import { SmallAppBarWidget } from '../../view/SmallAppBarWidget';
@@ -24,17 +25,13 @@ import './ClassificationWidget.css';
 import { LoadStateView } from '../../base/LoadStateView';
 
 export class _ClassificationWidgetState extends TabPageState<CategoryTabProps> {
-  tabController: TabController | undefined;
-  loadState: number = LoadState.stateEmpty;
-  categories: DicModel | undefined;
+  readonly tabs = new CategoryTabs(this, { path: ApiPath.Get.CompanyType, data: () => ({ FInterID: BaseConfig.FInterID ?? null }) }, () => this.onTabSettled());
   /** One company list per category, by its id. */
   readonly lists = new PagedSourceMap<number, CompanyItemData>((id) => this.makeList(id));
   lat: number | undefined;
   lng: number | undefined;
   readonly search = new SharedSearchText();
   readonly textController = new TextEditingController();
-  private stopTabListener: (() => void) | undefined;
-  private categoryRequest = 0;
 
   override initState(): void {
     super.initState();
@@ -44,7 +41,7 @@ export class _ClassificationWidgetState extends TabPageState<CategoryTabProps> {
   }
 
   override dispose(): void {
-    this.stopTabListener?.();
+    this.tabs.dispose();
     this.lists.clear();
     super.dispose();
   }
@@ -67,23 +64,20 @@ export class _ClassificationWidgetState extends TabPageState<CategoryTabProps> {
     );
   }
 
+  get tabController(): TabController | undefined {
+    return this.tabs.controller;
+  }
+
+  get loadState(): number {
+    return this.tabs.loadState;
+  }
+
+  get categories(): DicModel | undefined {
+    return this.tabs.categories;
+  }
+
   async postCompanyType(): Promise<void> {
-    const request = ++this.categoryRequest;
-    this.update(() => (this.loadState = LoadState.stateLoading));
-    const reply = await this.fetchRecord(ApiPath.Get.CompanyType, { FInterID: BaseConfig.FInterID ?? null }, DicModel.fromJson);
-    if (!reply || request !== this.categoryRequest) return;
-    if (!reply.ok) {
-      this.update(() => (this.loadState = LoadState.stateError));
-      return;
-    }
-    const controller = new TabController(reply.record.Data.length);
-    this.update(() => {
-      this.categories = reply.record;
-      this.loadState = LoadState.stateLoaded;
-      this.stopTabListener?.();
-      this.stopTabListener = controller.subscribe(() => this.onTabSettled());
-      this.tabController = controller;
-    });
+    if (!(await this.tabs.load())) return;
     const first = this.currentCategory();
     if (first) void this.reloadCategory(first);
   }
@@ -93,7 +87,7 @@ export class _ClassificationWidgetState extends TabPageState<CategoryTabProps> {
   }
 
   currentCategory(): DicModelData | undefined {
-    return this.categories?.Data[this.tabController?.index ?? 0];
+    return this.tabs.current();
   }
 
   /** A new search text drops every list, once, before the next list is asked for. */

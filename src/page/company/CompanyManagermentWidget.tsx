@@ -5,6 +5,7 @@ import { StartState } from '../../base/StartState';
 import { StartWidget } from '../../base/StartWidget';
 import { ApiPath } from '../../model/ApiPath';
 import { DicModel } from '../../model/DicModel';
+import { DIC_NATURE, DIC_SCALE, DIC_WELFARE } from '../../model/DictionaryIds';
 import type { JsonMap } from '../../model/Json';
 import { UserInfoModel } from '../../model/UserInfoModel';
 import { DicItem } from '../../tool/DicItem';
@@ -24,10 +25,6 @@ import { markChosen } from '../../tool/DicChoice';
 import { firstMissing, getListText, tagMaps } from './CompanyEditRules';
 import { getImageItem, getTitleInfoItem, getTitleItem } from './CompanyRows';
 import './CompanyManagermentWidget.css';
-
-const DIC_SCALE = 22;
-const DIC_NATURE = 30;
-const DIC_BENEFITS = 13;
 
 const toInt = (text: string | undefined) => Number.parseInt(text ?? '', 10);
 
@@ -160,7 +157,7 @@ export class _CompanyManagermentWidgetState extends StartState {
         else this.fuliOptions = marked;
       });
     if (kind === 'biaoqian' && !this.biaoqianOptions) this.postBiaoqianList({ onPostDicList: got });
-    if (kind === 'fuli' && !this.fuliOptions) void this.postDicList(DIC_BENEFITS, { onPostDicList: got });
+    if (kind === 'fuli' && !this.fuliOptions) void this.postDicList(DIC_WELFARE, { onPostDicList: got });
     this.hideKeyBoard();
     this.update(() => {
       if (kind === 'biaoqian') this.showBiaoqianPicker = true;

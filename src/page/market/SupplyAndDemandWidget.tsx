@@ -8,6 +8,7 @@ import { LoadState } from '../../model/LoadState';
 import { AppWidgetBuilder } from '../../tool/AppWidgetBuilder';
 import { PagedSource, pageReplyOf } from '../../utils/PagedSource';
 import { PagedSourceMap, hasPage } from '../../utils/PagedSourceMap';
+import { CategoryTabs } from '../../utils/CategoryTabs';
 import { XUtil } from '../../utils/XUtil';
 import { SharedSearchRow } from '../../view/SharedSearchRow';
 import { SmallAppBarWidget } from '../../view/SmallAppBarWidget';
@@ -28,20 +29,16 @@ import { LoadStateView } from '../../base/LoadStateView';
 const TAB_LABELS = ['供应', '需求'];
 
 export class _SupplyAndDemandWidgetState extends TabPageState<CategoryTabProps> {
-  categoryController: TabController | undefined;
+  readonly tabs = new CategoryTabs(this, { path: ApiPath.Get.Dic, data: () => ({ ItemParentID: '2', FInterID: BaseConfig.FInterID ?? null, FType: '2' }) }, () => this.onCategorySettled());
   /** 0 "供应", 1 "需求": sent as "FabuType". */
   readonly supplyController = new TabController(TAB_LABELS.length);
   readonly search = new SharedSearchText();
-  categories: DicModel | undefined;
   /** One posting list per category item (a chip, or a category without chips), by the item's id. */
   readonly lists = new PagedSourceMap<number, PostData>((id) => this.makeList(id));
-  loadState: number = LoadState.stateEmpty;
   lat: number | undefined;
   lng: number | undefined;
   readonly textController = new TextEditingController();
-  private stopCategoryListener: (() => void) | undefined;
   private stopSupplyListener: (() => void) | undefined;
-  private categoryRequest = 0;
 
   override initState(): void {
     super.initState();
@@ -52,7 +49,7 @@ export class _SupplyAndDemandWidgetState extends TabPageState<CategoryTabProps> 
   }
 
   override dispose(): void {
-    this.stopCategoryListener?.();
+    this.tabs.dispose();
     this.stopSupplyListener?.();
     this.lists.clear();
     super.dispose();
@@ -77,24 +74,20 @@ export class _SupplyAndDemandWidgetState extends TabPageState<CategoryTabProps> 
     );
   }
 
+  get categoryController(): TabController | undefined {
+    return this.tabs.controller;
+  }
+
+  get loadState(): number {
+    return this.tabs.loadState;
+  }
+
+  get categories(): DicModel | undefined {
+    return this.tabs.categories;
+  }
+
   async postClass1Dic(): Promise<void> {
-    const request = ++this.categoryRequest;
-    this.update(() => (this.loadState = LoadState.stateLoading));
-    const reply = await this.fetchRecord(ApiPath.Get.Dic, { ItemParentID: '2', FInterID: BaseConfig.FInterID ?? null, FType: '2' }, DicModel.fromJson);
-    if (!reply || request !== this.categoryRequest) return;
-    if (!reply.ok) {
-      this.update(() => (this.loadState = LoadState.stateError));
-      return;
-    }
-    const controller = new TabController(reply.record.Data.length);
-    this.update(() => {
-      this.categories = reply.record;
-      this.stopCategoryListener?.();
-      this.stopCategoryListener = controller.subscribe(() => this.onCategorySettled());
-      this.categoryController = controller;
-      this.loadState = LoadState.stateLoaded;
-    });
-    this.refCurrent();
+    if (await this.tabs.load()) this.refCurrent();
   }
 
   /** Drops every list and loads the categories again. */
@@ -104,7 +97,7 @@ export class _SupplyAndDemandWidgetState extends TabPageState<CategoryTabProps> 
   }
 
   currentCategory(): DicModelData | undefined {
-    return this.categories?.Data[this.categoryController?.index ?? 0];
+    return this.tabs.current();
   }
 
   private applySearchText(): void {

@@ -2,9 +2,10 @@ import { BaseConfig } from '../../BaseConfig';
 import { failureTitle, WRITE } from '../../base/RecordReply';
 import { StartWidget } from '../../base/StartWidget';
 import { ApiPath } from '../../model/ApiPath';
+import { DIC_EDUCATION, DIC_EXPERIENCE, DIC_SALARY, DIC_WELFARE } from '../../model/DictionaryIds';
 import { dataText } from '../../utils/DataText';
-import { DicModel } from '../../model/DicModel';
 import { DicItem } from '../../tool/DicItem';
+import { Dictionaries } from '../../utils/Dictionaries';
 import { ExperiencePicker } from '../../tool/ExperiencePicker';
 import { LocationSelectUtil } from '../../tool/LocationSelectUtil';
 import { PickerHost, PickerLayer } from '../../tool/PickerLayer';
@@ -22,11 +23,6 @@ import { firstRecruitmentGap, getFuliText, getXinziRange, recruitmentDetail, rec
 import { getInputItem, getSelectItem } from './RecruitmentRows';
 import './PostForm.css';
 import './PostRecruitmentWidget.css';
-
-const DIC_EXPERIENCE = 62;
-const DIC_EDUCATION = 11;
-const DIC_SALARY = 48;
-const DIC_WELFARE = 13;
 
 type PickerFlag = 'isShowExperience' | 'isShowEducation' | 'isShowSalary' | 'isShowWelfare';
 type ListField = 'experienceList' | 'educationList' | 'salaryList' | 'welfareList';
@@ -73,21 +69,10 @@ export class _PostRecruitmentWidgetState extends PostFormState {
     });
   }
 
-  /** A dictionary's top entries, or none after the toast "获取数据失败". */
-  async getDicList(itemParentID: number): Promise<DicItem[] | undefined> {
-    this.showLoading();
-    const reply = await this.fetchRecord(ApiPath.Get.Dic, { ItemParentID: itemParentID }, (json) => DicModel.fromJson(json).Data.map((n) => DicItem.fromNode(n, true)));
-    this.hideLoading();
-    if (!reply) return undefined;
-    if (reply.ok) return reply.record;
-    void this.toast('获取数据失败');
-    return undefined;
-  }
-
   private async openDictionary(itemParentID: number, list: ListField, flag: PickerFlag): Promise<void> {
     this.hideKeyBoard();
     if (!this[list]) {
-      const items = await this.getDicList(itemParentID);
+      const items = await Dictionaries.load(this, itemParentID);
       this[list] = items;
       // loaded entries stand for what the form already holds: benefits marked, salary bounds with their ids
       if (items && list === 'welfareList') markChosen(items, this.fuliItems ?? []);

@@ -4,11 +4,12 @@ import { WRITE } from '../../base/RecordReply';
 import { StartState } from '../../base/StartState';
 import { StartWidget } from '../../base/StartWidget';
 import { ApiPath } from '../../model/ApiPath';
-import { DicModel } from '../../model/DicModel';
+import { DIC_EDUCATION, DIC_EXPERIENCE, DIC_SALARY } from '../../model/DictionaryIds';
 import type { JsonMap } from '../../model/Json';
 import { UserInfoModelJianliInfo } from '../../model/UserInfoModel';
 import { BirdSelectPicker } from '../../tool/BirdSelectPicker';
 import { DicItem } from '../../tool/DicItem';
+import { Dictionaries } from '../../utils/Dictionaries';
 import { ExperiencePicker } from '../../tool/ExperiencePicker';
 import { GenderSelectPicker } from '../../tool/GenderSelectPicker';
 import { LocationSelectUtil } from '../../tool/LocationSelectUtil';
@@ -26,10 +27,6 @@ import { resumeSalary } from './ResumeText';
 import { getDeleteItemWidget, getHeadWidget, getInputItemWidget, getSchoolEnterItemWidget, getSelectItemWidget, getTitleWidget } from './ResumeRows';
 import { blankWork, sentWorks, workFromRecord, type WorkEntry } from './WorkEntry';
 import './PerfectResumeWidget.css';
-
-export const DIC_EXPERIENCE = 62;
-export const DIC_EDUCATION = 11;
-export const DIC_SALARY = 48;
 
 type PickerFlag =
   | 'isShowBird'
@@ -150,17 +147,6 @@ export class _PerfectResumeWidgetState extends StartState implements ResumeValue
     this.works = (r.works ?? []).map(workFromRecord);
   }
 
-  /** One dictionary's entries, or none after the toast "获取数据失败". */
-  async getDicList(itemParentID: number): Promise<DicItem[] | undefined> {
-    this.showLoading();
-    const reply = await this.fetchRecord(ApiPath.Get.Dic, { ItemParentID: itemParentID }, (json) => DicModel.fromJson(json).Data.map((n) => DicItem.fromNode(n, true)));
-    this.hideLoading();
-    if (!reply) return undefined;
-    if (reply.ok) return reply.record;
-    void this.toast('获取数据失败');
-    return undefined;
-  }
-
   checkSubmit(): boolean {
     return isResumeComplete(this, this.works);
   }
@@ -190,13 +176,13 @@ export class _PerfectResumeWidgetState extends StartState implements ResumeValue
   /** Experience and education come from the server's dictionaries, loaded once per visit. */
   private async openDictionary(itemParentID: number, list: 'experienceList' | 'educationList', flag: 'isShowExperience' | 'isShowEducation'): Promise<void> {
     this.hideKeyBoard();
-    this[list] ??= await this.getDicList(itemParentID);
+    this[list] ??= await Dictionaries.load(this, itemParentID);
     if (this[list]) this.update(() => (this[flag] = true));
   }
 
   private async openSalary(): Promise<void> {
     this.hideKeyBoard();
-    this.salaryList ??= await this.getDicList(DIC_SALARY);
+    this.salaryList ??= await Dictionaries.load(this, DIC_SALARY);
     this.update(() => (this.isShowSalary = true));
   }
 
