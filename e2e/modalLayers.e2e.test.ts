@@ -27,8 +27,10 @@ describe('a dialog over the home page', () => {
     const spot = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     const active = () => page.locator(`${HOME} .jy-tab-bar .adm-tabs-tab-active`).textContent();
     const before = await active();
+    // the home's own list requests (a tab switched beneath the panel would ask for its list); the
+    // hidden tabs start their lists in the background once the home list is up, so theirs don't count
     const lists: string[] = [];
-    page.on('request', (r) => r.url().endsWith('/api/Get/Fabu') && lists.push(r.url()));
+    page.on('request', (r) => r.url().endsWith('/api/Get/Fabu') && (r.postDataJSON() as { Data?: { IsTuijian?: number } }).Data?.IsTuijian === 1 && lists.push(r.postData()!));
 
     await page.locator(`${SHELL} .jy-bottom-bar-tab`, { hasText: '发布' }).tap();
     const panel = page.getByText('常规发布');

@@ -30,7 +30,9 @@ function showHome(endpoints: Record<string, FakeEndpoint>) {
   new Navigator(route);
   const props: HomeTabProps = { gotoChange: vi.fn(), key_home: undefined, lat: 27.78, lng: 120.66 };
   const view = render(<TabPageHost widget={widget} route={route} props={props} />);
-  return { page: () => state!, gate, view, props };
+  /** The shell's next build, with its new values. */
+  const rehost = (next: HomeTabProps) => view.rerender(<TabPageHost widget={widget} route={route} props={next} />);
+  return { page: () => state!, gate, view, props, rehost };
 }
 
 beforeEach(() => {
@@ -84,6 +86,25 @@ describe('home recommended lists', () => {
     late.answer(ok(rows('old', 1)));
     await act(async () => {});
     expect(screen.queryByText('old0')).toBeNull();
+  });
+
+  it.each<[string, Partial<HomeTabProps>, string | undefined, number]>([
+    ['the first city found for the position the lists hold names it and keeps the rows', {}, '温州市', 0],
+    ['a new position reloads every tab', { lat: 30.1, lng: 120.2 }, '温州市', 2],
+  ])('a rebuild of the shell: %s', async (_name, change, city, reloads) => {
+    BaseConfig.select_city = undefined;
+    const asked: number[] = [];
+    const tabs = [{ ID: 1, ItemName: '机床设备' }, { ID: 2, ItemName: '配件耗材' }];
+    const { page, props, rehost } = showHome(homeServer(tabs, (FType) => (asked.push(FType), ok(rows('r' + FType + '-', 2)))));
+    await screen.findByText('r1-0');
+    const before = asked.length;
+    BaseConfig.select_city = city;
+    const started = page();
+    rehost({ ...props, ...change });
+    await screen.findByText('温州市');
+    await act(async () => {});
+    expect([page() === started, asked.length - before, screen.queryByText('r1-0') !== null]).toEqual([true, reloads, true]);
+    BaseConfig.select_city = undefined;
   });
 
   it('a stored header copy it cannot read gives the placeholders and is removed', async () => {

@@ -222,9 +222,11 @@ export class _HomeWidgetState extends TabPageState<HomeTabProps> {
       this.showLogToast('location ref');
       void this.resetData();
     } else if (this.lastCity === undefined && BaseConfig.select_city) {
+      // the lists already hold this position's rows: the city found for it only names it, and a
+      // reload would throw away what the user is reading (the position comes after the first list)
       this.lastCity = BaseConfig.select_city;
       this.showLogToast('city ref');
-      void this.resetData();
+      this.update(() => {});
     } else {
       this.showLogToast('didupdate ' + BaseConfig.select_city);
     }

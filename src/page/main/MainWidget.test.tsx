@@ -143,4 +143,16 @@ describe('tab shell taps', () => {
     expect([page.onWillPop(0), page.onWillPop(1500)]).toEqual([false, true]);
     expect(toast).toHaveBeenCalledWith('再按一次返回退出');
   });
+
+  it('a warning whose code loads late gives its full window from when it shows', async () => {
+    const { page, toast } = shell(profile({}));
+    let show: () => void = () => undefined;
+    toast.mockReturnValue(new Promise<void>((resolve) => (show = resolve)));
+    vi.spyOn(performance, 'now').mockReturnValue(1000);
+    const warned = vi.spyOn(page.backPress, 'warned');
+    expect(page.onWillPop(0)).toBe(false);
+    show();
+    await vi.waitFor(() => expect(warned).toHaveBeenCalledWith(1000));
+    expect(page.onWillPop(2500)).toBe(true);
+  });
 });

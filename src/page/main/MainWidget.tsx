@@ -114,10 +114,10 @@ export class _MainWidgetState extends StartState {
     });
   }
 
-  /** The first press warns; the second within the window lets the route go. */
+  /** The first press warns; the second within the window (counted from the warning on screen) lets the route go. */
   onWillPop(now: number): boolean {
     if (this.backPress.press(now)) return true;
-    void this.toast('再按一次返回退出');
+    void this.toast('再按一次返回退出').then(() => afterPaint(() => this.backPress.warned(performance.now())));
     return false;
   }
 
