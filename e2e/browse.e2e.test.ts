@@ -153,15 +153,18 @@ describe('categories, search and the market', () => {
   });
 
   it('"最新资讯": sections with chips, supply and demand rows, and a slow supply reply never shows under "需求"', async () => {
-    // supply replies come late, so a quick switch to demand has one on its way
-    const supply = { asked: 0, answered: 0 };
-    const isSupply = (r: Request) => r.url().endsWith('/api/Get/Fabu') && (JSON.parse(r.postData() ?? '{}') as { Data?: { FabuType?: number } }).Data?.FabuType === 0;
-    app.page.on('requestfinished', (r) => void (isSupply(r) && (supply.answered += 1)));
+    // requests and answers of the posting list by side, 0 supply and 1 demand; supply replies can be held back
+    const fabu = { asked: [0, 0], answered: [0, 0] };
+    const side = (r: Request) => (r.url().endsWith('/api/Get/Fabu') ? (JSON.parse(r.postData() ?? '{}') as { Data?: { FabuType?: number } }).Data?.FabuType : undefined);
+    const count = (tally: number[], r: Request) => {
+      const s = side(r);
+      if (s === 0 || s === 1) tally[s] += 1;
+    };
+    app.page.on('requestfinished', (r) => count(fabu.answered, r));
+    let supplyHeld: Promise<void> | undefined;
     await app.page.route('**/api/Get/Fabu', async (route) => {
-      if (isSupply(route.request())) {
-        supply.asked += 1;
-        await new Promise((r) => setTimeout(r, 600));
-      }
+      count(fabu.asked, route.request());
+      if (side(route.request()) === 0) await supplyHeld;
       await route.continue();
     });
     await openTab('最新资讯');
@@ -181,13 +184,21 @@ describe('categories, search and the market', () => {
     expect(await page.locator('.jy-post-title').allTextContents()).not.toEqual(supplyTitles);
     await app.page.screenshot({ path: `${SHOTS}/market-demand.png` });
 
+    // quick switches, each supply reply held until the last demand list has drawn, so all of them come late
+    let release = () => {};
+    supplyHeld = new Promise((r) => (release = r));
+    const before = [...fabu.asked];
     for (let i = 0; i < 3; i++) {
       await sides.nth(0).click();
       await sides.nth(1).click();
     }
-    await page.locator('.jy-post-badge').first().waitFor({ timeout: 10000 });
+    await expect.poll(() => [fabu.asked[0] - before[0], fabu.asked[1] - before[1], fabu.answered[1] - fabu.asked[1]], { timeout: 10000 }).toEqual([3, 3, 0]);
+    await settled(app.page);
+    expect(new Set(await badges())).toEqual(new Set(['1']));
+    release();
+    supplyHeld = undefined;
     // every late supply reply has come back and been drawn (or dropped)
-    await expect.poll(() => supply.answered, { timeout: 10000 }).toBe(supply.asked);
+    await expect.poll(() => fabu.answered[0], { timeout: 10000 }).toBe(fabu.asked[0]);
     await settled(app.page);
     expect(new Set(await badges())).toEqual(new Set(['1']));
 
