@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
+import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseConfig } from '../BaseConfig';
 import { BaseWidget } from './BaseWidget';
@@ -170,6 +171,9 @@ describe('BaseState navigation', () => {
   });
 });
 
+/** The texts of the toasts shown so far. */
+const toastTexts = () => vi.mocked(Toast.show).mock.calls.map(([props]) => renderToStaticMarkup(<>{typeof props === 'string' ? props : props.content}</>));
+
 describe('BaseState debug strip', () => {
   const writeText = vi.fn<(text: string) => Promise<void>>();
 
@@ -207,7 +211,7 @@ describe('BaseState debug strip', () => {
     await press(strip);
     await act(() => vi.advanceTimersByTimeAsync(GestureDetector.DOUBLE_TAP_TIMEOUT));
     expect(writeText).toHaveBeenCalledWith('--> POST a {}\n\n\n\n{"StatusCode":200}\n\n');
-    await vi.waitFor(() => expect(Toast.show).toHaveBeenCalledWith({ content: '已复制联网数据' }));
+    await vi.waitFor(() => expect(toastTexts()).toContain('已复制联网数据'));
   });
 
   it('tap reports a clipboard that refuses the copy', async () => {
@@ -215,7 +219,7 @@ describe('BaseState debug strip', () => {
     const { strip } = showPage();
     await press(strip);
     await act(() => vi.advanceTimersByTimeAsync(GestureDetector.DOUBLE_TAP_TIMEOUT));
-    await vi.waitFor(() => expect(Toast.show).toHaveBeenCalledWith({ content: '复制失败' }));
+    await vi.waitFor(() => expect(toastTexts()).toContain('复制失败'));
   });
 
   it('double tap opens the developer menu and copies nothing', async () => {
@@ -232,7 +236,7 @@ describe('BaseState debug strip', () => {
     const { strip } = showPage();
     await press(strip, GestureDetector.LONG_PRESS_TIMEOUT);
     expect(writeText).toHaveBeenCalledWith('');
-    await vi.waitFor(() => expect(Toast.show).toHaveBeenCalledWith({ content: 'FInterID已复制' }));
+    await vi.waitFor(() => expect(toastTexts()).toContain('FInterID已复制'));
     expect(screen.queryByText('LoginWidget')).toBeNull();
   });
 
