@@ -47,6 +47,19 @@ async function timeOut(page: Page, hold: { arrived: Promise<void> }): Promise<vo
   await page.clock.fastForward(POST_TIMEOUT);
 }
 
+/** Taps a write whose reply is lost: the dialog says the result is unknown (no `claim` of failure); the write is then done late. */
+async function timedOutDialog(page: Page, path: string, tap: () => Promise<void>, claim: string, shot: string): Promise<void> {
+  const hold = await holdNext(page, path);
+  await tap();
+  await timeOut(page, hold);
+  const dialog = page.locator(DIALOG, { hasText: WRITE_TIMED_OUT });
+  await dialog.waitFor();
+  expect(await dialog.textContent()).not.toContain(claim);
+  await page.screenshot({ path: `${SHOTS}/${shot}` });
+  await dialog.getByText('确定').click();
+  await hold.deliverLate();
+}
+
 describe('a write whose reply is lost, tapped again', () => {
   let app: AppHandle;
   let session: Session;
@@ -132,15 +145,7 @@ describe('a write whose reply is lost, tapped again', () => {
     await sections.getByText('确定').click();
     await sections.waitFor({ state: 'detached' });
 
-    const hold = await holdNext(page, '/api/Post/CommonFabu');
-    await form.getByText('确认发布').click();
-    await timeOut(page, hold);
-    const dialog = page.locator(DIALOG, { hasText: WRITE_TIMED_OUT });
-    await dialog.waitFor();
-    expect(await dialog.textContent()).not.toContain('失败');
-    await page.screenshot({ path: `${SHOTS}/posting-timed-out.png` });
-    await dialog.getByText('确定').click();
-    await hold.deliverLate();
+    await timedOutDialog(page, '/api/Post/CommonFabu', () => form.getByText('确认发布').click(), '失败', 'posting-timed-out.png');
     expect(postings()).toBe(before + 1);
 
     await form.getByText('确认发布').click();
@@ -159,15 +164,7 @@ describe('a write whose reply is lost, tapped again', () => {
     const form = page.locator(visibleRoute('FeedbockWidget'));
     await form.locator('textarea').first().fill('回复丢了也只存一条');
 
-    const hold = await holdNext(page, '/api/Post/Question');
-    await form.getByText('意见提交').click();
-    await timeOut(page, hold);
-    const unknown = page.locator(DIALOG, { hasText: WRITE_TIMED_OUT });
-    await unknown.waitFor();
-    expect(await unknown.textContent()).not.toContain('提交失败');
-    await page.screenshot({ path: `${SHOTS}/feedback-timed-out.png` });
-    await unknown.getByText('确定').click();
-    await hold.deliverLate();
+    await timedOutDialog(page, '/api/Post/Question', () => form.getByText('意见提交').click(), '提交失败', 'feedback-timed-out.png');
     expect(feedback()).toBe(before + 1);
 
     await form.getByText('意见提交').click();
