@@ -8,7 +8,7 @@ import { fill } from '../fill';
 import type { Point } from '../Geo';
 import type { PictureUrls } from '../PictureUrls';
 import { ADDRESS_MAX, BODY_MAX, NAME_MAX, type Page } from '../RequestData';
-import { DIC_BENEFITS, DIC_COMPANY_TAGS, DIC_NATURE, DIC_SCALE, TREE_SECTIONS } from '../seed/dictionarySeed';
+import { DIC_WELFARE, DIC_COMPANY_TAGS, DIC_NATURE, DIC_SCALE, TREE_SECTIONS } from '../seed/dictionarySeed';
 import { HOME_JOBS } from './dictionaryRoutes';
 import { LIST_TABLES, requestPosition } from './listParts';
 import type { JsonText } from '../JsonText';
@@ -144,7 +144,7 @@ export const companyRoutes: ServerModule = async (_app, ctx) => {
       if (group !== '') uploads.requireOwnGroup(group, userId);
       set.set(column, group || null);
     }
-    const tagLists = ([['biaoqians', 'tag', DIC_COMPANY_TAGS], ['fulis', 'benefit', DIC_BENEFITS]] as const).flatMap(([key, kind, parent]) => {
+    const tagLists = ([['biaoqians', 'tag', DIC_COMPANY_TAGS], ['fulis', 'benefit', DIC_WELFARE]] as const).flatMap(([key, kind, parent]) => {
       const items = data.maps(key);
       if (!items) return [];
       const ids = [...new Set(items.map((t) => t.requiredInt('DicID')))];

@@ -3,7 +3,7 @@ import { ApiError } from '../ApiError';
 import { okReply } from '../Envelope';
 import { ADDRESS_MAX, BODY_MAX, NAME_MAX } from '../RequestData';
 import { PRICE_PATTERN } from '../../src/model/PriceRule';
-import { DIC_BENEFITS, DIC_EDUCATION, DIC_EXPERIENCE, IDENTITY_PERSON, TREE_SECTIONS } from '../seed/dictionarySeed';
+import { DIC_WELFARE, DIC_EDUCATION, DIC_EXPERIENCE, IDENTITY_PERSON, TREE_SECTIONS } from '../seed/dictionarySeed';
 import type { UserRow } from '../Users';
 import type { CommonPosting, JobPosting } from '../Postings';
 import type { ServerModule } from '../ServerModule';
@@ -76,7 +76,7 @@ export const publishRoutes: ServerModule = async (_app, ctx) => {
     if (!education) throw ApiError.bad('请选择学历要求');
     const [salaryMin, salaryMax] = requireSalaryRange(dic, data.text('xinziMin', 20) ?? '', data.text('xinziMax', 20) ?? '');
     const benefits = [...new Set((data.maps('fulis') ?? []).map((f) => f.requiredInt('DicID')))];
-    if (benefits.some((b) => !dic.childOf(DIC_BENEFITS, b))) throw ApiError.bad('福利不存在');
+    if (benefits.some((b) => !dic.childOf(DIC_WELFARE, b))) throw ApiError.bad('福利不存在');
     const workAddress = data.requiredText('WorkAdress', ADDRESS_MAX, '请填写工作地点');
     const duties = data.text('zize', BODY_MAX)?.trim() ?? '';
     const requirements = data.text('yaoqiu', BODY_MAX)?.trim() ?? '';

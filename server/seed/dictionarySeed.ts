@@ -1,3 +1,7 @@
+import { DIC_EDUCATION, DIC_EXPERIENCE, DIC_NATURE, DIC_SALARY, DIC_SCALE, DIC_WELFARE } from '../../src/model/DictionaryIds';
+
+export { DIC_EDUCATION, DIC_EXPERIENCE, DIC_NATURE, DIC_SALARY, DIC_SCALE, DIC_WELFARE };
+
 /** [id, parent id, name] in display order; roots have parent 0. */
 export type DicSeedNode = [number, number, string];
 
@@ -11,12 +15,6 @@ function section(id: number, name: string, children: [number, string][]): DicSee
 
 export const TREE_SECTIONS = 2;
 export const DIC_IDENTITY = 15;
-export const DIC_BENEFITS = 13;
-export const DIC_SCALE = 22;
-export const DIC_NATURE = 30;
-export const DIC_EXPERIENCE = 62;
-export const DIC_EDUCATION = 11;
-export const DIC_SALARY = 48;
 export const DIC_COMPANY_TAGS = 50;
 /** The identity of an individual job seeker. */
 export const IDENTITY_PERSON = 20;
@@ -28,7 +26,7 @@ export const DICTIONARY_SEED: DicSeedNode[] = [
   ...section(220, '维修服务', [[221, '主板维修'], [222, '机台维修'], [223, '程序维修'], [224, '电气维修']]),
   ...section(230, '加工服务', [[231, '激光切割'], [232, '钣金加工'], [233, 'CNC加工'], [234, '模具加工']]),
   ...list(DIC_IDENTITY, '身份', [[16, '机床厂家'], [17, '维修服务商'], [18, '加工厂'], [19, '配件供应商'], [20, '个人求职者'], [21, '贸易商']]),
-  ...list(DIC_BENEFITS, '福利', [[1301, '五险一金'], [1302, '包吃包住'], [1303, '年终奖金'], [1304, '带薪年假'], [1305, '加班补助'], [1306, '交通补贴']]),
+  ...list(DIC_WELFARE, '福利', [[1301, '五险一金'], [1302, '包吃包住'], [1303, '年终奖金'], [1304, '带薪年假'], [1305, '加班补助'], [1306, '交通补贴']]),
   ...list(DIC_SCALE, '规模', [[2201, '1-20人'], [2202, '20-99人'], [2203, '100-499人'], [2204, '500人以上']]),
   ...list(DIC_NATURE, '性质', [[3001, '民营企业'], [3002, '国有企业'], [3003, '外资企业'], [3004, '个体工商户']]),
   ...list(DIC_EXPERIENCE, '经验', [[6201, '不限'], [6202, '一年'], [6203, '二年'], [6204, '三年'], [6205, '五年以上']]),
