@@ -5,9 +5,9 @@ import { DicModel } from '../model/DicModel';
 import type { JsonMap } from '../model/Json';
 import { DicItem } from '../tool/DicItem';
 
-/** A dictionary reply's top entries as picker items (enabled, not selected). */
-function dictionaryItems(json: JsonMap): DicItem[] {
-  return DicModel.fromJson(json).Data.map((node) => DicItem.fromNode(node, true));
+/** A dictionary reply's top entries as picker items (not selected), enabled unless told. */
+export function dictionaryItems(json: unknown, enabled = true): DicItem[] {
+  return DicModel.fromJson(json).Data.map((node) => DicItem.fromNode(node, enabled));
 }
 
 /** The items of a reply, or none when it cannot be read. */
@@ -28,7 +28,7 @@ export class Dictionaries {
   /** A form's dictionary under the loading overlay: its entries, or none after the toast "获取数据失败". */
   static async load(page: ActionPage, parentId: number): Promise<DicItem[] | undefined> {
     page.showLoading();
-    const reply = await page.fetchRecord(ApiPath.Get.Dic, { ItemParentID: parentId }, dictionaryItems);
+    const reply = await page.fetchRecord(ApiPath.Get.Dic, { ItemParentID: parentId }, (json) => dictionaryItems(json));
     page.hideLoading();
     if (!reply) return undefined;
     if (reply.ok) return reply.record;

@@ -4,7 +4,6 @@ import { WRITE } from '../../base/RecordReply';
 import { StartState } from '../../base/StartState';
 import { StartWidget } from '../../base/StartWidget';
 import { ApiPath } from '../../model/ApiPath';
-import { DicModel } from '../../model/DicModel';
 import { DIC_NATURE, DIC_SCALE, DIC_WELFARE } from '../../model/DictionaryIds';
 import type { JsonMap } from '../../model/Json';
 import { UserInfoModel } from '../../model/UserInfoModel';
@@ -14,6 +13,7 @@ import { LocationSelectUtil } from '../../tool/LocationSelectUtil';
 import { PickerHost, PickerLayer } from '../../tool/PickerLayer';
 import { SelectClassesPicker } from '../../tool/SelectClassesPicker';
 import { dataText } from '../../utils/DataText';
+import { dictionaryItems } from '../../utils/Dictionaries';
 import { geocode } from '../../utils/LocationActions';
 import { DividerColumn } from '../../view/DividerColumn';
 import { RoundButton } from '../../view/RoundButton';
@@ -133,7 +133,7 @@ export class _CompanyManagermentWidgetState extends StartState {
     const user = this.userInfo?.Data;
     if (!user) return;
     const data = { UserType: user.FType ?? null, UserIDType: user.UserIDType ?? null };
-    void this.fetchRecord(ApiPath.Get.Biaoqian, data, (json) => DicModel.fromJson(json).Data.map((n) => DicItem.fromNode(n, true))).then((reply) => {
+    void this.fetchRecord(ApiPath.Get.Biaoqian, data, (json) => dictionaryItems(json)).then((reply) => {
       if (reply) onPostDicList(reply.ok ? reply.record : undefined);
     });
   }

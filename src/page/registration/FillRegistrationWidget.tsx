@@ -5,12 +5,12 @@ import { failureTitle, NO_LOGOUT_WRITE } from '../../base/RecordReply';
 import { StartState } from '../../base/StartState';
 import { StartWidget } from '../../base/StartWidget';
 import { ApiPath } from '../../model/ApiPath';
-import { DicModel } from '../../model/DicModel';
 import { UpdateUserModel } from '../../model/UpdateUserModel';
 import { DicItem } from '../../tool/DicItem';
 import { IdentityPicker } from '../../tool/IdentityPicker';
 import { PickerHost, PickerLayer } from '../../tool/PickerLayer';
 import { SelectClassesPicker } from '../../tool/SelectClassesPicker';
+import { dictionaryItems } from '../../utils/Dictionaries';
 import { XUtil } from '../../utils/XUtil';
 import { RoundButton } from '../../view/RoundButton';
 import { ToolBar } from '../../view/ToolBar';
@@ -22,10 +22,6 @@ import './FillRegistrationWidget.css';
 const IDENTITY_TYPES = 15;
 /** The sections, whose top level are the identity functions. */
 const IDENTITY_FUNCTIONS = '2';
-
-function dicItems(enabled: boolean): (json: unknown) => DicItem[] {
-  return (json) => DicModel.fromJson(json).Data.map((node) => DicItem.fromNode(node, enabled));
-}
 
 export class _FillRegistrationWidgetState extends StartState {
   contactName = '';
@@ -43,13 +39,13 @@ export class _FillRegistrationWidgetState extends StartState {
   async postFType(): Promise<void> {
     const load = ++this.typesLoad;
     this.update(() => (this.identityTypes = undefined));
-    const reply = await this.fetchRecord(ApiPath.Get.Dic, { ItemParentID: IDENTITY_TYPES }, dicItems(true));
+    const reply = await this.fetchRecord(ApiPath.Get.Dic, { ItemParentID: IDENTITY_TYPES }, (json) => dictionaryItems(json));
     if (reply?.ok && load === this.typesLoad) this.update(() => (this.identityTypes = reply.record));
   }
 
   async postCompanyFunction(): Promise<void> {
     const load = ++this.functionsLoad;
-    const reply = await this.fetchRecord(ApiPath.Get.Dic, { ItemParentID: IDENTITY_FUNCTIONS }, dicItems(false));
+    const reply = await this.fetchRecord(ApiPath.Get.Dic, { ItemParentID: IDENTITY_FUNCTIONS }, (json) => dictionaryItems(json, false));
     if (reply?.ok && load === this.functionsLoad) this.update(() => (this.identityFunctions = reply.record));
   }
 
