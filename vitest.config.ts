@@ -1,11 +1,22 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 
+/**
+ * Work a file left running that reaches for its window or module loader after the file's environment
+ * was torn down; it can no longer touch any case, so it does not fail the run.
+ */
+function isAfterTeardown(error: { name?: string; message?: string; stack?: string }): boolean {
+  if (error.name === 'EnvironmentTeardownError') return true;
+  // React's scheduler flushing a late commit once jsdom's globals are gone
+  return error.name === 'ReferenceError' && /^(window|document) is not defined$/.test(error.message ?? '') && /node_modules\/(react-dom|scheduler)\//.test(error.stack ?? '');
+}
+
 export default defineConfig({
   plugins: [react()],
   test: {
     // pages log from timers; written straight out, a late line can't outlive its worker's channel
     disableConsoleIntercept: true,
+    onUnhandledError: (error) => !isAfterTeardown(error),
     projects: [
       {
         extends: true,

@@ -1,10 +1,19 @@
 import { act, cleanup } from '@testing-library/react';
-import { afterEach } from 'vitest';
+import { afterAll, afterEach } from 'vitest';
 import { unmountAntdRoots } from '../base/AntdRoots';
 import './quietConsole';
+
+/** Lets async work a case left behind (a late toast, a page module still loading) finish while the window is there. */
+const drain = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 30)));
 
 afterEach(() => {
   cleanup();
   // toasts and popups live in roots of their own that cleanup does not know; their effects end here, not after the window has gone
+  act(() => unmountAntdRoots());
+});
+
+afterAll(async () => {
+  await drain();
+  await drain();
   act(() => unmountAntdRoots());
 });

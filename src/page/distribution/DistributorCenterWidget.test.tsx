@@ -36,8 +36,10 @@ describe('DistributorCenterWidget', () => {
 
   it('a 401 ends the login and leaves the login page alone', async () => {
     fakeServer({ [ApiPath.Get.UserInfo]: () => ({ StatusCode: 401, Data: '登录已失效，请重新登录' }) });
-    const { navigator } = showPage(DistributorCenterWidget);
+    const { navigator, state } = showPage(DistributorCenterWidget);
+    const toast = vi.spyOn(state(), 'toast').mockResolvedValue();
     await waitFor(() => expect(routeNames(navigator)).toEqual(['LoginWidget']));
+    expect(toast).toHaveBeenCalledWith('登录已失效，请重新登录');
     expect(BaseConfig.FInterID).toBe('');
   });
 });
