@@ -9,7 +9,15 @@ const SHOTS = '/tmp/shots/home';
 const shell = visibleRoute('MainWidget');
 const routes = (app: AppHandle) => app.page.locator('[data-route]').evaluateAll((layers) => layers.map((l) => l.getAttribute('data-route')));
 
-const swipeLeft = (app: AppHandle) => touchSwipe(app.page, { x: 320, y: 400 }, { x: 40, y: 400 });
+/** Swipes the guide on from page `from` (0 first) once its pages rest there: a swipe that starts while they still slide starts from between two pages. */
+async function swipeLeft(app: AppHandle, from: number): Promise<void> {
+  await app.page.waitForFunction((n) => {
+    const track = document.querySelector('[data-route="PageStartWidget"] .adm-swiper-track-inner');
+    const frame = track?.parentElement?.getBoundingClientRect();
+    return !!track && !!frame && Math.abs(track.getBoundingClientRect().left - frame.left + n * frame.width) < 1;
+  }, from);
+  await touchSwipe(app.page, { x: 320, y: 400 }, { x: 40, y: 400 });
+}
 
 describe('tab shell and first-start guide', () => {
   let app: AppHandle;
@@ -32,10 +40,10 @@ describe('tab shell and first-start guide', () => {
     await settled(app.page);
     expect(await guide.locator('.jy-guide-dot').count()).toBe(3);
     await app.page.screenshot({ path: `${SHOTS}/guide-1.png` });
-    await swipeLeft(app);
+    await swipeLeft(app, 0);
     await guide.locator('.jy-guide-dot:nth-child(2).jy-guide-dot--on').waitFor();
     await settled(app.page);
-    await swipeLeft(app);
+    await swipeLeft(app, 1);
     await guide.locator('.jy-guide-dots').waitFor({ state: 'detached' });
     await settled(app.page);
     const start = guide.getByText('开始使用');

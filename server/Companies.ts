@@ -90,7 +90,7 @@ export class Companies {
     return this.db.all<Searchable>('SELECT id, lat, lng, search_text FROM companies WHERE company_type = ? ORDER BY name, id', String(type));
   }
 
-  position(c: CompanyRow): Point | undefined {
+  position(c: Pick<CompanyRow, 'lat' | 'lng'>): Point | undefined {
     return pointOf(c.lat, c.lng);
   }
 
@@ -101,7 +101,7 @@ export class Companies {
       FName: c.owner_name,
       CompanyName: c.name,
       HeadPicID: c.head_pic_id ?? '',
-      HeadPic: pictures.of(this.uploads.firstOf(c.head_pic_id)),
+      HeadPic: this.uploads.pictureOf(c.head_pic_id, pictures),
       guimoID: c.scale_id === null ? '' : String(c.scale_id),
       guimo: this.dic.node(c.scale_id ?? undefined)?.name ?? '',
       xingzhiID: c.nature_id === null ? '' : String(c.nature_id),
@@ -148,7 +148,7 @@ export class Companies {
       biaoqians: this.tags(c.id, 'tag'),
       fulis: this.tags(c.id, 'benefit'),
       DtPicID: c.cover_pic_id ?? '',
-      DtPicWebSite: pictures.of(this.uploads.firstOf(c.cover_pic_id)),
+      DtPicWebSite: this.uploads.pictureOf(c.cover_pic_id, pictures),
       BodyPicID: c.body_pic_id ?? '',
       BodyPicWebSite: this.uploads.filesOf(c.body_pic_id).map((f) => fill(new UserInfoModelBodyPicWebSite(), photoFields(f, pictures))),
     });

@@ -11,9 +11,9 @@ import { containsPattern } from './Like';
 import type { PictureUrls } from './PictureUrls';
 import { JOB_SCOPE, type PostingTerms } from './PostingTerms';
 import type { Page } from './RequestData';
-import type { ResumeRow, Resumes } from './Resumes';
 import { SqlFilter } from './SqlFilter';
-import type { Users, UserRow } from './Users';
+import type { UploadStore } from './UploadStore';
+import type { UserRow } from './Users';
 import { VersionedCache } from './VersionedCache';
 import type { ViewCounter } from './ViewCounter';
 
@@ -51,14 +51,39 @@ export interface PostingRow {
   created_at: number;
 }
 
-/** Who wrote a posting: the account and, when there is one, its company and resume. */
+/** Who wrote a posting, as rows and details show it: the account and, when there is one, its company. */
 export interface Author {
-  user: UserRow;
-  company?: CompanyRow;
-  resume?: ResumeRow;
+  user: Pick<UserRow, 'id' | 'name' | 'id_type' | 'parent_id'>;
+  company?: Pick<CompanyRow, 'id' | 'name' | 'phone' | 'address' | 'lat' | 'lng' | 'scale_id' | 'nature_id'>;
   /** The author's avatar URL: the company's head picture, else the resume's. */
   picture: string;
 }
+
+/** An author's columns, read with the account's company and resume joined by key. */
+interface AuthorRow {
+  id: string;
+  name: string;
+  id_type: string | null;
+  parent_id: string | null;
+  company_id: string | null;
+  company_name: string;
+  company_phone: string;
+  company_address: string;
+  company_lat: number | null;
+  company_lng: number | null;
+  company_scale_id: number | null;
+  company_nature_id: number | null;
+  company_head_pic_id: string | null;
+  resume_id: string | null;
+  resume_head_pic_id: string | null;
+}
+
+const AUTHOR_SQL = `SELECT u.id, u.name, u.id_type, u.parent_id,
+  c.id AS company_id, c.name AS company_name, c.phone AS company_phone, c.address AS company_address, c.lat AS company_lat, c.lng AS company_lng,
+  c.scale_id AS company_scale_id, c.nature_id AS company_nature_id, c.head_pic_id AS company_head_pic_id,
+  r.id AS resume_id, r.head_pic_id AS resume_head_pic_id
+  FROM users u LEFT JOIN companies c ON c.id = u.id LEFT JOIN resumes r ON r.id = u.id
+  WHERE u.id IN (SELECT value FROM json_each(?))`;
 
 export type PostingFields = Pick<
   PostingKeys,
@@ -126,9 +151,8 @@ export class Postings {
   constructor(
     private readonly db: AppDatabase,
     private readonly dic: DicTree,
-    private readonly users: Users,
     private readonly companies: Companies,
-    private readonly resumes: Resumes,
+    private readonly uploads: UploadStore,
     private readonly views: ViewCounter,
     private readonly terms: PostingTerms,
   ) {
@@ -238,9 +262,19 @@ export class Postings {
     return p && p.kind === kind && p.is_deleted === 0 && p.is_checked === '1' ? p : undefined;
   }
 
-  private authorOf(user: UserRow, company: CompanyRow | undefined, resume: ResumeRow | undefined, pictures: PictureUrls): Author {
-    const companyPicture = company ? this.companies.keys(company, undefined, pictures).HeadPic : '';
-    return { user, company, resume, picture: companyPicture || (resume ? this.resumes.headPicture(resume, pictures) : '') };
+  /** The authors of `ids` that exist, in one read. */
+  private readAuthors(ids: string[], pictures: PictureUrls): Author[] {
+    return this.db.all<AuthorRow>(AUTHOR_SQL, JSON.stringify(ids)).map((r) => {
+      const companyPicture = r.company_id === null ? '' : this.uploads.pictureOf(r.company_head_pic_id, pictures);
+      const company = r.company_id === null
+        ? undefined
+        : { id: r.company_id, name: r.company_name, phone: r.company_phone, address: r.company_address, lat: r.company_lat, lng: r.company_lng, scale_id: r.company_scale_id, nature_id: r.company_nature_id };
+      return {
+        user: { id: r.id, name: r.name, id_type: r.id_type, parent_id: r.parent_id },
+        company,
+        picture: companyPicture || (r.resume_id === null ? '' : this.uploads.pictureOf(r.resume_head_pic_id, pictures)),
+      };
+    });
   }
 
   /** The caller's own posting of a kind, for an edit or a delete; 400 when unknown, 403 when not the caller's. */
@@ -252,18 +286,17 @@ export class Postings {
   }
 
   author(userId: string, pictures: PictureUrls): Author {
-    return this.authorOf(this.users.require(userId), this.companies.byId(userId), this.resumes.byId(userId), pictures);
+    const [author] = this.readAuthors([userId], pictures);
+    if (!author) throw ApiError.bad('用户不存在');
+    return author;
   }
 
   /** Authors kept until their tables are written; those of `userIds` not kept are read together up front. */
   authors(pictures: PictureUrls, userIds: string[] = []): (userId: string) => Author {
     const key = (id: string) => `${pictures.base}\u0000${id}`;
-    const found = this.kept.getAll(userIds.map(key), (missing) => {
-      const ids = missing.map((k) => k.slice(pictures.base.length + 1));
-      const companies = new Map(this.companies.byIds(ids).map((c) => [c.id, c]));
-      const resumes = new Map(this.resumes.byIds(ids).map((r) => [r.id, r]));
-      return this.users.byIds(ids).map((u) => [key(u.id), this.authorOf(u, companies.get(u.id), resumes.get(u.id), pictures)]);
-    });
+    const found = this.kept.getAll(userIds.map(key), (missing) =>
+      this.readAuthors(missing.map((k) => k.slice(pictures.base.length + 1)), pictures).map((a) => [key(a.user.id), a]),
+    );
     const read = new Map(userIds.map((id, i) => [id, found[i]]));
     return (userId) => read.get(userId) ?? this.kept.get(key(userId), () => this.author(userId, pictures));
   }

@@ -75,10 +75,6 @@ export class Resumes {
     return id ? this.db.get<ResumeRow>('SELECT * FROM resumes WHERE id = ?', id) : undefined;
   }
 
-  byIds(ids: string[]): ResumeRow[] {
-    return this.db.all<ResumeRow>('SELECT * FROM resumes WHERE id IN (SELECT value FROM json_each(?))', JSON.stringify(ids));
-  }
-
   /**
    * Writes the editor's columns, making the resume (shown) when the user has none; `works`, when
    * given, replace the experiences.
@@ -113,7 +109,7 @@ export class Resumes {
   }
 
   headPicture(r: ResumeRow, pictures: PictureUrls): string {
-    return pictures.of(this.uploads.firstOf(r.head_pic_id));
+    return this.uploads.pictureOf(r.head_pic_id, pictures);
   }
 
   position(r: ResumeRow): Point | undefined {

@@ -212,6 +212,11 @@ export class UploadStore {
     return this.filesOf(groupId)[0]?.stored_name ?? '';
   }
 
+  /** The URL of a group's first file, or "". */
+  pictureOf(groupId: string | null | undefined, pictures: PictureUrls): string {
+    return pictures.of(this.firstOf(groupId));
+  }
+
   /** A picture id sent by a user: it must be one of that user's non-empty upload groups. */
   requireOwnGroup(groupId: string, ownerId: string): StoredFile[] {
     const owner = this.db.get<{ owner_id: string }>('SELECT owner_id FROM upload_groups WHERE id = ?', groupId);

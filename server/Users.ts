@@ -48,10 +48,6 @@ export class Users {
     return this.db.get<UserRow>('SELECT * FROM users WHERE id = ?', id);
   }
 
-  byIds(ids: string[]): UserRow[] {
-    return this.db.all<UserRow>('SELECT * FROM users WHERE id IN (SELECT value FROM json_each(?))', JSON.stringify(ids));
-  }
-
   require(id: string): UserRow {
     const user = this.byId(id);
     if (!user) throw ApiError.bad('用户不存在');

@@ -113,7 +113,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     sms: new SmsCodes(db, settings),
     companies,
     resumes,
-    postings: new Postings(db, dic, users, companies, resumes, views, terms),
+    postings: new Postings(db, dic, companies, uploads, views, terms),
     terms,
     payments: new Payments(db, orders, users, settings.commissionRate, settings.now),
     assertions: new ProviderAssertions(db, settings.now),

@@ -8,9 +8,9 @@ import { okFields, okReply } from '../Envelope';
 import { fill } from '../fill';
 import { Money } from '../Money';
 import type { OrderOwner, OrderRow } from '../Orders';
+import type { Author } from '../Postings';
 import type { PictureUrls } from '../PictureUrls';
 import type { Page } from '../RequestData';
-import type { UserRow } from '../Users';
 import type { ServerModule } from '../ServerModule';
 
 export const WITHDRAWAL_STATES = ['待审核', '待打款', '已打款', '已失效'];
@@ -25,7 +25,7 @@ export const distributionRoutes: ServerModule = async (_app, ctx) => {
   const { api, db, users, orders, withdrawals, postings, settings } = ctx;
   const paging = (page: Page) => ({ PageSize: page.size, PageIndex: page.index });
 
-  function orderFields(o: OrderRow, member: UserRow, avatar: string) {
+  function orderFields(o: OrderRow, member: Author['user'], avatar: string) {
     return {
       FInterID: o.id,
       OrderNumber: o.order_number,
@@ -41,7 +41,7 @@ export const distributionRoutes: ServerModule = async (_app, ctx) => {
     };
   }
 
-  function memberOrders(owner: OrderOwner, id: string, page: Page, pictures: PictureUrls): [number, { order: OrderRow; member: UserRow; avatar: string }[]] {
+  function memberOrders(owner: OrderOwner, id: string, page: Page, pictures: PictureUrls): [number, { order: OrderRow; member: Author['user']; avatar: string }[]] {
     const total = orders.paidCount(owner, id);
     const authorOf = postings.authors(pictures);
     const rows = orders
