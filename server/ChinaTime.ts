@@ -1,21 +1,22 @@
 const OFFSET_MS = 8 * 60 * 60 * 1000;
 const DAY_MS = 24 * 60 * 60 * 1000;
 
-function parts(ms: number): string[] {
-  return new Date(ms + OFFSET_MS).toISOString().split(/[T.]/);
+/** "YYYY-MM-DDTHH:mm:ss.sssZ" in China time. */
+function iso(ms: number): string {
+  return new Date(ms + OFFSET_MS).toISOString();
 }
 
 /** Times as the app shows them: China time, no zone. */
 export const ChinaTime = {
   /** "YYYY-MM-DD HH:mm:ss". */
   stamp(ms: number): string {
-    const [date, time] = parts(ms);
-    return `${date} ${time}`;
+    const text = iso(ms);
+    return `${text.slice(0, 10)} ${text.slice(11, 19)}`;
   },
 
   /** "YYYY-MM-DD". */
   date(ms: number): string {
-    return parts(ms)[0];
+    return iso(ms).slice(0, 10);
   },
 
   /** The day `days` after a "YYYY-MM-DD" day. */

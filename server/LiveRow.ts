@@ -29,8 +29,10 @@ export class LiveRow {
 
   /** `row` without "juli", "ViewNumber" and the keys `perRequest` that `tail` is given each time. */
   static of(row: JsonMap, live: RowLive, views: ViewCounter, perRequest: string[] = []): LiveRow {
-    const { juli: _juli, ViewNumber, ...rest } = row;
-    for (const key of perRequest) delete rest[key];
+    const { ViewNumber } = row;
+    // keys set to undefined are left out of the JSON; the row keeps its shape, so this stays quick
+    const rest: Record<string, unknown> = { ...row, juli: undefined, ViewNumber: undefined };
+    for (const key of perRequest) rest[key] = undefined;
     const head = JSON.stringify(rest).slice(0, -1);
     return new LiveRow(Buffer.from(head === '{' ? head : `${head},`), live, Number(ViewNumber), views.addedSoFar(live.viewed.table, live.viewed.id), views);
   }

@@ -65,7 +65,7 @@ interface AuthorRow {
   name: string;
   id_type: string | null;
   parent_id: string | null;
-  company_id: string | null;
+  has_company: 0 | 1;
   company_name: string;
   company_phone: string;
   company_address: string;
@@ -74,14 +74,14 @@ interface AuthorRow {
   company_scale_id: number | null;
   company_nature_id: number | null;
   company_head_pic_id: string | null;
-  resume_id: string | null;
+  has_resume: 0 | 1;
   resume_head_pic_id: string | null;
 }
 
 const AUTHOR_SQL = `SELECT u.id, u.name, u.id_type, u.parent_id,
-  c.id AS company_id, c.name AS company_name, c.phone AS company_phone, c.address AS company_address, c.lat AS company_lat, c.lng AS company_lng,
+  c.id IS NOT NULL AS has_company, c.name AS company_name, c.phone AS company_phone, c.address AS company_address, c.lat AS company_lat, c.lng AS company_lng,
   c.scale_id AS company_scale_id, c.nature_id AS company_nature_id, c.head_pic_id AS company_head_pic_id,
-  r.id AS resume_id, r.head_pic_id AS resume_head_pic_id
+  r.id IS NOT NULL AS has_resume, r.head_pic_id AS resume_head_pic_id
   FROM users u LEFT JOIN companies c ON c.id = u.id LEFT JOIN resumes r ON r.id = u.id
   WHERE u.id IN (SELECT value FROM json_each(?))`;
 
@@ -265,14 +265,14 @@ export class Postings {
   /** The authors of `ids` that exist, in one read. */
   private readAuthors(ids: string[], pictures: PictureUrls): Author[] {
     return this.db.all<AuthorRow>(AUTHOR_SQL, JSON.stringify(ids)).map((r) => {
-      const companyPicture = r.company_id === null ? '' : this.uploads.pictureOf(r.company_head_pic_id, pictures);
-      const company = r.company_id === null
-        ? undefined
-        : { id: r.company_id, name: r.company_name, phone: r.company_phone, address: r.company_address, lat: r.company_lat, lng: r.company_lng, scale_id: r.company_scale_id, nature_id: r.company_nature_id };
+      const companyPicture = r.has_company ? this.uploads.pictureOf(r.company_head_pic_id, pictures) : '';
+      const company = r.has_company
+        ? { id: r.id, name: r.company_name, phone: r.company_phone, address: r.company_address, lat: r.company_lat, lng: r.company_lng, scale_id: r.company_scale_id, nature_id: r.company_nature_id }
+        : undefined;
       return {
         user: { id: r.id, name: r.name, id_type: r.id_type, parent_id: r.parent_id },
         company,
-        picture: companyPicture || (r.resume_id === null ? '' : this.uploads.pictureOf(r.resume_head_pic_id, pictures)),
+        picture: companyPicture || (r.has_resume ? this.uploads.pictureOf(r.resume_head_pic_id, pictures) : ''),
       };
     });
   }
