@@ -55,6 +55,20 @@ describe('posting lists', () => {
     expect(m.Data.every((r) => r.UserID === COMPANY_A && r.IsAd === '0')).toBe(true);
   });
 
+  it("shows the author's company on a company's rows and the resume's head picture on a job seeker's", async () => {
+    requests.server
+      .db()
+      .prepare("INSERT INTO postings (id, kind, user_id, title, body, address, view_address, price, top_type, sec_type, direction, created_at) VALUES ('seeker-post', 'common', ?, '求购刀具', '要十把', '瑞安市', '瑞安市', '面议', 230, 234, 1, 1)")
+      .run(JOB_SEEKER);
+    const [own] = rows(await requests.list({ CompanyID: JOB_SEEKER, FType: 230, ...HERE }));
+    expect(own).toMatchObject({ FInterID: 'seeker-post', UserName: '李明', CompanyName: '', CompanyID: '', CompanyPhone: '' });
+    expect(own.HeadPic).toMatch(/\/uploads\/seed\/resume1-head-1\.png$/);
+    const [company] = rows(await requests.list({ CompanyID: COMPANY_A, FType: 200, ...HERE }));
+    expect(company.CompanyID).toBe(COMPANY_A);
+    expect(company.CompanyName).not.toBe('');
+    expect(company.HeadPic).toMatch(/\/uploads\/seed\/company1-logo-1\.png$/);
+  });
+
   it.each<[string, JsonMap]>([
     ['no FType', {}],
     ['an FType as a word', { FType: 'home' }],
