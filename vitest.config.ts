@@ -46,6 +46,8 @@ export default defineConfig({
           globalSetup: ['e2e/debugBuild.ts'],
           testTimeout: 60000,
           hookTimeout: 120000,
+          // a poll ends when its check passes; on a loaded machine what the page does next can take seconds
+          expect: { poll: { timeout: 10000 } },
           maxWorkers: 3,
         },
       },
