@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { freshApp } from './AccountPages';
 import { colorPng } from './colorPng';
 import { startApp, type AppHandle } from './harness';
 import { confirmPicker, LAYER, noOverlay, openForm } from './PublishForm';
@@ -342,9 +343,9 @@ describe('publishing as the demo company', () => {
   });
 
   it('turns a job seeker away from the job form as it opens, before anything is filled', async () => {
-    const context = await app.browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', baseURL: app.baseUrl });
-    const page = await context.newPage();
-    await openLoggedIn({ ...app, context, page }, DEMO.seeker);
+    const other = await freshApp(app);
+    const { context, page } = other;
+    await openLoggedIn(other, DEMO.seeker);
     await page.locator(SHELL).waitFor({ timeout: 15000 });
     await openForm(page, '招聘发布');
     await page.getByText('个人求职者不能发布招聘').waitFor();
@@ -357,9 +358,9 @@ describe('publishing as the demo company', () => {
 
   it('turns away a user under review with the gate\'s dialog and closes the form', async () => {
     // a second browser window of its own, logged in as that user
-    const context = await app.browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', baseURL: app.baseUrl });
-    const page = await context.newPage();
-    await openLoggedIn({ ...app, context, page }, DEMO.underReview);
+    const other = await freshApp(app);
+    const { context, page } = other;
+    await openLoggedIn(other, DEMO.underReview);
     await page.locator(SHELL).waitFor({ timeout: 15000 });
     await openForm(page, '常规发布');
     await page.getByText('信息审核中，无法发布').waitFor();
