@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseConfig } from '../../BaseConfig';
 import { installAntdRender } from '../../base/AntdRender';
 import { BaseWidget } from '../../base/BaseWidget';
@@ -23,12 +23,6 @@ let store: ReturnType<typeof memoryBackend>;
 
 // the failed fix shows its toast
 beforeAll(installAntdRender);
-// the toast lives in a root of its own: close it while the window is still there
-afterAll(async () => {
-  const { Toast } = await import('antd-mobile');
-  act(() => Toast.clear());
-  await new Promise((resolve) => setTimeout(resolve, 100));
-});
 
 beforeEach(() => {
   vi.restoreAllMocks();
