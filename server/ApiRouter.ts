@@ -1,8 +1,9 @@
+import Database from 'better-sqlite3';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { JsonMap } from '../src/model/Json';
 import { ApiError } from './ApiError';
 import { failReply, JSON_TYPE } from './Envelope';
-import { requestFingerprint } from './IdempotentReplies';
+import { requestFingerprint, type Claim } from './IdempotentReplies';
 import { acceptsGzip, varyOnEncoding } from './JsonCompression';
 import { JsonText } from './JsonText';
 import { PictureUrls } from './PictureUrls';
@@ -16,6 +17,7 @@ export const IDEMPOTENCY_HEADER = 'idempotency-key';
 export const WRITE_RUNNING = '该请求正在处理中，请稍后确认结果';
 export const KEY_REUSED = '该请求标识已用于另一请求，请重新提交';
 export const KEY_MALFORMED = '请求标识格式错误';
+export const REPLIES_FULL = '请求过于频繁，请稍后再试';
 
 const IDEMPOTENCY_KEY = /^[A-Za-z0-9_-]{1,128}$/;
 
@@ -34,6 +36,8 @@ export interface UserCall extends PublicCall {
 
 type Result = JsonMap | JsonText;
 type Handler<C> = (call: C) => Result | Promise<Result>;
+/** A write runs to its end without awaiting, so that it and its kept reply commit in one transaction. */
+type WriteHandler = (call: UserCall) => Result;
 
 /** The body key that names the caller, or none when only the session names it. */
 export type CallerKey = 'UserID' | 'FInterID' | null;
@@ -60,6 +64,16 @@ function idempotencyKey(request: FastifyRequest): string | undefined {
   return value;
 }
 
+/** A kept reply's text. */
+function replyText(result: Result): string {
+  return result instanceof JsonText ? result.bytes.toString('utf8') : JSON.stringify(result);
+}
+
+/** Another server process held the database's write lock for the whole busy wait. */
+function isBusy(e: unknown): boolean {
+  return e instanceof Database.SqliteError && e.code.startsWith('SQLITE_BUSY');
+}
+
 /** A handler's result as the reply body; kept JSON text goes out as it is, or in its ready gzip form. */
 function send(reply: FastifyReply, result: Result): JsonMap | Buffer {
   if (!(result instanceof JsonText)) return result;
@@ -75,6 +89,8 @@ export interface RegisteredRoute {
   path: string;
   access: 'public' | 'user';
   callerKey: CallerKey;
+  /** A write of the session user that takes an Idempotency-Key; a read ignores the header. */
+  keyed: boolean;
 }
 
 /** The multipart upload: the raw request for the session user. */
@@ -116,54 +132,79 @@ export class ApiRouter {
 
   /** An endpoint that needs no session and ignores any user id in the body. */
   public(path: string, handler: Handler<PublicCall>): void {
-    this.add({ path, access: 'public', callerKey: null }, async (request, reply) => send(reply, await handler(this.call(request))));
+    this.add({ path, access: 'public', callerKey: null, keyed: false }, async (request, reply) => send(reply, await handler(this.call(request))));
   }
 
-  /** An endpoint for the session user; `callerKey`, when present in the body, must name that user. */
+  /** The call of the session user; `callerKey`, when present in the body, must name that user. */
+  private userCall(request: FastifyRequest, callerKey: CallerKey): UserCall {
+    const userId = sessionUser(this.ctx, request);
+    const call = this.call(request);
+    const caller = callerKey ? call.data.map[callerKey] : undefined;
+    if (caller !== undefined && caller !== null && caller !== userId) throw new ApiError(401, SESSION_MISMATCH);
+    return { ...call, userId };
+  }
+
+  /** A read for the session user: it changes nothing the user owns, and stores nothing for an Idempotency-Key. */
   user(path: string, callerKey: CallerKey, handler: Handler<UserCall>): void {
-    const route: RegisteredRoute = { path, access: 'user', callerKey };
-    this.add(route, async (request, reply) => {
-      const userId = sessionUser(this.ctx, request);
-      const call = this.call(request);
-      if (callerKey && call.data.map[callerKey] !== undefined && call.data.map[callerKey] !== null && call.data.map[callerKey] !== userId) {
-        throw new ApiError(401, SESSION_MISMATCH);
-      }
+    this.add({ path, access: 'user', callerKey, keyed: false }, async (request, reply) => send(reply, await handler(this.userCall(request, callerKey))));
+  }
+
+  /** A write for the session user, done whole or not at all; with an Idempotency-Key it is done once per key. */
+  userWrite(path: string, callerKey: CallerKey, handler: WriteHandler): void {
+    this.add({ path, access: 'user', callerKey, keyed: true }, async (request, reply) => {
+      const call = this.userCall(request, callerKey);
       const key = idempotencyKey(request);
-      if (key === undefined) return send(reply, await handler({ ...call, userId }));
-      return this.once(reply, userId, key, requestFingerprint(route.path, request.body), () => handler({ ...call, userId }));
+      if (key === undefined) return send(reply, this.ctx.db.transaction(() => handler(call)));
+      return this.once(reply, call.userId, key, requestFingerprint(path, request.body), () => handler(call));
     });
   }
 
   /**
-   * Runs a write once per user and key: a repeat gets the first completed reply, a repeat while the
-   * first still runs a 409, the key with another request a refusal. A refusal is kept like a success;
-   * an unexpected failure frees the key.
+   * Runs a write once per user and key: a repeat gets the first reply, the key with another request
+   * a refusal. The key, the write and its reply commit in one transaction, a refusal kept like a
+   * success (the write's own changes undone); an unexpected failure undoes all three. A repeat in
+   * another server process waits for the first to commit; the 409 is for a wait that runs out.
    */
-  private async once(reply: FastifyReply, userId: string, key: string, fingerprint: string, write: () => Result | Promise<Result>): Promise<JsonMap | Buffer> {
-    const replies = this.ctx.writeReplies;
-    const claim = replies.claim(userId, key, fingerprint);
-    if (claim.kind === 'mismatch') throw new ApiError(422, KEY_REUSED);
-    if (claim.kind === 'running') throw new ApiError(409, WRITE_RUNNING);
-    if (claim.kind === 'replay') {
-      reply.type(JSON_TYPE);
-      return Buffer.from(claim.reply);
-    }
-    let result: Result;
+  private once(reply: FastifyReply, userId: string, key: string, fingerprint: string, write: () => Result): JsonMap | Buffer {
+    const { db, writeReplies: replies } = this.ctx;
+    let outcome: Exclude<Claim, { kind: 'run' }> | { kind: 'done'; result: Result } | { kind: 'refused'; error: ApiError };
     try {
-      // a sync handler's reply is kept before any other request runs
-      const out = write();
-      result = out instanceof Promise ? await out : out;
+      outcome = db.transaction(() => {
+        const claim = replies.claim(userId, key, fingerprint);
+        if (claim.kind !== 'run') return claim;
+        try {
+          const result = db.transaction(write);
+          replies.keep(userId, key, fingerprint, replyText(result));
+          return { kind: 'done', result };
+        } catch (e) {
+          if (!(e instanceof ApiError)) throw e;
+          replies.keep(userId, key, fingerprint, JSON.stringify(failReply(e.statusCode, e.text)));
+          return { kind: 'refused', error: e };
+        }
+      });
     } catch (e) {
-      if (e instanceof ApiError) replies.complete(userId, key, JSON.stringify(failReply(e.statusCode, e.text)));
-      else replies.release(userId, key);
+      if (isBusy(e)) throw new ApiError(409, WRITE_RUNNING);
       throw e;
     }
-    replies.complete(userId, key, result instanceof JsonText ? result.bytes.toString('utf8') : JSON.stringify(result));
-    return send(reply, result);
+    switch (outcome.kind) {
+      case 'done':
+        return send(reply, outcome.result);
+      case 'refused':
+        throw outcome.error;
+      case 'replay':
+        reply.type(JSON_TYPE);
+        return Buffer.from(outcome.reply);
+      case 'mismatch':
+        throw new ApiError(422, KEY_REUSED);
+      case 'running':
+        throw new ApiError(409, WRITE_RUNNING);
+      case 'full':
+        throw new ApiError(429, REPLIES_FULL);
+    }
   }
 
   /** A multipart endpoint for the session user; the body is read by the handler. */
   upload(path: string, handler: (call: UploadCall) => Promise<JsonMap>): void {
-    this.add({ path, access: 'user', callerKey: null }, async (request, reply) => handler({ request, reply, userId: sessionUser(this.ctx, request) }));
+    this.add({ path, access: 'user', callerKey: null, keyed: false }, async (request, reply) => handler({ request, reply, userId: sessionUser(this.ctx, request) }));
   }
 }

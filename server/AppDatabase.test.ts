@@ -76,6 +76,26 @@ describe('memos', () => {
     db.close();
   });
 
+  it('drop a value made inside a transaction whose writes were undone, whole or to a savepoint', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'jiangyi-db-'));
+    dirs.push(dir);
+    const db = new AppDatabase(join(dir, 'm.sqlite'), [{ version: 1, name: 'm.sql', sql: 'CREATE TABLE items (n INTEGER)' }]);
+    const sum = () => db.memo('sum', ['items'], () => db.get<{ s: number | null }>('SELECT SUM(n) AS s FROM items')?.s ?? 0);
+    const undone = () => {
+      db.run('INSERT INTO items VALUES (5)');
+      sum();
+      throw new Error('undo');
+    };
+    expect(() => db.transaction(undone)).toThrow('undo');
+    expect(sum()).toBe(0);
+    db.transaction(() => {
+      db.run('INSERT INTO items VALUES (1)');
+      expect(() => db.transaction(undone)).toThrow('undo');
+    });
+    expect(sum()).toBe(1);
+    db.close();
+  });
+
   it('keep the most recently used within the byte budget, follow a stamp, and make pages anew while kept pages are off', () => {
     const dir = mkdtempSync(join(tmpdir(), 'jiangyi-db-'));
     dirs.push(dir);

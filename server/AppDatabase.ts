@@ -201,9 +201,16 @@ export class AppDatabase {
     return this.memo(`${text}\u0000${JSON.stringify(params)}`, tablesIn(text, READ_TABLE), () => Object.values(this.sql(text).get(...params) as Record<string, number>)[0]);
   }
 
-  /** Runs `fn` in one transaction (immediate, so concurrent writers queue). */
+  /** Runs `fn` in one transaction (immediate, so concurrent writers queue); inside another, as a savepoint. */
   transaction<T>(fn: () => T): T {
-    return this.raw.transaction(fn).immediate();
+    const writes = this.writes;
+    try {
+      return this.raw.transaction(fn).immediate();
+    } catch (e) {
+      // a value kept while the undone writes were in place must not outlive them
+      if (this.writes !== writes) this.lastOutsideWrite = ++this.writes;
+      throw e;
+    }
   }
 
   close(): void {

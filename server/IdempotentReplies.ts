@@ -3,10 +3,16 @@ import type { AppDatabase } from './AppDatabase';
 
 /** A reply is kept this long after its write completed. */
 export const REPLY_RETENTION_MS = 24 * 60 * 60 * 1000;
+/** Replies a user may have kept within the retention; a new keyed write past either bound is refused. */
+export const MOST_KEPT_REPLIES = 200;
+export const MOST_KEPT_BYTES = 2 * 1024 * 1024;
 const PRUNE_EVERY_MS = 60 * 1000;
 
-/** What a claimed key allows: run the write, send the kept reply, or refuse. */
-export type Claim = { kind: 'run' } | { kind: 'replay'; reply: string } | { kind: 'running' } | { kind: 'mismatch' };
+/**
+ * What a key allows: run the write, send the kept reply, or refuse. "running" is a key an earlier
+ * server kept without its reply; it stays refused until it expires, since its write may have been made.
+ */
+export type Claim = { kind: 'run' } | { kind: 'replay'; reply: string } | { kind: 'running' } | { kind: 'mismatch' } | { kind: 'full' };
 
 /** JSON text with the keys of every object sorted, so one request always gives one text. */
 function canonicalJson(value: unknown): string {
@@ -20,12 +26,16 @@ function canonicalJson(value: unknown): string {
   return JSON.stringify(value ?? null);
 }
 
-/** The fingerprint of a request: its path and body. */
+/** The fingerprint of a request: its path and body (a body whose depth `RequestData` accepts). */
 export function requestFingerprint(path: string, body: unknown): string {
   return createHash('sha256').update(path).update('\n').update(canonicalJson(body)).digest('hex');
 }
 
-/** Replies of writes by user and Idempotency-Key, so a repeated write is answered without being done again. */
+/**
+ * Replies of writes by user and Idempotency-Key, so a repeated write is answered without being done
+ * again. `claim` and `keep` run in the transaction of the write itself: a key is never kept without
+ * its reply, so a crash leaves the key free and the write undone, or both done.
+ */
 export class IdempotentReplies {
   private lastPrune = Number.NEGATIVE_INFINITY;
 
@@ -34,32 +44,32 @@ export class IdempotentReplies {
     private readonly now: () => number,
   ) {}
 
-  /** Takes the key for a new write, or tells what became of the write that took it first. */
+  /** What became of the key: free for a new write, its kept reply, or a refusal. */
   claim(userId: string, key: string, fingerprint: string): Claim {
     const now = this.now();
     const cutoff = now - REPLY_RETENTION_MS;
     this.prune(now, cutoff);
-    return this.db.transaction((): Claim => {
-      this.db.runUnseen('DELETE FROM idempotent_replies WHERE user_id = ? AND idem_key = ? AND stored_at <= ?', userId, key, cutoff);
-      const taken = this.db.runUnseen(
-        'INSERT OR IGNORE INTO idempotent_replies (user_id, idem_key, fingerprint, reply, stored_at) VALUES (?, ?, ?, NULL, ?)',
-        userId, key, fingerprint, now,
-      );
-      if (taken.changes === 1) return { kind: 'run' };
-      const first = this.db.get<{ fingerprint: string; reply: string | null }>('SELECT fingerprint, reply FROM idempotent_replies WHERE user_id = ? AND idem_key = ?', userId, key)!;
+    const first = this.db.get<{ fingerprint: string; reply: string | null }>(
+      'SELECT fingerprint, reply FROM idempotent_replies WHERE user_id = ? AND idem_key = ? AND stored_at > ?',
+      userId, key, cutoff,
+    );
+    if (first) {
       if (first.fingerprint !== fingerprint) return { kind: 'mismatch' };
       return first.reply === null ? { kind: 'running' } : { kind: 'replay', reply: first.reply };
-    });
+    }
+    const kept = this.db.get<{ count: number; bytes: number }>(
+      'SELECT COUNT(*) AS count, COALESCE(SUM(bytes), 0) AS bytes FROM idempotent_replies WHERE user_id = ? AND stored_at > ?',
+      userId, cutoff,
+    )!;
+    return kept.count >= MOST_KEPT_REPLIES || kept.bytes >= MOST_KEPT_BYTES ? { kind: 'full' } : { kind: 'run' };
   }
 
-  /** Keeps the reply of the write that claimed the key. */
-  complete(userId: string, key: string, reply: string): void {
-    this.db.runUnseen('UPDATE idempotent_replies SET reply = ?, stored_at = ? WHERE user_id = ? AND idem_key = ? AND reply IS NULL', reply, this.now(), userId, key);
-  }
-
-  /** Frees the key of a write that ended without a reply worth keeping, so a repeat runs it again. */
-  release(userId: string, key: string): void {
-    this.db.runUnseen('DELETE FROM idempotent_replies WHERE user_id = ? AND idem_key = ? AND reply IS NULL', userId, key);
+  /** Keeps the reply of the write that ran under a free key (over an expired entry of the key). */
+  keep(userId: string, key: string, fingerprint: string, reply: string): void {
+    this.db.runUnseen(
+      'INSERT OR REPLACE INTO idempotent_replies (user_id, idem_key, fingerprint, reply, bytes, stored_at) VALUES (?, ?, ?, ?, ?, ?)',
+      userId, key, fingerprint, reply, Buffer.byteLength(reply), this.now(),
+    );
   }
 
   private prune(now: number, cutoff: number): void {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Json } from '../src/model/Json';
 import { ApiError } from './ApiError';
-import { RequestData } from './RequestData';
+import { DEPTH_MAX, RequestData, TOO_DEEP } from './RequestData';
 
 const read = (value: Json, how: (d: RequestData) => unknown) => {
   try {
@@ -61,5 +61,21 @@ describe('request reading', () => {
     expect(RequestData.fromBody(undefined).map).toEqual({});
     expect(() => RequestData.fromBody([1])).toThrow(ApiError);
     expect(() => RequestData.fromBody({ Data: 'x' })).toThrow(ApiError);
+  });
+
+  it.each([
+    ['objects', (inner: Json): Json => ({ k: inner })],
+    ['lists', (inner: Json): Json => [inner]],
+    ['lists and objects', (inner: Json, level: number): Json => (level % 2 === 0 ? [inner] : { works: inner })],
+  ])('takes a body of %s up to its depth limit and refuses one level more', (_kind, wrap) => {
+    const nest = (levels: number) => {
+      let v: Json = 1;
+      for (let level = 0; level < levels; level++) v = wrap(v, level);
+      return v;
+    };
+    // the body and its "Data" are the first two levels
+    const body = (depth: number) => ({ Other: 'x', Data: { k: nest(depth - 2) } });
+    expect(() => RequestData.fromBody(body(DEPTH_MAX))).not.toThrow();
+    expect(() => RequestData.fromBody(body(DEPTH_MAX + 1))).toThrow(new ApiError(400, TOO_DEEP));
   });
 });

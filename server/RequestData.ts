@@ -8,6 +8,9 @@ export const BODY_MAX = 2000;
 export const SHORT_MAX = 100;
 const LIST_MAX = 50;
 const PAGE_SIZE_MAX = 100;
+/** Levels of lists and objects a body may have; the app's deepest is four ({"Data": {"works": [{…}]}}). */
+export const DEPTH_MAX = 16;
+export const TOO_DEEP = '请求内容层级过深';
 
 const INTEGER_TEXT = /^-?\d{1,15}$/;
 const NUMBER_TEXT = /^-?(\d+(\.\d*)?|\.\d+)$/;
@@ -16,6 +19,18 @@ export interface Page {
   size: number;
   index: number;
   offset: number;
+}
+
+/** Whether `value` nests lists and objects deeper than `max` levels; walked without recursion, so any depth is safe. */
+function deeperThan(value: unknown, max: number): boolean {
+  const stack: [unknown, number][] = [[value, 1]];
+  while (stack.length > 0) {
+    const [v, depth] = stack.pop()!;
+    if (typeof v !== 'object' || v === null) continue;
+    if (depth > max) return true;
+    for (const child of Object.values(v)) stack.push([child, depth + 1]);
+  }
+  return false;
 }
 
 function wrongKind(key: string): ApiError {
@@ -30,10 +45,11 @@ function wrongKind(key: string): ApiError {
 export class RequestData {
   constructor(readonly map: JsonMap) {}
 
-  /** Reads the request body {"Data": …}; no or null "Data" counts as {}. */
+  /** Reads the request body {"Data": …}; no or null "Data" counts as {}. A body nested too deep is refused. */
   static fromBody(body: unknown): RequestData {
     if (body === undefined || body === null) return new RequestData({});
     if (!isJsonMap(body)) throw ApiError.bad('请求格式错误');
+    if (deeperThan(body, DEPTH_MAX)) throw ApiError.bad(TOO_DEEP);
     const data = body.Data;
     if (data === undefined || data === null) return new RequestData({});
     if (!isJsonMap(data)) throw ApiError.bad('请求数据格式错误');

@@ -186,14 +186,14 @@ export const accountRoutes: ServerModule = async (_app, ctx) => {
     return okReply('密码已重置，请重新登录');
   });
 
-  api.user('/api/Post/Logout', 'UserID', ({ request }) => {
+  api.userWrite('/api/Post/Logout', 'UserID', ({ request }) => {
     sessions.revoke(bearerToken(request.headers.authorization));
     return okReply('已退出登录');
   });
 
   api.user('/api/Get/UserInfo', 'FInterID', ({ userId, pictures }) => userInfoRecord(ctx, users.require(userId), pictures).toJson());
 
-  api.user('/api/Post/UpdateUser', 'FInterID', ({ data, userId }) => {
+  api.userWrite('/api/Post/UpdateUser', 'FInterID', ({ data, userId }) => {
     const name = data.requiredText('FName', NAME_MAX, '请填写姓名');
     const idType = dic.childOf(DIC_IDENTITY, data.requiredInt('UserIDType'));
     if (!idType) throw ApiError.bad('请选择身份');

@@ -7,7 +7,7 @@ const PLACES = [1, 2, 3];
 
 /** Counting taps on advert rows. */
 export const advertRoutes: ServerModule = async (_app, { api, adverts, settings }) => {
-  api.user('/api/Post/AdClick', 'UserID', ({ data, userId }) => {
+  api.userWrite('/api/Post/AdClick', 'UserID', ({ data, userId }) => {
     const place = data.requiredInt('FromWhere');
     if (!PLACES.includes(place)) throw ApiError.bad('参数FromWhere错误');
     const advertId = data.requiredText('FInterID', 64, '广告不存在');

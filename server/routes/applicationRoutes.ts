@@ -8,7 +8,7 @@ import type { ServerModule } from '../ServerModule';
 
 /** Applying to job postings and the applicant's list. */
 export const applicationRoutes: ServerModule = async (_app, { api, db, applications, notices, postings, resumes, users, uploads, settings }) => {
-  api.user('/api/Post/toudi', 'UserID', ({ data, userId }) => {
+  api.userWrite('/api/Post/toudi', 'UserID', ({ data, userId }) => {
     const job = postings.live(data.requiredText('FInterID', 64, '职位不存在或已下线'), 'qiye');
     if (!job) throw ApiError.bad('职位不存在或已下线');
     const resume = resumes.byId(userId);

@@ -113,7 +113,7 @@ export const companyRoutes: ServerModule = async (_app, ctx) => {
     return fill(new IndexSearchDtModel(), { ...okFields(), Data: d }).toJson();
   });
 
-  api.user('/api/Post/UpdateUserCompany', 'FInterID', ({ data, userId }) => {
+  api.userWrite('/api/Post/UpdateUserCompany', 'FInterID', ({ data, userId }) => {
     const set = new Map<CompanyColumn, string | number | null>();
     const text = (key: string, column: CompanyColumn, max: number) => {
       const v = data.text(key, max);

@@ -53,7 +53,7 @@ export const distributionRoutes: ServerModule = async (_app, ctx) => {
     return [total, rows];
   }
 
-  api.user('/api/Post/tixian', 'UserID', ({ data, userId }) => {
+  api.userWrite('/api/Post/tixian', 'UserID', ({ data, userId }) => {
     const raw = data.map.FMoney;
     const text = typeof raw === 'number' ? String(raw) : (data.text('FMoney', 20) ?? '');
     const cents = Money.parseCents(text);

@@ -5,7 +5,7 @@ import type { ServerModule } from '../ServerModule';
 
 /** The feedback form. */
 export const feedbackRoutes: ServerModule = async (_app, { api, feedback, settings }) => {
-  api.user('/api/Post/Question', 'UserID', ({ data, userId }) => {
+  api.userWrite('/api/Post/Question', 'UserID', ({ data, userId }) => {
     const title = data.text('Title', NAME_MAX)?.trim() ?? '';
     const body = data.text('Body', Number.POSITIVE_INFINITY)?.trim();
     if (!body) throw ApiError.bad('请填写反馈内容');

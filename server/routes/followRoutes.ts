@@ -9,7 +9,7 @@ import type { ServerModule } from '../ServerModule';
 
 /** Following companies, the followed list and its red dots. */
 export const followRoutes: ServerModule = async (_app, { api, follows, companies, settings }) => {
-  api.user('/api/Post/Follow', 'UserID', ({ data, userId }) => {
+  api.userWrite('/api/Post/Follow', 'UserID', ({ data, userId }) => {
     const companyId = data.requiredText('FInterID', 64, '企业不存在');
     const on = data.requiredInt('FType');
     if (on === 0) {
@@ -23,7 +23,7 @@ export const followRoutes: ServerModule = async (_app, { api, follows, companies
     return okReply('关注成功');
   });
 
-  api.user('/api/Post/ViewFollow', 'UserID', ({ data, userId }) => {
+  api.userWrite('/api/Post/ViewFollow', 'UserID', ({ data, userId }) => {
     const f = follows.byId(data.requiredText('FInterID', 64, '关注不存在'));
     if (!f) throw ApiError.bad('关注不存在');
     if (f.user_id !== userId) throw ApiError.forbidden('不能操作他人的关注');

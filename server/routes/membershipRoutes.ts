@@ -22,7 +22,7 @@ export const membershipRoutes: ServerModule = async (_app, { api, orders, plans,
     return fill(new VipInfoModel(), { ...okFields(rows.length), Data: rows }).toJson();
   });
 
-  api.user('/api/Post/Order', 'UserID', ({ data, userId }) => {
+  api.userWrite('/api/Post/Order', 'UserID', ({ data, userId }) => {
     // the price and the months are the plan's; nothing the client sends about money is read
     const plan = plans.activeById(data.requiredText('GoodsID', 64, '套餐不存在'));
     if (!plan) throw ApiError.bad('套餐不存在');
@@ -34,7 +34,7 @@ export const membershipRoutes: ServerModule = async (_app, { api, orders, plans,
     return okReply(number);
   });
 
-  api.user('/api/Wechat/WxOrder', null, ({ data, userId }) => {
+  api.userWrite('/api/Wechat/WxOrder', null, ({ data, userId }) => {
     const order = orders.byNumber(data.requiredText('out_trade_no', 64, '订单不存在'));
     if (!order) throw ApiError.bad('订单不存在');
     if (order.user_id !== userId) throw ApiError.forbidden('不能支付他人的订单');

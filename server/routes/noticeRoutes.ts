@@ -43,13 +43,13 @@ export const noticeRoutes: ServerModule = async (_app, { api, notices }) => {
     return fill(new MyMessageModel(), { ...okFields(total), Data: rows }).toJson();
   });
 
-  api.user('/api/Post/MyMessage', 'UserID', ({ data, userId }) => {
+  api.userWrite('/api/Post/MyMessage', 'UserID', ({ data, userId }) => {
     const n = ownNotice(data.requiredText('FInterID', 64, '消息不存在'), userId);
     notices.markRead(n.id);
     return okReply('已读');
   });
 
-  api.user('/api/Delete/MyMessage', 'UserID', ({ data, userId }) => {
+  api.userWrite('/api/Delete/MyMessage', 'UserID', ({ data, userId }) => {
     const n = ownNotice(data.requiredText('FInterID', 64, '消息不存在'), userId);
     notices.remove(n.id);
     return okReply('删除成功');

@@ -62,7 +62,7 @@ export const ownPostingRoutes: ServerModule = async (_app, { api, postings, term
     return fill(new MyFabuModel(), { ...okFields(total), Data: items }).toJson();
   });
 
-  api.user('/api/Delete/MyFabu', 'UserID', ({ data, userId }) => {
+  api.userWrite('/api/Delete/MyFabu', 'UserID', ({ data, userId }) => {
     const kind = ownKind(data.int('FType'));
     const p = postings.requireOwn(data.requiredText('FInterID', 64, '信息不存在或已删除'), userId, kind);
     postings.markDeleted(p.id);

@@ -35,7 +35,7 @@ export const publishRoutes: ServerModule = async (_app, ctx) => {
     }
   }
 
-  api.user('/api/Post/CommonFabu', 'UserID', ({ data, userId }) => {
+  api.userWrite('/api/Post/CommonFabu', 'UserID', ({ data, userId }) => {
     const id = data.text('FInterID', 64) || undefined;
     const title = data.requiredText('FName', NAME_MAX, '请填写标题');
     const body = data.requiredText('Body', BODY_MAX, '请填写内容');
@@ -67,7 +67,7 @@ export const publishRoutes: ServerModule = async (_app, ctx) => {
     return okReply(id ? '修改成功' : '发布成功');
   });
 
-  api.user('/api/Post/zhaopinFabu', 'UserID', ({ data, userId }) => {
+  api.userWrite('/api/Post/zhaopinFabu', 'UserID', ({ data, userId }) => {
     const id = data.text('FInterID', 64) || undefined;
     const position = data.requiredText('gangwei', NAME_MAX, '请填写岗位');
     const experience = dic.childOf(DIC_EXPERIENCE, data.requiredInt('jingyanID'));

@@ -20,7 +20,7 @@ function month(data: RequestData, key: string): string | undefined {
 export const resumeRoutes: ServerModule = async (_app, ctx) => {
   const { api, dic, uploads, resumes, settings } = ctx;
 
-  api.user('/api/Post/UpdateUserjianli', 'FInterID', ({ data, userId }) => {
+  api.userWrite('/api/Post/UpdateUserjianli', 'FInterID', ({ data, userId }) => {
     const old = resumes.byId(userId);
     const set = new Map<ResumeColumn, string | number | null>();
     const text = (key: string, column: ResumeColumn, max: number) => {
@@ -81,7 +81,7 @@ export const resumeRoutes: ServerModule = async (_app, ctx) => {
     return okReply('保存成功');
   });
 
-  api.user('/api/Post/ChangJianli', 'FInterID', ({ data, userId }) => {
+  api.userWrite('/api/Post/ChangJianli', 'FInterID', ({ data, userId }) => {
     const show = data.text('IsShow', 1);
     if (show !== '0' && show !== '1') throw ApiError.bad('参数IsShow错误');
     if (!resumes.byId(userId)) throw ApiError.bad('请先完善简历');
