@@ -8,9 +8,9 @@ import { isJsonMap, type JsonMap } from '../src/model/Json';
 import { COMPANY_A } from './seed/accountSeed';
 
 const dataDir = mkdtempSync(join(tmpdir(), 'jiangyi-crash-'));
-let live: ChildProcess | undefined;
+const live = new Set<ChildProcess>();
 afterAll(() => {
-  live?.kill('SIGKILL');
+  for (const child of live) child.kill('SIGKILL');
   rmSync(dataDir, { recursive: true, force: true });
 });
 
@@ -25,10 +25,15 @@ interface Child {
 /** The server of `server/test/killableServer.ts` on the shared data folder. */
 function startServer(): Promise<Child> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/test/killableServer.ts'], { env: { ...process.env, DATA_DIR: dataDir }, stdio: ['pipe', 'pipe', 'inherit'] });
-  live = child;
+  live.add(child);
   let output = '';
   const waiting: [string, () => void][] = [];
-  const exited = new Promise<NodeJS.Signals | null>((resolve) => child.once('exit', (_code, signal) => resolve(signal)));
+  const exited = new Promise<NodeJS.Signals | null>((resolve) =>
+    child.once('exit', (_code, signal) => {
+      live.delete(child);
+      resolve(signal);
+    }),
+  );
   return new Promise((resolve, reject) => {
     child.stdout?.on('data', (chunk: Buffer) => {
       output += chunk.toString();
@@ -45,6 +50,11 @@ function startServer(): Promise<Child> {
     });
     void exited.then(() => reject(new Error(`server ended before it listened: ${output}`)));
   });
+}
+
+async function logIn(api: string): Promise<Record<string, string>> {
+  const login = await post(api, '/api/Post/Login', { FPhone: '13800000001', Password: 'demo123456', LoginType: '-1' });
+  return { authorization: `Bearer ${(login.Data as JsonMap).Token as string}` };
 }
 
 async function post(api: string, path: string, data: JsonMap, headers: Record<string, string> = {}): Promise<JsonMap> {
@@ -66,8 +76,7 @@ const withdrawalsOf = (cents: number): number => {
 describe('a server killed in the middle of keyed withdrawals', () => {
   it('answers every key definitely after the restart, each withdrawal made once', { timeout: 90_000 }, async () => {
     let server = await startServer();
-    const login = await post(server.api, '/api/Post/Login', { FPhone: '13800000001', Password: 'demo123456', LoginType: '-1' });
-    const auth = { authorization: `Bearer ${(login.Data as JsonMap).Token as string}` };
+    const auth = await logIn(server.api);
     let cents = 0;
     // each round dies just before another of the SQL statements a run of withdrawals makes
     for (let killAt = 1; killAt <= 8; killAt++) {
@@ -89,5 +98,15 @@ describe('a server killed in the middle of keyed withdrawals', () => {
         expect({ killAt, key, made: withdrawalsOf(amount) }).toEqual({ killAt, key, made: 1 });
       }
     }
+  });
+
+  it('makes one withdrawal of repeats sent to two server processes on the data folder, each answered as the first', { timeout: 60_000 }, async () => {
+    const servers = [await startServer(), await startServer()];
+    const auth = await logIn(servers[0].api);
+    const data = { UserID: COMPANY_A, FMoney: '7.77' };
+    const replies = await Promise.all(Array.from({ length: 40 }, (_, i) => post(servers[i % 2].api, '/api/Post/tixian', data, { ...auth, 'idempotency-key': 'two-processes' })));
+    for (const reply of replies) expect(reply).toEqual({ StatusCode: 200, Info: '请求(或处理)成功', TotalNumber: 0, Data: '提现申请已提交' });
+    expect(withdrawalsOf(777)).toBe(1);
+    for (const server of servers) server.process.kill('SIGKILL');
   });
 });
