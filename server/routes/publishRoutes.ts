@@ -3,10 +3,11 @@ import { ApiError } from '../ApiError';
 import { okReply } from '../Envelope';
 import { ADDRESS_MAX, BODY_MAX, NAME_MAX } from '../RequestData';
 import { PRICE_PATTERN } from '../../src/model/PriceRule';
-import { DIC_WELFARE, DIC_EDUCATION, DIC_EXPERIENCE, IDENTITY_PERSON, TREE_SECTIONS } from '../seed/dictionarySeed';
+import { DIC_WELFARE, DIC_EDUCATION, DIC_EXPERIENCE, TREE_SECTIONS } from '../seed/dictionarySeed';
 import type { UserRow } from '../Users';
 import type { CommonPosting, JobPosting } from '../Postings';
 import type { ServerModule } from '../ServerModule';
+import { isJobSeeker } from './JobSeeker';
 import { requireSalaryRange } from './salaryRange';
 
 const DUPLICATE_WINDOW_MS = 10_000;
@@ -19,7 +20,7 @@ export const publishRoutes: ServerModule = async (_app, ctx) => {
 
   /** The publish gate: a complete, reviewed profile. */
   function requirePublisher(user: UserRow): void {
-    const person = user.id_type === String(IDENTITY_PERSON);
+    const person = isJobSeeker(user);
     const complete = user.id_type !== null && (person ? resumes.byId(user.id) : ctx.companies.byId(user.id));
     if (!complete) throw ApiError.forbidden('信息不完善，请先完善信息');
     if (user.is_checked !== '1') throw ApiError.forbidden(person ? '简历信息审核中，无法发布' : '信息审核中，无法发布');
@@ -84,7 +85,7 @@ export const publishRoutes: ServerModule = async (_app, ctx) => {
     const workLng = data.longitude('WorkJingdu');
     if (workLat === undefined || workLng === undefined) throw ApiError.bad('请选择工作地点');
     const user = users.require(userId);
-    if (user.id_type === String(IDENTITY_PERSON)) throw ApiError.forbidden('个人求职者不能发布招聘');
+    if (isJobSeeker(user)) throw ApiError.forbidden('个人求职者不能发布招聘');
     requirePublisher(user);
     if (!settings.appIsOffice) throw ApiError.forbidden('暂未开放招聘发布');
     if (id) postings.requireOwn(id, userId, 'qiye');

@@ -4,6 +4,7 @@ import { ADDRESS_MAX, BODY_MAX, NAME_MAX, type RequestData } from '../RequestDat
 import type { ResumeColumn } from '../Resumes';
 import { DIC_EDUCATION, DIC_EXPERIENCE } from '../seed/dictionarySeed';
 import type { ServerModule } from '../ServerModule';
+import { isJobSeeker, SEEKERS_ONLY_RESUME } from './JobSeeker';
 import { requireSalaryRange } from './salaryRange';
 
 const MONTH = /^\d{4}-(0[1-9]|1[0-2])$/;
@@ -18,9 +19,10 @@ function month(data: RequestData, key: string): string | undefined {
 
 /** The resume editor and the show/hide switch. */
 export const resumeRoutes: ServerModule = async (_app, ctx) => {
-  const { api, dic, uploads, resumes, settings } = ctx;
+  const { api, dic, uploads, resumes, users, settings } = ctx;
 
   api.user('/api/Post/UpdateUserjianli', 'FInterID', ({ data, userId }) => {
+    if (!isJobSeeker(users.require(userId))) throw ApiError.forbidden(SEEKERS_ONLY_RESUME);
     const old = resumes.byId(userId);
     const set = new Map<ResumeColumn, string | number | null>();
     const text = (key: string, column: ResumeColumn, max: number) => {
