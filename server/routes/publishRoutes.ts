@@ -1,8 +1,8 @@
 import { randomUUID } from 'node:crypto';
 import { ApiError } from '../ApiError';
 import { okReply } from '../Envelope';
-import { ADDRESS_MAX, BODY_MAX, NAME_MAX } from '../RequestData';
 import { PRICE_PATTERN } from '../../src/model/PriceRule';
+import { JOB_TEXTS, POSTING_TEXTS } from '../../src/model/TextLimits';
 import { DIC_WELFARE, DIC_EDUCATION, DIC_EXPERIENCE, TREE_SECTIONS } from '../seed/dictionarySeed';
 import type { UserRow } from '../Users';
 import type { CommonPosting, JobPosting } from '../Postings';
@@ -38,13 +38,13 @@ export const publishRoutes: ServerModule = async (_app, ctx) => {
 
   api.user('/api/Post/CommonFabu', 'UserID', ({ data, userId }) => {
     const id = data.text('FInterID', 64) || undefined;
-    const title = data.requiredText('FName', NAME_MAX, '请填写标题');
-    const body = data.requiredText('Body', BODY_MAX, '请填写内容');
-    const viewAddress = data.requiredText('ViewAdress', ADDRESS_MAX, '请填写地址');
-    const address = data.text('Adress', ADDRESS_MAX)?.trim() ?? '';
+    const title = data.requiredText('FName', POSTING_TEXTS.FName, '请填写标题');
+    const body = data.requiredText('Body', POSTING_TEXTS.Body, '请填写详情');
+    const viewAddress = data.requiredText('ViewAdress', POSTING_TEXTS.ViewAdress, '请填写详细地址');
+    const address = data.text('Adress', POSTING_TEXTS.Adress)?.trim() ?? '';
     const lng = data.longitude('jingdu') ?? null;
     const lat = data.latitude('weidu') ?? null;
-    const price = data.requiredText('jiage', 20, '请填写价格');
+    const price = data.requiredText('jiage', POSTING_TEXTS.jiage, '请填写价格');
     if (price !== '面议' && !PRICE_PATTERN.test(price)) throw ApiError.bad('价格格式错误');
     const top = dic.childOf(TREE_SECTIONS, data.requiredInt('TopType'));
     if (!top) throw ApiError.bad('请选择版块');
@@ -70,17 +70,17 @@ export const publishRoutes: ServerModule = async (_app, ctx) => {
 
   api.user('/api/Post/zhaopinFabu', 'UserID', ({ data, userId }) => {
     const id = data.text('FInterID', 64) || undefined;
-    const position = data.requiredText('gangwei', NAME_MAX, '请填写岗位');
+    const position = data.requiredText('gangwei', JOB_TEXTS.gangwei, '请填写招聘岗位');
     const experience = dic.childOf(DIC_EXPERIENCE, data.requiredInt('jingyanID'));
     if (!experience) throw ApiError.bad('请选择经验要求');
     const education = dic.childOf(DIC_EDUCATION, data.requiredInt('xueliID'));
     if (!education) throw ApiError.bad('请选择学历要求');
-    const [salaryMin, salaryMax] = requireSalaryRange(dic, data.text('xinziMin', 20) ?? '', data.text('xinziMax', 20) ?? '');
+    const [salaryMin, salaryMax] = requireSalaryRange(dic, data.text('xinziMin', JOB_TEXTS.xinziMin) ?? '', data.text('xinziMax', JOB_TEXTS.xinziMax) ?? '');
     const benefits = [...new Set((data.maps('fulis') ?? []).map((f) => f.requiredInt('DicID')))];
     if (benefits.some((b) => !dic.childOf(DIC_WELFARE, b))) throw ApiError.bad('福利不存在');
-    const workAddress = data.requiredText('WorkAdress', ADDRESS_MAX, '请填写工作地点');
-    const duties = data.text('zize', BODY_MAX)?.trim() ?? '';
-    const requirements = data.text('yaoqiu', BODY_MAX)?.trim() ?? '';
+    const workAddress = data.requiredText('WorkAdress', JOB_TEXTS.WorkAdress, '请填写工作地点');
+    const duties = data.text('zize', JOB_TEXTS.zize)?.trim() ?? '';
+    const requirements = data.text('yaoqiu', JOB_TEXTS.yaoqiu)?.trim() ?? '';
     const workLat = data.latitude('WorkWeidu');
     const workLng = data.longitude('WorkJingdu');
     if (workLat === undefined || workLng === undefined) throw ApiError.bad('请选择工作地点');

@@ -75,6 +75,15 @@ describe('resume editor', () => {
     expect((await save(body)).StatusCode).toBe(statusCode);
     expect(server.snapshot()).toBe(before);
   });
+  it.each<[string, JsonMap, string]>([
+    ['a name', { FName: '名'.repeat(51) }, '姓名内容过长（最多50字）'],
+    ['strengths', { youshi: '长'.repeat(2001) }, '个人优势内容过长（最多2000字）'],
+    ['a school', { SchoolName: '校'.repeat(51) }, '学校名称内容过长（最多50字）'],
+    ['a work entry\'s company', { works: [{ ...work, CompanyName: '厂'.repeat(51) }] }, '公司名称内容过长（最多50字）'],
+    ['a birth date', { Birth: '1995-13' }, '出生日期日期格式错误'],
+  ])('names the field by its label in the refusal of %s', async (_case, data, text) => {
+    expect(await save(data)).toMatchObject({ StatusCode: 400, Data: text });
+  });
 });
 
 describe('resumes are a job seeker\'s', () => {
