@@ -3,7 +3,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { debugDist } from './debugBuild';
 import { startApp, type AppHandle } from './harness';
 import { MINE } from './MineTab';
-import { DEMO, openLoggedIn, visibleRoute } from './session';
+import { fill, openLogin, tapText } from './AccountPages';
+import { DEMO, DEMO_PASSWORD, openLoggedIn, visibleRoute } from './session';
 import { recordToasts, toastsSeen } from './ToastLog';
 
 const shell = visibleRoute('MainWidget');
@@ -28,6 +29,51 @@ describe('the debug layer', () => {
   }
 
   const clipboard = (a: AppHandle) => a.page.evaluate(() => navigator.clipboard.readText());
+
+  /**
+   * Logs the company in on the login page, as a user does; gives the session token of the reply and
+   * every console line of the page up to the shell's first home row.
+   */
+  async function loginOnPage(staticDir: string): Promise<{ a: AppHandle; token: string; lines: string[] }> {
+    app = await startApp({ staticDir });
+    const a = app;
+    await a.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: a.baseUrl });
+    const lines: string[] = [];
+    a.page.on('console', (m) => lines.push(m.text()));
+    await recordToasts(a.page);
+    await openLogin(a);
+    const box = a.page.locator(`${visibleRoute('LoginWidget')} [role="checkbox"]`);
+    if ((await box.getAttribute('aria-checked')) !== 'true') await box.click();
+    await fill(a.page, 'LoginWidget', '请输入手机号', DEMO.company);
+    await fill(a.page, 'LoginWidget', '请输入密码', DEMO_PASSWORD);
+    const reply = a.page.waitForResponse((r) => r.url().endsWith('/api/Post/Login'));
+    await tapText(a.page, 'LoginWidget', '登陆');
+    const token = ((await (await reply).json()) as { Data: { Token: string } }).Data.Token;
+    await a.page.locator(`${shell} [data-tab="首页"] .jy-home-list .jy-row-column`).first().waitFor({ timeout: 15000 });
+    return { a, token, lines };
+  }
+
+  it('the user build logs no request or reply to the console after a login on the login page', async () => {
+    const { a, token, lines } = await loginOnPage(resolve('dist'));
+    expect(token.length).toBeGreaterThan(8);
+    expect(lines.filter((l) => l.startsWith('--> ') || l.includes('"StatusCode"'))).toEqual([]);
+    expect(lines.filter((l) => l.includes(token))).toEqual([]);
+    expect(await a.page.locator(STRIP).count()).toBe(0);
+  });
+
+  it('a debug build logs requests and replies with the token and the password masked, in the console and the copied request log', async () => {
+    const { a, token, lines } = await loginOnPage(debugDist);
+    const login = lines.filter((l) => l.startsWith('--> POST') && l.includes('/api/Post/Login'));
+    expect(login).toHaveLength(1);
+    expect(login[0]).toContain('"Token":"******"');
+    expect(login[0]).toContain('"Password":"******"');
+    expect(lines.filter((l) => l.includes(token) || l.includes(DEMO_PASSWORD))).toEqual([]);
+    await a.page.touchscreen.tap(STRIP_SPOT.x, STRIP_SPOT.y);
+    await expect.poll(() => toastsSeen(a.page)).toContain('已复制联网数据');
+    const copied = await clipboard(a);
+    expect(copied).toMatch(/^--> POST http:\/\/127\.0\.0\.1:\d+\/api\/Get\/UserInfo /m);
+    expect(copied).not.toContain(token);
+  });
 
   it('the user build: no strip on the shell or the membership centre, no "log:" toast, nothing of the request log copied', async () => {
     const a = await openShell(resolve('dist'));

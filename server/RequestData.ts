@@ -1,9 +1,8 @@
 import { isJsonMap, type Json, type JsonMap } from '../src/model/Json';
+import { tooLongText, type TextLimit } from '../src/model/TextLimits';
 import { ApiError } from './ApiError';
 
-export const NAME_MAX = 50;
-export const ADDRESS_MAX = 200;
-export const BODY_MAX = 2000;
+export { ADDRESS_MAX, BODY_MAX, NAME_MAX } from '../src/model/TextLimits';
 /** Any other text key: ids, codes, short values. */
 export const SHORT_MAX = 100;
 const LIST_MAX = 50;
@@ -65,16 +64,18 @@ export class RequestData {
     return this.raw(key) !== undefined;
   }
 
-  text(key: string, max = SHORT_MAX): string | undefined {
+  /** A text of at most `limit` characters; a form's text takes its `TextLimit`, whose label names it in the refusal. */
+  text(key: string, limit: number | TextLimit = SHORT_MAX): string | undefined {
     const v = this.raw(key);
     if (v === undefined) return undefined;
     if (typeof v !== 'string') throw wrongKind(key);
-    if ([...v].length > max) throw ApiError.bad(`${key}内容过长（最多${max}字）`);
+    const { label, max } = typeof limit === 'number' ? { label: key, max: limit } : limit;
+    if ([...v].length > max) throw ApiError.bad(tooLongText({ label, max }));
     return v;
   }
 
   /** A text that must be present and not blank; returned trimmed. */
-  requiredText(key: string, max = SHORT_MAX, missing = `请填写${key}`): string {
+  requiredText(key: string, max: number | TextLimit = SHORT_MAX, missing = `请填写${key}`): string {
     const v = this.text(key, max)?.trim();
     if (!v) throw ApiError.bad(missing);
     return v;

@@ -3,6 +3,7 @@ import type { AppDatabase } from './AppDatabase';
 import { fill } from './fill';
 import { coordinateText, juliText, pointOf, type Point } from './Geo';
 import { containsPattern } from './Like';
+import { IDENTITY_PERSON } from './seed/dictionarySeed';
 import type { PictureUrls } from './PictureUrls';
 import type { Page } from './RequestData';
 import { SqlFilter } from './SqlFilter';
@@ -97,9 +98,9 @@ export class Resumes {
     this.db.run('UPDATE resumes SET is_show = ? WHERE id = ?', show, id);
   }
 
-  /** One page of shown resumes, the latest edited first, and their count; `userId` keeps one user's. */
+  /** One page of shown resumes of job seekers, the latest edited first, and their count; `userId` keeps one user's. */
   shownPage(userId: string | undefined, search: string, page: Page): { total: number; rows: ResumeRow[] } {
-    const f = new SqlFilter().add("r.is_show = '1'");
+    const f = new SqlFilter().add("r.is_show = '1'").add('(SELECT u.id_type FROM users u WHERE u.id = r.id) = ?', String(IDENTITY_PERSON));
     if (userId) f.add('r.id = ?', userId);
     if (search) f.add("(r.name LIKE ? ESCAPE '\\' OR r.position LIKE ? ESCAPE '\\')", containsPattern(search), containsPattern(search));
     return {

@@ -26,19 +26,30 @@ describe('job applications', () => {
     expect(notice).toEqual({ about_id: JOB_SEEKER, kind: 1, sender_name: '李明', body: '投递了您发布的职位：机修工程师' });
   });
 
-  it.each<[string, string, string, number, string]>([
-    ['a supply posting', '13800000002', seedId(2, 1), 400, '职位不存在或已下线'],
-    ['an unknown posting', '13800000002', 'nope', 400, '职位不存在或已下线'],
-    ['an applicant without a resume', '13800000003', seedId(3, 1), 403, '请先完善简历'],
-  ])('refuses %s', async (_case, phone, posting, statusCode, text) => {
+  it.each<[string, string, number, string, number, string]>([
+    ['a supply posting', '13800000002', 20, seedId(2, 1), 400, '职位不存在或已下线'],
+    ['an unknown posting', '13800000002', 20, 'nope', 400, '职位不存在或已下线'],
+    ['a job seeker without a resume', '13800000004', 20, seedId(3, 1), 403, '请先完善简历'],
+    ['a company', '13800000003', 17, seedId(3, 1), 403, '只有求职者可以投递简历'],
+  ])('refuses %s', async (_case, phone, idType, posting, statusCode, text) => {
     const token = await server.login(phone);
+    await server.post('/api/Post/UpdateUser', { FName: '用户', UserIDType: idType, SelectGns: [] }, token);
     const before = server.snapshot();
     expect(await apply(posting, token)).toMatchObject({ StatusCode: statusCode, Data: text });
     expect(server.snapshot()).toBe(before);
   });
 
+  it('refuses the applications of a company, also one with a resume saved before the rule', async () => {
+    const a = await server.login('13800000001');
+    server.db().prepare("INSERT INTO resumes (id, name, created_at, updated_at) VALUES (?, '张经理', 0, 0)").run(COMPANY_A);
+    const before = server.snapshot();
+    expect(await apply(seedId(3, 2), a)).toMatchObject({ StatusCode: 403, Data: '只有求职者可以投递简历' });
+    expect(server.snapshot()).toBe(before);
+  });
+
   it('refuses an application to one\'s own job', async () => {
     const a = await server.login('13800000001');
+    await server.post('/api/Post/UpdateUser', { FName: '张经理', UserIDType: 20, SelectGns: [] }, a);
     await server.post('/api/Post/UpdateUserjianli', { FInterID: COMPANY_A, works: [], FName: '张经理' }, a);
     expect(await apply(seedId(3, 1), a)).toMatchObject({ StatusCode: 403, Data: '不能投递自己发布的职位' });
   });

@@ -5,12 +5,14 @@ import { okFields, okReply } from '../Envelope';
 import { fill } from '../fill';
 import type { PostingRow } from '../Postings';
 import type { ServerModule } from '../ServerModule';
+import { isJobSeeker, SEEKERS_ONLY_APPLY } from './JobSeeker';
 
 /** Applying to job postings and the applicant's list. */
 export const applicationRoutes: ServerModule = async (_app, { api, db, applications, notices, postings, resumes, users, uploads, settings }) => {
   api.userWrite('/api/Post/toudi', 'UserID', ({ data, userId }) => {
     const job = postings.live(data.requiredText('FInterID', 64, '职位不存在或已下线'), 'qiye');
     if (!job) throw ApiError.bad('职位不存在或已下线');
+    if (!isJobSeeker(users.require(userId))) throw ApiError.forbidden(SEEKERS_ONLY_APPLY);
     const resume = resumes.byId(userId);
     if (!resume) throw ApiError.forbidden('请先完善简历');
     if (job.user_id === userId) throw ApiError.forbidden('不能投递自己发布的职位');

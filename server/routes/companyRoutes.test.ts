@@ -172,6 +172,14 @@ describe('company editor', () => {
     expect(server.snapshot()).toBe(before);
   });
 
+  it.each<[string, JsonMap, string]>([
+    ['a name', { CompanyName: '厂'.repeat(51) }, '名称内容过长（最多50字）'],
+    ['a phone', { CompanyName: '新厂', FPhone: '1'.repeat(31) }, '联系电话内容过长（最多30字）'],
+    ['an introduction', { CompanyName: '新厂', jieshao: '长'.repeat(2001) }, '介绍内容过长（最多2000字）'],
+  ])('names the field by its label in the refusal of %s', async (_case, data, text) => {
+    expect(await save(data)).toMatchObject({ StatusCode: 400, Data: text });
+  });
+
   it('creates the company on the first save and merges later saves', async () => {
     const logo = await ownGroup();
     const photos = await ownGroup();

@@ -7,7 +7,8 @@ import { okFields, okReply } from '../Envelope';
 import { fill } from '../fill';
 import type { Point } from '../Geo';
 import type { PictureUrls } from '../PictureUrls';
-import { ADDRESS_MAX, BODY_MAX, NAME_MAX, type Page } from '../RequestData';
+import { COMPANY_TEXTS } from '../../src/model/TextLimits';
+import { NAME_MAX, type Page } from '../RequestData';
 import { DIC_WELFARE, DIC_COMPANY_TAGS, DIC_NATURE, DIC_SCALE, TREE_SECTIONS } from '../seed/dictionarySeed';
 import { HOME_JOBS } from './dictionaryRoutes';
 import { LIST_TABLES, requestPosition } from './listParts';
@@ -19,7 +20,6 @@ import { Places } from '../Places';
 import { CompanyTerms } from '../CompanyTerms';
 import type { ServerModule } from '../ServerModule';
 
-const PHONE_MAX = 30;
 /** Kept company rows may take this many bytes together. */
 const ROW_BYTES = 16 * 1024 * 1024;
 
@@ -115,20 +115,20 @@ export const companyRoutes: ServerModule = async (_app, ctx) => {
 
   api.userWrite('/api/Post/UpdateUserCompany', 'FInterID', ({ data, userId }) => {
     const set = new Map<CompanyColumn, string | number | null>();
-    const text = (key: string, column: CompanyColumn, max: number) => {
-      const v = data.text(key, max);
+    const text = (key: keyof typeof COMPANY_TEXTS, column: CompanyColumn) => {
+      const v = data.text(key, COMPANY_TEXTS[key]);
       if (v !== undefined) set.set(column, v.trim());
     };
-    const name = data.text('CompanyName', NAME_MAX);
+    const name = data.text('CompanyName', COMPANY_TEXTS.CompanyName);
     if (name !== undefined) {
       if (!name.trim()) throw ApiError.bad('请填写名称');
       set.set('name', name.trim());
     }
-    const ownerName = data.text('FName', NAME_MAX)?.trim();
+    const ownerName = data.text('FName', COMPANY_TEXTS.FName)?.trim();
     if (ownerName === '') throw ApiError.bad('请填写联系人');
-    text('FPhone', 'phone', PHONE_MAX);
-    text('Adress', 'address', ADDRESS_MAX);
-    text('jieshao', 'intro', BODY_MAX);
+    text('FPhone', 'phone');
+    text('Adress', 'address');
+    text('jieshao', 'intro');
     for (const [key, column, parent] of [['guimoID', 'scale_id', DIC_SCALE], ['xingzhiID', 'nature_id', DIC_NATURE]] as const) {
       const id = data.int(key);
       if (id === undefined) continue;

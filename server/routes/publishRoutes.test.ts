@@ -94,6 +94,21 @@ describe('publishing', () => {
     expect(requests.server.snapshot()).toBe(before);
   });
 
+  it.each<[string, 'common' | 'job', JsonMap, string]>([
+    ['a 60-character title', 'common', { FName: '标'.repeat(60) }, '标题内容过长（最多50字）'],
+    ['a 21-digit price', 'common', { jiage: '1'.repeat(21) }, '价格内容过长（最多20字）'],
+    ['a body over 2000 characters', 'common', { Body: '长'.repeat(2001) }, '详情内容过长（最多2000字）'],
+    ['a body of line breaks', 'common', { Body: '\n\n' }, '请填写详情'],
+    ['a blank place', 'common', { ViewAdress: '\u3000' }, '请填写详细地址'],
+    ['a 51-character position', 'job', { gangwei: '岗'.repeat(51) }, '招聘岗位内容过长（最多50字）'],
+    ['a blank position', 'job', { gangwei: '\n' }, '请填写招聘岗位'],
+    ['duties over 2000 characters', 'job', { zize: '长'.repeat(2001) }, '职位描述内容过长（最多2000字）'],
+  ])('names the field by its label for %s', async (_case, kind, data, text) => {
+    const form = kind === 'common' ? commonForm(await requests.server.uploadGroup(requests.companyA), data) : jobForm(data);
+    const path = kind === 'common' ? '/api/Post/CommonFabu' : '/api/Post/zhaopinFabu';
+    expect(await requests.server.post(path, form, requests.companyA)).toMatchObject({ StatusCode: 400, Data: text });
+  });
+
   it.each<[string, '/api/Post/CommonFabu' | '/api/Post/zhaopinFabu', 'own' | 'other', 'common' | 'qiye']>([
     ['a job posting through the supply form', '/api/Post/CommonFabu', 'own', 'qiye'],
     ['a supply posting through the job form', '/api/Post/zhaopinFabu', 'own', 'common'],

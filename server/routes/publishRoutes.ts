@@ -1,12 +1,13 @@
 import { randomUUID } from 'node:crypto';
 import { ApiError } from '../ApiError';
 import { okReply } from '../Envelope';
-import { ADDRESS_MAX, BODY_MAX, NAME_MAX } from '../RequestData';
 import { PRICE_PATTERN } from '../../src/model/PriceRule';
-import { DIC_WELFARE, DIC_EDUCATION, DIC_EXPERIENCE, IDENTITY_PERSON, TREE_SECTIONS } from '../seed/dictionarySeed';
+import { JOB_TEXTS, POSTING_TEXTS } from '../../src/model/TextLimits';
+import { DIC_WELFARE, DIC_EDUCATION, DIC_EXPERIENCE, TREE_SECTIONS } from '../seed/dictionarySeed';
 import type { UserRow } from '../Users';
 import type { CommonPosting, JobPosting } from '../Postings';
 import type { ServerModule } from '../ServerModule';
+import { isJobSeeker } from './JobSeeker';
 import { requireSalaryRange } from './salaryRange';
 
 const DUPLICATE_WINDOW_MS = 10_000;
@@ -19,7 +20,7 @@ export const publishRoutes: ServerModule = async (_app, ctx) => {
 
   /** The publish gate: a complete, reviewed profile. */
   function requirePublisher(user: UserRow): void {
-    const person = user.id_type === String(IDENTITY_PERSON);
+    const person = isJobSeeker(user);
     const complete = user.id_type !== null && (person ? resumes.byId(user.id) : ctx.companies.byId(user.id));
     if (!complete) throw ApiError.forbidden('信息不完善，请先完善信息');
     if (user.is_checked !== '1') throw ApiError.forbidden(person ? '简历信息审核中，无法发布' : '信息审核中，无法发布');
@@ -37,13 +38,13 @@ export const publishRoutes: ServerModule = async (_app, ctx) => {
 
   api.userWrite('/api/Post/CommonFabu', 'UserID', ({ data, userId }) => {
     const id = data.text('FInterID', 64) || undefined;
-    const title = data.requiredText('FName', NAME_MAX, '请填写标题');
-    const body = data.requiredText('Body', BODY_MAX, '请填写内容');
-    const viewAddress = data.requiredText('ViewAdress', ADDRESS_MAX, '请填写地址');
-    const address = data.text('Adress', ADDRESS_MAX)?.trim() ?? '';
+    const title = data.requiredText('FName', POSTING_TEXTS.FName, '请填写标题');
+    const body = data.requiredText('Body', POSTING_TEXTS.Body, '请填写详情');
+    const viewAddress = data.requiredText('ViewAdress', POSTING_TEXTS.ViewAdress, '请填写详细地址');
+    const address = data.text('Adress', POSTING_TEXTS.Adress)?.trim() ?? '';
     const lng = data.longitude('jingdu') ?? null;
     const lat = data.latitude('weidu') ?? null;
-    const price = data.requiredText('jiage', 20, '请填写价格');
+    const price = data.requiredText('jiage', POSTING_TEXTS.jiage, '请填写价格');
     if (price !== '面议' && !PRICE_PATTERN.test(price)) throw ApiError.bad('价格格式错误');
     const top = dic.childOf(TREE_SECTIONS, data.requiredInt('TopType'));
     if (!top) throw ApiError.bad('请选择版块');
@@ -69,22 +70,22 @@ export const publishRoutes: ServerModule = async (_app, ctx) => {
 
   api.userWrite('/api/Post/zhaopinFabu', 'UserID', ({ data, userId }) => {
     const id = data.text('FInterID', 64) || undefined;
-    const position = data.requiredText('gangwei', NAME_MAX, '请填写岗位');
+    const position = data.requiredText('gangwei', JOB_TEXTS.gangwei, '请填写招聘岗位');
     const experience = dic.childOf(DIC_EXPERIENCE, data.requiredInt('jingyanID'));
     if (!experience) throw ApiError.bad('请选择经验要求');
     const education = dic.childOf(DIC_EDUCATION, data.requiredInt('xueliID'));
     if (!education) throw ApiError.bad('请选择学历要求');
-    const [salaryMin, salaryMax] = requireSalaryRange(dic, data.text('xinziMin', 20) ?? '', data.text('xinziMax', 20) ?? '');
+    const [salaryMin, salaryMax] = requireSalaryRange(dic, data.text('xinziMin', JOB_TEXTS.xinziMin) ?? '', data.text('xinziMax', JOB_TEXTS.xinziMax) ?? '');
     const benefits = [...new Set((data.maps('fulis') ?? []).map((f) => f.requiredInt('DicID')))];
     if (benefits.some((b) => !dic.childOf(DIC_WELFARE, b))) throw ApiError.bad('福利不存在');
-    const workAddress = data.requiredText('WorkAdress', ADDRESS_MAX, '请填写工作地点');
-    const duties = data.text('zize', BODY_MAX)?.trim() ?? '';
-    const requirements = data.text('yaoqiu', BODY_MAX)?.trim() ?? '';
+    const workAddress = data.requiredText('WorkAdress', JOB_TEXTS.WorkAdress, '请填写工作地点');
+    const duties = data.text('zize', JOB_TEXTS.zize)?.trim() ?? '';
+    const requirements = data.text('yaoqiu', JOB_TEXTS.yaoqiu)?.trim() ?? '';
     const workLat = data.latitude('WorkWeidu');
     const workLng = data.longitude('WorkJingdu');
     if (workLat === undefined || workLng === undefined) throw ApiError.bad('请选择工作地点');
     const user = users.require(userId);
-    if (user.id_type === String(IDENTITY_PERSON)) throw ApiError.forbidden('个人求职者不能发布招聘');
+    if (isJobSeeker(user)) throw ApiError.forbidden('个人求职者不能发布招聘');
     requirePublisher(user);
     if (!settings.appIsOffice) throw ApiError.forbidden('暂未开放招聘发布');
     if (id) postings.requireOwn(id, userId, 'qiye');

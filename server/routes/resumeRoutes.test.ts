@@ -1,14 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../src/model/Json';
+import { FaBuModel } from '../../src/model/FaBuModel';
 import { UserInfoModel } from '../../src/model/UserInfoModel';
 import { COMPANY_A, INCOMPLETE, JOB_SEEKER } from '../seed/accountSeed';
 import { TestServer } from '../test/TestServer';
 
 let server: TestServer;
 let token: string;
-beforeEach(async () => ({ server, tokens: [token] } = await TestServer.startAs('13800000004')));
+beforeEach(async () => {
+  ({ server, tokens: [token] } = await TestServer.startAs('13800000004'));
+  await becomeSeeker(token);
+});
 afterEach(() => server.close());
 
+/** Registration details as a job seeker, as a new account gives them before its resume. */
+const becomeSeeker = async (t: string, idType = 20) => expect((await server.post('/api/Post/UpdateUser', { FName: '用户', UserIDType: idType, SelectGns: [] }, t)).StatusCode).toBe(200);
 const save = (data: JsonMap) => server.post('/api/Post/UpdateUserjianli', { FInterID: INCOMPLETE, works: [], ...data }, token);
 const resume = async (t = token) => UserInfoModel.fromJson(await server.post('/api/Get/UserInfo', {}, t)).Data?.jianliInfo;
 const work = { CompanyName: '鑫达钣金加工厂', zhiwei: '折弯工', neirong: '折弯与焊接', zaizhiTime: '2018-03', lizhiTime: '2022-10', companyNameController: null, zhiweiNameController: null };
@@ -68,6 +74,38 @@ describe('resume editor', () => {
     const before = server.snapshot();
     expect((await save(body)).StatusCode).toBe(statusCode);
     expect(server.snapshot()).toBe(before);
+  });
+  it.each<[string, JsonMap, string]>([
+    ['a name', { FName: '名'.repeat(51) }, '姓名内容过长（最多50字）'],
+    ['strengths', { youshi: '长'.repeat(2001) }, '个人优势内容过长（最多2000字）'],
+    ['a school', { SchoolName: '校'.repeat(51) }, '学校名称内容过长（最多50字）'],
+    ['a work entry\'s company', { works: [{ ...work, CompanyName: '厂'.repeat(51) }] }, '公司名称内容过长（最多50字）'],
+    ['a birth date', { Birth: '1995-13' }, '出生日期日期格式错误'],
+  ])('names the field by its label in the refusal of %s', async (_case, data, text) => {
+    expect(await save(data)).toMatchObject({ StatusCode: 400, Data: text });
+  });
+});
+
+describe('resumes are a job seeker\'s', () => {
+  it.each([
+    ['a company', '13800000001', '16'],
+    ['an account without an identity', '13800000006', null],
+  ])('refuses a resume of %s', async (_case, phone, idType) => {
+    server.db().prepare('UPDATE users SET id_type = ? WHERE phone = ?').run(idType, phone);
+    const other = await server.login(phone);
+    const before = server.snapshot();
+    expect(await server.post('/api/Post/UpdateUserjianli', { works: [], FName: '张经理' }, other)).toMatchObject({ StatusCode: 403, Data: '只有求职者可以填写简历' });
+    expect(server.snapshot()).toBe(before);
+  });
+
+  it('lists the resumes of job seekers only, also once a seeker has turned company', async () => {
+    const list = async () => FaBuModel.fromJson(await server.post('/api/Get/Fabu', { FType: 91, PageSize: 30, PageIndex: 1 }, token));
+    const seeker = await server.login('13800000002');
+    expect((await list()).Data.map((r) => r.UserID)).toContain(JOB_SEEKER);
+    await becomeSeeker(seeker, 16);
+    const after = await list();
+    expect(after.Data.map((r) => r.UserID)).not.toContain(JOB_SEEKER);
+    expect(after.TotalNumber).toBe(after.Data.length);
   });
 });
 

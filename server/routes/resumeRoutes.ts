@@ -1,43 +1,46 @@
 import { ApiError } from '../ApiError';
 import { okReply } from '../Envelope';
-import { ADDRESS_MAX, BODY_MAX, NAME_MAX, type RequestData } from '../RequestData';
+import { RESUME_TEXTS, WORK_TEXTS } from '../../src/model/TextLimits';
+import type { RequestData } from '../RequestData';
 import type { ResumeColumn } from '../Resumes';
 import { DIC_EDUCATION, DIC_EXPERIENCE } from '../seed/dictionarySeed';
 import type { ServerModule } from '../ServerModule';
+import { isJobSeeker, SEEKERS_ONLY_RESUME } from './JobSeeker';
 import { requireSalaryRange } from './salaryRange';
 
 const MONTH = /^\d{4}-(0[1-9]|1[0-2])$/;
 const MAX_WORKS = 20;
 
-/** A "YYYY-MM" text, or "" for none. */
-function month(data: RequestData, key: string): string | undefined {
-  const v = data.text(key, 7)?.trim();
-  if (v && !MONTH.test(v)) throw ApiError.bad(`${key}日期格式错误`);
+/** A "YYYY-MM" text, or "" for none; `label` is the editor's. */
+function month(data: RequestData, key: string, label: string): string | undefined {
+  const v = data.text(key, { label, max: 7 })?.trim();
+  if (v && !MONTH.test(v)) throw ApiError.bad(`${label}日期格式错误`);
   return v;
 }
 
 /** The resume editor and the show/hide switch. */
 export const resumeRoutes: ServerModule = async (_app, ctx) => {
-  const { api, dic, uploads, resumes, settings } = ctx;
+  const { api, dic, uploads, resumes, users, settings } = ctx;
 
   api.userWrite('/api/Post/UpdateUserjianli', 'FInterID', ({ data, userId }) => {
+    if (!isJobSeeker(users.require(userId))) throw ApiError.forbidden(SEEKERS_ONLY_RESUME);
     const old = resumes.byId(userId);
     const set = new Map<ResumeColumn, string | number | null>();
-    const text = (key: string, column: ResumeColumn, max: number) => {
-      const v = data.text(key, max);
+    const text = (key: keyof typeof RESUME_TEXTS, column: ResumeColumn) => {
+      const v = data.text(key, RESUME_TEXTS[key]);
       if (v !== undefined) set.set(column, v.trim());
     };
-    text('FName', 'name', NAME_MAX);
-    text('sheng', 'province', NAME_MAX);
-    text('shi', 'city', NAME_MAX);
-    text('qu', 'district', NAME_MAX);
-    text('Adress', 'address', ADDRESS_MAX);
-    text('youshi', 'strengths', BODY_MAX);
-    text('gangwei', 'position', NAME_MAX);
-    text('SchoolName', 'school', NAME_MAX);
-    text('zhuanyeName', 'major', NAME_MAX);
-    for (const [key, column] of [['Birth', 'birth'], ['ruxueTime', 'school_start'], ['biyeTime', 'school_end']] as const) {
-      const v = month(data, key);
+    text('FName', 'name');
+    text('sheng', 'province');
+    text('shi', 'city');
+    text('qu', 'district');
+    text('Adress', 'address');
+    text('youshi', 'strengths');
+    text('gangwei', 'position');
+    text('SchoolName', 'school');
+    text('zhuanyeName', 'major');
+    for (const [key, column, label] of [['Birth', 'birth', '出生日期'], ['ruxueTime', 'school_start', '入校时间'], ['biyeTime', 'school_end', '毕业时间']] as const) {
+      const v = month(data, key, label);
       if (v !== undefined) set.set(column, v);
     }
     const sex = data.text('sex', 1);
@@ -61,19 +64,19 @@ export const resumeRoutes: ServerModule = async (_app, ctx) => {
       if (head !== '') uploads.requireOwnGroup(head, userId);
       set.set('head_pic_id', head || null);
     }
-    const salaryMin = data.text('xinziMin', 20);
-    const salaryMax = data.text('xinziMax', 20);
+    const salaryMin = data.text('xinziMin', RESUME_TEXTS.xinziMin);
+    const salaryMax = data.text('xinziMax', RESUME_TEXTS.xinziMax);
     if (salaryMin !== undefined || salaryMax !== undefined) {
       const [min, max] = requireSalaryRange(dic, salaryMin ?? old?.salary_min ?? '', salaryMax ?? old?.salary_max ?? '');
       set.set('salary_min', min);
       set.set('salary_max', max);
     }
     const works = data.maps('works')?.map((w) => ({
-      company: w.text('CompanyName', NAME_MAX)?.trim() ?? '',
-      title: w.text('zhiwei', NAME_MAX)?.trim() ?? '',
-      content: w.text('neirong', BODY_MAX)?.trim() ?? '',
-      start: month(w, 'zaizhiTime') ?? '',
-      end: month(w, 'lizhiTime') ?? '',
+      company: w.text('CompanyName', WORK_TEXTS.CompanyName)?.trim() ?? '',
+      title: w.text('zhiwei', WORK_TEXTS.zhiwei)?.trim() ?? '',
+      content: w.text('neirong', WORK_TEXTS.neirong)?.trim() ?? '',
+      start: month(w, 'zaizhiTime', '入职时间') ?? '',
+      end: month(w, 'lizhiTime', '离职时间') ?? '',
     }));
     if (works && works.length > MAX_WORKS) throw ApiError.bad(`工作经历最多${MAX_WORKS}条`);
 

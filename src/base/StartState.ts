@@ -4,7 +4,7 @@ import type { UploadFilesModel } from '../model/UploadFilesModel';
 import type { DicItem } from '../tool/DicItem';
 import type { ImageSource } from '../utils/ImageActions';
 import { HandOverKeys } from '../utils/HandOverKeys';
-import { logJson } from '../utils/HttpMask';
+import { logJson, logUrl } from '../utils/HttpMask';
 import { IntentSubscription } from '../utils/IntentSubscription';
 import { Dictionaries } from '../utils/Dictionaries';
 import { ServerActions, priceText } from '../utils/ServerActions';
@@ -59,7 +59,7 @@ export abstract class StartState extends BaseState implements DownloadPage {
       ? await XHttpUtils.request(url, body, { ...this.getHeader(), ...(idempotencyKey === undefined ? {} : { [IDEMPOTENCY_HEADER]: idempotencyKey }) }, 'POST')
       : await (await import('../utils/HttpUtils')).HttpUtils.request(url, { method: 'POST', data: body, heads: this.getHeader(), idempotencyKey });
     if (this.isDebug()) {
-      this.networkLog.push(`--> POST ${url} ${logJson(data)}`, logJson(reply));
+      this.networkLog.push(`--> POST ${logUrl(url)} ${logJson(data)}`, logJson(reply));
     }
     return reply;
   }

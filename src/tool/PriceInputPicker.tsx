@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type MouseEvent } from 'react';
+import { PRICE_MAX } from '../model/TextLimits';
 import { XUtil } from '../utils/XUtil';
 import { NEGOTIABLE } from './SalaryWheels';
 import { PickerGap } from './PickerSheet';
@@ -50,6 +51,7 @@ export function PriceInputPicker({ onTapOk, onTapCancel }: PriceInputPickerProps
             inputMode="decimal"
             enterKeyHint="done"
             placeholder="￥0.00"
+            maxLength={PRICE_MAX}
             value={text}
             onChange={(e) => setText(e.target.value)}
             onFocus={(e) => e.target.scrollIntoView?.({ block: 'nearest' })}

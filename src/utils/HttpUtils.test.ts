@@ -109,9 +109,9 @@ describe('HttpUtils.request', () => {
     expect(JSON.parse(second)).toMatchObject({ StatusCode: 200 });
   });
 
-  it('masks passwords in every log but sends them to the server', async () => {
+  it('masks passwords and tokens in every log but sends them to the server', async () => {
     const hostLog = vi.spyOn(hostChannel, 'log').mockImplementation(() => {});
-    const data = { Phone: '1', Password: 'secret-1', Inner: { NewPassword: 'secret-2' } };
+    const data = { Phone: '1', Password: 'secret-1', Inner: { NewPassword: 'secret-2', Token: 'secret-4' } };
     await HttpUtils.request(`${base}/ok`, { data, method: 'POST' });
     BaseConfig.platform = 'web';
     await HttpUtils.request(`${base}/ok`, { data, method: 'POST' });
@@ -123,6 +123,26 @@ describe('HttpUtils.request', () => {
     expect(logs).not.toMatch(/secret-/);
     expect(logs).toContain(PASSWORD_MASK);
     expect(seen.slice(0, 3).map((s) => s.body)).toEqual([data, data, { ...data }]);
+  });
+
+  it('the user build logs no request and no reply, on any platform and either client', async () => {
+    const hostLog = vi.spyOn(hostChannel, 'log').mockImplementation(() => {});
+    BaseConfig.debugBuild = false;
+    try {
+      await HttpUtils.request(`${base}/ok`, { data: { Token: 't' }, method: 'POST' });
+      await HttpUtils.request(`${base}/pw500`, { method: 'POST' });
+      await HttpUtils.uploadFiles(`${base}/ok`, [], 'File');
+      BaseConfig.platform = 'web';
+      await HttpUtils.request(`${base}/ok`, { method: 'POST' });
+      await XHttpUtils.request(`${base}/ok`, {}, {}, 'POST');
+      await XHttpUtils.request(`${base}/ok`, null, {}, 'GET');
+    } finally {
+      BaseConfig.debugBuild = true;
+    }
+    expect(seen).toHaveLength(6);
+    expect(hostLog).not.toHaveBeenCalled();
+    const logs = vi.mocked(console.log).mock.calls.map((c) => String(c[0])).join('\n');
+    expect(logs).not.toMatch(/-->|StatusCode|接收数据|echo/);
   });
 
   it('sends extra heads with another method off the web only', async () => {

@@ -33,6 +33,7 @@ function hyphens(): string {
 
 /** The full HTTP client layer: JSON requests, uploads and downloads. */
 export class HttpUtils {
+  /** Request logging; only a debug build logs at all. */
   static showLog = true;
   /** A download fails when no bytes arrive for this long. */
   static downloadReceiveTimeout = 30000;
@@ -57,13 +58,17 @@ export class HttpUtils {
     return errorEnvelope(status, text);
   }
 
+  private static logs(): boolean {
+    return HttpUtils.showLog && BaseConfig.debugBuild;
+  }
+
   private static report(log: string, replied: boolean): void {
     const web = BaseConfig.platform === 'web';
     if (web) {
-      if (HttpUtils.showLog) console.log(log);
+      if (HttpUtils.logs()) console.log(log);
       return;
     }
-    if (!HttpUtils.showLog) {
+    if (!HttpUtils.logs()) {
       if (replied) console.log('不打印log');
       return;
     }
@@ -142,7 +147,7 @@ export class HttpUtils {
       console.log('上传2');
       const body = replyBody(response);
       log += logJson(body ?? null);
-      if (HttpUtils.showLog) hostChannel.log(log);
+      if (HttpUtils.logs()) hostChannel.log(log);
       console.log('上传完成' + logUrl(url));
       if (isJsonMap(body)) return body;
       return errorEnvelope(404, '加载出错');
@@ -151,7 +156,7 @@ export class HttpUtils {
       console.log('请求出错：' + e.message);
       const body = replyBody(e.response);
       log += '请求出错' + logBody(body);
-      if (HttpUtils.showLog) hostChannel.log(log);
+      if (HttpUtils.logs()) hostChannel.log(log);
       if (body === undefined) return errorEnvelope(402, '加载失败');
       if (isJsonMap(body) && body.code !== undefined && body.code !== null) return body;
       return errorEnvelope(404, '加载出错');

@@ -1,3 +1,4 @@
+import { BaseConfig } from '../BaseConfig';
 import { isJsonMap, type JsonMap } from '../model/Json';
 import { errorEnvelope, parseBody } from './ErrorEnvelope';
 import { logJson, logUrl } from './HttpMask';
@@ -20,6 +21,11 @@ function timeoutSignal(ms: number): { signal: AbortSignal; stop: () => void } {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(new DOMException(`${ms} ms 无回复`, 'TimeoutError')), ms);
   return { signal: controller.signal, stop: () => clearTimeout(timer) };
+}
+
+/** A request's log line, in a debug build only. */
+function logRequest(line: string): void {
+  if (BaseConfig.debugBuild) console.log(line);
 }
 
 function isTimeout(e: unknown): boolean {
@@ -64,11 +70,11 @@ export class XHttpUtils {
       const text = decodeBody(await response.arrayBuffer(), response.headers.get('content-type'));
       const reply = parseObject(text);
       log += logJson(reply);
-      console.log(log);
+      logRequest(log);
       return reply;
     } catch (e) {
       log += 'error : ' + String(e);
-      console.log(log);
+      logRequest(log);
       return errorEnvelope(404, '获取数据失败', isTimeout(e));
     } finally {
       timeout.stop();
@@ -79,7 +85,7 @@ export class XHttpUtils {
     try {
       const response = await fetch(url, { method: 'GET', headers: XHttpUtils.headers(url, heads) });
       const text = decodeBody(await response.arrayBuffer(), response.headers.get('content-type'));
-      console.log('接收数据：' + response.status + ' ' + logJson(parseBody(text)));
+      logRequest('接收数据：' + response.status + ' ' + logJson(parseBody(text)));
       return parseObject(text);
     } catch (e) {
       console.log('error : ' + String(e));

@@ -47,6 +47,11 @@ export class XUtil {
     return [...text].every((c) => c === ' ');
   }
 
+  /** None, or nothing but white space of any kind (line breaks, tabs, the full-width space), as the server trims. */
+  static isBlank(text: string | null | undefined): boolean {
+    return text === null || text === undefined || text.trim() === '';
+  }
+
   static copyToClipboard(text: string | null | undefined): void {
     if (text === null || text === undefined) return;
     if (BaseConfig.platform === 'web') {

@@ -38,6 +38,10 @@ describe('company form checks', () => {
     [{ dtPicUrl: undefined, fuliItems: [] }, '请上传详情封面'],
     [{ fuliItems: [] }, '请选择福利'],
     [{ bodyPicUrls: [] }, '请上传照片'],
+    [{ companyName: '\n\u3000' }, '请填写名称'],
+    [{ companyName: '厂'.repeat(51) }, '名称内容过长（最多50字）'],
+    [{ fPhone: '1'.repeat(31) }, '联系电话内容过长（最多30字）'],
+    [{ jieshao: '长'.repeat(2001) }, '介绍内容过长（最多2000字）'],
   ])('with %o stops at "%s"', (change, message) => {
     expect(firstMissing({ ...COMPLETE, ...change })).toBe(message);
   });

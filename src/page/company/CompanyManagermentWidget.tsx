@@ -6,6 +6,7 @@ import { StartWidget } from '../../base/StartWidget';
 import { ApiPath } from '../../model/ApiPath';
 import { DIC_NATURE, DIC_SCALE, DIC_WELFARE } from '../../model/DictionaryIds';
 import type { JsonMap } from '../../model/Json';
+import { COMPANY_TEXTS } from '../../model/TextLimits';
 import { UserInfoModel } from '../../model/UserInfoModel';
 import { DicItem } from '../../tool/DicItem';
 import { ExperiencePicker } from '../../tool/ExperiencePicker';
@@ -175,7 +176,7 @@ export class _CompanyManagermentWidgetState extends StartState {
   }
 
   private async editIntroduction(): Promise<void> {
-    const text = await openFillText(this, new FillTextRouteArguments('介绍', '请输入介绍', this.jieshao));
+    const text = await openFillText(this, new FillTextRouteArguments('介绍', '请输入介绍', this.jieshao, COMPANY_TEXTS.jieshao.max));
     console.log('介绍：' + text);
     if (text === undefined) return;
     this.update(() => {
@@ -227,8 +228,8 @@ export class _CompanyManagermentWidgetState extends StartState {
     else void this.toast(reply.text);
   }
 
-  private textRow(title: string, hint: string, controller: TextEditingController, onText: (text: string) => void) {
-    return getTitleInfoItem(title, { controller, hint, onChanged: (text) => this.update(() => onText(text)) });
+  private textRow(title: string, hint: string, maxLength: number, controller: TextEditingController, onText: (text: string) => void) {
+    return getTitleInfoItem(title, { controller, hint, maxLength, onChanged: (text) => this.update(() => onText(text)) });
   }
 
   private closePicker(flag: 'showGuimoPicker' | 'showXingzhiPicker' | 'showBiaoqianPicker' | 'showFuliPicker', then?: () => void): void {
@@ -246,19 +247,19 @@ export class _CompanyManagermentWidgetState extends StartState {
           <div className="jy-company-edit-rows">
             <DividerColumn lineColor={AppTheme.lineColor} crossAxisAlignment="stretch">
               {getImageItem('头像', [this.headPicUrl ?? 'assets/avatar.png'], { onTap: () => this.uploadPicture('head') })}
-              {this.textRow('个人昵称', '请输入姓名', this.fNameController, (text) => {
+              {this.textRow('个人昵称', '请输入姓名', COMPANY_TEXTS.FName.max, this.fNameController, (text) => {
                 this.fName = text;
                 this.updateData.FName = text;
                 console.log('个人昵称 ' + text);
               })}
-              {this.textRow('名称', '请输入名称', this.companyNameController, (text) => {
+              {this.textRow('名称', '请输入名称', COMPANY_TEXTS.CompanyName.max, this.companyNameController, (text) => {
                 this.companyName = text;
                 this.updateData.CompanyName = text;
               })}
               {getTitleItem('规模', this.guimoItem?.name ?? '', { onTap: () => this.openWheel(DIC_SCALE, 'guimoOptions', 'showGuimoPicker') })}
               {getTitleItem('性质', this.xingzhiItem?.name ?? '', { onTap: () => this.openWheel(DIC_NATURE, 'xingzhiOptions', 'showXingzhiPicker') })}
               {getTitleItem('地址', this.address ?? '', { onTap: () => void this.pickAddress() })}
-              {this.textRow('联系电话', '请输入', this.fPhoneController, (text) => {
+              {this.textRow('联系电话', '请输入', COMPANY_TEXTS.FPhone.max, this.fPhoneController, (text) => {
                 this.fPhone = text;
                 this.updateData.FPhone = text;
               })}

@@ -9,11 +9,11 @@ function Arrow() {
 }
 
 /** A row with a one-line text box at the right. */
-export function getTitleInfoItem(title: string, { controller, hint, onChanged }: { controller: TextEditingController; hint: string; onChanged: (text: string) => void }) {
+export function getTitleInfoItem(title: string, { controller, hint, maxLength, onChanged }: { controller: TextEditingController; hint: string; maxLength: number; onChanged: (text: string) => void }) {
   return (
     <div className="jy-company-row" key={title}>
       <span className="jy-company-row-label">{title}</span>
-      <ControllerField className="jy-company-row-input" controller={controller} hint={hint} label={title} onText={onChanged} />
+      <ControllerField className="jy-company-row-input" controller={controller} hint={hint} label={title} maxLength={maxLength} onText={onChanged} />
     </div>
   );
 }

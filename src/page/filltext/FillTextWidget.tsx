@@ -20,6 +20,7 @@ async function storeFillText(text: string | null): Promise<void> {
 export class _FillTextWidgetState extends StartState {
   pageTitle: string | undefined;
   hintText: string | undefined;
+  maxLength: number | undefined;
   currentText = '';
   readonly textController = new TextEditingController();
   private saving = false;
@@ -41,6 +42,7 @@ export class _FillTextWidgetState extends StartState {
     const args = this.route?.arguments;
     if (!(args instanceof FillTextRouteArguments)) return;
     this.hintText = args.hint;
+    this.maxLength = args.maxLength;
     this.pageTitle = args.title;
     this.textController.text = args.neirong ?? '';
     if (args.neirong !== null && args.neirong !== undefined) this.currentText = args.neirong;
@@ -69,7 +71,7 @@ export class _FillTextWidgetState extends StartState {
         <ToolBar title={ToolBar.getTitle('')} rightWidget={<ToolBarTextAction text="保存" onTap={() => void this.save()} />} />
         <div className="jy-fill-text-body">
           <div className="jy-fill-text-title">{this.pageTitle ?? ''}</div>
-          <TextArea className="jy-fill-text-input" value={this.textController.text} placeholder={this.hintText} autoSize={{ minRows: 8, maxRows: 18 }} onChange={this.onChange} />
+          <TextArea className="jy-fill-text-input" value={this.textController.text} placeholder={this.hintText} maxLength={this.maxLength} autoSize={{ minRows: 8, maxRows: 18 }} onChange={this.onChange} />
         </div>
       </>
     );

@@ -5,6 +5,8 @@ import './FormFields.css';
 interface FieldProps {
   controller: TextEditingController;
   hint: string;
+  /** The most characters the field takes. */
+  maxLength: number;
   /** Every change, with the whole text. */
   onText: (text: string) => void;
 }

@@ -2,6 +2,7 @@ import { BaseConfig } from '../../BaseConfig';
 import { failureTitle, WRITE } from '../../base/RecordReply';
 import { StartWidget } from '../../base/StartWidget';
 import { ApiPath } from '../../model/ApiPath';
+import { JOB_TEXTS } from '../../model/TextLimits';
 import { DIC_EDUCATION, DIC_EXPERIENCE, DIC_SALARY, DIC_WELFARE } from '../../model/DictionaryIds';
 import { dataText } from '../../utils/DataText';
 import { DicItem } from '../../tool/DicItem';
@@ -95,7 +96,7 @@ export class _PostRecruitmentWidgetState extends PostFormState {
   }
 
   private async fillText(title: string, field: 'zize' | 'yaoqiu'): Promise<void> {
-    const text = await openFillText(this, new FillTextRouteArguments(title, '请描述工作内容', this[field]));
+    const text = await openFillText(this, new FillTextRouteArguments(title, '请描述工作内容', this[field], JOB_TEXTS[field].max));
     if (text === undefined) return;
     this.update(() => (this[field] = text));
   }
@@ -207,7 +208,7 @@ export class _PostRecruitmentWidgetState extends PostFormState {
           <ToolBar />
           <div className="jy-post-form-rows jy-job-form">
             <div className="jy-job-form-heading">填写招聘信息</div>
-            {getInputItem('招聘岗位', '请填写', { controller: this.gangweiNameController, onChanged: (text) => this.update(() => (this.gangwei = text)) })}
+            {getInputItem('招聘岗位', '请填写', { maxLength: JOB_TEXTS.gangwei.max, controller: this.gangweiNameController, onChanged: (text) => this.update(() => (this.gangwei = text)) })}
             {getSelectItem('工作经验', this.experienceItem?.name, '请选择', { onTap: () => void this.openDictionary(DIC_EXPERIENCE, 'experienceList', 'isShowExperience') })}
             {getSelectItem('学历', this.educationItem?.name, '请选择', { onTap: () => void this.openDictionary(DIC_EDUCATION, 'educationList', 'isShowEducation') })}
             {getSelectItem('薪资范围', this.getXinziRange(), '请选择', { onTap: () => void this.openDictionary(DIC_SALARY, 'salaryList', 'isShowSalary') })}

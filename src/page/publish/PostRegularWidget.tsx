@@ -4,6 +4,7 @@ import { DialogRoute } from '../../base/DialogRoute';
 import { failureTitle, WRITE } from '../../base/RecordReply';
 import { StartWidget } from '../../base/StartWidget';
 import { ApiPath } from '../../model/ApiPath';
+import { POSTING_TEXTS } from '../../model/TextLimits';
 import { dataText } from '../../utils/DataText';
 import { ClassSelect2Picker } from '../../tool/ClassSelect2Picker';
 import { DicItem } from '../../tool/DicItem';
@@ -229,14 +230,14 @@ export class _PostRegularWidgetState extends PostFormState {
         <div className="jy-post-regular">
           <ToolBar title={ToolBar.getTitle('常规发布')} />
           <div className="jy-post-regular-rows">
-            <FormTextField controller={this.fNameController} hint="请输入标题" onText={(text) => this.update(() => (this.fName = text))} />
+            <FormTextField controller={this.fNameController} hint="请输入标题" maxLength={POSTING_TEXTS.FName.max} onText={(text) => this.update(() => (this.fName = text))} />
             <div className="jy-post-divider" />
-            <FormTextArea controller={this.bodyController} hint="请描述发布的详情" rows={8} onText={(text) => this.update(() => (this.body = text))} />
+            <FormTextArea controller={this.bodyController} hint="请描述发布的详情" rows={8} maxLength={POSTING_TEXTS.Body.max} onText={(text) => this.update(() => (this.body = text))} />
             <div className="jy-post-regular-pics">
               <AddPicWidget list_image={this.imgList} onCameraCallback={() => void takePhoto(this)} addPicCallback={(list) => this.update(() => (this.imgList = list))} />
             </div>
             {getAddressItem(this.adress ?? '选择地址', { onTap: () => void this.pickPlace() })}
-            <FormTextField controller={this.viewAdressController} hint="请输入详细地址" onText={(text) => this.update(() => (this.viewAdress = text))} />
+            <FormTextField controller={this.viewAdressController} hint="请输入详细地址" maxLength={POSTING_TEXTS.ViewAdress.max} onText={(text) => this.update(() => (this.viewAdress = text))} />
             <div className="jy-post-divider" />
             <div className="jy-post-band" />
             {getSelectItem(this.jiage, '选择价格', { color: AppTheme.primaryColor, onTap: () => this.openPrice() })}

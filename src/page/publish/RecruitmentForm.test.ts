@@ -27,6 +27,10 @@ describe('job form checks', () => {
     ['benefits never chosen', { fuliItems: undefined }, '请选择福利'],
     ['an address without coordinates', { workJingdu: undefined }, '未获取到经纬度，请重新选择工作地点'],
     ['empty requirements', { yaoqiu: '' }, '请填写任职要求'],
+    ['a position of line breaks', { gangwei: '\n\n' }, '请填写招聘岗位'],
+    ['duties of a full-width space', { zize: '\u3000' }, '请填写职位描述'],
+    ['a 51-character position', { gangwei: '岗'.repeat(51) }, '招聘岗位内容过长（最多50字）'],
+    ['requirements over 2000 characters', { yaoqiu: '长'.repeat(2001) }, '任职要求内容过长（最多2000字）'],
   ])('%s', (_case, change, message) => {
     expect(firstRecruitmentGap({ ...FULL, ...change })).toBe(message);
   });

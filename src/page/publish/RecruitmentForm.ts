@@ -2,6 +2,7 @@ import type { JsonMap } from '../../model/Json';
 import type { FabuDtModelData } from '../../model/FabuDtModel';
 import { DicItem } from '../../tool/DicItem';
 import { parseDecimal, parseWhole } from '../../model/NumberText';
+import { firstTooLong, JOB_TEXTS } from '../../model/TextLimits';
 import { XUtil } from '../../utils/XUtil';
 
 /** The job form's values that the checks and the request read. */
@@ -23,17 +24,17 @@ export interface RecruitmentFormValues {
 /** The message of the first check the form fails; none when it may be sent. */
 export function firstRecruitmentGap(v: RecruitmentFormValues): string | undefined {
   const checks: [boolean, string][] = [
-    [XUtil.isEmpty(v.gangwei), '请填写招聘岗位'],
+    [XUtil.isBlank(v.gangwei), '请填写招聘岗位'],
     [!v.experienceItem, '请选择工作经验'],
     [!v.educationItem, '请选择学历'],
     [!v.salaryMinItem || !v.salaryMaxItem, '请选择薪资范围'],
     [!v.fuliItems, '请选择福利'],
-    [XUtil.isEmpty(v.workAdress), '请选择工作地点'],
+    [XUtil.isBlank(v.workAdress), '请选择工作地点'],
     [v.workWeidu === undefined || v.workJingdu === undefined, '未获取到经纬度，请重新选择工作地点'],
-    [XUtil.isEmpty(v.zize), '请填写职位描述'],
-    [XUtil.isEmpty(v.yaoqiu), '请填写任职要求'],
+    [XUtil.isBlank(v.zize), '请填写职位描述'],
+    [XUtil.isBlank(v.yaoqiu), '请填写任职要求'],
   ];
-  return checks.find(([fails]) => fails)?.[1];
+  return checks.find(([fails]) => fails)?.[1] ?? firstTooLong(JOB_TEXTS, { gangwei: v.gangwei, WorkAdress: v.workAdress, zize: v.zize, yaoqiu: v.yaoqiu });
 }
 
 /** The publication request, keys in the server's order. */

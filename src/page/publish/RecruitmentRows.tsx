@@ -24,12 +24,12 @@ export function getSelectItem(label: string, value: string | undefined, hint: st
 }
 
 /** A labelled row with a one-line text input in place of the value. */
-export function getInputItem(label: string, hint: string, { controller, onChanged }: { controller: TextEditingController; onChanged?: (text: string) => void }) {
+export function getInputItem(label: string, hint: string, { controller, maxLength, onChanged }: { controller: TextEditingController; maxLength: number; onChanged?: (text: string) => void }) {
   return (
     <div className="jy-job-row">
       {getItemTitle(label)}
       <span className="jy-job-row-input">
-        <FormTextField controller={controller} hint={hint} onText={(text) => onChanged?.(text)} />
+        <FormTextField controller={controller} hint={hint} maxLength={maxLength} onText={(text) => onChanged?.(text)} />
       </span>
     </div>
   );

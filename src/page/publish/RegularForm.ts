@@ -2,6 +2,7 @@ import type { JsonMap } from '../../model/Json';
 import type { FabuDtModelData } from '../../model/FabuDtModel';
 import { DicItem } from '../../tool/DicItem';
 import { parseDecimal, parseWhole } from '../../model/NumberText';
+import { firstTooLong, POSTING_TEXTS } from '../../model/TextLimits';
 import { XUtil } from '../../utils/XUtil';
 
 /** The supply-and-demand form's values that the checks and the request read. */
@@ -24,16 +25,16 @@ export interface RegularFormValues {
 /** The message of the first check the form fails; none when it may be sent. */
 export function firstRegularGap(v: RegularFormValues): string | undefined {
   const checks: [boolean, string][] = [
-    [XUtil.isEmpty(v.fName), '请输入标题'],
-    [XUtil.isEmpty(v.body), '请输入发布的详情'],
+    [XUtil.isBlank(v.fName), '请输入标题'],
+    [XUtil.isBlank(v.body), '请输入发布的详情'],
     [v.imgList.length === 0, '请添加照片'],
-    [XUtil.isEmpty(v.viewAdress), '请输入详细地址'],
-    [XUtil.isEmpty(v.jiage), '请选择价格'],
+    [XUtil.isBlank(v.viewAdress), '请输入详细地址'],
+    [XUtil.isBlank(v.jiage), '请选择价格'],
     [v.fType === undefined, '请选择供需类型'],
     [!v.topType, '请选择发布分区'],
     [!v.secType, '请选择发布分区'],
   ];
-  return checks.find(([fails]) => fails)?.[1];
+  return checks.find(([fails]) => fails)?.[1] ?? firstTooLong(POSTING_TEXTS, { FName: v.fName, Body: v.body, Adress: v.adress, ViewAdress: v.viewAdress, jiage: v.jiage });
 }
 
 /** The posting request, keys in the server's order. */

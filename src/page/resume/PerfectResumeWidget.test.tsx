@@ -283,6 +283,15 @@ describe('PerfectResumeWidget hand-overs and save', () => {
     expect(state.jianliMap).toEqual({ FInterID: 'u2', works: [], youshi: '肯钻研', jingdu: 120.65, weidu: 28.01, Adress: '温州市鹿城区', HeadPicID: 'g-9' });
   });
 
+  it('a text longer than the server keeps is toasted with its label and nothing is sent; the inputs stop at the limit', async () => {
+    const { tapSave, saves, toast } = open({ jianliInfo: { ...RECORD, youshi: '长'.repeat(2001) } });
+    await tapSave();
+    expect(toast).toHaveBeenCalledWith('个人优势内容过长（最多2000字）');
+    expect(saves()).toEqual([]);
+    expect(screen.getByLabelText<HTMLInputElement>('姓名').maxLength).toBe(50);
+    expect(screen.getAllByLabelText<HTMLInputElement>('公司名称')[0].maxLength).toBe(50);
+  });
+
   it('a second tap while saving sends once; a failure toasts, keeps the page, and the next save sends copies again', async () => {
     let answer!: (reply: JsonMap) => void;
     const { tapSave, saves, toast, state } = open({ jianliInfo: RECORD }, { '/api/Post/UpdateUserjianli': () => new Promise<JsonMap>((r) => (answer = r)) });

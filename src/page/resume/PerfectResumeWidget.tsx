@@ -22,7 +22,8 @@ import { ToolBar } from '../../view/ToolBar';
 import { FillTextRouteArguments } from '../filltext/FillTextRouteArguments';
 import { openFillText } from '../filltext/openFillText';
 import { regionOf, regionText } from './EditorText';
-import { isResumeComplete, type ResumeValues } from './ResumeCheck';
+import { RESUME_TEXTS, WORK_TEXTS } from '../../model/TextLimits';
+import { isResumeComplete, resumeTooLong, type ResumeValues } from './ResumeCheck';
 import { resumeSalary } from './ResumeText';
 import { getDeleteItemWidget, getHeadWidget, getInputItemWidget, getSchoolEnterItemWidget, getSelectItemWidget, getTitleWidget } from './ResumeRows';
 import { blankWork, sentWorks, workFromRecord, type WorkEntry } from './WorkEntry';
@@ -153,6 +154,11 @@ export class _PerfectResumeWidgetState extends StartState implements ResumeValue
 
   async postUserjianli(): Promise<void> {
     if (this.saving) return;
+    const tooLong = resumeTooLong(this, this.works);
+    if (tooLong) {
+      void this.toast(tooLong);
+      return;
+    }
     this.saving = true;
     const data: JsonMap = { ...this.jianliMap, works: sentWorks(this.works) };
     const reply = await this.fetchRecord(ApiPath.Post.UpdateUserjianli, data, (json) => (typeof json.Data === 'string' ? json.Data : ''), WRITE);
@@ -200,7 +206,7 @@ export class _PerfectResumeWidgetState extends StartState implements ResumeValue
 
   private async editStrengths(): Promise<void> {
     this.hideKeyBoard();
-    const text = await openFillText(this, new FillTextRouteArguments('个人优势', '请输入', this.youshi));
+    const text = await openFillText(this, new FillTextRouteArguments('个人优势', '请输入', this.youshi, RESUME_TEXTS.youshi.max));
     this.update(() => {
       if (text !== undefined) this.youshi = text;
       if (this.youshi !== undefined) this.jianliMap.youshi = this.youshi;
@@ -210,7 +216,7 @@ export class _PerfectResumeWidgetState extends StartState implements ResumeValue
   private async editWorkContent(entry: WorkEntry): Promise<void> {
     this.hideKeyBoard();
     this.currentWork = entry;
-    const text = await openFillText(this, new FillTextRouteArguments('工作内容', '请描述工作内容', entry.neirong));
+    const text = await openFillText(this, new FillTextRouteArguments('工作内容', '请描述工作内容', entry.neirong, WORK_TEXTS.neirong.max));
     this.update(() => {
       if (text !== undefined) entry.neirong = text;
     });
@@ -248,14 +254,14 @@ export class _PerfectResumeWidgetState extends StartState implements ResumeValue
     const key = this.entryKey(entry);
     return (
       <div className="jy-perfect-work" key={key}>
-        {getInputItemWidget('公司名称', { controller: entry.companyNameController, onChanged: (text) => this.update(() => (entry.CompanyName = text)) })}
+        {getInputItemWidget('公司名称', { maxLength: WORK_TEXTS.CompanyName.max, controller: entry.companyNameController, onChanged: (text) => this.update(() => (entry.CompanyName = text)) })}
         {getSchoolEnterItemWidget('在职时间', entry.zaizhiTime, entry.lizhiTime, {
           left_hint: '入职时间',
           right_hint: '离职时间',
           onTapLeft: () => this.openPicker('isShowEnter', entry),
           onTapRight: () => this.openPicker('isShowResign', entry),
         })}
-        {getInputItemWidget('职位名称', { controller: entry.zhiweiNameController, onChanged: (text) => this.update(() => (entry.zhiwei = text)) })}
+        {getInputItemWidget('职位名称', { maxLength: WORK_TEXTS.zhiwei.max, controller: entry.zhiweiNameController, onChanged: (text) => this.update(() => (entry.zhiwei = text)) })}
         {getSelectItemWidget('工作内容', entry.neirong, { onTap: () => void this.editWorkContent(entry) })}
         {getDeleteItemWidget({ onTap: () => this.update(() => (this.works = this.works.filter((w) => w !== entry))) })}
       </div>
@@ -398,7 +404,7 @@ export class _PerfectResumeWidgetState extends StartState implements ResumeValue
           <div className="jy-perfect-edit-rows">
             {getTitleWidget('填写个人信息')}
             {getHeadWidget(this.headPicWebSite, { onTap: () => this.uploadHead() })}
-            {getInputItemWidget('姓名', { controller: this.fNameController, onChanged: (text) => this.edit('fName', 'FName', text) })}
+            {getInputItemWidget('姓名', { maxLength: RESUME_TEXTS.FName.max, controller: this.fNameController, onChanged: (text) => this.edit('fName', 'FName', text) })}
             {getSelectItemWidget('出生日期', this.birth, { onTap: () => this.openPicker('isShowBird') })}
             {getSelectItemWidget('性别', this.sex, { onTap: () => this.openPicker('isShowGender') })}
             {getSelectItemWidget('现居住城市', regionText(this.sheng, this.shi, this.qu), { onTap: () => this.openPicker('isShowSelectAddress') })}
@@ -406,12 +412,12 @@ export class _PerfectResumeWidgetState extends StartState implements ResumeValue
             {getSelectItemWidget('工作经验', this.workTime, { onTap: () => void this.openDictionary(DIC_EXPERIENCE, 'experienceList', 'isShowExperience') })}
             {getSelectItemWidget('个人优势', this.youshi, { onTap: () => void this.editStrengths() })}
             {getTitleWidget('填写求职岗位')}
-            {getInputItemWidget('求职岗位', { controller: this.gangweiNameController, onChanged: (text) => this.edit('gangwei', 'gangwei', text) })}
+            {getInputItemWidget('求职岗位', { maxLength: RESUME_TEXTS.gangwei.max, controller: this.gangweiNameController, onChanged: (text) => this.edit('gangwei', 'gangwei', text) })}
             {getSelectItemWidget('期望薪资', this.xinziMin === undefined ? undefined : resumeSalary(this.xinziMin, this.xinziMax), { onTap: () => void this.openSalary() })}
             {getTitleWidget('填写教育经历')}
-            {getInputItemWidget('学校名称', { controller: this.schoolNameController, onChanged: (text) => this.edit('schoolName', 'SchoolName', text) })}
+            {getInputItemWidget('学校名称', { maxLength: RESUME_TEXTS.SchoolName.max, controller: this.schoolNameController, onChanged: (text) => this.edit('schoolName', 'SchoolName', text) })}
             {getSelectItemWidget('学历', this.xueliName, { onTap: () => void this.openDictionary(DIC_EDUCATION, 'educationList', 'isShowEducation') })}
-            {getInputItemWidget('专业名称', { controller: this.zhuanyeNameController, onChanged: (text) => this.edit('zhuanyeName', 'zhuanyeName', text) })}
+            {getInputItemWidget('专业名称', { maxLength: RESUME_TEXTS.zhuanyeName.max, controller: this.zhuanyeNameController, onChanged: (text) => this.edit('zhuanyeName', 'zhuanyeName', text) })}
             {getSchoolEnterItemWidget('在校时间', this.ruxueTime, this.biyeTime, {
               left_hint: '入校时间',
               right_hint: '毕业时间',

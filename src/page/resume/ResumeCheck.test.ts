@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isResumeComplete, type ResumeValues } from './ResumeCheck';
+import { isResumeComplete, resumeTooLong, type ResumeValues } from './ResumeCheck';
 import { blankWork, type WorkEntry } from './WorkEntry';
 
 const FULL: ResumeValues = {
@@ -30,9 +30,8 @@ describe('resume completeness', () => {
     expect(isResumeComplete(FULL, [JOB, { ...JOB }])).toBe(true);
   });
 
-  it.each(Object.keys(FULL) as (keyof ResumeValues)[])('fails without %s, also when it is only spaces', (key) => {
-    expect(isResumeComplete({ ...FULL, [key]: undefined }, [])).toBe(false);
-    expect(isResumeComplete({ ...FULL, [key]: '  ' }, [])).toBe(false);
+  it.each(Object.keys(FULL) as (keyof ResumeValues)[])('fails without %s, also when it is only white space', (key) => {
+    for (const blank of [undefined, '  ', '\n\n', '\u3000']) expect(isResumeComplete({ ...FULL, [key]: blank }, [])).toBe(false);
   });
 
   it.each(['CompanyName', 'zaizhiTime', 'lizhiTime', 'zhiwei', 'neirong'] as const)('fails when an entry lacks %s', (key) => {
@@ -42,5 +41,16 @@ describe('resume completeness', () => {
 
   it('fails for a new entry whose dates were never picked', () => {
     expect(isResumeComplete(FULL, [{ ...blankWork(), CompanyName: 'a', zhiwei: 'b', neirong: 'c' }])).toBe(false);
+  });
+});
+
+describe('resume lengths', () => {
+  it.each<[string, Partial<ResumeValues>, WorkEntry[], string | undefined]>([
+    ['a resume that fits', { fName: '名'.repeat(50), youshi: '长'.repeat(2000) }, [JOB], undefined],
+    ['a 51-character name', { fName: '名'.repeat(51) }, [], '姓名内容过长（最多50字）'],
+    ['strengths over 2000 characters', { youshi: '长'.repeat(2001) }, [], '个人优势内容过长（最多2000字）'],
+    ['a second entry with a long job content', {}, [JOB, { ...JOB, neirong: '长'.repeat(2001) }], '工作内容内容过长（最多2000字）'],
+  ])('%s', (_case, change, works, text) => {
+    expect(resumeTooLong({ ...FULL, ...change }, works)).toBe(text);
   });
 });

@@ -1,3 +1,4 @@
+import { firstTooLong, RESUME_TEXTS, WORK_TEXTS } from '../../model/TextLimits';
 import { XUtil } from '../../utils/XUtil';
 import type { WorkEntry } from './WorkEntry';
 
@@ -48,6 +49,12 @@ const WORK_REQUIRED = ['CompanyName', 'zaizhiTime', 'lizhiTime', 'zhiwei', 'neir
 
 /** Whether the resume may be saved: every value and every key of every entry not blank (no entries is fine). */
 export function isResumeComplete(values: ResumeValues, works: readonly WorkEntry[]): boolean {
-  if (REQUIRED.some((key) => XUtil.isEmpty(values[key]))) return false;
-  return works.every((w) => WORK_REQUIRED.every((key) => !XUtil.isEmpty(w[key])));
+  if (REQUIRED.some((key) => XUtil.isBlank(values[key]))) return false;
+  return works.every((w) => WORK_REQUIRED.every((key) => !XUtil.isBlank(w[key])));
+}
+
+/** The refusal of the first text longer than the server keeps; none when all fit. */
+export function resumeTooLong(v: ResumeValues, works: readonly WorkEntry[]): string | undefined {
+  const own = { FName: v.fName, sheng: v.sheng, shi: v.shi, qu: v.qu, Adress: v.adress, youshi: v.youshi, gangwei: v.gangwei, SchoolName: v.schoolName, zhuanyeName: v.zhuanyeName };
+  return firstTooLong(RESUME_TEXTS, own) ?? works.map((w) => firstTooLong(WORK_TEXTS, { CompanyName: w.CompanyName, zhiwei: w.zhiwei, neirong: w.neirong })).find((text) => text !== undefined);
 }

@@ -27,7 +27,7 @@ export function getHeadWidget(url: string | undefined, { onTap }: { onTap?: () =
   );
 }
 
-function InputLine({ label, controller, onChanged }: { label: string; controller?: TextEditingController; onChanged?: (text: string) => void }) {
+function InputLine({ label, maxLength, controller, onChanged }: { label: string; maxLength: number; controller?: TextEditingController; onChanged?: (text: string) => void }) {
   const [own] = useState(() => new TextEditingController());
   const field = controller ?? own;
   const text = useSyncExternalStore(field.subscribe, field.getText);
@@ -37,6 +37,7 @@ function InputLine({ label, controller, onChanged }: { label: string; controller
       type="text"
       aria-label={label}
       placeholder="请填写"
+      maxLength={maxLength}
       value={text}
       onChange={(e) => {
         field.text = e.target.value;
@@ -47,11 +48,11 @@ function InputLine({ label, controller, onChanged }: { label: string; controller
 }
 
 /** A label above a one-line text field; an entry without a controller keeps the text in its own. */
-export function getInputItemWidget(label: string, { controller, onChanged, key }: { controller?: TextEditingController; onChanged?: (text: string) => void; key?: string | number } = {}) {
+export function getInputItemWidget(label: string, { maxLength, controller, onChanged, key }: { maxLength: number; controller?: TextEditingController; onChanged?: (text: string) => void; key?: string | number }) {
   return (
     <div className="jy-perfect-row" key={key ?? label}>
       <span className="jy-perfect-label">{label}</span>
-      <InputLine label={label} controller={controller} onChanged={onChanged} />
+      <InputLine label={label} maxLength={maxLength} controller={controller} onChanged={onChanged} />
     </div>
   );
 }

@@ -1,0 +1,72 @@
+import { mkdirSync } from 'node:fs';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { dialog } from './AccountPages';
+import { colorPng } from './colorPng';
+import { startApp, type AppHandle } from './harness';
+import { confirmPicker, LAYER, noOverlay, openForm } from './PublishForm';
+import { DEMO, openLoggedIn, visibleRoute } from './session';
+import { settled } from './settled';
+
+const SHOTS = '/tmp/shots/forms';
+const REGULAR = visibleRoute('PostRegularWidget');
+
+describe('the supply-and-demand form against the server\'s limits', () => {
+  let app: AppHandle;
+  beforeAll(async () => {
+    mkdirSync(SHOTS, { recursive: true });
+    app = await startApp();
+    await app.context.grantPermissions(['geolocation']);
+    await app.context.setGeolocation({ latitude: 27.78, longitude: 120.66 });
+    await openLoggedIn(app, DEMO.company);
+    await app.page.locator(visibleRoute('MainWidget')).waitFor({ timeout: 15000 });
+  });
+  afterAll(() => app?.close());
+
+  it('stops the inputs at the server\'s lengths and refuses a description of line breaks before any upload', async () => {
+    const { page } = app;
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/api/Upload/') || r.url().endsWith('/api/Post/CommonFabu')) sent.push(r.url());
+    });
+    await openForm(page, '常规发布');
+    const form = page.locator(REGULAR);
+    await noOverlay(page);
+
+    const title = form.getByPlaceholder('请输入标题');
+    await title.pressSequentially('标'.repeat(60));
+    expect((await title.inputValue()).length).toBe(50);
+    await form.getByPlaceholder('请描述发布的详情').fill('\n\n\n');
+    await form.getByLabel('添加图片').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByText('从相册选择').click();
+    await (await chooser).setFiles([{ name: 'a.png', mimeType: 'image/png', buffer: await colorPng(page, '#e62129') }]);
+    await expect.poll(() => form.locator('.jy-add-pic-tile').count()).toBe(1);
+    await form.getByPlaceholder('请输入详细地址').fill('安阳路168号三楼');
+
+    await form.getByLabel('选择价格').click();
+    const price = page.locator('.jy-price-picker-input');
+    await price.pressSequentially('1'.repeat(21));
+    expect(await price.inputValue()).toBe('1'.repeat(20));
+    await confirmPicker(page);
+    expect(await form.getByLabel('选择价格').textContent()).toBe('1'.repeat(20));
+    await form.getByLabel('选择供需类型').click();
+    await page.locator(`${LAYER} .adm-picker-view-column-item-label`).first().waitFor();
+    await confirmPicker(page);
+    await form.getByLabel('请选择发布分区').click();
+    const sections = page.locator('.jy-class-select');
+    await sections.locator('.adm-picker-view-column-item-label').first().waitFor();
+    await sections.getByText('确定').click();
+    await sections.waitFor({ state: 'detached' });
+
+    await form.getByText('确认发布').click();
+    const refusal = dialog(page, '提示');
+    await expect.poll(() => refusal.textContent()).toContain('请输入发布的详情');
+    await settled(page);
+    await page.screenshot({ path: `${SHOTS}/regular-blank-body.png` });
+    expect(sent).toEqual([]);
+    await refusal.getByText('确定').click();
+    await refusal.waitFor({ state: 'detached' });
+    expect(await page.locator(REGULAR).count()).toBe(1);
+    expect(sent).toEqual([]);
+  });
+});
