@@ -24,6 +24,9 @@ type OtherLoginType = '0' | '1';
 
 /** Server status of a WeChat or QQ id that no account holds yet. */
 const NOT_BOUND = 412;
+/** The server's answer to a phone whose wrong passwords passed the limit, the right one included. */
+const LOCKED = 429;
+export const LOCKED_TEXT = '密码错误次数过多，该手机号的登录已暂时锁定，请15分钟后再试；也可点击“忘记密码”重设密码，立即解除锁定。';
 
 export class _LoginWidget extends StartState {
   readonly phoneController = new TextEditingController();
@@ -82,7 +85,18 @@ export class _LoginWidget extends StartState {
     this.hideLoading();
     if (!reply) return;
     if (reply.ok) this.acceptLogin(reply.record, reply.json, true);
+    else if (reply.status === LOCKED) this.showLockout();
     else void this.showInfoDialog(reply.text, { title: '登陆失败' });
+  }
+
+  /** Too many wrong passwords: the phone is locked for a while, and a reset lifts the lock. */
+  private showLockout(): void {
+    void this.showInfoDialog(LOCKED_TEXT, {
+      title: '登陆失败',
+      confirmText: '忘记密码',
+      cancelText: '取消',
+      confirmCallback: () => void this.navigationNameTo('ForgetWidget'),
+    });
   }
 
   async otherLogin(loginType: OtherLoginType): Promise<void> {
