@@ -5,7 +5,8 @@ import { installFakeHost } from '../../testing/HostTesting';
 import { memoryBackend } from '../../utils/SpBackend';
 import { WEB_PACKAGE } from '../../utils/PackageInfo';
 import { SpUtils } from '../../utils/SpUtils';
-import { LOCKED_TEXT, LoginWidget, _LoginWidget } from './LoginWidget';
+import { LOGIN_LOCKED_TEXT } from './LoginLockout';
+import { LoginWidget, _LoginWidget } from './LoginWidget';
 
 const ACCOUNT = { StatusCode: 200, Data: { FInterID: 'u-1', FName: '张三', FPhone: '13800000002', FType: 0, UserIDType: '20', Token: 'tok-1' } };
 
@@ -84,7 +85,7 @@ describe('phone login', () => {
     page.passwordText = 'demo123456';
     await page.postLogin();
     const { text, options } = lastDialog(dialog);
-    expect([text, options.title, options.confirmText]).toEqual([LOCKED_TEXT, '登陆失败', '忘记密码']);
+    expect([text, options.title, options.confirmText]).toEqual([LOGIN_LOCKED_TEXT, '登陆失败', '忘记密码']);
     expect(text).not.toContain('429');
     expect(BaseConfig.FInterID).toBe('');
     (options.confirmCallback as () => void)();

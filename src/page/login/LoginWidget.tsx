@@ -13,6 +13,7 @@ import { ViewTextField } from '../../view/ViewTextField';
 import { packageInfo } from '../../utils/PackageInfo';
 import { XUtil } from '../../utils/XUtil';
 import { AccountLogin } from './AccountLogin';
+import { LOGIN_LOCKED, LOGIN_LOCKED_TEXT } from './LoginLockout';
 import { AccountRow } from './AccountRow';
 import { AgreementRow } from './AgreementRow';
 import { checkProtocol } from './AgreementCheck';
@@ -24,9 +25,6 @@ type OtherLoginType = '0' | '1';
 
 /** Server status of a WeChat or QQ id that no account holds yet. */
 const NOT_BOUND = 412;
-/** The server's answer to a phone whose wrong passwords passed the limit, the right one included. */
-const LOCKED = 429;
-export const LOCKED_TEXT = '密码错误次数过多，该手机号的登录已暂时锁定，请15分钟后再试；也可点击“忘记密码”重设密码，立即解除锁定。';
 
 export class _LoginWidget extends StartState {
   readonly phoneController = new TextEditingController();
@@ -85,13 +83,13 @@ export class _LoginWidget extends StartState {
     this.hideLoading();
     if (!reply) return;
     if (reply.ok) this.acceptLogin(reply.record, reply.json, true);
-    else if (reply.status === LOCKED) this.showLockout();
+    else if (reply.status === LOGIN_LOCKED) this.showLockout();
     else void this.showInfoDialog(reply.text, { title: '登陆失败' });
   }
 
   /** Too many wrong passwords: the phone is locked for a while, and a reset lifts the lock. */
   private showLockout(): void {
-    void this.showInfoDialog(LOCKED_TEXT, {
+    void this.showInfoDialog(LOGIN_LOCKED_TEXT, {
       title: '登陆失败',
       confirmText: '忘记密码',
       cancelText: '取消',
