@@ -85,7 +85,7 @@ describe('phone login', () => {
     page.passwordText = 'demo123456';
     await page.postLogin();
     const { text, options } = lastDialog(dialog);
-    expect([text, options.title, options.confirmText]).toEqual([LOGIN_LOCKED_TEXT, '登陆失败', '忘记密码']);
+    expect([text, options.title, options.confirmText, options.cancelText, typeof options.cancelCallback]).toEqual([LOGIN_LOCKED_TEXT, '登陆失败', '忘记密码', '取消', 'function']);
     expect(text).not.toContain('429');
     expect(BaseConfig.FInterID).toBe('');
     (options.confirmCallback as () => void)();

@@ -93,6 +93,7 @@ export class _LoginWidget extends StartState {
       title: '登陆失败',
       confirmText: '忘记密码',
       cancelText: '取消',
+      cancelCallback: () => {},
       confirmCallback: () => void this.navigationNameTo('ForgetWidget'),
     });
   }
