@@ -229,4 +229,25 @@ describe('the distribution pages against the local server', () => {
     expect(await details.locator('.jy-dist-consumption').count()).toBe(EXTRA_ORDERS);
     expect(member).toBe('e2e-member-00');
   });
+
+  it('分销佣金 → 我要提现 → back: the commission page shows the figures the server holds after the withdrawal', async () => {
+    const tab = await openCentre(app);
+    const before = await figures(app, company);
+    await tab.getByText('分销佣金', { exact: true }).click();
+    const comm = shown(tab, 'DistributionCommWidget');
+    await expect.poll(() => comm.locator('.jy-dist-menu-value').allTextContents()).toEqual([before.can, before.has, before.no, '']);
+    await comm.getByText('我要提现').click();
+    const form = shown(tab, 'WithdrawalWidget');
+    await expect.poll(() => form.locator('.jy-withdraw-red').first().textContent()).toBe(`￥${before.can}`);
+    await form.locator('.jy-withdraw-input-row input').fill('1.00');
+    await form.getByText('提交申请').click();
+    await shown(tab, 'DistributionApplicationResultWidget').getByText('返回').click();
+    await back(tab, 'WithdrawalWidget');
+    const after = await figures(app, company);
+    expect(Number(before.can) - Number(after.can)).toBeCloseTo(1, 2);
+    await expect.poll(() => comm.locator('.jy-dist-menu-value').allTextContents()).toEqual([after.can, after.has, after.no, '']);
+    expect(await comm.locator('.jy-dist-figure').textContent()).toBe(after.can);
+    await tab.screenshot({ path: `${SHOTS}/distribution-commission-back.png` });
+    await tab.close();
+  });
 });

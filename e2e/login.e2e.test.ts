@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { dialog, fill, freshApp, lastSmsCode, openLogin, shot, tapText } from './AccountPages';
 import { startApp, type AppHandle } from './harness';
-import { DEMO, DEMO_PASSWORD, visibleRoute } from './session';
+import { LOGIN_LOCKED_TEXT } from '../src/page/login/LoginLockout';
+import { DEMO, DEMO_PASSWORD, postApi, visibleRoute } from './session';
 
 const LOGIN = 'LoginWidget';
 
@@ -120,6 +121,41 @@ describe('account entry', () => {
     await done.getByText('确定').click();
     await app.page.locator(visibleRoute(LOGIN)).waitFor();
     await loginByPhone(app, phone, 'renewed88');
+    await app.page.locator(visibleRoute('MainWidget')).waitFor();
+    await app.context.close();
+  });
+
+  it('locks a phone after ten wrong passwords, the right one included; the dialog names "忘记密码", whose reset lifts the lock', async () => {
+    const phone = DEMO.wechatBound;
+    for (let i = 0; i < 10; i++) expect((await postApi(server.baseUrl, '/api/Post/Login', { FPhone: phone, Password: 'wrong-password', LoginType: '-1' })).StatusCode).toBe(400);
+    const app = await freshApp(server);
+    await openLogin(app);
+    await agree(app, LOGIN);
+    const locked = dialog(app.page, '登陆失败');
+    for (const password of ['wrong-password', DEMO_PASSWORD]) {
+      await loginByPhone(app, phone, password);
+      await expect.poll(() => locked.textContent()).toContain(LOGIN_LOCKED_TEXT);
+      expect(await locked.textContent()).not.toContain('429');
+      if (password !== DEMO_PASSWORD) {
+        await locked.getByText('取消').click();
+        await expect.poll(() => locked.count()).toBe(0);
+      }
+    }
+    await shot(app.page, 'login-locked');
+    await locked.getByText('忘记密码', { exact: true }).click();
+    const forget = app.page.locator(visibleRoute('ForgetWidget'));
+    await forget.waitFor();
+    await fill(app.page, 'ForgetWidget', '请输入手机号', phone);
+    await tapText(app.page, 'ForgetWidget', '获取验证码');
+    await forget.getByText(/^\d+ S$/).waitFor();
+    await fill(app.page, 'ForgetWidget', '请输入验证码', await lastSmsCode(app, phone));
+    await fill(app.page, 'ForgetWidget', '请输入新密码', 'unlocked88');
+    await tapText(app.page, 'ForgetWidget', '下一步');
+    const done = dialog(app.page, '提示');
+    await expect.poll(() => done.textContent()).toContain('密码已重置，请重新登录');
+    await done.getByText('确定').click();
+    await app.page.locator(visibleRoute(LOGIN)).waitFor();
+    await loginByPhone(app, phone, 'unlocked88');
     await app.page.locator(visibleRoute('MainWidget')).waitFor();
     await app.context.close();
   });

@@ -4,11 +4,13 @@ import { join } from 'node:path';
 import type { Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { POST_TIMEOUT } from '../src/utils/XHttpUtils';
-import { WRITE_TIMED_OUT } from '../src/utils/WriteKeys';
+import { WRITE_REPLY_LOST, WRITE_TIMED_OUT } from '../src/utils/WriteKeys';
 import { colorPng } from './colorPng';
 import { startApp, type AppHandle } from './harness';
 import { mineRow, showMine } from './MineTab';
 import { confirmPicker, LAYER, noOverlay, openForm } from './PublishForm';
+import { dropReply } from './DropReply';
+import { recordToasts, toastsSeen } from './ToastLog';
 import { DEMO, openLoggedIn, postApi, visibleRoute, type Session } from './session';
 
 const SHOTS = '/tmp/shots/lostReply';
@@ -71,6 +73,7 @@ describe('a write whose reply is lost, tapped again', () => {
     await app.context.clock.install();
     await app.context.grantPermissions(['geolocation']);
     await app.context.setGeolocation({ latitude: 27.78, longitude: 120.66 });
+    await recordToasts(app.page);
     session = await openLoggedIn(app, DEMO.company);
     db = new Database(join(app.dataDir, 'jiangyi.sqlite'), { readonly: true });
     await app.page.locator(visibleRoute('MainWidget')).waitFor({ timeout: 15000 });
@@ -114,6 +117,35 @@ describe('a write whose reply is lost, tapped again', () => {
     await expect.poll(() => records.locator('.jy-dist-record').count()).toBe(before + 1);
     await records.locator('.jy-toolbar-back').click();
     await records.waitFor({ state: 'detached' });
+    await centre.locator('.jy-toolbar-back').click();
+    await centre.waitFor({ state: 'detached' });
+  });
+
+  it('"提交申请" whose reply is dropped after the server took the amount says the result is being checked, then shows the balance the server holds', async () => {
+    const { page } = app;
+    const balance = async () => (await postApi(app.baseUrl, '/api/Get/UserInfo', { FInterID: session.userId }, session.token)).Data.CanMoney as string;
+    const before = await balance();
+    await showMine(page, '张经理');
+    await mineRow(page, '余额').click();
+    const centre = page.locator(visibleRoute('DistributorCenterWidget'));
+    await centre.getByText('提现', { exact: true }).click();
+    const form = page.locator(visibleRoute('WithdrawalWidget'));
+    await expect.poll(() => form.locator('.jy-withdraw-red').first().textContent()).toBe(`￥${before}`);
+    await form.locator('.jy-withdraw-input-row input').fill('12.50');
+
+    const drop = await dropReply(page, '/api/Post/tixian');
+    await form.getByText('提交申请').click();
+    await drop.dropped;
+    await page.locator(TOAST, { hasText: WRITE_REPLY_LOST }).waitFor();
+    await page.screenshot({ path: `${SHOTS}/withdrawal-reply-lost.png` });
+    const after = await balance();
+    expect(Number(before) - Number(after)).toBeCloseTo(12.5, 2);
+    await expect.poll(() => form.locator('.jy-withdraw-red').first().textContent(), { timeout: 5000 }).toBe(`￥${after}`);
+    expect((await toastsSeen(page)).filter((t) => t.includes('失败'))).toEqual([]);
+    await page.screenshot({ path: `${SHOTS}/withdrawal-reply-lost-balance.png` });
+
+    await form.locator('.jy-toolbar-back').click();
+    await expect.poll(() => centre.locator('.jy-dist-figure').textContent()).toBe(after);
     await centre.locator('.jy-toolbar-back').click();
     await centre.waitFor({ state: 'detached' });
   });

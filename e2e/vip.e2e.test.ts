@@ -1,11 +1,13 @@
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
-import type { Page, Request } from 'playwright-core';
+import type { Page, Request, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { dropReply } from './DropReply';
 import { startApp, type AppHandle } from './harness';
 import { JOURNEY_SHOTS, MINE, showMine } from './MineTab';
 import { DEMO, loginSession, openLoggedIn, postApi, visibleRoute, type Session } from './session';
 import { settled } from './settled';
+import { PAY_CHECKING } from '../src/page/vip/VipPlans';
 
 const SHOTS = JOURNEY_SHOTS;
 const PAY_BUTTON = '.jy-vip-bottom button';
@@ -185,5 +187,31 @@ describe('the membership centre against the local server', () => {
     await page.getByText('支付成功').waitFor();
     expect((await profile(app, member)).VipEndDate > before.VipEndDate).toBe(true);
     await page.getByText('确定').click();
+  });
+
+  it.each(['微信支付', '支付宝'])('a %s confirmation whose reply is dropped is checked on the server: "支付结果确认中", then the paid state and the new end date', async (method) => {
+    const before = await profile(app, member);
+    await page.locator('.jy-vip-pay-types').getByText(method).click();
+    const drop = await dropReply(page, '/dev/pay/notify');
+    let asked!: (route: Route) => void;
+    const firstAsk = new Promise<Route>((resolve) => (asked = resolve));
+    await page.route('**/api/Get/OrderState', (route) => asked(route), { times: 1 });
+    await page.locator(PAY_BUTTON).click();
+    await page.getByText('模拟收银台').waitFor();
+    await page.getByRole('button', { name: '确认支付' }).click();
+    await drop.dropped;
+    const ask = await firstAsk;
+    await page.locator('.jy-loading-overlay', { hasText: PAY_CHECKING }).waitFor();
+    await page.screenshot({ path: `${SHOTS}/vip-checking-${method}.png` });
+    const after = await profile(app, member);
+    expect(after.VipEndDate > before.VipEndDate).toBe(true);
+    await ask.continue();
+    const result = page.locator('.jy-wechat-card');
+    await result.getByText('支付成功').waitFor();
+    expect(await result.textContent()).not.toContain('失败');
+    await expect.poll(() => page.locator('.jy-vip-end').textContent(), { timeout: 5000 }).toBe(`会员有效期至${after.VipEndDate}`);
+    await page.screenshot({ path: `${SHOTS}/vip-checked-${method}.png` });
+    await result.getByText('确定').click();
+    await result.waitFor({ state: 'detached' });
   });
 });

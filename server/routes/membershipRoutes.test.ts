@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../src/model/Json';
+import { OrderStateModel } from '../../src/model/OrderStateModel';
 import { UserInfoModel } from '../../src/model/UserInfoModel';
 import { VipInfoModel } from '../../src/model/VipInfoModel';
 import { WxPayModel } from '../../src/model/WxPayModel';
@@ -112,6 +113,21 @@ describe('payment completion', () => {
     expect(await notify(buyer, { out_trade_no: number, total_amount: '198.00', result: 'success' })).toMatchObject({ Data: '订单已支付' });
     expect(server.snapshot()).toBe(paid);
     expect(await wxOrder(buyer, number)).toMatchObject({ StatusCode: 400, Data: '订单已支付' });
+  });
+
+  it("tells the order's owner whether it is paid, and no one else", async () => {
+    const buyer = await server.login('13800000002');
+    const number = await order(buyer);
+    const state = async (token: string, n: string) => await server.post('/api/Get/OrderState', { out_trade_no: n }, token);
+    expect(OrderStateModel.fromJson(await state(buyer, number)).Data?.toJson()).toEqual({ OrderNumber: number, IsPay: 0 });
+    await wxOrder(buyer, number, '1');
+    await notify(buyer, { out_trade_no: number, total_amount: '198.00', result: 'success' });
+    const other = await server.login('13800000003');
+    const before = server.snapshot();
+    expect(OrderStateModel.fromJson(await state(buyer, number)).Data?.toJson()).toEqual({ OrderNumber: number, IsPay: 1 });
+    expect(await state(other, number)).toMatchObject({ StatusCode: 403, Data: '不能查看他人的订单' });
+    expect(await state(buyer, 'JY000')).toMatchObject({ StatusCode: 400, Data: '订单不存在' });
+    expect(server.snapshot()).toBe(before);
   });
 
   it('credits no one for a buyer without an inviter', async () => {

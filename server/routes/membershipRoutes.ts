@@ -1,4 +1,5 @@
 import { randomBytes, randomInt, randomUUID } from 'node:crypto';
+import { OrderStateModel, OrderStateModelData } from '../../src/model/OrderStateModel';
 import { VipInfoData, VipInfoModel } from '../../src/model/VipInfoModel';
 import { WxPayModel } from '../../src/model/WxPayModel';
 import { ApiError } from '../ApiError';
@@ -7,6 +8,7 @@ import { okFields, okReply } from '../Envelope';
 import { fill } from '../fill';
 import { Money } from '../Money';
 import { PaySigner } from '../PaySigner';
+import type { RequestData } from '../RequestData';
 import type { ServerModule } from '../ServerModule';
 
 const ALIPAY_APP_ID = 'jiangyi-local';
@@ -34,10 +36,16 @@ export const membershipRoutes: ServerModule = async (_app, { api, orders, plans,
     return okReply(number);
   });
 
-  api.userWrite('/api/Wechat/WxOrder', null, ({ data, userId }) => {
+  /** The caller's own order of that number. */
+  const ownOrder = (data: RequestData, userId: string, notYours: string) => {
     const order = orders.byNumber(data.requiredText('out_trade_no', 64, '订单不存在'));
     if (!order) throw ApiError.bad('订单不存在');
-    if (order.user_id !== userId) throw ApiError.forbidden('不能支付他人的订单');
+    if (order.user_id !== userId) throw ApiError.forbidden(notYours);
+    return order;
+  };
+
+  api.userWrite('/api/Wechat/WxOrder', null, ({ data, userId }) => {
+    const order = ownOrder(data, userId, '不能支付他人的订单');
     if (order.is_paid) throw ApiError.bad('订单已支付');
     const kind = data.int('FType');
     if (kind !== 0 && kind !== 1) throw ApiError.bad('请选择支付方式');
@@ -53,5 +61,11 @@ export const membershipRoutes: ServerModule = async (_app, { api, orders, plans,
     const params: Record<string, string> = { app_id: ALIPAY_APP_ID, biz_content: bizContent, charset: 'utf-8', method: 'alipay.trade.app.pay', sign_type: 'HMAC-SHA256', timestamp: ChinaTime.stamp(settings.now()), version: '1.0' };
     const query = Object.keys(params).sort().map((k) => `${k}=${encodeURIComponent(params[k])}`);
     return okReply([...query, `sign=${signer.sign(params)}`].join('&'));
+  });
+
+  // what the app asks when the cashier's answer left the payment open: the order is the truth
+  api.user('/api/Get/OrderState', null, ({ data, userId }) => {
+    const order = ownOrder(data, userId, '不能查看他人的订单');
+    return fill(new OrderStateModel(), { ...okFields(0), Data: fill(new OrderStateModelData(), { OrderNumber: order.order_number, IsPay: order.is_paid }) }).toJson();
   });
 };

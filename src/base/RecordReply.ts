@@ -10,7 +10,7 @@ export type RecordReply<T> =
       /** The reply's "StatusCode"; none when it had none or could not be read. */
       status: number | undefined;
       json: JsonMap | undefined;
-      /** A write whose reply timed out: the server may have done it, and `text` says so. */
+      /** A write without a readable reply: the server may have done it, and `text` says so. */
       outcomeUnknown?: true;
     };
 

@@ -8,8 +8,8 @@ import { logJson, logUrl } from '../utils/HttpMask';
 import { IntentSubscription } from '../utils/IntentSubscription';
 import { Dictionaries } from '../utils/Dictionaries';
 import { ServerActions, priceText } from '../utils/ServerActions';
-import { isTimedOut } from '../utils/ErrorEnvelope';
-import { IDEMPOTENCY_HEADER, WRITE_TIMED_OUT, WriteKeys } from '../utils/WriteKeys';
+import { isLocalEnvelope, isTimedOut } from '../utils/ErrorEnvelope';
+import { IDEMPOTENCY_HEADER, outcomeOpen, WRITE_REPLY_LOST, WRITE_TIMED_OUT, WriteKeys } from '../utils/WriteKeys';
 import { XHttpUtils } from '../utils/XHttpUtils';
 import { BaseState } from './BaseState';
 import type { DownloadPage } from './DownloadPage';
@@ -27,6 +27,17 @@ export function plainText(value: Json | undefined): string {
 /** Every log entry followed by a blank line. */
 export function networkLogText(entries: readonly string[]): string {
   return entries.map((entry) => entry + '\n\n').join('');
+}
+
+/** Whether a reply is the server's own, with a status it set. */
+function hasServerStatus(reply: JsonMap | undefined): reply is JsonMap {
+  return reply !== undefined && !isLocalEnvelope(reply) && typeof reply.StatusCode === 'number';
+}
+
+/** The failure of a write whose result the app could not learn. */
+function unknownOutcome(reply: JsonMap | undefined): RecordReply<never> {
+  const text = reply && isTimedOut(reply) ? WRITE_TIMED_OUT : WRITE_REPLY_LOST;
+  return { ok: false, text, status: undefined, json: reply, outcomeUnknown: true };
 }
 
 /** The state of every data page: server requests and their replies. */
@@ -81,8 +92,9 @@ export abstract class StartState extends BaseState implements DownloadPage {
    * Posts to an endpoint of the app's server and reads the reply with `read`. Answers the record,
    * or the failure text `parseJosn` gives (a reply that can't be read as its record fails too).
    * Answers nothing once this page has left or its login expired; a 401 takes the app's logout
-   * unless `logoutOn401` is false. A `write` goes with the key of `writeKeys`; when its reply
-   * timed out, the failure says that the result is unknown.
+   * unless `logoutOn401` is false. A `write` goes with the key of `writeKeys`; when no readable
+   * reply came (a time-out, a lost connection, a reply without a status or one its record can't
+   * read), the failure says that the result is unknown: only the server's own refusal is a failure.
    */
   async fetchRecord<T>(
     path: string,
@@ -97,9 +109,13 @@ export abstract class StartState extends BaseState implements DownloadPage {
     } catch (e) {
       console.log(`${path} 请求失败 ${String(e)}`);
     }
-    if (idempotencyKey !== undefined) this.writeKeys.settle(idempotencyKey, reply);
-    if (this.disposed || this.loginExpired) return undefined;
-    if (write && reply && isTimedOut(reply)) return { ok: false, text: WRITE_TIMED_OUT, status: undefined, json: reply, outcomeUnknown: true };
+    const result = this.disposed || this.loginExpired ? undefined : await this.readReply(path, reply, read, { isCheckCode, logoutOn401, write });
+    if (idempotencyKey !== undefined) this.writeKeys.settle(idempotencyKey, outcomeOpen(reply) || (result?.ok === false && result.outcomeUnknown === true));
+    return result;
+  }
+
+  private async readReply<T>(path: string, reply: JsonMap | undefined, read: (json: JsonMap) => T, { isCheckCode, logoutOn401, write }: Required<FetchOptions>): Promise<RecordReply<T> | undefined> {
+    if (write && !hasServerStatus(reply)) return unknownOutcome(reply);
     const status = typeof reply?.StatusCode === 'number' ? reply.StatusCode : undefined;
     if (status === 401 && logoutOn401) {
       await this.exitOnLoginExpired(plainText(reply?.Data));
@@ -113,7 +129,8 @@ export abstract class StartState extends BaseState implements DownloadPage {
           result = { ok: true, record: read(json), json };
         } catch (e) {
           console.log(`${path} 数据解析失败 ${String(e)}`);
-          result = { ok: false, text: UNREADABLE_REPLY, status, json };
+          // a write the server answered, but what it did can't be read
+          result = write ? unknownOutcome(json) : { ok: false, text: UNREADABLE_REPLY, status, json };
         }
       },
       (text) => (result = { ok: false, text, status, json: reply }),

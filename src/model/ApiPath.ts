@@ -21,6 +21,7 @@ export const ApiPath = {
     SentMessage: '/api/Get/SentMessage',
     UserInfo: '/api/Get/UserInfo',
     VipInfo: '/api/Get/VipInfo',
+    OrderState: '/api/Get/OrderState',
     tixian: '/api/Get/tixian',
     SonOrder: '/api/Get/SonOrder',
     MyTeam: '/api/Get/MyTeam',

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonWritable } from './Json';
 import { JsonFormatError } from './JsonFormatError';
+import { OrderStateModel } from './OrderStateModel';
 import { VipInfoData, VipInfoModel } from './VipInfoModel';
 import { WxPayModel } from './WxPayModel';
 import offers from './fixtures/VipInfoModel.json';
@@ -37,6 +38,7 @@ describe('membership and payment records', () => {
     ['a price that is neither text nor number', () => VipInfoData.fromJson({ FMoney: true })],
     ['a month count sent as a text', () => VipInfoData.fromJson({ FMonth: '12' })],
     ['a recommended flag sent as a text', () => VipInfoData.fromJson({ IsTuijian: '1' })],
+    ['an order state whose "IsPay" is a text', () => OrderStateModel.fromJson({ StatusCode: 200, Data: { OrderNumber: 'JY1', IsPay: '1' } })],
   ])('fails to read %s', (_case, read) => {
     expect(read).toThrow(JsonFormatError);
   });

@@ -1,9 +1,10 @@
 // Pure parts of the browser build's cashier, apart from its dialog so the host stand-in loads without it.
 
-export type CashierResult = 'success' | 'cancel' | 'error';
+/** "unknown": the confirmation went out, but no readable answer came back. */
+export type CashierResult = 'success' | 'cancel' | 'error' | 'unknown';
 
 /** Alipay's result codes for the host's answer. */
-export const ALIPAY_CODES: Record<CashierResult, number> = { success: 9000, cancel: 6001, error: 4000 };
+export const ALIPAY_CODES: Record<CashierResult, number> = { success: 9000, cancel: 6001, error: 4000, unknown: 6004 };
 
 /** The order number and amount inside an Alipay order string. */
 export function alipayOrder(orderinfo: string): { number?: string; amount?: string } {

@@ -6,7 +6,9 @@ import { BaseConfig } from '../BaseConfig';
 import { WxPayModel } from '../model/WxPayModel';
 import { AppChannelHelper } from '../tool/AppChannelHelper';
 import { HostActivityWeb } from './HostActivityWeb';
+import { errorEnvelope } from './ErrorEnvelope';
 import { ALIPAY_CODES, alipayOrder } from './WebCashier';
+import { XHttpUtils } from './XHttpUtils';
 
 const confirm = vi.hoisted(() => vi.fn<() => Promise<boolean>>());
 vi.mock('antd-mobile', () => ({ Dialog: { confirm } }));
@@ -61,6 +63,20 @@ describe('the simulated cashier', () => {
     expect(paid(number)).toBe(1);
     expect(await AppChannelHelper.aliPay(data)).toBe(ALIPAY_CODES.success);
     expect(server.db().prepare('SELECT count(*) FROM orders WHERE order_number = ? AND is_paid = 1').pluck().get(number)).toBe(1);
+  });
+
+  it('answers "unknown" when the confirmation reached the server but its reply was lost', async () => {
+    confirm.mockResolvedValue(true);
+    const { number, data } = await placeOrder('1');
+    const send = XHttpUtils.request.bind(XHttpUtils);
+    vi.spyOn(XHttpUtils, 'request').mockImplementationOnce(async (...args) => {
+      await send(...args);
+      return errorEnvelope(404, '获取数据失败');
+    });
+    expect(await AppChannelHelper.aliPay(data)).toBe(ALIPAY_CODES.unknown);
+    expect(paid(number)).toBe(1);
+    vi.spyOn(XHttpUtils, 'request').mockResolvedValueOnce({ Data: '支付成功' });
+    expect(await new HostActivityWeb().WXPay({ prepayid: 'wx0' })).toEqual({ type: 'unknown', msg: '支付结果未知' });
   });
 
   it('reports a failure when the server knows no such order', async () => {

@@ -3,16 +3,18 @@ import { isLocalEnvelope } from './ErrorEnvelope';
 
 export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
 /** What a write shows when its reply did not come in time: the server may have done it. */
-export const WRITE_TIMED_OUT = '网络超时，请稍后确认结果';
+export const WRITE_TIMED_OUT = '网络超时，结果未知，正在确认';
+/** What a write shows when its connection failed or its reply could not be read: the server may have done it. */
+export const WRITE_REPLY_LOST = '网络异常，结果未知，正在确认';
 
 /** A new random key of 32 hex digits (works outside secure contexts too). */
 export function newWriteKey(): string {
   return Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
-/** Whether a write's reply leaves its outcome open: no answer from the server, or the server still at it (409). */
+/** Whether a write's reply leaves its outcome open: no answer from the server, one without a status, or the server still at it (409). */
 export function outcomeOpen(reply: JsonMap | undefined): boolean {
-  return reply === undefined || isLocalEnvelope(reply) || reply.StatusCode === 409;
+  return reply === undefined || isLocalEnvelope(reply) || typeof reply.StatusCode !== 'number' || reply.StatusCode === 409;
 }
 
 /**
@@ -34,8 +36,8 @@ export class WriteKeys {
     return key;
   }
 
-  /** Takes the reply of the write sent with `key`: a definite answer ends the key, an open outcome keeps it. */
-  settle(key: string, reply: JsonMap | undefined): void {
-    if (!outcomeOpen(reply)) for (const [request, k] of this.open) if (k === key) this.open.delete(request);
+  /** Takes the outcome of the write sent with `key`: a definite answer ends the key, an open one keeps it. */
+  settle(key: string, open: boolean): void {
+    if (!open) for (const [request, k] of this.open) if (k === key) this.open.delete(request);
   }
 }

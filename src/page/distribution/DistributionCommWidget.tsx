@@ -18,6 +18,11 @@ export class _DistributionCommWidgetState extends StartState {
     void this.postUserInfo();
   }
 
+  /** Back from the withdrawal or its records: the figures the server now holds. */
+  override onResume(): void {
+    void this.postUserInfo();
+  }
+
   async postUserInfo(): Promise<void> {
     const profile = await reloadProfile(this, { overlay: false });
     this.update(() => {

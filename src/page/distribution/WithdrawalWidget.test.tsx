@@ -4,6 +4,8 @@ import { BaseConfig } from '../../BaseConfig';
 import { routeNames, showPage } from '../../testing/PageTesting';
 import { ApiPath } from '../../model/ApiPath';
 import { fakeServer, heldReply, ok } from '../../testing/ServerTesting';
+import { errorEnvelope } from '../../utils/ErrorEnvelope';
+import { WRITE_REPLY_LOST, WRITE_TIMED_OUT } from '../../utils/WriteKeys';
 import { WithdrawalWidget } from './WithdrawalWidget';
 
 function open(withdraw: Parameters<typeof fakeServer>[0][string]) {
@@ -58,6 +60,30 @@ describe('WithdrawalWidget', () => {
     expect(screen.getByPlaceholderText<HTMLInputElement>('请输入提现金额').value).toBe('120.00');
     submit();
     await waitFor(() => expect(sent(ApiPath.Post.tixian).map((d) => d.FMoney)).toEqual(['1e3', '120.00']));
+  });
+
+  it.each([
+    ['a reset connection', () => Promise.reject(new Error('connection reset')), WRITE_REPLY_LOST],
+    ['a time-out', () => errorEnvelope(404, '获取数据失败', true), WRITE_TIMED_OUT],
+    ['an unreadable reply', () => ({ Data: '提现申请已提交' }), WRITE_REPLY_LOST],
+  ])('after %s once the server took the amount, says the result is unknown and shows the balance it holds', async (_case, lost, text) => {
+    let balance = '96.20';
+    const server = fakeServer({
+      [ApiPath.Get.UserInfo]: () => ok({ CanMoney: balance, IsVipEnd: '0' }),
+      [ApiPath.Post.tixian]: () => {
+        balance = '83.70';
+        return lost();
+      },
+    });
+    const { state, navigator } = showPage(WithdrawalWidget);
+    await screen.findByText('￥96.20');
+    const toast = vi.spyOn(state(), 'toast').mockResolvedValue();
+    fireEvent.change(screen.getByPlaceholderText('请输入提现金额'), { target: { value: '12.50' } });
+    fireEvent.click(screen.getByText('提交申请'));
+    expect(await screen.findByText('￥83.70')).toBeTruthy();
+    expect(toast.mock.calls).toEqual([[text]]);
+    expect([routeNames(navigator).at(-1), screen.getByPlaceholderText<HTMLInputElement>('请输入提现金额').value]).toEqual(['WithdrawalWidget', '12.50']);
+    expect(server.sent(ApiPath.Get.UserInfo)).toHaveLength(2);
   });
 
   it('takes decimals from the keypad; after a success the field is empty and "返回" shows the balance left', async () => {

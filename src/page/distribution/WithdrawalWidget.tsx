@@ -62,7 +62,11 @@ export class _WithdrawalWidgetState extends StartState {
       this.moneyController.text = '';
       this.inputMoney = undefined;
       void this.navigationNameTo('DistributionApplicationResultWidget');
-    } else void this.toast(reply.text);
+      return;
+    }
+    void this.toast(reply.text);
+    // the server may have taken the amount: show the balance it holds now
+    if (reply.outcomeUnknown) void this.postUserInfo();
   }
 
   private submit(): void {

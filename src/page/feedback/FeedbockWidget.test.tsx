@@ -3,6 +3,7 @@ import { BaseConfig } from '../../BaseConfig';
 import type { JsonMap } from '../../model/Json';
 import { lastDialog, openPage } from '../../testing/ActionTesting';
 import { FeedbockWidget } from './FeedbockWidget';
+import { WRITE_REPLY_LOST } from '../../utils/WriteKeys';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -47,13 +48,13 @@ describe('sending feedback', () => {
   });
 
   it.each([
-    ['a refusal', { StatusCode: 400, Data: '反馈内容过长，最多2000字' }, '(400)反馈内容过长，最多2000字'],
-    ['no reply', undefined, '请求出错'],
-  ])('shows %s under "提交失败" and keeps the page and its text', async (_case, reply, text) => {
+    ['a refusal under "提交失败"', { StatusCode: 400, Data: '反馈内容过长，最多2000字' }, '(400)反馈内容过长，最多2000字', '提交失败'],
+    ['no reply as an unknown result', undefined, WRITE_REPLY_LOST, '提示'],
+  ])('shows %s and keeps the page and its text', async (_case, reply, text, title) => {
     const { page, dialog, names } = typed('机床很好用', [reply]);
     page.onSubmit();
     await vi.waitFor(() => expect(dialog).toHaveBeenCalled());
-    expect(lastDialog(dialog)).toMatchObject({ text, options: { title: '提交失败' } });
+    expect(lastDialog(dialog)).toMatchObject({ text, options: { title } });
     expect(lastDialog(dialog).options.confirmCallback).toBeUndefined();
     expect([names(), page.feedbockText, page.isLoading]).toEqual([['HomeWidget', 'FeedbockWidget'], '机床很好用', false]);
   });

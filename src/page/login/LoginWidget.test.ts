@@ -5,6 +5,7 @@ import { installFakeHost } from '../../testing/HostTesting';
 import { memoryBackend } from '../../utils/SpBackend';
 import { WEB_PACKAGE } from '../../utils/PackageInfo';
 import { SpUtils } from '../../utils/SpUtils';
+import { LOGIN_LOCKED_TEXT } from './LoginLockout';
 import { LoginWidget, _LoginWidget } from './LoginWidget';
 
 const ACCOUNT = { StatusCode: 200, Data: { FInterID: 'u-1', FName: '张三', FPhone: '13800000002', FType: 0, UserIDType: '20', Token: 'tok-1' } };
@@ -76,6 +77,19 @@ describe('phone login', () => {
     expect(lastDialog(dialog)).toMatchObject({ text: '(400)手机号或密码错误', options: { title: '登陆失败' } });
     expect(BaseConfig.FInterID).toBe('');
     expect(names()).toEqual(['HomeWidget', 'LoginWidget']);
+  });
+
+  it('tells a locked phone that the lock passes and that "忘记密码" lifts it, and opens that page from the dialog', async () => {
+    const { page, dialog, names } = await loginPage([{ StatusCode: 429, Data: '请求过于频繁，请稍后再试' }]);
+    page.phoneText = '13800000002';
+    page.passwordText = 'demo123456';
+    await page.postLogin();
+    const { text, options } = lastDialog(dialog);
+    expect([text, options.title, options.confirmText, options.cancelText, typeof options.cancelCallback]).toEqual([LOGIN_LOCKED_TEXT, '登陆失败', '忘记密码', '取消', 'function']);
+    expect(text).not.toContain('429');
+    expect(BaseConfig.FInterID).toBe('');
+    (options.confirmCallback as () => void)();
+    await vi.waitFor(() => expect(names()).toEqual(['HomeWidget', 'LoginWidget', 'ForgetWidget']));
   });
 
   it('prefills the last phone, and a saved user id goes straight to the tab shell', async () => {

@@ -13,6 +13,7 @@ import { ViewTextField } from '../../view/ViewTextField';
 import { packageInfo } from '../../utils/PackageInfo';
 import { XUtil } from '../../utils/XUtil';
 import { AccountLogin } from './AccountLogin';
+import { LOGIN_LOCKED, LOGIN_LOCKED_TEXT } from './LoginLockout';
 import { AccountRow } from './AccountRow';
 import { AgreementRow } from './AgreementRow';
 import { checkProtocol } from './AgreementCheck';
@@ -82,7 +83,19 @@ export class _LoginWidget extends StartState {
     this.hideLoading();
     if (!reply) return;
     if (reply.ok) this.acceptLogin(reply.record, reply.json, true);
+    else if (reply.status === LOGIN_LOCKED) this.showLockout();
     else void this.showInfoDialog(reply.text, { title: '登陆失败' });
+  }
+
+  /** Too many wrong passwords: the phone is locked for a while, and a reset lifts the lock. */
+  private showLockout(): void {
+    void this.showInfoDialog(LOGIN_LOCKED_TEXT, {
+      title: '登陆失败',
+      confirmText: '忘记密码',
+      cancelText: '取消',
+      cancelCallback: () => {},
+      confirmCallback: () => void this.navigationNameTo('ForgetWidget'),
+    });
   }
 
   async otherLogin(loginType: OtherLoginType): Promise<void> {

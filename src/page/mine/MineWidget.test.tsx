@@ -7,6 +7,8 @@ import { routeNames, showPage } from '../../testing/PageTesting';
 import { fakeServer, heldReply, ok } from '../../testing/ServerTesting';
 import { memoryBackend } from '../../utils/SpBackend';
 import { SpUtils } from '../../utils/SpUtils';
+import { errorEnvelope } from '../../utils/ErrorEnvelope';
+import { WRITE_REPLY_LOST } from '../../utils/WriteKeys';
 import { XHttpUtils } from '../../utils/XHttpUtils';
 import { MineWidget } from './MineWidget';
 
@@ -165,6 +167,21 @@ describe('the resume switch', () => {
     fireEvent.click(layer()!.querySelector('.jy-mine-switch')!);
     await waitFor(() => expect(toast).toHaveBeenCalledWith('(400)请先完善简历'));
     expect(switchText(layer()!)).toBe('隐藏简历');
+  });
+
+  it('shows the value the server holds when the reply of the change was lost', async () => {
+    const { sent } = server({
+      '/api/Post/ChangJianli': () => {
+        profile = ok({ ...SEEKER, jianliInfo: { ...SEEKER.jianliInfo, IsShow: '0' } });
+        return errorEnvelope(404, '获取数据失败');
+      },
+    });
+    const { layer, toast } = open();
+    await screen.findByText('隐藏简历');
+    fireEvent.click(layer()!.querySelector('.jy-mine-switch')!);
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(WRITE_REPLY_LOST));
+    await waitFor(() => expect(sent('/api/Get/UserInfo')).toHaveLength(2));
+    await waitFor(() => expect(switchText(layer()!)).toBe('显示简历'));
   });
 });
 

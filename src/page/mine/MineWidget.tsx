@@ -96,7 +96,7 @@ export class _MineWidgetState extends TabPageState<MineTabProps> {
     if (count !== undefined) this.update(() => (this.followCount = count));
   }
 
-  /** Flips the visibility at once and tells the server; a refused change flips it back. */
+  /** Flips the visibility at once and tells the server; a refused change flips it back, one of unknown result shows what the server holds. */
   async postChangeJianli(): Promise<void> {
     if (this.switching) return;
     this.switching = true;
@@ -107,7 +107,8 @@ export class _MineWidgetState extends TabPageState<MineTabProps> {
     this.switching = false;
     if (!reply || reply.ok) return;
     void this.toast(reply.text);
-    this.update(() => (this.resumeVisible = before));
+    if (reply.outcomeUnknown) void this.postUserInfo();
+    else this.update(() => (this.resumeVisible = before));
   }
 
   getGender(): 0 | 1 | undefined {

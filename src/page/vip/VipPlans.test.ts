@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { VipInfoData } from '../../model/VipInfoModel';
 import { genderCode } from '../../utils/GenderCode';
-import { alipayResultText, payCode, preselectedIndex, unchosenPlanText } from './VipPlans';
+import { alipaySettled, orderStateText, PAY_UNKNOWN, payCode, preselectedIndex, unchosenPlanText, wechatSettled } from './VipPlans';
 
 const plans = (...recommended: number[]) => recommended.map((r) => VipInfoData.fromJson({ IsTuijian: r }));
 
@@ -32,13 +32,20 @@ describe('membership plan choice', () => {
     expect(genderCode(sex)).toBe(code);
   });
 
-  it.each([
-    [9000, '支付成功'],
-    [8000, '支付结果确认中'],
-    [6001, '支付已取消'],
-    [4000, '支付失败'],
-  ])('Alipay answer %i reads %s', (code, text) => {
-    expect(alipayResultText(code)).toBe(text);
+  it.each<[string, () => string | undefined, string | undefined]>([
+    ['Alipay 9000 is paid', () => alipaySettled(9000), '支付成功'],
+    ['Alipay 6001 is cancelled', () => alipaySettled(6001), '支付已取消'],
+    ['Alipay 8000 (processing) is open', () => alipaySettled(8000), undefined],
+    ['Alipay 6004 (result unknown) is open', () => alipaySettled(6004), undefined],
+    ['Alipay 4000 (failed at the cashier) is open', () => alipaySettled(4000), undefined],
+    ["WeChat's success shows its message", () => wechatSettled({ type: 'success', msg: '支付成功啦' }), '支付成功啦'],
+    ["WeChat's cancel without a message", () => wechatSettled({ type: 'cancel' }), '支付已取消'],
+    ["WeChat's error is open, whatever its message", () => wechatSettled({ type: 'error', msg: '获取数据失败' }), undefined],
+    ['a paid order', () => orderStateText(1), '支付成功'],
+    ['an unpaid order is the only failure', () => orderStateText(0), '支付失败'],
+    ['an order the server was not reached about', () => orderStateText(undefined), PAY_UNKNOWN],
+  ])('%s', (_case, read, text) => {
+    expect(read()).toBe(text);
   });
 });
 

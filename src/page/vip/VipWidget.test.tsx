@@ -5,7 +5,10 @@ import { showPage } from '../../testing/PageTesting';
 import { ApiPath } from '../../model/ApiPath';
 import { installFakeHost } from '../../testing/HostTesting';
 import { fakeServer, heldReply, ok } from '../../testing/ServerTesting';
-import { VipWidget } from './VipWidget';
+import { errorEnvelope } from '../../utils/ErrorEnvelope';
+import type { JsonMap } from '../../model/Json';
+import { PAY_CHECKING, PAY_UNKNOWN } from './VipPlans';
+import { _VipWidgetState, VipWidget } from './VipWidget';
 
 const PLANS = [
   { FInterID: 'p1', GoodsName: '月度会员', FMonth: 1, AddTime: '', FMoney: '30.00', IsTuijian: 0 },
@@ -39,6 +42,7 @@ beforeEach(() => {
   BaseConfig.url = 'http://local';
   BaseConfig.platform = 'web';
   BaseConfig.FInterID = 'u3';
+  _VipWidgetState.orderCheckGapMs = 0;
 });
 
 describe('VipWidget', () => {
@@ -77,7 +81,6 @@ describe('VipWidget', () => {
 
   it.each<[string, string, number, Record<string, unknown>, string]>([
     ['WeChat parameters that are no JSON', 'not json', 1, {}, '支付参数错误，请稍后再试'],
-    ['a failing WeChat host call', JSON.stringify(WX), 1, { getWxSign: () => Promise.reject(new Error('no wechat')) }, '支付失败'],
     ['a cancelled Alipay payment', 'alipay-order', 0, { AliPay: () => ({ code: 6001 }) }, '支付已取消'],
     ['a paid Alipay order', 'alipay-order', 0, { AliPay: () => ({ code: 9000 }) }, '支付成功'],
   ])('shows %s and reloads the membership', async (_case, payData, payType, host, message) => {
@@ -90,6 +93,32 @@ describe('VipWidget', () => {
     expect(sent(ApiPath.Wechat.WxOrder)[0].FType).toBe(payType === 1 ? '0' : '1');
     if (payType === 0) expect(payCalls(calls)).toEqual([['AliPay', { orderinfo: 'alipay-order' }]]);
     await waitFor(() => expect(sent(ApiPath.Get.VipInfo)).toHaveLength(2));
+  });
+
+  it.each<[string, number, Record<string, unknown>, (JsonMap | undefined)[], string]>([
+    ["a WeChat confirmation whose reply was lost, on an order the server has paid", 1, { WXPay: () => ({ type: 'error', msg: '获取数据失败' }) }, [{ IsPay: 1 }], '支付成功'],
+    ['a failing WeChat host call, on an order still unpaid', 1, { getWxSign: () => Promise.reject(new Error('no wechat')) }, [{ IsPay: 0 }, { IsPay: 0 }, { IsPay: 0 }], '支付失败'],
+    ['an Alipay "4000", on an order paid by the second ask', 0, { AliPay: () => ({ code: 4000 }) }, [{ IsPay: 0 }, { IsPay: 1 }], '支付成功'],
+    ['an Alipay "6004", when no ask reaches the server', 0, { AliPay: () => ({ code: 6004 }) }, [undefined, undefined, undefined], PAY_UNKNOWN],
+  ])('after %s, asks the server under "支付结果确认中" and says what it holds', async (_case, payType, host, states, message) => {
+    const { sent, endpoints } = server(payType === 1 ? JSON.stringify(WX) : 'alipay-order');
+    const checking: (string | false)[] = [];
+    const answers = [...states];
+    endpoints[ApiPath.Get.OrderState] = () => {
+      checking.push(shown.state().isLoading && shown.state().loadingMessage);
+      const state = answers.shift();
+      return state ? ok({ OrderNumber: 'JY0001', ...state }) : errorEnvelope(404, '获取数据失败');
+    };
+    installFakeHost({ getWxSign: (args: { sign: string }) => ({ sign: args.sign }), ...host });
+    const shown = await open();
+    const { pay } = shown;
+    if (payType === 1) fireEvent.click(screen.getByText('微信支付'));
+    pay();
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(sent(ApiPath.Get.OrderState)).toEqual(states.map(() => ({ out_trade_no: 'JY0001' })));
+    expect(checking).toEqual(states.map(() => PAY_CHECKING));
+    expect(shown.state().isLoading).toBe(false);
+    await waitFor(() => expect(sent(ApiPath.Get.UserInfo)).toHaveLength(2));
   });
 
   it('shows a refused order and asks for no payment', async () => {

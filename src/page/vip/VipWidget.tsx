@@ -4,6 +4,7 @@ import { NO_LOGOUT, NO_LOGOUT_WRITE } from '../../base/RecordReply';
 import { StartState } from '../../base/StartState';
 import { StartWidget } from '../../base/StartWidget';
 import { ApiPath } from '../../model/ApiPath';
+import { OrderStateModel } from '../../model/OrderStateModel';
 import { textData } from '../../model/TextData';
 import { UserInfoModel } from '../../model/UserInfoModel';
 import { VipInfoModel, type VipInfoData } from '../../model/VipInfoModel';
@@ -14,7 +15,7 @@ import { ToolBar } from '../../view/ToolBar';
 import { UserTypeBadge } from '../../view/UserTypeBadge';
 import { XImage } from '../../view/XImage';
 import { genderCode } from '../../utils/GenderCode';
-import { alipayResultText, payCode, preselectedIndex, unchosenPlanText } from './VipPlans';
+import { alipaySettled, orderStateText, PAY_CHECKING, payCode, preselectedIndex, unchosenPlanText, wechatSettled } from './VipPlans';
 import './VipWidget.css';
 
 const WX_PACKAGE = 'Sign=WXPay';
@@ -65,6 +66,9 @@ export class _VipWidgetState extends StartState {
   paying = false;
   /** Why the last plan request failed; cleared by the next plans. */
   planFailure: string | undefined;
+  /** How often an open payment is asked about, and how far apart. */
+  static orderChecks = 3;
+  static orderCheckGapMs = 1500;
 
   override initState(): void {
     super.initState();
@@ -153,15 +157,18 @@ export class _VipWidgetState extends StartState {
       void this.showInfoDialog(pay.text, { title: '提示' });
       return;
     }
-    const message = code === '0' ? await this.payByWechat(pay.record) : alipayResultText(await this.hostAnswer(() => AppChannelHelper.aliPay(pay.record)));
+    const settled = code === '0' ? await this.payByWechat(pay.record) : await this.payByAlipay(pay.record);
     if (this.disposed) return;
+    // an answer that settles nothing is the server's to tell: the order is the truth
+    const message = settled ?? (await this.confirmOrder(orderNumber));
+    if (message === undefined) return;
     // the server alone grants the membership: what it now says is shown
     this.onResume();
     void this.showInfoDialog(message, { title: '提示' });
   }
 
-  /** Signs and pays through the host; the host's message, or why the payment could not start. */
-  private async payByWechat(data: string): Promise<string> {
+  /** Signs and pays through the host; the message of an answer that settles the payment. */
+  private async payByWechat(data: string): Promise<string | undefined> {
     let wx: WxPayModel;
     try {
       wx = WxPayModel.fromJson(JSON.parse(data));
@@ -174,18 +181,39 @@ export class _VipWidgetState extends StartState {
       const sign = await AppChannelHelper.wxCheckSign(wx.appId ?? '', '', wx.nonceStr ?? '', WX_PACKAGE, BaseConfig.wxMchId, wx.prepay_id ?? '', wx.paySign ?? '', wx.timeStamp ?? '');
       return AppChannelHelper.wxPay(wx.appId ?? '', wx.nonceStr ?? '', WX_PACKAGE, BaseConfig.wxMchId, wx.prepay_id ?? '', sign, wx.timeStamp ?? '');
     });
-    if (typeof answer === 'number') return alipayResultText(answer);
-    return typeof answer.msg === 'string' ? answer.msg : answer.type === 'success' ? '支付成功' : '支付失败';
+    return answer === undefined ? undefined : wechatSettled(answer);
   }
 
-  /** A host call's answer; a failing call answers the failure code. */
-  private async hostAnswer<T>(call: () => Promise<T>): Promise<T | number> {
+  private async payByAlipay(orderInfo: string): Promise<string | undefined> {
+    const code = await this.hostAnswer(() => AppChannelHelper.aliPay(orderInfo));
+    return code === undefined ? undefined : alipaySettled(code);
+  }
+
+  /** A host call's answer; none when the call failed, which may have come after the payment. */
+  private async hostAnswer<T>(call: () => Promise<T>): Promise<T | undefined> {
     try {
       return await call();
     } catch (e) {
       console.log('支付调用失败 ' + String(e));
-      return HOST_FAILED;
+      return undefined;
     }
+  }
+
+  /**
+   * Asks the server whether the order is paid, under "支付结果确认中", a few times while it is not
+   * (a confirmation may still be on its way); the message for what it said, none once the page left.
+   */
+  async confirmOrder(orderNumber: string): Promise<string | undefined> {
+    this.showLoading({ text: PAY_CHECKING });
+    let isPay: number | undefined;
+    for (let ask = 0; ask < _VipWidgetState.orderChecks && isPay !== 1; ask++) {
+      if (ask > 0) await new Promise((resolve) => setTimeout(resolve, _VipWidgetState.orderCheckGapMs));
+      const reply = await this.fetchRecord(ApiPath.Get.OrderState, { out_trade_no: orderNumber }, OrderStateModel.fromJson, NO_LOGOUT);
+      if (!reply) return undefined;
+      if (reply.ok) isPay = reply.record.Data?.IsPay;
+    }
+    this.hideLoading();
+    return orderStateText(isPay);
   }
 
   private selectPlan(index: number): void {
@@ -267,8 +295,5 @@ export class _VipWidgetState extends StartState {
     );
   }
 }
-
-/** The answer code of a host call that failed. */
-const HOST_FAILED = -1;
 
 export const VipWidget = new StartWidget('VipWidget', () => new _VipWidgetState());
