@@ -91,6 +91,28 @@ describe('job details', () => {
     await backHome(page);
   });
 
+  it('a posting that failed to load keeps "投递简历", which applies; a tap anywhere on the failure view loads the posting', async () => {
+    const { page } = run.app;
+    await page.route('**/api/Get/FabuDt', (route) => route.abort());
+    await openEntry(page, '编程员职位', 'RecruitmentDetailsWidget');
+    await page.locator(`${JOB} .jy-error-load`).waitFor();
+    await settled(page);
+    await page.screenshot({ path: `${SHOTS}/job-failed.png` });
+    const button = page.locator(JOB).getByRole('button', { name: '投递简历' });
+    await button.click();
+    await page.getByText('简历投递成功').waitFor();
+    await page.getByText('确定', { exact: true }).click();
+
+    await page.unroute('**/api/Get/FabuDt');
+    // near the foot of the content, well below the failure picture and its lines
+    const content = (await page.locator(`${JOB} .jy-page-content`).boundingBox())!;
+    await page.touchscreen.tap(content.x + content.width / 2, content.y + content.height - 30);
+    await page.locator(`${JOB} .jy-job-details-position`).waitFor();
+    expect(await page.locator(`${JOB} .jy-job-details-position`).textContent()).toBe('CNC编程员');
+    expect(await button.isDisabled()).toBe(true);
+    await backHome(page);
+  });
+
   it('a seeker without a resume gets the server\'s refusal and may try again', async () => {
     const phone = '13900000077';
     await postApi(run.app.baseUrl, '/api/Get/SentMessage', { FPhone: phone });
