@@ -19,7 +19,7 @@ function open(posting: FakeEndpoint, { apply = () => ok('投递成功'), args = 
   return { ...server, ...showPage(RecruitmentDetailsWidget, args), toasts: () => toast.mock.calls.map(([text]) => text) };
 }
 
-const button = () => screen.getByRole('button', { name: '投递简历' }) as HTMLButtonElement;
+const button = () => screen.getByText('投递简历').closest('button') as HTMLButtonElement;
 
 beforeEach(() => {
   Object.assign(BaseConfig, { platform: 'android', FInterID: 'me' });
@@ -36,6 +36,18 @@ describe('job details', () => {
     expect(screen.getByText('三年 · 大专')).toBeTruthy();
     expect(screen.getByText('瑞安精工·张经理')).toBeTruthy();
     expect(button().disabled).toBe(false);
+  });
+
+  it('applies once while the reply is on its way, then says "简历投递成功" and stays disabled', async () => {
+    const applied = heldReply();
+    const { sent } = open(() => job(), { apply: () => applied.reply });
+    await screen.findByText('数控车工');
+    fireEvent.click(button());
+    fireEvent.click(button());
+    expect(sent('/api/Post/toudi')).toEqual([{ UserID: 'me', FInterID: 'job-1' }]);
+    await act(async () => applied.answer(ok('投递成功')));
+    expect(screen.getByText('简历投递成功')).toBeTruthy();
+    expect(button().disabled).toBe(true);
   });
 
   it('"投递简历" applies while the posting loads; a posting reply read before the application leaves the button disabled', async () => {
@@ -55,18 +67,6 @@ describe('job details', () => {
     fireEvent.click(button());
     await screen.findByText('简历投递成功');
     expect(sent('/api/Post/toudi')).toEqual([{ UserID: 'me', FInterID: 'job-1' }]);
-  });
-
-  it('applies once while the reply is on its way, then says "简历投递成功" and stays disabled', async () => {
-    const applied = heldReply();
-    const { sent } = open(() => job(), { apply: () => applied.reply });
-    await screen.findByText('数控车工');
-    fireEvent.click(button());
-    fireEvent.click(button());
-    expect(sent('/api/Post/toudi')).toEqual([{ UserID: 'me', FInterID: 'job-1' }]);
-    await act(async () => applied.answer(ok('投递成功')));
-    expect(screen.getByText('简历投递成功')).toBeTruthy();
-    expect(button().disabled).toBe(true);
   });
 
   it('a refused application shows the server\'s text and the button can be tapped again', async () => {
