@@ -1,3 +1,5 @@
+import { PNG } from 'pngjs';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { freshApp, lastSmsCode } from './AccountPages';
 import { MACHINE_MAKER } from './details/DetailsProbeEntries';
@@ -10,6 +12,21 @@ const COMPANY = visibleRoute('CompanyDetailsWidget');
 const JOB = visibleRoute('RecruitmentDetailsWidget');
 
 const run = seekerRun();
+
+/** sRGB relative luminance of a pixel. */
+function luminance(r: number, g: number, b: number): number {
+  const linear = (c: number) => (c / 255 <= 0.03928 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4);
+  return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+}
+
+/** The contrast of white over the brightest pixel of a strip just left of an element, as the screen shows it. */
+async function whiteContrastBeside(page: Page, selector: string): Promise<number> {
+  const box = (await page.locator(selector).first().boundingBox())!;
+  const png = PNG.sync.read(await page.screenshot({ clip: { x: box.x - 24, y: box.y, width: 20, height: box.height } }));
+  let brightest = 0;
+  for (let i = 0; i < png.data.length; i += 4) brightest = Math.max(brightest, luminance(png.data[i], png.data[i + 1], png.data[i + 2]));
+  return 1.05 / (brightest + 0.05);
+}
 
 describe('company details', () => {
   it('shows the header, welfare, photos with their viewer and the posting tabs with their rows', async () => {
@@ -33,6 +50,9 @@ describe('company details', () => {
     await expect.poll(activeDot).toBe(1);
     await settled(page);
     await page.screenshot({ path: `${SHOTS}/company-photos.png` });
+    // the page beneath is dimmed enough for the white cross over the tool bar and the white dots
+    expect(await whiteContrastBeside(page, '.jy-pic-preview-close')).toBeGreaterThan(3);
+    expect(await whiteContrastBeside(page, '.jy-pic-preview-dots .adm-page-indicator-dot')).toBeGreaterThan(3);
     await touchSwipe(page, { x: 320, y: 400 }, { x: 40, y: 400 });
     await expect.poll(activeDot).toBe(2);
     await viewer.locator('.jy-pic-preview-close').click();
@@ -88,6 +108,28 @@ describe('job details', () => {
     await openEntry(page, '职位详情', 'RecruitmentDetailsWidget');
     await page.locator(`${JOB} .jy-job-details-position`).waitFor();
     expect(await page.locator(JOB).getByRole('button', { name: '投递简历' }).isDisabled()).toBe(true);
+    await backHome(page);
+  });
+
+  it('a posting that failed to load keeps "投递简历", which applies; a tap anywhere on the failure view loads the posting', async () => {
+    const { page } = run.app;
+    await page.route('**/api/Get/FabuDt', (route) => route.abort());
+    await openEntry(page, '编程员职位', 'RecruitmentDetailsWidget');
+    await page.locator(`${JOB} .jy-error-load`).waitFor();
+    await settled(page);
+    await page.screenshot({ path: `${SHOTS}/job-failed.png` });
+    const button = page.locator(JOB).getByRole('button', { name: '投递简历' });
+    await button.click();
+    await page.getByText('简历投递成功').waitFor();
+    await page.getByText('确定', { exact: true }).click();
+
+    await page.unroute('**/api/Get/FabuDt');
+    // near the foot of the content, well below the failure picture and its lines
+    const content = (await page.locator(`${JOB} .jy-page-content`).boundingBox())!;
+    await page.touchscreen.tap(content.x + content.width / 2, content.y + content.height - 30);
+    await page.locator(`${JOB} .jy-job-details-position`).waitFor();
+    expect(await page.locator(`${JOB} .jy-job-details-position`).textContent()).toBe('CNC编程员');
+    expect(await button.isDisabled()).toBe(true);
     await backHome(page);
   });
 

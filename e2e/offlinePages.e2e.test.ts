@@ -1,11 +1,17 @@
 import { readFileSync } from 'node:fs';
+import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openLogin } from './AccountPages';
 import { startApp, type AppHandle } from './harness';
 import { DEMO, openLoggedIn, visibleRoute } from './session';
+import { settled } from './settled';
 
 const SHELL = visibleRoute('MainWidget');
 const HOME = `${SHELL} [data-tab="首页"]`;
+const FIRST_ROW = `${HOME} .jy-home-list .jy-row-column`;
+const tabButton = (page: Page, label: string) => page.locator(`${SHELL} .jy-bottom-bar-tab`, { hasText: label });
+/** The chunks of the tab pages that are not the home page. */
+const LATER_TABS = /\/assets\/(ClassificationWidget|SupplyAndDemandWidget|MineWidget)-/;
 
 describe('pages that open while the server is away', () => {
   let app: AppHandle | undefined;
@@ -60,5 +66,42 @@ describe('pages that open while the server is away', () => {
     await details.locator('.jy-toolbar-title').waitFor();
     expect(await details.getAttribute('data-route')).toMatch(/^(PostInfoWidget|RecruitmentDetailsWidget|ResumeDetailsWidget)$/);
     expect(await details.locator('.jy-page-load-failure').count()).toBe(0);
+  });
+
+  it('a tab page whose code cannot load shows the failure view; its retry shows the page once the code comes through', async () => {
+    app = await startApp();
+    const { page } = app;
+    await page.route(LATER_TABS, (route) => route.abort());
+    await openLoggedIn(app, DEMO.company);
+    await page.locator(FIRST_ROW).first().waitFor({ timeout: 15000 });
+    for (const label of ['分类', '最新资讯', '我的']) {
+      await tabButton(page, label).tap();
+      await page.locator(`${SHELL} [data-tab="${label}"] .jy-page-load-failure`).getByText('请连接网络后，点击刷新').waitFor();
+    }
+    const mine = page.locator(`${SHELL} [data-tab="我的"]`);
+    await settled(page);
+    await page.screenshot({ path: 'reports/tab-load-failure.png' });
+    expect(await mine.locator('.jy-toolbar-back').count()).toBe(0);
+
+    await page.unroute(LATER_TABS);
+    await mine.locator('.jy-error-load').tap();
+    await mine.getByText('退出登陆').waitFor();
+    await tabButton(page, '分类').tap();
+    await page.locator(`${SHELL} [data-tab="分类"] .jy-error-load`).tap();
+    await page.locator(`${SHELL} [data-tab="分类"] input[placeholder="请输入关键词搜索"]`).waitFor();
+  });
+
+  it('the bottom bar\'s icons stay whole through every tab with the connection gone after the first row', async () => {
+    app = await startApp();
+    const { page } = app;
+    await openLoggedIn(app, DEMO.company);
+    await page.locator(FIRST_ROW).first().waitFor({ timeout: 15000 });
+    await app.context.setOffline(true);
+    const broken = () => page.$$eval(`${SHELL} .jy-main-bar-icon`, (icons) => (icons as HTMLImageElement[]).filter((i) => !i.complete || i.naturalWidth === 0).map((i) => i.src));
+    for (const label of ['分类', '最新资讯', '我的', '首页']) {
+      await tabButton(page, label).tap();
+      await page.locator(`${SHELL} .jy-bottom-bar-tab[aria-selected="true"]`, { hasText: label }).waitFor();
+      await expect.poll(broken).toEqual([]);
+    }
   });
 });

@@ -76,6 +76,25 @@ describe('the demo seeker', () => {
     await followRow(COMPANY_A).waitFor();
     await backHome(page);
   });
+
+  it('the short "我的关注" list refreshes on a pull that starts below its rows', async () => {
+    const { page } = run.app;
+    await openEntry(page, '我的关注', 'MyAttentionWidget');
+    await followRow(COMPANY_A).waitFor();
+    await settled(page);
+    await page.screenshot({ path: `${SHOTS}/follows-short.png` });
+    const rows = (await page.locator(`${FOLLOWS} .jy-attention-list`).boundingBox())!;
+    const list = (await page.locator(`${FOLLOWS} .jy-refresh-list`).boundingBox())!;
+    // halfway down the list, well below the rows and the footer under them
+    const from = list.y + list.height / 2;
+    expect(from).toBeGreaterThan(rows.y + rows.height + 100);
+    // the touch also lets the footer ask for page 2; a refresh asks for page 1
+    const refreshed = page.waitForResponse((r) => r.url().endsWith('/api/Get/MyFollow') && r.request().postDataJSON().Data.PageIndex === 1, { timeout: 10000 });
+    await touchSwipe(page, { x: 180, y: from }, { x: 180, y: from + 300 });
+    await refreshed;
+    await followRow(COMPANY_A).waitFor();
+    await backHome(page);
+  });
 });
 
 describe('the demo company', () => {

@@ -1,9 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo } from 'react';
 import { NotFoundWidget } from '../page/NotFoundWidget';
 import type { BaseWidget } from '../base/BaseWidget';
 import { PageHost } from '../base/PageHost';
 import { PageLoadFailure } from '../base/PageLoadFailure';
 import type { PageRoute } from '../base/PageRoute';
+import { usePageModule } from '../base/usePageModule';
 import { pageLoader, type PageLoader } from './RouteTable';
 
 /** Pages whose module has loaded, so a later route of the same page shows at once. */
@@ -16,39 +17,21 @@ const loaded = new WeakMap<PageLoader, BaseWidget>();
  */
 export function NamedPage({ route }: { route: PageRoute }) {
   const loader = pageLoader(route.name);
-  const [widget, setWidget] = useState<BaseWidget | undefined>(() => (loader ? loaded.get(loader) : undefined));
-  const [failed, setFailed] = useState(false);
-  const [attempt, setAttempt] = useState(0);
-  useEffect(() => {
-    if (!loader) {
-      console.log('路由不存在 ' + route.name);
-      return;
-    }
-    if (loaded.has(loader)) return;
-    let live = true;
-    loader().then(
-      (page) => {
+  const keeping = useMemo(
+    () =>
+      loader &&
+      (async () => {
+        const page = await loader();
         loaded.set(loader, page);
-        if (live) setWidget(page);
-      },
-      (e: unknown) => {
-        console.log('页面加载失败 ' + route.name + ' ' + String(e));
-        if (live) setFailed(true);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [loader, route.name, attempt]);
+        return page;
+      }),
+    [loader],
+  );
+  const { page, failed, retry } = usePageModule(keeping, route.name, { loaded: loader && loaded.get(loader) });
+  useEffect(() => {
+    if (!loader) console.log('路由不存在 ' + route.name);
+  }, [loader, route.name]);
   if (!loader) return <PageHost widget={NotFoundWidget} route={route} />;
-  if (failed)
-    return (
-      <PageLoadFailure
-        retry={() => {
-          setFailed(false);
-          setAttempt((n) => n + 1);
-        }}
-      />
-    );
-  return widget ? <PageHost widget={widget} route={route} /> : null;
+  if (failed) return <PageLoadFailure retry={retry} />;
+  return page ? <PageHost widget={page} route={route} /> : null;
 }

@@ -1,33 +1,25 @@
 import { ToolBar } from '../view/ToolBar';
-import { assetUrl } from './Assets';
+import { keepPictures } from './KeptPictures';
 import { ErrorLoadView } from './LoadStateViews';
 
 /**
- * The pictures of the frame below, fetched with the first screen and kept, so they show with the
- * server away: the failure picture as an image, the back arrow as the tool bar's mask asks (CORS).
+ * Loads the failure frame's pictures once (the splash page does, as part of the first screen), so
+ * they show with the server away: the failure picture as an image, the back arrow as the tool
+ * bar's mask asks (CORS).
  */
-const FRAME_PICTURES: readonly [string, boolean][] = [
-  ['assets/state_nonet.png', false],
-  ['assets/toolbar_back.png', true],
-];
-const kept: HTMLImageElement[] = [];
-
-/** Loads the failure frame's pictures once (the splash page does, as part of the first screen). */
 export function keepFailurePictures(): void {
-  if (kept.length > 0 || typeof Image === 'undefined') return;
-  for (const [name, cors] of FRAME_PICTURES) {
-    const picture = new Image();
-    if (cors) picture.crossOrigin = 'anonymous';
-    picture.src = assetUrl(name);
-    kept.push(picture);
-  }
+  keepPictures(['assets/state_nonet.png']);
+  keepPictures(['assets/toolbar_back.png'], { cors: true });
 }
 
-/** What a page whose code could not be loaded shows: its frame with the back arrow, and the failure view that retries. */
-export function PageLoadFailure({ retry }: { retry: () => void }) {
+/**
+ * What a page whose code could not be loaded shows: its frame with the back arrow (none for a tab
+ * page, which has nowhere to go back to), and the failure view that retries.
+ */
+export function PageLoadFailure({ retry, back = true }: { retry: () => void; back?: boolean }) {
   return (
     <div className="jy-page-column jy-page-load-failure">
-      <ToolBar />
+      {back ? <ToolBar /> : null}
       <div className="jy-page-content">
         <ErrorLoadView retry={retry} />
       </div>

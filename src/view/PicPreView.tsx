@@ -1,5 +1,6 @@
 import { ImageViewer, PageIndicator } from 'antd-mobile';
 import { useEffect, useState } from 'react';
+import { DialogRoute } from '../base/DialogRoute';
 import { useNavigator } from '../base/NavigatorContext';
 import { AppFiles } from '../utils/AppFiles';
 import { MaterialIcon } from './MaterialIcon';
@@ -62,4 +63,12 @@ export function PicPreView({ images, index }: PicPreViewProps) {
       </button>
     </div>
   );
+}
+
+/** The page beneath the viewer is dimmed as under any modal of the toolkit, so the white cross and dots read over it. */
+export const PIC_PREVIEW_BARRIER = 'rgba(0, 0, 0, 0.54)';
+
+/** The viewer as the modal route a page opens. */
+export function picPreViewRoute(images: readonly string[], index: number): DialogRoute {
+  return new DialogRoute(() => <PicPreView images={images} index={index} />, true, PIC_PREVIEW_BARRIER);
 }

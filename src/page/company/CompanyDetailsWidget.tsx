@@ -1,6 +1,5 @@
 import { BaseConfig } from '../../BaseConfig';
 import { assetUrl } from '../../base/Assets';
-import { DialogRoute } from '../../base/DialogRoute';
 import { NO_LOGOUT } from '../../base/RecordReply';
 import { StartState } from '../../base/StartState';
 import { StartWidget } from '../../base/StartWidget';
@@ -15,7 +14,7 @@ import { coordinateOf } from '../../model/NumberText';
 import { PagedSource, pageReplyOf } from '../../utils/PagedSource';
 import { XUtil } from '../../utils/XUtil';
 import { AddressBar } from '../../view/AddressBar';
-import { PicPreView } from '../../view/PicPreView';
+import { picPreViewRoute } from '../../view/PicPreView';
 import { TabController } from '../../view/TabController';
 import { TagChips } from '../../view/TagChips';
 import { ToolBar } from '../../view/ToolBar';
@@ -155,7 +154,7 @@ export class _CompanyDetailsWidgetState extends StartState {
   }
 
   showPhotos(urls: string[], url: string): void {
-    void this.openDialog(new DialogRoute(() => <PicPreView images={urls} index={urls.indexOf(url)} />));
+    void this.openDialog(picPreViewRoute(urls, urls.indexOf(url)));
   }
 
   getFollowControl() {

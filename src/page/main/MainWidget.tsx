@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { BaseConfig } from '../../BaseConfig';
 import { assetUrl } from '../../base/Assets';
 import { DialogRoute } from '../../base/DialogRoute';
+import { keepPictures } from '../../base/KeptPictures';
 import { NO_LOGOUT, UNREADABLE_REPLY } from '../../base/RecordReply';
 import { StartState } from '../../base/StartState';
 import { StartWidget } from '../../base/StartWidget';
@@ -25,8 +26,10 @@ export const REG_DIALOG_DELAY = 100;
 const SELECTED_LABEL = { fontSize: 10, color: '#202020' };
 const OTHER_LABEL = { fontSize: 10, color: '#6A6A6A' };
 
+const iconName = (name: string) => `assets/${name}.png`;
+
 function tabIcon(name: string) {
-  return <img className="jy-main-bar-icon" src={assetUrl(`assets/${name}.png`)} alt="" />;
+  return <img className="jy-main-bar-icon" src={assetUrl(iconName(name))} alt="" />;
 }
 
 export class _MainWidgetState extends StartState {
@@ -45,6 +48,8 @@ export class _MainWidgetState extends StartState {
 
   override initState(): void {
     super.initState();
+    // each tab's other icon, first shown at a switch, is there with the server away
+    keepPictures(MAIN_TABS.flatMap((tab) => [iconName(tab.icon), iconName(tab.icon + '_light')]));
     // the hidden tabs start once the home list is on screen (or when opened)
     if (!HomeListPainted.isPainted) void HomeListPainted.whenPainted().then(() => this.update(() => {}));
     if (this.route) {

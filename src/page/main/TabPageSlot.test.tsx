@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../base/Navigator';
 import { PageRoute } from '../../base/PageRoute';
@@ -37,5 +37,18 @@ describe('TabPageSlot', () => {
     view.rerender(slot('c', false));
     expect(await screen.findByText('c')).toBeTruthy();
     expect([loader.mock.calls.length, states.filter((s) => s.starts > 0).length]).toEqual([1, 1]);
+  });
+
+  it('shows the failure view without a back arrow when its module fails to load, and the page after a retry that loads', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const widget = new StartWidget('LabelWidget', () => new LabelState());
+    const loader = vi.fn().mockRejectedValueOnce(new Error('offline')).mockRejectedValueOnce(new Error('offline')).mockResolvedValue(widget);
+    const route = new PageRoute({ name: 'MainWidget' });
+    new Navigator(route);
+    const view = render(<TabPageSlot loader={loader} label="我的" route={route} props={{ label: '页面' }} active />);
+    fireEvent.click(await screen.findByText('请连接网络后，点击刷新'));
+    fireEvent.click(await screen.findByText('请连接网络后，点击刷新'));
+    expect(await screen.findByText('页面')).toBeTruthy();
+    expect([loader.mock.calls.length, view.container.querySelector('.jy-toolbar-back')]).toEqual([3, null]);
   });
 });

@@ -1,8 +1,10 @@
-import { memo, startTransition, useDeferredValue, useEffect, useState } from 'react';
+import { memo, useDeferredValue, useState } from 'react';
+import { PageLoadFailure } from '../../base/PageLoadFailure';
 import type { PageRoute } from '../../base/PageRoute';
 import type { StartWidget } from '../../base/StartWidget';
 import { TabPageHost } from '../../base/TabPageHost';
 import type { TabPageState } from '../../base/TabPageState';
+import { usePageModule } from '../../base/usePageModule';
 import { TabPlaceholder } from './TabPlaceholder';
 
 export interface TabPageSlotProps<P> {
@@ -19,25 +21,16 @@ const Host = memo(TabPageHost) as typeof TabPageHost;
 
 /**
  * A tab's page once it is active and its module has loaded; a placeholder until then, or for good
- * when the tab has no page yet. The shell's values reach the page after the shell's own frame, so
- * a tab switch paints before the pages rebuild.
+ * when the tab has no page yet; the failure view with a retry when its module failed to load. The
+ * shell's values reach the page after the shell's own frame, so a tab switch paints before the
+ * pages rebuild.
  */
 export function TabPageSlot<P>({ loader, label, route, props, active }: TabPageSlotProps<P>) {
-  const [widget, setWidget] = useState<StartWidget<TabPageState<P>> | undefined>(undefined);
   const [started, setStarted] = useState(active);
   if (active && !started) setStarted(true);
   const shownProps = useDeferredValue(props);
-  useEffect(() => {
-    if (!loader || !started) return;
-    let live = true;
-    loader().then(
-      (loaded) => live && startTransition(() => setWidget(() => loaded)),
-      (e: unknown) => console.log('页面加载失败 ' + label + ' ' + String(e)),
-    );
-    return () => {
-      live = false;
-    };
-  }, [loader, label, started]);
-  if (!widget) return loader ? null : <TabPlaceholder label={label} />;
-  return <Host widget={widget} route={route} props={shownProps} />;
+  const { page, failed, retry } = usePageModule(started ? loader : undefined, label, { deferred: true });
+  if (failed) return <PageLoadFailure retry={retry} back={false} />;
+  if (!page) return loader ? null : <TabPlaceholder label={label} />;
+  return <Host widget={page} route={route} props={shownProps} />;
 }

@@ -19,7 +19,7 @@ function open(posting: FakeEndpoint, { apply = () => ok('投递成功'), args = 
   return { ...server, ...showPage(RecruitmentDetailsWidget, args), toasts: () => toast.mock.calls.map(([text]) => text) };
 }
 
-const button = () => screen.getByRole('button', { name: '投递简历' }) as HTMLButtonElement;
+const button = () => screen.getByText('投递简历').closest('button') as HTMLButtonElement;
 
 beforeEach(() => {
   Object.assign(BaseConfig, { platform: 'android', FInterID: 'me' });
@@ -28,13 +28,10 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 describe('job details', () => {
-  it('asks for a job posting whatever kind the opener named, and offers "投递简历" only once it has loaded', async () => {
-    const held = heldReply();
-    const { sent } = open(() => held.reply);
+  it('asks for a job posting whatever kind the opener named, and shows it', async () => {
+    const { sent } = open(() => job());
     expect(sent('/api/Get/FabuDt')).toEqual([{ UserID: 'me', FInterID: 'job-1', MessageType: 'qiye' }]);
-    expect(button().disabled).toBe(true);
-    await act(async () => held.answer(job()));
-    expect(screen.getByText('数控车工')).toBeTruthy();
+    expect(await screen.findByText('数控车工')).toBeTruthy();
     expect(screen.getByText('5000-8000')).toBeTruthy();
     expect(screen.getByText('三年 · 大专')).toBeTruthy();
     expect(screen.getByText('瑞安精工·张经理')).toBeTruthy();
@@ -46,12 +43,30 @@ describe('job details', () => {
     const { sent } = open(() => job(), { apply: () => applied.reply });
     await screen.findByText('数控车工');
     fireEvent.click(button());
-    expect(button().disabled).toBe(true);
     fireEvent.click(button());
     expect(sent('/api/Post/toudi')).toEqual([{ UserID: 'me', FInterID: 'job-1' }]);
     await act(async () => applied.answer(ok('投递成功')));
     expect(screen.getByText('简历投递成功')).toBeTruthy();
     expect(button().disabled).toBe(true);
+  });
+
+  it('"投递简历" applies while the posting loads; a posting reply read before the application leaves the button disabled', async () => {
+    const held = heldReply();
+    const { sent } = open(() => held.reply);
+    fireEvent.click(button());
+    await screen.findByText('简历投递成功');
+    expect(sent('/api/Post/toudi')).toEqual([{ UserID: 'me', FInterID: 'job-1' }]);
+    await act(async () => held.answer(job({ IsToudi: '0' })));
+    await screen.findByText('数控车工');
+    expect(button().disabled).toBe(true);
+  });
+
+  it('"投递简历" stays and applies after the posting failed to load', async () => {
+    const { sent } = open(() => ({ StatusCode: 500, Data: '服务器错误' }));
+    await screen.findByText('网络已断开');
+    fireEvent.click(button());
+    await screen.findByText('简历投递成功');
+    expect(sent('/api/Post/toudi')).toEqual([{ UserID: 'me', FInterID: 'job-1' }]);
   });
 
   it('a refused application shows the server\'s text and the button can be tapped again', async () => {
@@ -68,13 +83,19 @@ describe('job details', () => {
     expect(button().disabled).toBe(true);
   });
 
-  it.each([
-    ['opened from the own postings', { id: 'job-1', isRelease: true }, 'boss'],
-    ['the user\'s own posting opened elsewhere', { id: 'job-1' }, 'me'],
-  ])('%s has no apply bar', async (_name, args, author) => {
-    open(() => job({ UserID: author }), { args });
+  it('opened from the own postings has no apply bar while loading or loaded', async () => {
+    const held = heldReply();
+    open(() => held.reply, { args: { id: 'job-1', isRelease: true } });
+    expect(screen.queryByText('投递简历')).toBeNull();
+    await act(async () => held.answer(job({ UserID: 'me' })));
     await screen.findByText('数控车工');
     expect(screen.queryByText('投递简历')).toBeNull();
+  });
+
+  it('the user\'s own posting opened from elsewhere keeps the apply bar', async () => {
+    open(() => job({ UserID: 'me' }));
+    await screen.findByText('数控车工');
+    expect(button().disabled).toBe(false);
   });
 
   it('a success without "Data" shows the error view; its tap asks again', async () => {

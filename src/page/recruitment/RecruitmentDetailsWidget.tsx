@@ -29,8 +29,10 @@ export class _RecruitmentDetailsWidgetState extends StartState {
   loadState: number = LoadState.stateEmpty;
   isRelease = false;
   posting: FabuDtModelData | undefined;
-  /** An application is on its way; the button waits for its reply. */
+  /** An application is on its way; a tap meanwhile sends nothing. */
   isApplying = false;
+  /** The server took an application on this visit, whatever a posting reply still on its way says. */
+  applied = false;
 
   override initState(): void {
     super.initState();
@@ -57,7 +59,7 @@ export class _RecruitmentDetailsWidgetState extends StartState {
   }
 
   async postToudi(): Promise<void> {
-    if (this.isApplying || !this.posting) return;
+    if (this.isApplying) return;
     this.isApplying = true;
     this.showLoading();
     const reply = await this.fetchRecord(ApiPath.Post.toudi, { UserID: BaseConfig.FInterID ?? null, FInterID: this.postingId }, (json) => json, NO_LOGOUT_WRITE);
@@ -69,22 +71,14 @@ export class _RecruitmentDetailsWidgetState extends StartState {
       return;
     }
     this.update(() => {
+      this.applied = true;
       if (this.posting) this.posting.IsToudi = '1';
     });
     void this.showInfoDialog('简历投递成功', { title: '提示' });
   }
 
   isToudi(): boolean {
-    return this.posting?.IsToudi === '1';
-  }
-
-  /** The user's own posting takes no application, whichever list it was opened from. */
-  isOwnPosting(): boolean {
-    return this.isRelease || (this.posting?.UserID !== undefined && this.posting.UserID === BaseConfig.FInterID);
-  }
-
-  canApply(): boolean {
-    return this.posting !== undefined && !this.isToudi() && !this.isApplying;
+    return this.applied || this.posting?.IsToudi === '1';
   }
 
   getHeadWidget(posting: FabuDtModelData) {
@@ -161,7 +155,8 @@ export class _RecruitmentDetailsWidgetState extends StartState {
       <div className="jy-page-column jy-job-details">
         <ToolBar />
         <div className="jy-page-content">{this.getContent()}</div>
-        {this.isOwnPosting() ? null : <BottomButtonBar text="投递简历" onTap={this.canApply() ? () => void this.postToudi() : undefined} />}
+        {/* in every load state: an application needs only the posting's id */}
+        {this.isRelease ? null : <BottomButtonBar text="投递简历" onTap={this.isToudi() ? undefined : () => void this.postToudi()} />}
       </div>
     );
   }
