@@ -53,7 +53,7 @@ describe('back and double taps over the sheets and place pickers of the demo com
   });
   afterAll(() => app?.close());
 
-  it('常规发布: back over the place picker and the picture sheet keeps the typed form; a double tap opens one of each', async () => {
+  it('常规发布: back over the place picker, the picture sheet and the price picker keeps the typed form; a double tap opens one of each', async () => {
     const { page } = app;
     await openForm(page, '常规发布');
     const form = page.locator(REGULAR);
@@ -91,6 +91,12 @@ describe('back and double taps over the sheets and place pickers of the demo com
     await page.screenshot({ path: `${SHOTS}/regular-sheet.png` });
     await backCloses(page, SHEET, 'PostRegularWidget');
     await intact();
+
+    await form.getByLabel('选择价格').click();
+    await page.locator('.jy-price-picker-input').fill('12800');
+    await backCloses(page, '.jy-picker-layer', 'PostRegularWidget');
+    await intact();
+    expect(await form.getByLabel('选择价格').textContent()).toBe('选择价格');
 
     await doubleTapOpensOne(page, form.getByLabel('添加图片'), SHEET, 'a');
     await page.locator(SHEET).getByText('取消').click();

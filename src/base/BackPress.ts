@@ -9,12 +9,13 @@ export type BackPressOutcome = 'closed' | 'kept' | 'popped' | 'leave';
 
 /**
  * The one rule of the back press, Android's button and the browser's alike: an overlay outside the
- * navigator (`OverlayStack`) closes first, and that is all; else the top route is asked (`willPop`);
- * once it agrees it is popped, unless it is the last route or one that leaves the app.
+ * navigator or a picker of the top page (`OverlayStack`) closes first, and that is all; else the top
+ * route is asked (`willPop`); once it agrees it is popped, unless it is the last route or one that
+ * leaves the app.
  */
 export async function backPress(navigator: Navigator): Promise<BackPressOutcome> {
-  if (OverlayStack.dismissTop()) return 'closed';
   const top = navigator.top;
+  if (OverlayStack.dismissTop(top)) return 'closed';
   if (top.willPop && !(await top.willPop())) return 'kept';
   if (navigator.top !== top) return 'kept';
   if (top.leavesApp || !navigator.pop()) return 'leave';

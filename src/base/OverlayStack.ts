@@ -1,22 +1,30 @@
+import type { Route } from './Route';
+
 /** What an imperatively shown overlay answers: antd-mobile's `show` handlers, the web place picker. */
 export interface ClosableOverlay {
   close(): void;
 }
 
+interface Entry {
+  dismiss: () => void;
+  owner: Route | undefined;
+}
+
 /**
- * The overlays drawn outside the navigator (sheets, the web place picker, dialogs shown
- * imperatively), from the bottom up. They lie over every route, so the back rule closes the
- * topmost of them before it asks the navigator.
+ * The overlays that back closes before any route, from the bottom up: those drawn outside the
+ * navigator (sheets, the web place picker, dialogs shown imperatively) lie over every route; a
+ * page's own picker layer lies over its page only and counts while that page is on top.
  */
 export class OverlayStack {
-  private static entries: (() => void)[] = [];
+  private static entries: Entry[] = [];
 
   /**
-   * Registers an overlay from when it starts opening; `dismiss` closes it as its own cancel does.
-   * Answers the removal, to be called once the overlay has closed (a second call does nothing).
+   * Registers an overlay from when it starts opening; `dismiss` closes it as its own cancel does;
+   * `owner` is the route of the page it lies over, none when it lies over them all. Answers the
+   * removal, to be called once the overlay has closed (a second call does nothing).
    */
-  static add(dismiss: () => void): () => void {
-    const entry = () => dismiss();
+  static add(dismiss: () => void, owner?: Route): () => void {
+    const entry = { dismiss, owner };
     OverlayStack.entries = [...OverlayStack.entries, entry];
     return () => {
       OverlayStack.entries = OverlayStack.entries.filter((e) => e !== entry);
@@ -38,12 +46,12 @@ export class OverlayStack {
     return handler;
   }
 
-  /** Closes the topmost overlay as a cancel; false when none is open. */
-  static dismissTop(): boolean {
-    const top = OverlayStack.entries.at(-1);
-    if (!top) return false;
-    OverlayStack.entries = OverlayStack.entries.slice(0, -1);
-    top();
+  /** Closes the topmost overlay over the route `top` as a cancel; false when none is open. */
+  static dismissTop(top?: Route): boolean {
+    const entry = OverlayStack.entries.findLast((e) => e.owner === undefined || e.owner === top);
+    if (!entry) return false;
+    OverlayStack.entries = OverlayStack.entries.filter((e) => e !== entry);
+    entry.dismiss();
     return true;
   }
 }

@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { OverlayStack } from '../base/OverlayStack';
 import type { TencentLocationModelPois } from '../model/TencentLocationModel';
 import { PickerTitle } from './PickerTitle';
 import { PlaceRow } from '../view/PlaceRow';
@@ -81,7 +80,7 @@ function PlacePickerLayer({ lat, lng, onDone }: PlacePickerLayerProps) {
 export class WebPlacePicker {
   /**
    * Shows the picker around a position; gives the chosen place's JSON text, or none when cancelled
-   * (its "取消" or back).
+   * (its "取消", or back, which its title bar takes for one).
    */
   static pick(lat: number, lng: number): Promise<string | undefined> {
     const container = document.createElement('div');
@@ -92,14 +91,12 @@ export class WebPlacePicker {
       const onDone = (json: string | undefined) => {
         if (done) return;
         done = true;
-        remove();
         resolve(json);
         setTimeout(() => {
           root.unmount();
           container.remove();
         }, 0);
       };
-      const remove = OverlayStack.add(() => onDone(undefined));
       root.render(<PlacePickerLayer lat={lat} lng={lng} onDone={onDone} />);
     });
   }
