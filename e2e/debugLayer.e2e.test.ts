@@ -1,4 +1,5 @@
 import { resolve } from 'node:path';
+import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { debugDist } from './debugBuild';
 import { startApp, type AppHandle } from './harness';
@@ -75,6 +76,15 @@ describe('the debug layer', () => {
     expect(copied).not.toContain(token);
   });
 
+  /** A finger held on a point past the long-press time, then lifted. */
+  async function longPress(page: Page, at: { x: number; y: number }): Promise<void> {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+    await page.locator(`${MINE} ${STRIP}`).waitFor({ state: 'detached' });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  }
+
   it('the user build: no strip on the shell or the membership centre, no "log:" toast, nothing of the request log copied', async () => {
     const a = await openShell(resolve('dist'));
     const { page } = a;
@@ -103,5 +113,23 @@ describe('the debug layer', () => {
     const log = await clipboard(a);
     expect(log).toMatch(/^--> POST http:\/\/127\.0\.0\.1:\d+\/api\/Get\/UserInfo /m);
     expect(log).toContain('"StatusCode":200');
+  });
+
+  it('a long press on the strip of 我的 hides it and ends there: what lies under it gets no tap', async () => {
+    const a = await openShell(debugDist);
+    const { page } = a;
+    await page.locator(`${shell} .jy-bottom-bar-tab`, { hasText: '我的' }).tap();
+    await page.locator(`${MINE} .jy-mine-name`).waitFor();
+    const strip = await page.locator(`${MINE} ${STRIP}`).boundingBox();
+    const at = { x: strip!.x + strip!.width / 2, y: strip!.y + strip!.height / 2 };
+    await page.screenshot({ path: 'reports/debug-strip-mine.png' });
+    await longPress(page, at);
+    await expect.poll(() => toastsSeen(page)).toContain('FInterID已复制');
+    expect(await clipboard(a)).not.toBe('');
+    await page.screenshot({ path: 'reports/debug-strip-mine-after.png' });
+    expect(await page.getByText('你确定要退出吗？').count()).toBe(0);
+    // the next tap is the user's own again
+    await page.locator(`${MINE} .jy-mine-logout`).tap();
+    await page.getByText('你确定要退出吗？').waitFor();
   });
 });

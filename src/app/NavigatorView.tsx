@@ -6,6 +6,7 @@ import type { Navigator } from '../base/Navigator';
 import { NavigatorContext } from '../base/NavigatorContext';
 import { PageHost } from '../base/PageHost';
 import { PageRoute } from '../base/PageRoute';
+import { RouteContext } from '../base/RouteContext';
 import './NavigatorView.css';
 
 const PageLayer = memo(function PageLayer({ route, covered }: { route: PageRoute; covered: boolean }) {
@@ -25,7 +26,9 @@ const DialogLayer = memo(function DialogLayer({ route, navigator, covered }: { r
   const className = covered ? 'jy-dialog-layer jy-route--covered' : 'jy-dialog-layer';
   return (
     <div className={className} style={{ background: route.barrierColor }} onClick={onBarrier} aria-hidden={covered || undefined} inert={covered}>
-      <DialogCloseContext.Provider value={route.close}>{body}</DialogCloseContext.Provider>
+      <RouteContext.Provider value={route}>
+        <DialogCloseContext.Provider value={route.close}>{body}</DialogCloseContext.Provider>
+      </RouteContext.Provider>
     </div>
   );
 });

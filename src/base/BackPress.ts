@@ -1,14 +1,21 @@
 import type { Navigator } from './Navigator';
-
-/** What a back press did: the top route refused it, a route was popped, or the app is to be left. */
-export type BackPressOutcome = 'kept' | 'popped' | 'leave';
+import { OverlayStack } from './OverlayStack';
 
 /**
- * The one rule of the back press, Android's button and the browser's alike: the top route is asked
- * first (`willPop`); once it agrees it is popped, unless it is the last route or one that leaves the app.
+ * What a back press did: closed the overlay on top, the top route refused it, a route was popped,
+ * or the app is to be left.
+ */
+export type BackPressOutcome = 'closed' | 'kept' | 'popped' | 'leave';
+
+/**
+ * The one rule of the back press, Android's button and the browser's alike: an overlay outside the
+ * navigator or a picker of the top page (`OverlayStack`) closes first, and that is all; else the top
+ * route is asked (`willPop`); once it agrees it is popped, unless it is the last route or one that
+ * leaves the app.
  */
 export async function backPress(navigator: Navigator): Promise<BackPressOutcome> {
   const top = navigator.top;
+  if (OverlayStack.dismissTop(top)) return 'closed';
   if (top.willPop && !(await top.willPop())) return 'kept';
   if (navigator.top !== top) return 'kept';
   if (top.leavesApp || !navigator.pop()) return 'leave';

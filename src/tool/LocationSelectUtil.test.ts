@@ -74,3 +74,33 @@ describe('picking a place', () => {
     expect(await LocationSelectUtil.pickPlace(27.78, 120.66)).toEqual(picked);
   });
 });
+
+describe('one picker at a time', () => {
+  it('a second pick while one is open or finding the position asks the host nothing and gives nothing; once answered, the next opens', async () => {
+    let answer: (reply: unknown) => void = () => {};
+    let fix: (reply: unknown) => void = () => {};
+    const calls = installFakeHost({
+      gps: () => new Promise((resolve) => (fix = resolve)),
+      selectLocation: () => new Promise((resolve) => (answer = resolve)),
+    });
+    const first = LocationSelectUtil.pickPlace(undefined, undefined);
+    // still finding the device position
+    expect(await LocationSelectUtil.pickPlace(27.78, 120.66)).toBeUndefined();
+    fix({ type: 'success', lat: '31.2304', lng: '121.4737' });
+    await vi.waitFor(() => expect(calls.map(([method]) => method)).toEqual(['gps', 'selectLocation']));
+    // the picker is open
+    expect(await LocationSelectUtil.pickPlace(27.78, 120.66)).toBeUndefined();
+    answer({ json: JSON.stringify(PLACE) });
+    expect(await first).toEqual({ address: PLACE.poiaddress, lat: 27.7855, lng: 120.6412 });
+    expect(calls).toHaveLength(2);
+    const next = LocationSelectUtil.pickPlace(27.78, 120.66);
+    await vi.waitFor(() => expect(calls).toHaveLength(3));
+    answer({});
+    expect(await next).toBeUndefined();
+    // a picker that failed lets the next one open too
+    const after = LocationSelectUtil.pickPlace(27.78, 120.66);
+    await vi.waitFor(() => expect(calls).toHaveLength(4));
+    answer({ json: JSON.stringify(PLACE) });
+    expect(await after).toEqual({ address: PLACE.poiaddress, lat: 27.7855, lng: 120.6412 });
+  });
+});

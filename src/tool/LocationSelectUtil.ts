@@ -26,13 +26,26 @@ export interface PickedPlace {
   lng: number;
 }
 
-/** The host's map place picker. */
+/** The host's map place picker; one at a time. */
 export class LocationSelectUtil {
+  private static opened = false;
+
   /**
    * Opens the host's place picker at a position (the device's when none is given) and gives the
-   * place chosen there. A reply that is missing or cannot be read as a place fails the call.
+   * place chosen there. A reply that is missing or cannot be read as a place fails the call, and so
+   * does a call while a picker is open or opening (a double tap opens one picker).
    */
   static async gotoSelectLocation(latitude: number | null | undefined, longitude: number | null | undefined): Promise<MapLocationModel> {
+    if (LocationSelectUtil.opened) throw new Error('地图选点已打开');
+    LocationSelectUtil.opened = true;
+    try {
+      return await LocationSelectUtil.askHost(latitude, longitude);
+    } finally {
+      LocationSelectUtil.opened = false;
+    }
+  }
+
+  private static async askHost(latitude: number | null | undefined, longitude: number | null | undefined): Promise<MapLocationModel> {
     const at = usable(latitude) && usable(longitude) ? { lat: latitude, lng: longitude } : await devicePosition();
     const reply = await AppChannelHelper.host.selectLocation({ lat: realText(at.lat), lng: realText(at.lng) });
     const text = replyValue(METHOD, reply, 'json');

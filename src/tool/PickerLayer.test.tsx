@@ -1,7 +1,12 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
+import { backPress } from '../base/BackPress';
+import { BaseWidget } from '../base/BaseWidget';
+import { DialogRoute } from '../base/DialogRoute';
+import { StartState } from '../base/StartState';
+import { routeNames, showPage } from '../testing/PageTesting';
 import { GenderSelectPicker } from './GenderSelectPicker';
 import { PickerHost, PickerLayer } from './PickerLayer';
 import { pickRow } from '../testing/PickerTesting';
@@ -28,7 +33,35 @@ function GenderForm() {
   );
 }
 
+class GenderPage extends StartState {
+  buildWidget() {
+    return <GenderForm />;
+  }
+}
+
 describe('hosting a picker', () => {
+  it('back over the page is the picker\'s cancel while its page is on top; a dialog over the page goes first', async () => {
+    const { navigator } = showPage(new BaseWidget('GenderPage', () => new GenderPage()));
+    const press = async () => {
+      let outcome;
+      await act(async () => {
+        outcome = await backPress(navigator);
+      });
+      return outcome;
+    };
+    await userEvent.click(screen.getByText('性别：未选择'));
+    await pickRow('女');
+    act(() => void navigator.push(new DialogRoute(() => <div>提示</div>)));
+    expect(await press()).toBe('popped');
+    expect(document.querySelector('.jy-picker-layer')).toBeTruthy();
+    expect(await press()).toBe('closed');
+    expect(document.querySelector('.jy-picker-layer')).toBeNull();
+    expect([routeNames(navigator), screen.getByText(/^性别/).textContent]).toEqual([['OpenerWidget', 'GenderPage'], '性别：未选择']);
+    expect(await press()).toBe('popped');
+    expect(routeNames(navigator)).toEqual(['OpenerWidget']);
+  });
+
+
   it('lays the picker over the page on a veil and takes the choice back', async () => {
     render(<GenderForm />);
     expect(document.querySelector('.jy-picker-layer')).toBeNull();

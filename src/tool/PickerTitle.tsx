@@ -1,3 +1,6 @@
+import { useEffect, useRef } from 'react';
+import { OverlayStack } from '../base/OverlayStack';
+import { useRoute } from '../base/RouteContext';
 import './PickerTitle.css';
 
 export interface PickerTitleProps {
@@ -6,12 +9,19 @@ export interface PickerTitleProps {
   onTapCancel?: () => void;
 }
 
-/** The title bar of every picker: "取消" on the left, the title in the middle, "确定" on the right. */
+/**
+ * The title bar of every picker: "取消" on the left, the title in the middle, "确定" on the right.
+ * While it is shown, back over its page is its "取消".
+ */
 export function PickerTitle({ title, onTapOk, onTapCancel }: PickerTitleProps) {
   const cancel = () => {
     console.log('onTapCancel');
     onTapCancel?.();
   };
+  const latestCancel = useRef(cancel);
+  latestCancel.current = cancel;
+  const route = useRoute();
+  useEffect(() => OverlayStack.add(() => latestCancel.current(), route), [route]);
   const ok = () => {
     console.log('onTapOk');
     onTapOk?.();

@@ -1,9 +1,10 @@
 import { ActionSheet } from 'antd-mobile';
+import { OverlayStack } from '../base/OverlayStack';
 import './ProviderSheet.css';
 
 /**
  * The simulated provider's consent sheet: the user may name the test account to sign in as.
- * Answers the name typed ("" for a new account), or nothing when the user cancels.
+ * Answers the name typed ("" for a new account), or nothing when the user cancels (back too).
  */
 export function askProviderAccount(title: string): Promise<string | undefined> {
   return new Promise((resolve) => {
@@ -14,22 +15,27 @@ export function askProviderAccount(title: string): Promise<string | undefined> {
       answered = true;
       resolve(value);
     };
-    ActionSheet.show({
-      extra: (
-        <div className="jy-provider-sheet">
-          <div className="jy-provider-sheet-title">{title}</div>
-          <input
-            className="jy-provider-sheet-input"
-            aria-label="测试账号"
-            placeholder="测试账号（留空则新建）"
-            onChange={(e) => (account = e.target.value)}
-          />
-        </div>
-      ),
-      cancelText: '取消',
-      closeOnAction: true,
-      actions: [{ key: 'confirm', text: '确认授权', onClick: () => answer(account) }],
-      onClose: () => answer(undefined),
-    });
+    OverlayStack.show((onClose) =>
+      ActionSheet.show({
+        extra: (
+          <div className="jy-provider-sheet">
+            <div className="jy-provider-sheet-title">{title}</div>
+            <input
+              className="jy-provider-sheet-input"
+              aria-label="测试账号"
+              placeholder="测试账号（留空则新建）"
+              onChange={(e) => (account = e.target.value)}
+            />
+          </div>
+        ),
+        cancelText: '取消',
+        closeOnAction: true,
+        actions: [{ key: 'confirm', text: '确认授权', onClick: () => answer(account) }],
+        onClose: () => {
+          onClose();
+          answer(undefined);
+        },
+      }),
+    );
   });
 }

@@ -1,9 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseConfig } from '../BaseConfig';
+import { backPress } from '../base/BackPress';
+import { Navigator } from '../base/Navigator';
+import { PageRoute } from '../base/PageRoute';
 import type { JsonMap } from '../model/Json';
 import { HostActivityWeb } from '../utils/HostActivityWeb';
 import { placeSearchUrl } from '../utils/PlaceSearch';
+import { routeNames } from '../testing/PageTesting';
 import { WebPlacePicker } from './WebPlacePicker';
 import { XHttpUtils } from '../utils/XHttpUtils';
 
@@ -99,6 +103,23 @@ describe('the browser place picker', () => {
     fireEvent.click(screen.getByText('玉海楼'));
     fireEvent.click(screen.getByText('取消'));
     expect(await reply).toEqual({});
+  });
+
+  it('back closes it as a cancel: no place, the layer gone, the page under it kept', async () => {
+    const layer = () => document.querySelector('[data-layer="selectLocation"]');
+    // the last case's layer goes after its answer
+    await waitFor(() => expect(layer()).toBeNull());
+    serveSearch(() => answer(place('a', '玉海楼')));
+    const navigator = new Navigator(new PageRoute({ name: 'MainWidget' }));
+    void navigator.push(new PageRoute({ name: 'PostRecruitmentWidget' }));
+    const reply = new HostActivityWeb().selectLocation({ lat: '27.78', lng: '120.66' });
+    await waitFor(() => expect(rows()).toEqual(['玉海楼']));
+    fireEvent.click(screen.getByText('玉海楼'));
+    expect(await backPress(navigator)).toBe('closed');
+    expect(await reply).toEqual({});
+    await waitFor(() => expect(layer()).toBeNull());
+    expect(routeNames(navigator)).toEqual(['MainWidget', 'PostRecruitmentWidget']);
+    expect(await backPress(navigator)).toBe('popped');
   });
 
   it('refuses a position it cannot read', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { TencentLocationModelPois } from '../model/TencentLocationModel';
 import { PickerTitle } from './PickerTitle';
@@ -14,7 +14,7 @@ type Phase = 'loading' | 'loaded' | 'error';
 interface PlacePickerLayerProps {
   lat: number;
   lng: number;
-  /** Told the chosen place's JSON text, or none when the user cancels. */
+  /** Told the chosen place's JSON text, or none when the user cancels; only the first call counts. */
   onDone: (json: string | undefined) => void;
 }
 
@@ -25,7 +25,6 @@ function PlacePickerLayer({ lat, lng, onDone }: PlacePickerLayerProps) {
   const [places, setPlaces] = useState<TencentLocationModelPois[]>([]);
   const [phase, setPhase] = useState<Phase>('loading');
   const [chosen, setChosen] = useState<TencentLocationModelPois>();
-  const done = useRef(false);
 
   useEffect(() => {
     const timer = setTimeout(() => setSearch((s) => (s.keyword === keyword ? s : { keyword, round: s.round + 1 })), TYPING_PAUSE_MS);
@@ -56,15 +55,10 @@ function PlacePickerLayer({ lat, lng, onDone }: PlacePickerLayerProps) {
     };
   }, [lat, lng, search]);
 
-  const finish = (json: string | undefined) => {
-    if (done.current) return;
-    done.current = true;
-    onDone(json);
-  };
   const status = phase === 'loading' ? '搜索中…' : phase === 'error' ? '地点搜索失败，请稍后再试' : places.length === 0 ? '没有找到相关地点' : undefined;
   return (
     <div className="jy-place-picker" data-layer="selectLocation">
-      <PickerTitle title="选择地址" onTapCancel={() => finish(undefined)} onTapOk={() => chosen && finish(placeReplyJson(chosen))} />
+      <PickerTitle title="选择地址" onTapCancel={() => onDone(undefined)} onTapOk={() => chosen && onDone(placeReplyJson(chosen))} />
       <PlaceSearchBar
         onChanged={setKeyword}
         onSubmitted={(text) => {
@@ -84,13 +78,19 @@ function PlacePickerLayer({ lat, lng, onDone }: PlacePickerLayerProps) {
 
 /** The browser's place picker: a layer over the app in place of the host's map. */
 export class WebPlacePicker {
-  /** Shows the picker around a position; gives the chosen place's JSON text, or none when cancelled. */
+  /**
+   * Shows the picker around a position; gives the chosen place's JSON text, or none when cancelled
+   * (its "取消", or back, which its title bar takes for one).
+   */
   static pick(lat: number, lng: number): Promise<string | undefined> {
     const container = document.createElement('div');
     document.body.appendChild(container);
     const root = createRoot(container);
     return new Promise((resolve) => {
+      let done = false;
       const onDone = (json: string | undefined) => {
+        if (done) return;
+        done = true;
         resolve(json);
         setTimeout(() => {
           root.unmount();

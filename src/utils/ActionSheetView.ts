@@ -1,12 +1,20 @@
 import { ActionSheet } from 'antd-mobile';
+import type { ClosableOverlay } from '../base/OverlayStack';
 import type { SheetAction } from './ActionSheets';
 
-/** Shows antd-mobile's action sheet; loaded with the first sheet, as it brings the animation and gesture code. */
-export function showActionSheet(title: string, actions: readonly SheetAction[], cancelText: string): void {
-  ActionSheet.show({
+/**
+ * Shows antd-mobile's action sheet; loaded with the first sheet, as it brings the animation and
+ * gesture code. `onClosed` runs once it closes, whichever way (an action, its cancel, the mask,
+ * its handler's `close`).
+ */
+export function showActionSheet(title: string, actions: readonly SheetAction[], cancelText: string, onClosed: () => void): ClosableOverlay {
+  return ActionSheet.show({
     extra: title,
     cancelText,
     closeOnAction: true,
     actions: actions.map((action, i) => ({ key: i, text: action.text, onClick: action.onPress })),
+    onClose: onClosed,
+    // a handler closed before the sheet has mounted skips `onClose`
+    afterClose: onClosed,
   });
 }

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { planId } from '../../server/seed/membershipSeed';
 import { TestServer } from '../../server/test/TestServer';
 import { BaseConfig } from '../BaseConfig';
+import { OverlayStack } from '../base/OverlayStack';
 import { WxPayModel } from '../model/WxPayModel';
 import { AppChannelHelper } from '../tool/AppChannelHelper';
 import { HostActivityWeb } from './HostActivityWeb';
@@ -10,8 +11,26 @@ import { errorEnvelope } from './ErrorEnvelope';
 import { ALIPAY_CODES, alipayOrder } from './WebCashier';
 import { XHttpUtils } from './XHttpUtils';
 
-const confirm = vi.hoisted(() => vi.fn<() => Promise<boolean>>());
-vi.mock('antd-mobile', () => ({ Dialog: { confirm } }));
+interface CashierDialog {
+  content: string;
+  actions: { onClick: () => void }[][];
+  onClose: () => void;
+}
+
+/** The user's answer to the cashier's dialog: true pays, false cancels, a pending one leaves it open. */
+const confirm = vi.hoisted(() => vi.fn<(props: CashierDialog) => Promise<boolean>>());
+vi.mock('antd-mobile', () => ({
+  Dialog: {
+    // antd-mobile's dialog with `closeOnAction`: the button's click, then `onClose`
+    show: (props: CashierDialog) => {
+      void confirm(props).then((yes) => {
+        props.actions[0][yes ? 1 : 0].onClick();
+        props.onClose();
+      });
+      return { close: () => props.onClose() };
+    },
+  },
+}));
 
 let server: TestServer;
 let token: string;
@@ -77,6 +96,16 @@ describe('the simulated cashier', () => {
     expect(paid(number)).toBe(1);
     vi.spyOn(XHttpUtils, 'request').mockResolvedValueOnce({ Data: '支付成功' });
     expect(await new HostActivityWeb().WXPay({ prepayid: 'wx0' })).toEqual({ type: 'unknown', msg: '支付结果未知' });
+  });
+
+  it('takes back over the cashier for a cancel: the order stays unpaid and the dialog is no longer open', async () => {
+    confirm.mockReturnValue(new Promise(() => {}));
+    const { number, data } = await placeOrder('1');
+    const code = AppChannelHelper.aliPay(data);
+    await vi.waitFor(() => expect(OverlayStack.dismissTop()).toBe(true));
+    expect(await code).toBe(ALIPAY_CODES.cancel);
+    expect(paid(number)).toBe(0);
+    expect(OverlayStack.dismissTop()).toBe(false);
   });
 
   it('reports a failure when the server knows no such order', async () => {

@@ -1,10 +1,34 @@
 import { Dialog } from 'antd-mobile';
 import { BaseConfig } from '../BaseConfig';
+import { OverlayStack } from '../base/OverlayStack';
 import type { CashierResult } from './AlipayOrder';
 import { isLocalEnvelope } from './ErrorEnvelope';
 import { XHttpUtils } from './XHttpUtils';
 
 export { ALIPAY_CODES, alipayOrder, type CashierResult } from './AlipayOrder';
+
+/** The cashier's question: true for "确认支付"; "取消", the mask and back answer false. */
+function askToPay(content: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    OverlayStack.show((onClose) =>
+      Dialog.show({
+        title: '模拟收银台',
+        content,
+        closeOnAction: true,
+        actions: [
+          [
+            { key: 'cancel', text: '取消', onClick: () => resolve(false) },
+            { key: 'confirm', text: '确认支付', bold: true, onClick: () => resolve(true) },
+          ],
+        ],
+        onClose: () => {
+          onClose();
+          resolve(false);
+        },
+      }),
+    );
+  });
+}
 
 /**
  * The simulated cashier of the browser build: asks the user to pay or cancel, and
@@ -12,7 +36,7 @@ export { ALIPAY_CODES, alipayOrder, type CashierResult } from './AlipayOrder';
  */
 export class WebCashier {
   static async pay(order: { prepay_id?: string; out_trade_no?: string; total_amount?: string }, content: string): Promise<{ result: CashierResult; msg: string }> {
-    const paid = await Dialog.confirm({ title: '模拟收银台', content, confirmText: '确认支付', cancelText: '取消' });
+    const paid = await askToPay(content);
     const reply = await XHttpUtils.request(`${BaseConfig.url}/dev/pay/notify`, { ...order, result: paid ? 'success' : 'cancel' }, {}, 'POST');
     // the server may have confirmed it: only the order can tell
     if (!reply || isLocalEnvelope(reply) || typeof reply.StatusCode !== 'number') return { result: 'unknown', msg: '支付结果未知' };

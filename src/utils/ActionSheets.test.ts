@@ -1,0 +1,54 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { installAntdRender } from '../base/AntdRender';
+import { backPress } from '../base/BackPress';
+import { Navigator } from '../base/Navigator';
+import { PageRoute } from '../base/PageRoute';
+import { routeNames } from '../testing/PageTesting';
+import { ActionSheets } from './ActionSheets';
+
+beforeAll(installAntdRender);
+
+const titles = () => screen.queryAllByText('选择图片');
+const shell = () => {
+  const navigator = new Navigator(new PageRoute({ name: 'MainWidget' }));
+  void navigator.push(new PageRoute({ name: 'PostRegularWidget' }));
+  return navigator;
+};
+
+describe('the action sheet', () => {
+  it('opens once for a double tap; back closes it as a cancel and leaves the page under it', async () => {
+    const camera = vi.fn();
+    const navigator = shell();
+    await act(() => Promise.all([ActionSheets.show('选择图片', [{ text: '拍照', onPress: camera }]), ActionSheets.show('选择图片', [{ text: '拍照', onPress: camera }])]));
+    await waitFor(() => expect(titles()).toHaveLength(1));
+    expect(await act(() => backPress(navigator))).toBe('closed');
+    expect(routeNames(navigator)).toEqual(['MainWidget', 'PostRegularWidget']);
+    await waitFor(() => expect(titles()).toHaveLength(0));
+    expect(camera).not.toHaveBeenCalled();
+    // the next back is the page's own
+    expect(await act(() => backPress(navigator))).toBe('popped');
+  });
+
+  it('opens again once closed, whichever way it closed, and runs the action chosen', async () => {
+    const camera = vi.fn();
+    const show = () => act(() => ActionSheets.show('选择图片', [{ text: '拍照', onPress: camera }]));
+    await show();
+    fireEvent.click(await screen.findByText('取消'));
+    await waitFor(() => expect(titles()).toHaveLength(0));
+    await show();
+    fireEvent.click(await screen.findByText('拍照'));
+    expect(camera).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(titles()).toHaveLength(0));
+    expect(await act(() => backPress(shell()))).toBe('popped');
+  });
+
+  it('back while the sheet is still loading: it never shows', async () => {
+    const navigator = shell();
+    const shown = ActionSheets.show('选择图片', [{ text: '拍照', onPress: () => undefined }]);
+    expect(await act(() => backPress(navigator))).toBe('closed');
+    await act(() => shown);
+    expect(titles()).toHaveLength(0);
+    expect(routeNames(navigator)).toEqual(['MainWidget', 'PostRegularWidget']);
+  });
+});
