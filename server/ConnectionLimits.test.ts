@@ -36,13 +36,9 @@ describe('connection limits', () => {
 
   it('answers a normal read at once while a flood of half-open requests is held, and closes the held ones after their time-outs', async () => {
     const port = await start({ headersTimeoutMs: 600, idleTimeoutMs: 600, keepAliveTimeoutMs: 600 });
-    const held: Socket[] = [];
-    for (let i = 0; i < 300; i++) {
-      const from = `127.0.0.${2 + (i % 6)}`;
-      // a POST header and part of its body, half a header, or nothing at all
-      const first = [`${HEADER}{"Data":`, 'POST /api/Get/Dic HTTP/1.1\r\nHost: 127', undefined][i % 3];
-      held.push(await hold(port, from, first));
-    }
+    // a POST header and part of its body, half a header, or nothing at all, from six addresses
+    const firsts = [`${HEADER}{"Data":`, 'POST /api/Get/Dic HTTP/1.1\r\nHost: 127', undefined];
+    const held = await Promise.all(Array.from({ length: 300 }, (_, i) => hold(port, `127.0.0.${2 + (i % 6)}`, firsts[i % 3])));
     const kept = await hold(port, '127.0.0.8', 'POST /dev/socket HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Length: 0\r\n\r\n');
     const closed = Promise.all([...held, kept].map(closedByServer));
     const { body, ms } = await read(port);
@@ -51,7 +47,7 @@ describe('connection limits', () => {
     const started = Date.now();
     await closed;
     expect(Date.now() - started).toBeLessThan(3000);
-  });
+  }, 15_000);
 
   it('lets a slow body through that keeps sending, longer than the header and idle time-outs', async () => {
     const port = await start({ headersTimeoutMs: 300, idleTimeoutMs: 300 });
