@@ -1,6 +1,6 @@
 import type { Socket } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { ConnectionLimits } from './ConnectionLimits';
+import { STALLED_MS, type ConnectionLimits } from './ConnectionLimits';
 import { TestServer } from './test/TestServer';
 import { closedByServer, listenLocally, openSocket } from './test/RawHttp';
 
@@ -62,6 +62,26 @@ describe('connection limits', () => {
     expect(received).toMatch(/^HTTP\/1\.1 200 OK/);
     expect(received).toContain('"StatusCode":200');
   });
+
+  it('lets a client in from an address held full by stalled requests, in place of the longest stalled one, and keeps one that sends', async () => {
+    const port = await start({ maxConnectionsPerAddress: 20 });
+    const body = JSON.stringify({ Data: { ItemParentID: 13, pad: 'x'.repeat(100) } });
+    const upload = await hold(port, '127.0.0.2', `POST /api/Get/Dic HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: ${body.length}\r\nConnection: close\r\n\r\n`);
+    let uploaded = '';
+    upload.on('data', (chunk: Buffer) => (uploaded += chunk.toString('utf8')));
+    let sent = 0;
+    const sending = setInterval(() => upload.write(body.slice(sent, (sent += 5))), 200);
+    const flood = await Promise.all(Array.from({ length: 19 }, () => hold(port, '127.0.0.2', `${HEADER}{"Data":`)));
+    const firstGone = closedByServer(flood[0]);
+    await wait(STALLED_MS + 800);
+    const client = await hold(port, '127.0.0.2', 'POST /dev/socket HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Length: 0\r\n\r\n');
+    let answered = '';
+    client.on('data', (chunk: Buffer) => (answered += chunk.toString('utf8')));
+    await expect.poll(() => answered, { timeout: 1000 }).toContain('"Port"');
+    await firstGone;
+    await expect.poll(() => uploaded, { timeout: 10_000 }).toContain('"StatusCode":200');
+    clearInterval(sending);
+  }, 20_000);
 
   it('closes the connections of an address past its cap unanswered, and of all past the total, while others are answered', async () => {
     const port = await start({ maxConnectionsPerAddress: 20, maxConnections: 50 });
