@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
-import { CONNECTION_BURST, CONNECTIONS_PER_SECOND, DevSocketServer, FRAME_BURST, FRAMES_PER_SECOND, LOGGED_CHARS, MAX_CLIENTS, MAX_FRAME_BYTES, originAllowed, type DevSocketOptions } from './DevSocketServer';
+import { CLOSE_IDLE, CONNECTION_BURST, CONNECTIONS_PER_SECOND, DevSocketServer, FRAME_BURST, FRAMES_PER_SECOND, LOGGED_CHARS, MAX_CLIENTS, MAX_FRAME_BYTES, originAllowed, type DevSocketOptions } from './DevSocketServer';
 
 function open(port: number, origin?: string): Promise<WebSocket> {
   return new Promise((resolve, reject) => {
@@ -85,6 +85,28 @@ describe('developer socket endpoint', () => {
     await expect.poll(() => server?.clientCount).toBe(MAX_CLIENTS - 1);
     (await open(port)).close();
     for (const c of clients) c.close();
+  });
+
+  it('gives the slots of clients that flooded and left back at once, not once their backlog is read', async () => {
+    const { port } = await start();
+    const clients = await Promise.all(Array.from({ length: MAX_CLIENTS }, () => open(port)));
+    for (const c of clients) for (let i = 0; i < 2000; i++) c.send('x'.repeat(1000));
+    await expect.poll(() => lines.filter((line) => line.startsWith('开发套接字: 发送过快')).length).toBeGreaterThanOrEqual(MAX_CLIENTS);
+    for (const c of clients) c.terminate();
+    await expect.poll(() => server?.clientCount, { timeout: 3000 }).toBe(0);
+    (await open(port)).close();
+  });
+
+  it('closes a connection that sends nothing for its idle time, and keeps one that sends', async () => {
+    const { port } = await start({ idleMs: 400 });
+    const [quiet, pad] = [await open(port), await open(port)];
+    const closed = new Promise<number>((resolve) => quiet.once('close', (code) => resolve(code)));
+    const sending = setInterval(() => pad.send('tick'), 100);
+    expect(await closed).toBe(CLOSE_IDLE);
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    clearInterval(sending);
+    expect([pad.readyState, server?.clientCount]).toEqual([WebSocket.OPEN, 1]);
+    pad.close();
   });
 
   it(`lets one address open ${CONNECTION_BURST} connections at once, then ${CONNECTIONS_PER_SECOND} a second`, async () => {

@@ -11,6 +11,14 @@ export const MAX_FRAME_BYTES = 4 * 1024;
 export const FRAMES_PER_SECOND = 20;
 export const FRAME_BURST = 20;
 export const MAX_CLIENTS = 16;
+/** A connection that sends no frame for this long is closed, so that idle clients give their slots back. */
+export const IDLE_MS = 5 * 60 * 1000;
+/** Close code of an idle connection. */
+export const CLOSE_IDLE = 4000;
+/** How long a closed idle connection may take to answer before it is cut. */
+const CLOSE_GRACE_MS = 1000;
+/** A connection past its budget again this soon after being read again is closed: it floods, whether it is still there or not. */
+export const FLOOD_WINDOW_MS = 1000;
 /** Connections an address may open: a burst, then this many a second. */
 export const CONNECTIONS_PER_SECOND = 2;
 export const CONNECTION_BURST = 20;
@@ -29,6 +37,8 @@ export interface DevSocketOptions {
   appPort?: number;
   /** Further page origins that may connect (the development server's). */
   origins?: string[];
+  /** How long a connection may send nothing; `IDLE_MS` by default. */
+  idleMs?: number;
 }
 
 function frameText(data: RawData): string {
@@ -83,10 +93,11 @@ export class DevSocketServer {
     private readonly wss: WebSocketServer,
     readonly port: number,
     private readonly log: (line: string) => void,
+    private readonly idleMs: number,
   ) {}
 
   static start(options: DevSocketOptions): Promise<DevSocketServer> {
-    const { host = '127.0.0.1', port, log = (line) => console.log(line) } = options;
+    const { host = '127.0.0.1', port, log = (line) => console.log(line), idleMs = IDLE_MS } = options;
     const connections = new AddressBudgets();
     return new Promise((resolve, reject) => {
       const wss: WebSocketServer = new WebSocketServer({
@@ -104,7 +115,7 @@ export class DevSocketServer {
       wss.once('listening', () => {
         wss.off('error', reject);
         const address = wss.address();
-        const server = new DevSocketServer(wss, typeof address === 'object' && address ? address.port : port, log);
+        const server = new DevSocketServer(wss, typeof address === 'object' && address ? address.port : port, log, idleMs);
         wss.on('connection', (socket) => server.serve(socket));
         resolve(server);
       });
@@ -114,21 +125,36 @@ export class DevSocketServer {
   private serve(socket: WebSocket): void {
     const budget = new TokenBucket(FRAMES_PER_SECOND, FRAME_BURST);
     let dropped = 0;
+    let resumedAt = -Infinity;
+    const idle = setTimeout(() => {
+      socket.close(CLOSE_IDLE, 'idle');
+      // a client that does not answer the close still gives its slot back
+      setTimeout(() => socket.terminate(), CLOSE_GRACE_MS).unref();
+    }, this.idleMs).unref();
     socket.on('message', (data) => {
+      idle.refresh();
       if (budget.take()) {
         this.record(frameText(data));
         return;
       }
-      // frames already read past the budget are dropped; the rest stays unread until half of it is back
       dropped += 1;
       if (socket.isPaused) return;
+      // a paused socket is not read, so its end would wait behind what it sent: a flood is ended instead
+      if (Date.now() - resumedAt < FLOOD_WINDOW_MS) {
+        this.log('开发套接字: 发送过快，连接已关闭');
+        socket.terminate();
+        return;
+      }
+      // frames already read past the budget are dropped; the rest stays unread until half of it is back
       socket.pause();
       setTimeout(() => {
         this.log(`开发套接字: 发送过快，丢弃${dropped}帧`);
         dropped = 0;
+        resumedAt = Date.now();
         socket.resume();
       }, budget.waitMs(FRAME_BURST / 2)).unref();
     });
+    socket.on('close', () => clearTimeout(idle));
     socket.on('error', (e) => this.log('开发套接字出错: ' + logLine(String(e), LOGGED_CHARS)));
   }
 

@@ -54,7 +54,7 @@ describe('switch words', () => {
     }
   });
 
-  it.each(['off2', 'disabled', 'enable', 'nope', '2', '-1', 'tru', 'o', 'y'])('%j keeps the server from starting, naming the setting', (word) => {
+  it.each(['off2', 'disabled', 'enable', 'nope', '2', '-1', 'tru', 'o', 'y', '__proto__', '__PROTO__', 'constructor', 'Constructor', 'CONSTRUCTOR', 'toString', 'TOSTRING', 'hasOwnProperty', 'HasOwnProperty', 'valueOf', ' __proto__ '])('%j keeps the server from starting, naming the setting', (word) => {
     for (const name of SWITCHES) {
       const read = () => envSettings({ HOST: '0.0.0.0', [name]: word });
       expect(read).toThrow(SettingError);

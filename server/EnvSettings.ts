@@ -12,8 +12,17 @@ export interface EnvSettings {
   options: ServerOptions;
 }
 
-/** The words a switch accepts, in any case. */
-export const SWITCH_WORDS: Record<string, boolean> = { 1: true, true: true, on: true, yes: true, 0: false, false: false, off: false, no: false };
+/** The words a switch accepts, in any case; a map, so that no inherited name (`__proto__`, `constructor`) is a word. */
+export const SWITCH_WORDS: ReadonlyMap<string, boolean> = new Map([
+  ['1', true],
+  ['true', true],
+  ['on', true],
+  ['yes', true],
+  ['0', false],
+  ['false', false],
+  ['off', false],
+  ['no', false],
+]);
 
 /** A setting the server refuses to start with. */
 export class SettingError extends Error {}
@@ -22,7 +31,7 @@ export class SettingError extends Error {}
 function flag(env: NodeJS.ProcessEnv, name: string, fallback: boolean): boolean {
   const raw = env[name];
   if (raw === undefined || raw.trim() === '') return fallback;
-  const on = SWITCH_WORDS[raw.trim().toLowerCase()];
+  const on = SWITCH_WORDS.get(raw.trim().toLowerCase());
   if (on === undefined) throw new SettingError(`设置 ${name}=${JSON.stringify(raw)} 无法识别：开关只接受 1/0、true/false、on/off、yes/no（不分大小写），服务未启动`);
   return on;
 }

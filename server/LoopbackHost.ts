@@ -8,3 +8,13 @@ export function isLoopbackHost(host: string): boolean {
   if (isIP(h) === 6) return h === '::1' || h.startsWith('::ffff:127.');
   return false;
 }
+
+/**
+ * Whether a request's Host header may reach the developer routes: a loopback name or an address.
+ * Any other name could be pointed at this machine by a page of another site (DNS rebinding).
+ */
+export function devHostAllowed(hostHeader: string | undefined): boolean {
+  if (!hostHeader || !URL.canParse(`http://${hostHeader}`)) return false;
+  const name = new URL(`http://${hostHeader}`).hostname;
+  return isLoopbackHost(name) || isIP(name.replace(/^\[(.*)\]$/, '$1')) !== 0;
+}

@@ -16,7 +16,7 @@ export function inlineScriptHashes(html: string): string[] {
  * addresses and to https (update and sample packages), and the developer socket on this host name.
  * Inline scripts run only by their hashes (`scriptHashes`).
  */
-export function contentSecurityPolicy(request: FastifyRequest, pictureOrigin: string | undefined, scriptHashes: readonly string[] = []): string {
+export function contentSecurityPolicy(request: Pick<FastifyRequest, 'hostname'>, pictureOrigin: string | undefined, scriptHashes: readonly string[] = []): string {
   const host = request.hostname;
   const socket = HOST_NAME.test(host) ? ` ws://${host}:*` : '';
   const pictures = pictureOrigin ? ` ${pictureOrigin}` : '';
@@ -37,15 +37,24 @@ export function contentSecurityPolicy(request: FastifyRequest, pictureOrigin: st
   ].join('; ');
 }
 
-/** The headers every reply carries, pages, files and API alike. */
-export function securityHeaders(app: FastifyInstance, publicBaseUrl: string | undefined, scriptHashes: readonly string[] = []): void {
+/** The headers every reply carries, for a request to a host name ('' when no request could be read). */
+export type ReplyHeaders = (hostname: string) => Record<string, string>;
+
+export function replyHeaders(publicBaseUrl: string | undefined, scriptHashes: readonly string[] = []): ReplyHeaders {
   const pictureOrigin = publicBaseUrl && URL.canParse(publicBaseUrl) ? new URL(publicBaseUrl).origin : undefined;
+  return (hostname) => ({
+    'Content-Security-Policy': contentSecurityPolicy({ hostname }, pictureOrigin, scriptHashes),
+    'X-Content-Type-Options': 'nosniff',
+    'X-Frame-Options': 'SAMEORIGIN',
+    'Referrer-Policy': 'no-referrer',
+    'Cross-Origin-Opener-Policy': 'same-origin',
+    'Permissions-Policy': 'camera=(self), geolocation=(self), microphone=(), payment=(), usb=()',
+  });
+}
+
+/** Puts the headers on every reply, pages, files and API alike. */
+export function securityHeaders(app: FastifyInstance, headers: ReplyHeaders): void {
   app.addHook('onSend', async (request, reply) => {
-    reply.header('Content-Security-Policy', contentSecurityPolicy(request, pictureOrigin, scriptHashes));
-    reply.header('X-Content-Type-Options', 'nosniff');
-    reply.header('X-Frame-Options', 'SAMEORIGIN');
-    reply.header('Referrer-Policy', 'no-referrer');
-    reply.header('Cross-Origin-Opener-Policy', 'same-origin');
-    reply.header('Permissions-Policy', 'camera=(self), geolocation=(self), microphone=(), payment=(), usb=()');
+    reply.headers(headers(request.hostname));
   });
 }

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
+import { DEFAULT_CONNECTION_LIMITS, type ConnectionLimits } from './ConnectionLimits';
 
 /** One published app version, as the version check reads it. */
 export interface AppVersionEntry {
@@ -62,11 +63,13 @@ export interface ServerOptions {
   netSleepMs?: number;
   /** Port of the developer socket endpoint, told to the app at "/dev/socket". */
   devSocketPort?: number;
+  /** Connection caps and time-outs; each one not given keeps its default. */
+  connectionLimits?: Partial<ConnectionLimits>;
   /** Milliseconds since the epoch; tests move it. */
   now?: () => number;
 }
 
-export type ServerSettings = Required<Omit<ServerOptions, 'publicBaseUrl'>> & { publicBaseUrl?: string };
+export type ServerSettings = Required<Omit<ServerOptions, 'publicBaseUrl' | 'connectionLimits'>> & { publicBaseUrl?: string; connectionLimits: ConnectionLimits };
 
 export const DEFAULT_DEV_SOCKET_PORT = 2020;
 
@@ -113,6 +116,7 @@ export function resolveSettings(options: ServerOptions): ServerSettings {
     smsLog: options.smsLog ?? ((line) => console.log(line)),
     netSleepMs: options.netSleepMs ?? 1000,
     devSocketPort: options.devSocketPort ?? DEFAULT_DEV_SOCKET_PORT,
+    connectionLimits: { ...DEFAULT_CONNECTION_LIMITS, ...options.connectionLimits },
     now: options.now ?? Date.now,
   };
 }

@@ -1,9 +1,9 @@
 import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
-import { appendFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { ApiError } from './ApiError';
 import type { AppDatabase } from './AppDatabase';
 import type { ServerSettings } from './ServerSettings';
+import { SmsOutbox } from './SmsOutbox';
 
 const MINUTE = 60 * 1000;
 export const CODE_LIFETIME_MS = 5 * MINUTE;
@@ -36,10 +36,15 @@ interface CodeRow {
 
 /** SMS verification codes in place of an SMS gateway. */
 export class SmsCodes {
+  /** Where codes also go with the development setting, for "/dev/sms/last". */
+  readonly outbox: SmsOutbox | undefined;
+
   constructor(
     private readonly db: AppDatabase,
     private readonly settings: ServerSettings,
-  ) {}
+  ) {
+    this.outbox = settings.devSms ? new SmsOutbox(join(settings.dataDir, OUTBOX_FILE)) : undefined;
+  }
 
   private count(column: 'phone' | 'client_ip', value: string, since: number): number {
     return this.db.count(`SELECT COUNT(*) AS n FROM sms_codes WHERE ${column} = ? AND created_at > ?`, value, since);
@@ -56,7 +61,7 @@ export class SmsCodes {
       this.db.run('INSERT INTO sms_codes (phone, code_hash, client_ip, created_at, expires_at) VALUES (?, ?, ?, ?, ?)', phone, hashCode(code, randomBytes(12).toString('base64url')), clientIp, now, now + CODE_LIFETIME_MS);
     });
     this.settings.smsLog(`[短信] ${phone} 验证码 ${code}，5分钟内有效`);
-    if (this.settings.devSms) appendFileSync(join(this.settings.dataDir, OUTBOX_FILE), `${JSON.stringify({ phone, code, at: now })}\n`);
+    this.outbox?.add({ phone, code, at: now });
   }
 
   /**

@@ -7,6 +7,8 @@ import { join, sep } from 'node:path';
 import { Adverts } from './Adverts';
 import { ApiError } from './ApiError';
 import { ApiRouter } from './ApiRouter';
+import { answerClientError, MALFORMED_REQUEST } from './ClientErrors';
+import { capConnections, timeoutOptions } from './ConnectionLimits';
 import { Applications } from './Applications';
 import { AppDatabase } from './AppDatabase';
 import { Companies } from './Companies';
@@ -50,7 +52,7 @@ import type { ServerContext, ServerServices } from './ServerContext';
 import type { ServerModule } from './ServerModule';
 import { resolveSettings, type ServerOptions } from './ServerSettings';
 import { ProviderAssertions } from './ProviderAssertions';
-import { inlineScriptHashes, securityHeaders } from './SecurityHeaders';
+import { inlineScriptHashes, replyHeaders, securityHeaders } from './SecurityHeaders';
 import { SessionStore } from './SessionStore';
 import { SmsCodes } from './SmsCodes';
 import { MAX_FILE_BYTES, MAX_FILES, UploadStore } from './UploadStore';
@@ -131,10 +133,17 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   };
   services.terms.refresh();
 
+  const hasApp = existsSync(join(settings.staticDir, 'index.html'));
+  const headers = replyHeaders(settings.publicBaseUrl, hasApp ? inlineScriptHashes(readFileSync(join(settings.staticDir, 'index.html'), 'utf8')) : []);
   const app = Fastify({
     logger: settings.logger ? { redact: ['req.headers.authorization'] } : false,
     bodyLimit: BODY_LIMIT,
+    ...timeoutOptions(settings.connectionLimits),
+    // requests the router cannot take (a path that does not decode) and the HTTP parser's refusals get the envelope too
+    frameworkErrors: (_error, request, reply) => sendEnvelope(reply.headers(headers(request.hostname)), 400, MALFORMED_REQUEST),
+    clientErrorHandler: (error, socket) => answerClientError(error, socket, headers),
   });
+  capConnections(app.server, settings.connectionLimits);
   app.addHook('onClose', async () => {
     views.close();
     db.close();
@@ -158,14 +167,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     return sendEnvelope(reply, 500, '服务器错误');
   });
 
-  const hasApp = existsSync(join(settings.staticDir, 'index.html'));
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0];
     if (hasApp && request.method === 'GET' && !SERVER_PATHS.test(path)) return reply.sendFile('index.html');
     return sendEnvelope(reply, 400, '接口不存在');
   });
 
-  securityHeaders(app, settings.publicBaseUrl, hasApp ? inlineScriptHashes(readFileSync(join(settings.staticDir, 'index.html'), 'utf8')) : []);
+  securityHeaders(app, headers);
   await app.register(cors, {
     origin: settings.corsOrigins,
     methods: ['GET', 'POST', 'OPTIONS'],

@@ -1,23 +1,19 @@
 import { randomBytes } from 'node:crypto';
-import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { isJsonMap } from '../../src/model/Json';
 import { ApiError } from '../ApiError';
 import { sessionUser } from '../ApiRouter';
 import { JSON_TYPE, failReply, okReply } from '../Envelope';
+import { devHostAllowed } from '../LoopbackHost';
 import { Money } from '../Money';
 import { RequestData } from '../RequestData';
-import { OUTBOX_FILE } from '../SmsCodes';
 import type { ServerModule } from '../ServerModule';
 
-interface OutboxLine {
-  phone: string;
-  code: string;
-  at: number;
-}
-
-/** Developer routes outside "/api/"; each only with its setting. */
+/** Developer routes outside "/api/"; each only with its setting, and only under a loopback name or an address. */
 export const devRoutes: ServerModule = async (app, ctx) => {
+  app.addHook('onRequest', async (request) => {
+    if (!devHostAllowed(request.headers.host)) throw ApiError.forbidden('开发接口只接受localhost或IP地址访问');
+  });
+
   // the latency test of the developer menu: the envelope after a pause
   app.post('/temp/netsleep.php', async (_request, reply) => {
     await new Promise((resolve) => setTimeout(resolve, ctx.settings.netSleepMs));
@@ -56,10 +52,9 @@ export const devRoutes: ServerModule = async (app, ctx) => {
 
   if (ctx.settings.devSms) {
     app.get('/dev/sms/last', (request, reply) => {
-      const phone = String((request.query as { phone?: unknown }).phone ?? '');
-      const file = join(ctx.settings.dataDir, OUTBOX_FILE);
-      const lines = existsSync(file) ? readFileSync(file, 'utf8').trim().split('\n').map((l) => JSON.parse(l) as OutboxLine) : [];
-      const last = lines.filter((l) => l.phone === phone).pop();
+      const phone = (request.query as { phone?: unknown }).phone;
+      if (typeof phone !== 'string' || phone.trim() === '') throw ApiError.bad('缺少参数phone');
+      const last = ctx.sms.outbox?.lastSent(phone.trim());
       reply.type(JSON_TYPE);
       return last ? okReply({ FPhone: last.phone, Code: last.code }) : failReply(400, '没有发给该手机号的验证码');
     });

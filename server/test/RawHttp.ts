@@ -1,0 +1,46 @@
+import type { FastifyInstance } from 'fastify';
+import { connect, type AddressInfo, type Socket } from 'node:net';
+
+/** Listens on a free loopback port; returns the port. */
+export async function listenLocally(app: FastifyInstance): Promise<number> {
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  return (app.server.address() as AddressInfo).port;
+}
+
+/** A raw TCP connection to the port, from `localAddress` when given (any 127.x address is this machine). */
+export function openSocket(port: number, localAddress?: string): Promise<Socket> {
+  return new Promise((resolve, reject) => {
+    const socket = connect({ host: '127.0.0.1', port, localAddress }, () => resolve(socket));
+    socket.once('error', reject);
+  });
+}
+
+/** Whether the server has closed the socket (it ended or reset it). */
+export function closedByServer(socket: Socket): Promise<void> {
+  return new Promise((resolve) => {
+    if (socket.destroyed || socket.readableEnded) resolve();
+    socket.once('close', () => resolve());
+    socket.once('end', () => resolve());
+    socket.on('error', () => resolve());
+    socket.resume();
+  });
+}
+
+/** Sends bytes on a fresh connection and gives everything the server sent until it closed. */
+export async function rawExchange(port: number, bytes: string | Buffer): Promise<string> {
+  const socket = await openSocket(port);
+  let received = '';
+  socket.on('data', (chunk: Buffer) => (received += chunk.toString('utf8')));
+  const closed = closedByServer(socket);
+  socket.write(bytes);
+  await closed;
+  return received;
+}
+
+/** The status line, the headers (lower-case names) and the body of one raw reply. */
+export function parseRawReply(text: string): { status: string; headers: Record<string, string>; body: string } {
+  const [head, ...rest] = text.split('\r\n\r\n');
+  const [status, ...lines] = head.split('\r\n');
+  const headers = Object.fromEntries(lines.map((line) => [line.slice(0, line.indexOf(':')).toLowerCase(), line.slice(line.indexOf(':') + 1).trim()]));
+  return { status, headers, body: rest.join('\r\n\r\n') };
+}
