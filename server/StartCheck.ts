@@ -16,10 +16,10 @@ export async function startRefusal(env: NodeJS.ProcessEnv): Promise<string | und
     throw e;
   }
   const { host, port, socketPort, devSocket } = settings;
+  if (devSocket && socketPort === port && port !== 0) return `PORT 与 DEV_SOCKET_PORT 都是 ${port}：请给开发套接字另一个端口，或用 DEV_SOCKET=off 关掉它，服务未启动`;
   const appError = await listenError(host, port);
   if (appError) return listenFailureText(appError, host, port, 'PORT', devSocket ? [socketPort] : []);
   if (!devSocket) return undefined;
-  if (socketPort === port && port !== 0) return `PORT 与 DEV_SOCKET_PORT 都是 ${port}：请给开发套接字另一个端口，或用 DEV_SOCKET=off 关掉它，服务未启动`;
   const socketError = await listenError(host, socketPort);
   if (socketError) return `开发套接字无法启动，服务未启动：${await listenFailureText(socketError, host, socketPort, 'DEV_SOCKET_PORT', [port])}`;
   return undefined;
