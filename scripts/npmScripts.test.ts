@@ -45,7 +45,6 @@ function accepts(port: number): Promise<boolean> {
 }
 
 interface Case {
-  script: string;
   args: (ports: number[]) => string[];
   /** When the script is up: its ports answer, or it printed this. */
   up: (output: string, ports: number[]) => Promise<boolean>;
@@ -55,10 +54,10 @@ interface Case {
 const portsAnswer = async (_output: string, ports: number[]) => (await Promise.all(ports.map(accepts))).every(Boolean);
 
 const CASES: [string, NodeJS.Signals, Case][] = [
-  ['dev', 'SIGTERM', { script: 'dev', args: ([port]) => ['--', '--port', String(port), '--strictPort'], up: (o, [port]) => portsAnswer(o, [port]), env: {} }],
-  ['start', 'SIGTERM', { script: 'start', args: () => [], up: portsAnswer, env: {} }],
-  ['serve', 'SIGINT', { script: 'serve', args: () => [], up: portsAnswer, env: {} }],
-  ['bench', 'SIGTERM', { script: 'bench', args: () => [], up: async (o) => o.includes('run 1/'), env: { BENCH_RUNS: '2', BENCH_FAST: '1' } }],
+  ['dev', 'SIGTERM', { args: ([port]) => ['--', '--port', String(port), '--strictPort'], up: (o, [port]) => portsAnswer(o, [port]), env: {} }],
+  ['start', 'SIGTERM', { args: () => [], up: portsAnswer, env: {} }],
+  ['serve', 'SIGINT', { args: () => [], up: portsAnswer, env: {} }],
+  ['bench', 'SIGTERM', { args: () => [], up: async (o) => o.includes('run 1/'), env: { BENCH_RUNS: '2', BENCH_FAST: '1' } }],
 ];
 
 /** This environment without what the test runner adds, which would make `vite build` a test build. */
@@ -74,7 +73,7 @@ afterEach(() => {
 
 // npm runs a script line through `sh -c`, and a kill reaches only npm: each script must go down with it
 describe('npm scripts stop with their npm process', { timeout: 120_000 }, () => {
-  it.each(CASES)('npm run %s, on %s', async (_name, signal, { script, args, up, env }) => {
+  it.each(CASES)('npm run %s, on %s', async (script, signal, { args, up, env }) => {
     scratch = mkdtempSync(join(tmpdir(), 'jiangyi-npm-'));
     const temp = join(scratch, 'tmp');
     mkdirSync(temp);
