@@ -11,10 +11,11 @@ import { benchRun, elapsed, onStop } from './benchRun.mjs';
 import { phone, phonePage, spread, median, verdict } from './phoneProfile.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-// seconds measured on a 4-core machine: the build, one run of the first screen (app and static page), one of the home
-const [BUILD_SECONDS, FIRST_SCREEN_RUN_SECONDS, HOME_RUN_SECONDS] = [20, 10, 20];
+// seconds measured on a shared test machine: the build, the set-up of both parts, one run of the first screen
+// (the app and the static page), one of the home (with its wait for a quiet network and its tab switch)
+const [BUILD_SECONDS, SET_UP_SECONDS, FIRST_SCREEN_RUN_SECONDS, HOME_RUN_SECONDS] = [20, 15, 4, 30];
 /** Whole minutes of a bench of `runs` runs, build included. */
-const benchMinutes = (runs) => Math.max(1, Math.round((BUILD_SECONDS + runs * (FIRST_SCREEN_RUN_SECONDS + HOME_RUN_SECONDS)) / 60));
+const benchMinutes = (runs) => Math.max(1, Math.round((BUILD_SECONDS + SET_UP_SECONDS + runs * (FIRST_SCREEN_RUN_SECONDS + HOME_RUN_SECONDS)) / 60));
 benchRun('jiangyi-bench-');
 console.log(`Bench: the build, then ${RUNS} runs of the first screen and ${RUNS} of the home cold start; about ${benchMinutes(RUNS)} min in all`);
 await build({ logLevel: 'warn' });
