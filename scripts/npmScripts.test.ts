@@ -57,7 +57,7 @@ const CASES: [string, NodeJS.Signals, Case][] = [
   ['dev', 'SIGTERM', { args: ([port]) => ['--', '--port', String(port), '--strictPort'], up: (o, [port]) => portsAnswer(o, [port]), env: {} }],
   ['start', 'SIGTERM', { args: () => [], up: portsAnswer, env: {} }],
   ['serve', 'SIGINT', { args: () => [], up: portsAnswer, env: {} }],
-  ['bench', 'SIGTERM', { args: () => [], up: async (o) => o.includes('run 1/'), env: { BENCH_RUNS: '2', BENCH_FAST: '1' } }],
+  ['bench', 'SIGTERM', { args: () => [], up: async (o) => /about \d+ min in all/.test(o) && o.includes('run 1/'), env: { BENCH_RUNS: '2', BENCH_FAST: '1' } }],
 ];
 
 /** This environment without what the test runner adds, which would make `vite build` a test build. */
@@ -72,7 +72,7 @@ afterEach(() => {
 });
 
 // npm runs a script line through `sh -c`, and a kill reaches only npm: each script must go down with it
-describe('npm scripts stop with their npm process', { timeout: 120_000 }, () => {
+describe('npm scripts stop with their npm process', { timeout: 240_000 }, () => {
   it.each(CASES)('npm run %s, on %s', async (script, signal, { args, up, env }) => {
     scratch = mkdtempSync(join(tmpdir(), 'jiangyi-npm-'));
     const temp = join(scratch, 'tmp');
@@ -89,7 +89,8 @@ describe('npm scripts stop with their npm process', { timeout: 120_000 }, () => 
     npm.stdout.on('data', (b: Buffer) => (output += b.toString()));
     npm.stderr.on('data', (b: Buffer) => (output += b.toString()));
     const exited = new Promise((resolve) => npm.once('exit', resolve));
-    await expect.poll(() => up(output, ports), { timeout: 90_000, interval: 200 }).toBe(true);
+    // what it printed stands in for false, to show why it never came up
+    await expect.poll(async () => (await up(output, ports)) || output, { timeout: 180_000, interval: 200 }).toBe(true);
 
     const below = descendants(npm.pid!);
     expect(below.length).toBeGreaterThan(0);

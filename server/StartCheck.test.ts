@@ -16,14 +16,16 @@ describe('refusals before the build', () => {
     expect(await startRefusal({ PORT: '0', DEV_SOCKET_PORT: String(held.ports[0]), DEV_SOCKET: 'off' })).toBeUndefined();
   });
 
-  // [case, ports held, PORT and DEV_SOCKET_PORT as offsets of the first held, setting named]
+  // [case, PORT and DEV_SOCKET_PORT as offsets of three held ports, the offsets freed, setting named]
   it.each([
-    ['the app port busy, the socket port after it busy too', 2, [0, 1], 'PORT'],
-    ['the app port busy, the next one free', 1, [0, 2], 'PORT'],
-    ['the socket port busy, the app port after it free', 1, [1, 0], 'DEV_SOCKET_PORT'],
-  ] as const)('%s: names the port and suggests a free one that is neither setting', async (_case, count, [app, socket], setting) => {
-    held = await holdPorts(count);
-    const [port, socketPort] = [held.ports[0] + app, held.ports[0] + socket];
+    ['the app port busy, the socket port after it busy too', [0, 1], [], 'PORT'],
+    ['the app port busy, the next one free', [0, 2], [1, 2], 'PORT'],
+    ['the socket port busy, the app port after it free', [1, 0], [1, 2], 'DEV_SOCKET_PORT'],
+  ] as const)('%s: names the port and suggests a free one that is neither setting', async (_case, [app, socket], freed, setting) => {
+    held = await holdPorts(3);
+    const base = held.ports[0];
+    for (const offset of freed) await held.free(base + offset);
+    const [port, socketPort] = [base + app, base + socket];
     const text = (await startRefusal({ PORT: String(port), DEV_SOCKET_PORT: String(socketPort) })) ?? '';
     expect(text).toContain(`端口 ${setting === 'PORT' ? port : socketPort} 已被占用`);
     await suggestedPort(text, setting, [port, socketPort]);

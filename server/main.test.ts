@@ -4,7 +4,7 @@ import { createServer, connect, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { close, holdPorts, listen, suggestedPort } from './test/HeldPorts';
+import { holdPorts, suggestedPort } from './test/HeldPorts';
 
 const TSX = join(process.cwd(), 'node_modules/.bin/tsx');
 
@@ -201,10 +201,9 @@ describe('the local server process', () => {
   it(
     'on a busy socket port runs without the socket, suggesting a port other than its own',
     async () => {
-      const pair = await holdPorts(2);
-      const [socketPort, port] = pair.ports;
-      await pair.release();
-      const holder = await listen(socketPort);
+      const held = await holdPorts(2);
+      const [socketPort, port] = held.ports;
+      await held.free(port);
       const run = serve(port, socketPort);
       try {
         await waitForLine(run, '开发套接字未能启动');
@@ -213,7 +212,7 @@ describe('the local server process', () => {
         expect(await accepts(port)).toBe(true);
       } finally {
         run.child.kill('SIGKILL');
-        if (holder) await close(holder);
+        await held.release();
       }
     },
     START_TIMEOUT,

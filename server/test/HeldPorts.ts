@@ -4,11 +4,13 @@ import { listenError } from '../PortProbe';
 /** Consecutive loopback ports held by listeners of this process until `release`. */
 export interface HeldPorts {
   ports: number[];
+  /** Frees one of the ports. */
+  free(port: number): Promise<void>;
   release(): Promise<void>;
 }
 
 /** A listener on `port` of 127.0.0.1, or undefined when the port is busy. */
-export function listen(port: number): Promise<Server | undefined> {
+function listen(port: number): Promise<Server | undefined> {
   return new Promise((resolve) => {
     const server = createServer();
     server.once('error', () => resolve(undefined));
@@ -16,7 +18,7 @@ export function listen(port: number): Promise<Server | undefined> {
   });
 }
 
-export const close = (server: Server) => new Promise((resolve) => server.close(resolve));
+const close = (server: Server) => new Promise((resolve) => server.close(resolve));
 
 /** Holds `count` consecutive ports on 127.0.0.1, starting at one the system picks. */
 export async function holdPorts(count: number): Promise<HeldPorts> {
@@ -30,7 +32,15 @@ export async function holdPorts(count: number): Promise<HeldPorts> {
       if (!next) break;
       held.push(next);
     }
-    if (held.length === count) return { ports: held.map((_, i) => base + i), release: async () => void (await Promise.all(held.map(close))) };
+    if (held.length === count) {
+      const open = new Map(held.map((server, i) => [base + i, server]));
+      const free = async (port: number) => {
+        const server = open.get(port);
+        open.delete(port);
+        if (server) await close(server);
+      };
+      return { ports: [...open.keys()], free, release: async () => void (await Promise.all([...open.keys()].map(free))) };
+    }
     await Promise.all(held.map(close));
   }
 }
