@@ -1,6 +1,7 @@
 import type { OutputBundle, OutputChunk } from 'rolldown';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { buildFolder } from './server/BuildFolder.js';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
@@ -149,7 +150,7 @@ export default defineConfig({
   plugins: [react(), splashFirst(), pageChunkList(), precompress()],
   // the version the app shows: the package's version and this build's number
   define: { __APP_VERSION__: JSON.stringify(packageVersion), __APP_BUILD__: JSON.stringify(buildNumber()) },
-  build: { outDir: 'dist', chunkSizeWarningLimit: 1500 },
+  build: { outDir: buildFolder(process.env), chunkSizeWarningLimit: 1500 },
   server: {
     port: 5173,
     proxy: {

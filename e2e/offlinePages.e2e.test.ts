@@ -40,6 +40,30 @@ describe('pages that open while the server is away', () => {
     await page.locator(visibleRoute('LoginWidget')).waitFor();
   });
 
+  it('on the login page the later chunks are fetched in the background with no console warning, and a page then opens offline', { timeout: 120_000 }, async () => {
+    app = await startApp();
+    const { page } = app;
+    const later = new Set((JSON.parse(readFileSync('dist/page-chunks.json', 'utf8')) as string[]).map((f) => `/${f}`));
+    const fetched = new Set<string>();
+    const warnings: string[] = [];
+    page.on('console', (m) => m.type() === 'warning' && warnings.push(m.text()));
+    page.on('requestfinished', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (later.has(path)) fetched.add(path);
+    });
+    await openLogin(app);
+    // without a home list the fetch starts after its fallback delay
+    await expect.poll(() => fetched.size, { timeout: 90_000, interval: 500 }).toBe(later.size);
+    // the browser warns of a preload still unused a few seconds after it loaded
+    await page.waitForTimeout(5000);
+    expect(warnings).toEqual([]);
+
+    await app.context.setOffline(true);
+    await page.locator(visibleRoute('LoginWidget')).getByText('账号注册').tap();
+    await page.locator(`${visibleRoute('RegisterWidget')} input[placeholder="请输入手机号"]`).waitFor();
+    expect(await page.locator('.jy-page-load-failure').count()).toBe(0);
+  });
+
   it('once the home list is up, the pages are fetched in the background: a posting opens with the connection gone', async () => {
     app = await startApp();
     const { page } = app;

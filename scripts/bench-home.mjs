@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { tsImport } from 'tsx/esm/api';
+import { elapsed, onStop } from './benchRun.mjs';
 import { phone, phonePage, spread, median, verdict } from './phoneProfile.mjs';
 
 export const HOME_BUDGET_KB = 200;
@@ -130,6 +131,8 @@ export async function benchHome({ runs = 5 } = {}) {
   const { startApp } = await tsImport('../e2e/harness.ts', import.meta.url);
   const { DEMO, loginSession, postApi, storedPreferences } = await tsImport('../e2e/session.ts', import.meta.url);
   const app = await startApp();
+  const release = onStop(() => app.close());
+  console.log(`Home cold start, ${runs} runs:`);
   try {
     const session = await loginSession(app, DEMO.seeker);
     const company = await loginSession(app, DEMO.company);
@@ -161,6 +164,7 @@ export async function benchHome({ runs = 5 } = {}) {
       if (tracing) await app.browser.stopTracing();
       results.push({ ...marks, ...tap, trace });
       await context.close();
+      console.log(`  [${elapsed()}] run ${i + 1}/${runs}: first home row at ${marks.row.toFixed(0)} ms (shell → row ${(marks.row - marks.shell).toFixed(0)} ms), tab switch INP ${tap.inp.toFixed(0)} ms`);
     }
     const dist = resolve('dist');
     const total = files.reduce((sum, p) => sum + gzipSync(readFileSync(join(dist, p))).length, 0);
@@ -188,6 +192,7 @@ export async function benchHome({ runs = 5 } = {}) {
     if (process.env.BENCH_TRACE) console.log(`  trace of the last run: ${process.env.BENCH_TRACE}`);
     return Object.values(ok).every(Boolean);
   } finally {
+    release();
     await app.close();
   }
 }

@@ -1,16 +1,29 @@
 // First-screen weight (the bytes the local server sends, compressed as it chooses) and the splash paint
 // on the phone profile beside a static page showing the same picture, then the home page's cold start.
+// It builds the app first; Ctrl-C or a kill stops it with its browser and servers, leaving no files.
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { tsImport } from 'tsx/esm/api';
+import { build } from 'vite';
+import { benchRun, elapsed, onStop } from './benchRun.mjs';
 import { phone, phonePage, spread, median, verdict } from './phoneProfile.mjs';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+// seconds measured on a shared test machine: the build, the set-up of both parts, one run of the first screen
+// (the app and the static page), one of the home (with its wait for a quiet network and its tab switch)
+const [BUILD_SECONDS, SET_UP_SECONDS, FIRST_SCREEN_RUN_SECONDS, HOME_RUN_SECONDS] = [20, 15, 4, 30];
+/** Whole minutes of a bench of `runs` runs, build included. */
+const benchMinutes = (runs) => Math.max(1, Math.round((BUILD_SECONDS + SET_UP_SECONDS + runs * (FIRST_SCREEN_RUN_SECONDS + HOME_RUN_SECONDS)) / 60));
+benchRun('jiangyi-bench-');
+console.log(`Bench: the build, then ${RUNS} runs of the first screen and ${RUNS} of the home cold start; about ${benchMinutes(RUNS)} min in all`);
+await build({ logLevel: 'warn' });
+console.log(`[${elapsed()}] built`);
 
 const { launchBrowser } = await tsImport('../e2e/harness.ts', import.meta.url);
 const { buildServer } = await tsImport('../server/buildServer.ts', import.meta.url);
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 /** Budget of the JS + CSS sent before the splash page is up. */
 const ENTRY_BUDGET_KB = 110;
 /** Budget of the splash paint against the static page's. */
@@ -113,6 +126,7 @@ writeFileSync(
 );
 const server = await serve(appDir);
 const browser = await launchBrowser();
+const release = onStop(() => Promise.allSettled([browser.close(), server.close()]));
 try {
   const { files } = await firstScreen(browser, `${server.origin}/`, { files: true });
   const sizes = files.map((f) => ({ ...f, gzip: gzipSync(readFileSync(join(dist, f.path))).length }));
@@ -122,9 +136,11 @@ try {
 
   const app = [];
   const plain = [];
+  console.log(`First screen, ${RUNS} runs (the app, then the static page):`);
   for (let i = 0; i < RUNS; i++) {
     app.push((await firstScreen(browser, `${server.origin}/`)).paint);
     plain.push((await firstScreen(browser, `${server.origin}/static.html`)).paint);
+    console.log(`  [${elapsed()}] run ${i + 1}/${RUNS}: splash picture painted at ${app[i].toFixed(0)} ms, static page ${plain[i].toFixed(0)} ms`);
   }
   const ratios = app.map((ms, i) => ms / plain[i]);
   const ratioOk = median(ratios) <= SPLASH_RATIO_BUDGET;
@@ -136,6 +152,7 @@ try {
   console.log(`  ratio ${spread(ratios, '', 2)} (budget ${SPLASH_RATIO_BUDGET}: ${verdict(median(ratios), SPLASH_RATIO_BUDGET)})`);
   process.exitCode = entryOk && ratioOk ? 0 : 1;
 } finally {
+  release();
   await browser.close();
   await server.close();
   rmSync(appDir, { recursive: true, force: true });

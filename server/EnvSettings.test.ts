@@ -73,3 +73,12 @@ describe('developer socket port from the environment', () => {
     expect(envSettings(env).socketPort).toBe(port);
   });
 });
+
+describe('the build the server serves', () => {
+  it.each([
+    ['the user build', {}, /[/\\]dist$/],
+    ['the debug build with VITE_DEBUG=1', { VITE_DEBUG: '1' }, /[/\\]dist-debug$/],
+  ])('%s', (_case, env, folder) => {
+    expect(envSettings(env).options.staticDir).toMatch(folder);
+  });
+});

@@ -1,4 +1,5 @@
 import { resolve } from 'node:path';
+import { buildPath } from './BuildFolder';
 import { isLoopbackHost } from './LoopbackHost';
 import { DEFAULT_DEV_SOCKET_PORT, type ServerOptions } from './ServerSettings';
 
@@ -47,6 +48,7 @@ export function envSettings(env: NodeJS.ProcessEnv): EnvSettings {
     devSocket: flag(env, 'DEV_SOCKET', dev),
     options: {
       dataDir: resolve(env.DATA_DIR || './data'),
+      staticDir: buildPath(env),
       publicBaseUrl: env.PUBLIC_BASE_URL || undefined,
       corsOrigins: env.CORS_ORIGINS?.split(',').map((o) => o.trim()).filter(Boolean),
       devSms: flag(env, 'DEV_SMS', dev),

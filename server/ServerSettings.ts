@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
-import { fileURLToPath } from 'node:url';
 import { DEFAULT_CONNECTION_LIMITS, type ConnectionLimits } from './ConnectionLimits';
+import { buildPath } from './BuildFolder';
 
 /** One published app version, as the version check reads it. */
 export interface AppVersionEntry {
@@ -76,7 +76,7 @@ export const DEFAULT_DEV_SOCKET_PORT = 2020;
 /** The development server's pages, which call the API from another origin. */
 export const DEFAULT_CORS_ORIGINS = ['http://localhost:5173', 'http://127.0.0.1:5173'];
 
-const DEFAULT_STATIC_DIR = fileURLToPath(new URL('../dist', import.meta.url));
+const DEFAULT_STATIC_DIR = buildPath({});
 
 const DEFAULT_VERSIONS: AppVersionEntry[] = [0, 1].map((fType) => ({
   FType: fType,

@@ -4,6 +4,7 @@ import { createServer, connect, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
+import { holdPorts, suggestedPort } from './test/HeldPorts';
 
 const TSX = join(process.cwd(), 'node_modules/.bin/tsx');
 
@@ -179,19 +180,39 @@ async function waitForLine(run: Run, line: string): Promise<void> {
 
 describe('the local server process', () => {
   it(
-    'on a busy port says so with the setting that picks another, and exits 1',
+    'on a busy port says so with the setting and a free port that is neither setting, and exits 1',
     async () => {
-      const holder = createServer();
-      await new Promise<void>((resolve) => holder.listen(0, '127.0.0.1', resolve));
-      const { port } = holder.address() as AddressInfo;
+      // the socket's port right after the app's, as 19150 and 19151 might be
+      const held = await holdPorts(2);
+      const [port, socketPort] = held.ports;
       try {
-        const run = serve(port, await freePort());
+        const run = serve(port, socketPort);
         expect(await run.exited).toBe(1);
         expect(run.output()).toContain(`端口 ${port} 已被占用`);
-        expect(run.output()).toContain(`PORT=${port + 1} npm start`);
+        await suggestedPort(run.output(), 'PORT', [port, socketPort]);
         expect(run.output()).not.toContain('EADDRINUSE');
       } finally {
-        await new Promise((resolve) => holder.close(resolve));
+        await held.release();
+      }
+    },
+    START_TIMEOUT,
+  );
+
+  it(
+    'on a busy socket port runs without the socket, suggesting a port other than its own',
+    async () => {
+      const held = await holdPorts(2);
+      const [socketPort, port] = held.ports;
+      await held.free(port);
+      const run = serve(port, socketPort);
+      try {
+        await waitForLine(run, '开发套接字未能启动');
+        expect(run.output()).toContain(`端口 ${socketPort} 已被占用`);
+        await suggestedPort(run.output(), 'DEV_SOCKET_PORT', [port, socketPort]);
+        expect(await accepts(port)).toBe(true);
+      } finally {
+        run.child.kill('SIGKILL');
+        await held.release();
       }
     },
     START_TIMEOUT,

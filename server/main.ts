@@ -23,7 +23,7 @@ let address: string;
 try {
   address = await app.listen({ host, port });
 } catch (e) {
-  console.error(listenFailureText(e, port, 'PORT'));
+  console.error(await listenFailureText(e, host, port, 'PORT', devSocket ? [socketPort] : []));
   await app.close();
   process.exit(1);
 }
@@ -36,13 +36,14 @@ function startSocket(): Promise<DevSocketServer | undefined> {
     return Promise.resolve(undefined);
   }
   const origins = [...(options.corsOrigins ?? DEFAULT_CORS_ORIGINS), ...(options.publicBaseUrl && URL.canParse(options.publicBaseUrl) ? [new URL(options.publicBaseUrl).origin] : [])];
-  return DevSocketServer.start({ host, port: socketPort, appPort: Number(new URL(address).port || 80), origins }).then(
+  const appPort = Number(new URL(address).port || 80);
+  return DevSocketServer.start({ host, port: socketPort, appPort, origins }).then(
     (started) => {
       console.log(`开发套接字已启动: ws://${host}:${started.port}`);
       return started;
     },
-    (e: unknown) => {
-      console.error('开发套接字未能启动: ' + listenFailureText(e, socketPort, 'DEV_SOCKET_PORT'));
+    async (e: unknown) => {
+      console.error('开发套接字未能启动: ' + (await listenFailureText(e, host, socketPort, 'DEV_SOCKET_PORT', [appPort])));
       return undefined;
     },
   );

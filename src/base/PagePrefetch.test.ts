@@ -28,7 +28,7 @@ afterEach(() => {
 });
 
 describe('PagePrefetch', () => {
-  it('waits for the first screen, then preloads each listed chunk at low priority as the app asks for it, once', async () => {
+  it('waits for the first screen, then fetches each listed chunk ahead at low priority as the app asks for it (a style only prefetched), once', async () => {
     const { fetch, links, stop } = setUp(() => reply(['assets/A.js', 'assets/A.css', 'assets/logo.png']));
     const prefetch = new PagePrefetch(60000);
     const done = prefetch.start();
@@ -39,7 +39,7 @@ describe('PagePrefetch', () => {
     await done;
     stop();
     expect(fetch.mock.calls.map(([url, init]) => [url, init?.priority])).toEqual([['/page-chunks.json', 'low']]);
-    expect(links).toEqual(['modulepreload   low /assets/A.js', 'preload style  low /assets/A.css']);
+    expect(links).toEqual(['modulepreload   low /assets/A.js', 'prefetch   low /assets/A.css']);
   });
 
   it.each([

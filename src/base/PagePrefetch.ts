@@ -21,17 +21,13 @@ async function fetchLow(url: string): Promise<Response> {
 }
 
 /**
- * Preloads one chunk as the app will ask for it (a module, or a style with CORS), so the later
- * request is answered from the browser's own store; the link stays, keeping it there.
+ * Fetches one chunk ahead as the app will ask for it, with CORS: a module is preloaded into the module
+ * map (the link stays, keeping it there); a style is prefetched into the HTTP cache, since a style
+ * preload that no page uses within seconds is a console warning.
  */
-function preload(win: Window, file: string): Promise<void> {
+function fetchAhead(win: Window, file: string): Promise<void> {
   const link = win.document.createElement('link');
-  if (file.endsWith('.css')) {
-    link.rel = 'preload';
-    link.as = 'style';
-  } else {
-    link.rel = 'modulepreload';
-  }
+  link.rel = file.endsWith('.css') ? 'prefetch' : 'modulepreload';
   link.crossOrigin = '';
   link.fetchPriority = 'low';
   link.href = assetUrl(file);
@@ -43,7 +39,7 @@ function preload(win: Window, file: string): Promise<void> {
 }
 
 /**
- * Preloads the app's later chunks (its pages and what they load on first use, listed by the build in
+ * Fetches the app's later chunks (its pages and what they load on first use, listed by the build in
  * "page-chunks.json"), one at a time at low priority, so that a connection
  * dropped later costs no page. It waits for the window's load, an idle moment and the first screen's
  * content (`firstScreenUp`, once the home list is painted; a fallback delay when no page says so),
@@ -78,7 +74,7 @@ export class PagePrefetch {
     if (!Array.isArray(files)) return;
     for (const file of files) {
       if (!this.enabled) return;
-      if (typeof file === 'string' && /\.(js|css)$/.test(file)) await preload(win, file);
+      if (typeof file === 'string' && /\.(js|css)$/.test(file)) await fetchAhead(win, file);
     }
   }
 }
