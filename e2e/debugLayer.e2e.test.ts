@@ -6,6 +6,7 @@ import { startApp, type AppHandle } from './harness';
 import { MINE } from './MineTab';
 import { fill, openLogin, tapText } from './AccountPages';
 import { DEMO, DEMO_PASSWORD, openLoggedIn, visibleRoute } from './session';
+import { settled } from './settled';
 import { recordToasts, toastsSeen } from './ToastLog';
 
 const shell = visibleRoute('MainWidget');
@@ -51,6 +52,8 @@ describe('the debug layer', () => {
     await tapText(a.page, 'LoginWidget', '登陆');
     const token = ((await (await reply).json()) as { Data: { Token: string } }).Data.Token;
     await a.page.locator(`${shell} [data-tab="首页"] .jy-home-list .jy-row-column`).first().waitFor({ timeout: 15000 });
+    // the shell fades in over the login page: the strip takes taps once it stands still
+    await settled(a.page);
     return { a, token, lines };
   }
 

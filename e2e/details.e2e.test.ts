@@ -137,6 +137,8 @@ describe('job details', () => {
     const phone = '13900000077';
     await postApi(run.app.baseUrl, '/api/Get/SentMessage', { FPhone: phone });
     const registered = await postApi(run.app.baseUrl, '/api/Post/register', { FPhone: phone, FPhoneCode: await lastSmsCode(run.app, phone), Password: 'secret88', LoginType: '-1', LoginID: '', yaoqing: '' });
+    // a new account gives its details as a job seeker before it applies
+    await postApi(run.app.baseUrl, '/api/Post/UpdateUser', { FName: '用户', UserIDType: 20, SelectGns: [] }, registered.Data.Token);
     const other = await freshApp(run.app);
     try {
       await openProbe(other, { userId: registered.Data.FInterID, token: registered.Data.Token });
