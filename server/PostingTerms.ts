@@ -1,11 +1,12 @@
 import type { AppDatabase } from './AppDatabase';
 
-/** The search scope of a job posting; a regular posting's scope is its "SecType". */
+/** The search scope of a job posting; a regular posting's scopes are its "SecType" and its "TopType". */
 export const JOB_SCOPE = 90;
 
 interface Indexed {
   posting_id: string;
   kind: string;
+  top_type: number | null;
   sec_type: number | null;
   created_at: number;
   name: string;
@@ -25,10 +26,11 @@ export function termsOf(...texts: string[]): string[] {
 /** Postings of a pair counted at most when looking for the rarest pair of a search. */
 const MOST_COUNTED = 1000;
 
-const scopeOf = (p: { kind: string; sec_type: number | null }) => (p.kind === 'qiye' ? JOB_SCOPE : p.sec_type);
+const scopesOf = (p: Indexed): number[] => (p.kind === 'qiye' ? [JOB_SCOPE] : [...new Set([p.sec_type, p.top_type])].filter((s): s is number => s !== null));
 
 /**
- * The character-pair index of posting names and bodies. Any change of a
+ * The character-pair index of posting names and bodies, under each search
+ * scope of a posting (its category and its section, or the jobs). Any change of a
  * posting marks it (see the migration's trigger); `refresh` brings the pairs
  * up to date, so a search only reads the postings that hold its rarest pair.
  */
@@ -43,7 +45,7 @@ export class PostingTerms {
       for (const s of this.db.all<Indexed>('SELECT * FROM posting_terms_stale')) this.write(s, 'DELETE FROM posting_terms WHERE term = ? AND scope = ? AND created_at = ? AND posting_id = ?');
       this.db.run('DELETE FROM posting_terms_stale');
       const changed = this.db.all<Indexed & { is_deleted: number }>(
-        `SELECT id AS posting_id, kind, sec_type, created_at, is_deleted,
+        `SELECT id AS posting_id, kind, top_type, sec_type, created_at, is_deleted,
            CASE kind WHEN 'qiye' THEN position ELSE title END AS name, CASE kind WHEN 'qiye' THEN duties ELSE body END AS body
          FROM postings WHERE terms_ready = 0`,
       );
@@ -56,9 +58,8 @@ export class PostingTerms {
   }
 
   private write(p: Indexed, sql: string): void {
-    const scope = scopeOf(p);
-    if (scope === null) return;
-    for (const term of termsOf(p.name, p.body)) this.db.run(sql, term, scope, p.created_at, p.posting_id);
+    const terms = termsOf(p.name, p.body);
+    for (const scope of scopesOf(p)) for (const term of terms) this.db.run(sql, term, scope, p.created_at, p.posting_id);
   }
 
   /**

@@ -19,9 +19,14 @@ describe('list queries', () => {
   it.each([
     ['home', '/api/Get/Fabu', { FType: 200, IsTuijian: 1, PageIndex: 3 }, 'postings_home'],
     ['a section', '/api/Get/Fabu', { FType: 210, PageIndex: 2 }, 'postings_top'],
-    ['the market', '/api/Get/Fabu', { FType: 204, FabuType: 0 }, 'postings_market'],
+    ['a section of one side (the market)', '/api/Get/Fabu', { FType: 200, FabuType: 1, PageIndex: 2 }, 'postings_top_side'],
+    ['a category of one side', '/api/Get/Fabu', { FType: 204, FabuType: 0 }, 'postings_market'],
     ['jobs', '/api/Get/Fabu', { FType: 90 }, 'postings_jobs'],
-    ['a keyword search', '/api/Get/Fabu', { FType: 204, FabuType: 0, SearchName: '加工中心' }, 'sqlite_autoindex_posting_terms_1'],
+    ['a company\'s postings of a section', '/api/Get/Fabu', { FType: 200, CompanyID: COMPANY_A }, 'postings_author_top'],
+    ['a company\'s jobs', '/api/Get/Fabu', { FType: 90, CompanyID: COMPANY_A }, 'postings_owner'],
+    ['a market search', '/api/Get/Fabu', { FType: 200, FabuType: 0, SearchName: '立式加工' }, 'sqlite_autoindex_posting_terms_1'],
+    ['a category search', '/api/Get/Fabu', { FType: 204, FabuType: 0, SearchName: '加工中心' }, 'sqlite_autoindex_posting_terms_1'],
+    ['a job search', '/api/Get/Fabu', { FType: 90, SearchName: '操作工' }, 'sqlite_autoindex_posting_terms_1'],
     ['companies of a type (and their search)', '/api/Get/IndexSearch', { FType: 16, PageIndex: 2 }, 'companies_type_order'],
   ])('read %s as a range of its index, in the index order', async (_list, path, data, index) => {
     // a new search word and a new page, so nothing is kept yet
