@@ -66,7 +66,12 @@ interface Latency {
   p99: number;
   max: number;
   errors: number;
+  /** Sending stopped early: the replies fell more than `MOST_BEHIND_SECONDS` behind the offered rate. */
+  overloaded: boolean;
 }
+
+/** How far, in seconds of requests, the replies of an open loop may fall behind before it stops sending. */
+const MOST_BEHIND_SECONDS = 2;
 
 const pick = <T,>(items: readonly T[]): T => items[Math.floor(Math.random() * items.length)];
 const upTo = (n: number) => 1 + Math.floor(Math.random() * n);
@@ -114,7 +119,8 @@ const quantile = (sorted: number[], q: number) => sorted[Math.min(sorted.length 
  */
 function openLoop(url: string, token: string, s: Scenario, rate: number, seconds: number): Promise<Latency> {
   const agent = new http.Agent({ keepAlive: true, maxSockets: Infinity });
-  const total = Math.max(1, Math.round(rate * seconds));
+  let total = Math.max(1, Math.round(rate * seconds));
+  let overloaded = false;
   const start = performance.now() + 5;
   const planned = (k: number) => start + (k * 1000) / rate;
   const times: number[] = [];
@@ -128,7 +134,7 @@ function openLoop(url: string, token: string, s: Scenario, rate: number, seconds
       if (++finished < total) return;
       agent.destroy();
       times.sort((a, b) => a - b);
-      resolve({ p50: quantile(times, 0.5), p99: quantile(times, 0.99), max: times[times.length - 1], errors });
+      resolve({ p50: quantile(times, 0.5), p99: quantile(times, 0.99), max: times[times.length - 1], errors, overloaded });
     };
     const send = (k: number) => {
       const r = s.req(k);
@@ -141,6 +147,7 @@ function openLoop(url: string, token: string, s: Scenario, rate: number, seconds
     };
     const tick = () => {
       const now = performance.now();
+      if (sent - finished > rate * MOST_BEHIND_SECONDS) [total, overloaded] = [sent, true];
       while (sent < total && planned(sent) <= now) send(sent++);
       if (sent < total) setTimeout(tick, Math.max(0, planned(sent) - performance.now()));
     };
@@ -286,7 +293,7 @@ async function runSize(postings: number, largest: boolean): Promise<SizeResult> 
             const l = await openLoop(url, tokens.buyer, s, rate, SECONDS);
             result.errors += l.errors;
             push(result.latency, latencyKey(s.name, rate), l);
-            console.log(`run ${run}/${RUNS}  ${s.name} at ${rate} req/s: p50 ${ms(l.p50)} ms, p99 ${ms(l.p99)} ms, max ${ms(l.max)} ms${l.errors ? `, ${l.errors} errors` : ''}  (load ${loadAverage()})`);
+            console.log(`run ${run}/${RUNS}  ${s.name} at ${rate} req/s: p50 ${ms(l.p50)} ms, p99 ${ms(l.p99)} ms, max ${ms(l.max)} ms${l.errors ? `, ${l.errors} errors` : ''}${l.overloaded ? ', OVERLOADED: stopped early' : ''}  (load ${loadAverage()})`);
           }
         }
         for (const s of [TRIVIAL, ...chosen]) {
@@ -332,10 +339,10 @@ function report(postings: number, r: SizeResult): number {
     for (const rate of RATES) {
       const runs = r.latency.get(latencyKey(name, rate)) ?? [];
       const budget = P99_MS[scenarioBudget(name)];
-      const over = median(runs.map((l) => l.p99)) > budget;
+      const over = median(runs.map((l) => l.p99)) > budget || runs.some((l) => l.overloaded);
       if (over) misses++;
       const cells = [spread(runs.map((l) => l.p50), ms).padStart(16), spread(runs.map((l) => l.p99), ms).padStart(16), spread(runs.map((l) => l.max), ms).padStart(18)];
-      console.log(`${name.padEnd(32)} ${String(rate).padStart(5)} ${cells.join(' ')} ${`≤ ${budget}`.padStart(10)}${over ? '  OVER BUDGET' : ''}`);
+      console.log(`${name.padEnd(32)} ${String(rate).padStart(5)} ${cells.join(' ')} ${`≤ ${budget}`.padStart(10)}${over ? '  OVER BUDGET' : ''}${runs.some((l) => l.overloaded) ? '  OVERLOADED' : ''}`);
     }
   }
   const trivial = r.capacity.get(TRIVIAL.name) ?? [];
