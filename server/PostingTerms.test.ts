@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../src/model/Json';
-import { termsOf } from './PostingTerms';
+import { AppDatabase } from './AppDatabase';
+import { PostingTerms, termsOf } from './PostingTerms';
 import { PostingRequests } from './test/PostingRequests';
 
 let requests: PostingRequests;
@@ -107,5 +108,20 @@ describe('keyword search', () => {
     expect((await requests.server.post('/api/Delete/MyFabu', { UserID: null, FInterID: id ?? null, FType: '1' }, requests.companyA)).StatusCode).toBe(200);
     expect(await found('通用')).toEqual({ ids: [], total: 0 });
     expect(termsStored(id!)).toEqual([]);
+  });
+});
+
+describe('the rarest pair', () => {
+  it('is the rarer one even when every pair of the word is held by more postings than are counted at first', () => {
+    const db = new AppDatabase(':memory:');
+    const insert = db.raw.prepare('INSERT INTO posting_terms (term, scope, created_at, posting_id) VALUES (?, 201, ?, ?)');
+    db.transaction(() => {
+      for (const [term, n] of [['设备', 3000], ['备1', 1500], ['12', 2000]] as const) for (let i = 0; i < n; i++) insert.run(term, i, `p${i}`);
+    });
+    const terms = new PostingTerms(db);
+    expect(terms.rarest('设备12', 201)).toBe('备1');
+    expect(terms.rarest('设备', 201)).toBe('设备');
+    expect(terms.rarest('设备12', 202)).toBe('设备');
+    db.close();
   });
 });

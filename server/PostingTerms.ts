@@ -23,8 +23,10 @@ export function termsOf(...texts: string[]): string[] {
   return [...terms];
 }
 
-/** Postings of a pair counted at most when looking for the rarest pair of a search. */
-const MOST_COUNTED = 1000;
+/** Postings of a pair counted at most when looking for the rarest pair of a search, at first; tenfold while every pair reaches it. */
+const FIRST_COUNTED = 1000;
+/** Past this many postings, any pair does. */
+const MOST_COUNTED = 1_000_000;
 
 const scopesOf = (p: Indexed): number[] => (p.kind === 'qiye' ? [JOB_SCOPE] : [...new Set([p.sec_type, p.top_type])].filter((s): s is number => s !== null));
 
@@ -65,18 +67,23 @@ export class PostingTerms {
   /**
    * The pair of `search` that the fewest postings of `scope` hold, to walk a
    * search from; undefined when the search is shorter than a pair. Each pair
-   * is counted only up to the fewest so far (and `MOST_COUNTED`), so a long
-   * word of common pairs reads a bounded part of the index.
+   * is counted only up to the fewest so far (and a bound, raised tenfold while
+   * every pair reaches it), so a long word of common pairs reads a bounded
+   * part of the index and still starts from a pair rarer than the rest.
    */
   rarest(search: string, scope: number): string | undefined {
     this.refresh();
-    let best: string | undefined;
-    let fewest = MOST_COUNTED;
-    for (const term of termsOf(search)) {
-      const n = this.db.get<{ n: number }>('SELECT COUNT(*) AS n FROM (SELECT 1 FROM posting_terms WHERE term = ? AND scope = ? LIMIT ?)', term, scope, fewest)!.n;
-      if (best === undefined || n < fewest) [best, fewest] = [term, n];
-      if (n === 0) break;
+    const terms = termsOf(search);
+    for (let bound = FIRST_COUNTED; ; bound *= 10) {
+      let best: string | undefined;
+      let fewest = bound;
+      for (const term of terms) {
+        const n = this.db.get<{ n: number }>('SELECT COUNT(*) AS n FROM (SELECT 1 FROM posting_terms WHERE term = ? AND scope = ? LIMIT ?)', term, scope, fewest)!.n;
+        if (best === undefined || n < fewest) [best, fewest] = [term, n];
+        if (n === 0) break;
+      }
+      if (best === undefined || fewest < bound || bound >= MOST_COUNTED) return best;
     }
-    return best;
   }
+
 }

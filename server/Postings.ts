@@ -247,8 +247,9 @@ export class Postings {
     const scope = jobs ? JOB_SCOPE : q.topType ?? q.secType;
     const term = scope !== undefined && q.search ? this.terms.rarest(q.search, scope) : undefined;
     if (term !== undefined) filter.add('t.term = ?', term).add('t.scope = ?', scope);
+    // CROSS JOIN keeps the pairs outside: the walk goes from the rarest pair in list order
     const [from, order] = term !== undefined
-      ? ['posting_terms t JOIN postings p ON p.id = t.posting_id', 't.created_at DESC, t.posting_id DESC']
+      ? ['posting_terms t CROSS JOIN postings p ON p.id = t.posting_id', 't.created_at DESC, t.posting_id DESC']
       : ['postings p', 'p.created_at DESC, p.id DESC'];
     return {
       total: total ?? this.db.count(`SELECT COUNT(*) FROM ${from} ${filter.sql}`, ...filter.params),
