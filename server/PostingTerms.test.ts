@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../src/model/Json';
-import { termsOf } from './PostingTerms';
+import { AppDatabase } from './AppDatabase';
+import { PostingTerms, termsOf } from './PostingTerms';
 import { PostingRequests } from './test/PostingRequests';
 
 let requests: PostingRequests;
@@ -14,16 +15,20 @@ async function publish(data: JsonMap): Promise<void> {
   expect((await requests.server.post('/api/Post/CommonFabu', PostingRequests.commonForm(pic, data), requests.companyA)).StatusCode).toBe(200);
 }
 
-/** The postings a search should find, by plain substring tests with ASCII case folded, newest first. */
-function expected(secType: number, search: string): string[] {
+/** A category ("SecType") and its section ("TopType"), as the market's lists ask for them. */
+const SCOPES = [[204, 'sec_type'], [200, 'top_type']] as const;
+
+/** The postings a search of a category or a section should find, by plain substring tests with ASCII case folded, newest first. */
+function expected(fType: number, search: string): string[] {
+  const column = SCOPES.find(([t]) => t === fType)![1];
   return requests.server
     .db()
     .prepare(
-      `SELECT id FROM postings WHERE is_deleted = 0 AND is_checked = '1' AND kind = 'common' AND sec_type = ? AND direction = 0
+      `SELECT id FROM postings WHERE is_deleted = 0 AND is_checked = '1' AND kind = 'common' AND ${column} = ? AND direction = 0
          AND (instr(lower(title), lower(?)) > 0 OR instr(lower(body), lower(?)) > 0) ORDER BY created_at DESC, id DESC`,
     )
     .pluck()
-    .all(secType, search, search) as string[];
+    .all(fType, search, search) as string[];
 }
 
 const found = async (search: string, FType = 204, PageIndex = 1) => {
@@ -32,7 +37,7 @@ const found = async (search: string, FType = 204, PageIndex = 1) => {
 };
 
 const termsStored = (postingId: string) =>
-  (requests.server.db().prepare('SELECT term FROM posting_terms WHERE posting_id = ? ORDER BY term').pluck().all(postingId) as string[]);
+  (requests.server.db().prepare('SELECT DISTINCT term FROM posting_terms WHERE posting_id = ? ORDER BY term').pluck().all(postingId) as string[]);
 
 describe('character pairs', () => {
   it('takes each distinct pair of each text, ASCII letters in lower case, none across texts', () => {
@@ -62,17 +67,30 @@ describe('keyword search', () => {
     ['full-width letters in another case', 'ｆａｎｕｃ'],
     ['a word no posting holds', '无此型号'],
     ['pairs that are each held but never together', '主控'],
-  ])('finds %s exactly as a substring test does, in list order', async (_case, search) => {
-    const want = expected(204, search);
-    const page = await found(search);
-    expect(page.ids).toEqual(want.slice(0, 30));
-    expect(page.total).toBe(want.length);
+  ])('finds %s exactly as a substring test does, in list order, in a category and in its section', async (_case, search) => {
+    for (const [fType] of SCOPES) {
+      const want = expected(fType, search);
+      const page = await found(search, fType);
+      expect(page.ids).toEqual(want.slice(0, 30));
+      expect(page.total).toBe(want.length);
+    }
   });
 
   it('pages a search with many matches like any list', async () => {
-    const want = expected(204, '数控');
-    expect(want.length).toBeGreaterThan(30);
-    expect((await found('数控', 204, 2)).ids).toEqual(want.slice(30, 60));
+    for (const [fType] of SCOPES) {
+      const want = expected(fType, '数控');
+      expect(want.length).toBeGreaterThan(30);
+      expect((await found('数控', fType, 2)).ids).toEqual(want.slice(30, 60));
+    }
+  });
+
+  it('follows a posting moved to another section', async () => {
+    await publish({ FName: '搬迁铣床', Body: '库存' });
+    const [id] = (await found('搬迁', 200)).ids;
+    const edit = PostingRequests.commonForm(await requests.server.uploadGroup(requests.companyA), { FInterID: id ?? null, FName: '搬迁铣床', Body: '库存', TopType: 210, SecType: 211 });
+    expect((await requests.server.post('/api/Post/CommonFabu', edit, requests.companyA)).StatusCode).toBe(200);
+    expect(await found('搬迁', 200)).toEqual({ ids: [], total: 0 });
+    expect((await found('搬迁', 210)).ids).toEqual([id]);
   });
 
   it('follows an edit and a delete, in the answers and in the stored pairs', async () => {
@@ -90,5 +108,20 @@ describe('keyword search', () => {
     expect((await requests.server.post('/api/Delete/MyFabu', { UserID: null, FInterID: id ?? null, FType: '1' }, requests.companyA)).StatusCode).toBe(200);
     expect(await found('通用')).toEqual({ ids: [], total: 0 });
     expect(termsStored(id!)).toEqual([]);
+  });
+});
+
+describe('the rarest pair', () => {
+  it('is the rarer one even when every pair of the word is held by more postings than are counted at first', () => {
+    const db = new AppDatabase(':memory:');
+    const insert = db.raw.prepare('INSERT INTO posting_terms (term, scope, created_at, posting_id) VALUES (?, 201, ?, ?)');
+    db.transaction(() => {
+      for (const [term, n] of [['设备', 3000], ['备1', 1500], ['12', 2000]] as const) for (let i = 0; i < n; i++) insert.run(term, i, `p${i}`);
+    });
+    const terms = new PostingTerms(db);
+    expect(terms.rarest('设备12', 201)).toBe('备1');
+    expect(terms.rarest('设备', 201)).toBe('设备');
+    expect(terms.rarest('设备12', 202)).toBe('设备');
+    db.close();
   });
 });

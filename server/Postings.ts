@@ -227,7 +227,7 @@ export class Postings {
 
   /**
    * One page of live postings, newest first, and the full count (`total` when the caller has it);
-   * a search of jobs or of a category walks the pair index in list order.
+   * a search of jobs, a section or a category walks the pair index in list order.
    */
   livePage(q: LiveListQuery, page: Page, total: number | undefined): { total: number; rows: PostingRow[] } {
     const filter = new SqlFilter().add(LIVE);
@@ -244,11 +244,12 @@ export class Postings {
       const [a, b] = jobs ? ['p.position', 'p.duties'] : ['p.title', 'p.body'];
       filter.add(`(${a} LIKE ? ESCAPE '\\' OR ${b} LIKE ? ESCAPE '\\')`, containsPattern(q.search), containsPattern(q.search));
     }
-    const scope = jobs ? JOB_SCOPE : q.secType;
+    const scope = jobs ? JOB_SCOPE : q.topType ?? q.secType;
     const term = scope !== undefined && q.search ? this.terms.rarest(q.search, scope) : undefined;
     if (term !== undefined) filter.add('t.term = ?', term).add('t.scope = ?', scope);
+    // CROSS JOIN keeps the pairs outside: the walk goes from the rarest pair in list order
     const [from, order] = term !== undefined
-      ? ['posting_terms t JOIN postings p ON p.id = t.posting_id', 't.created_at DESC, t.posting_id DESC']
+      ? ['posting_terms t CROSS JOIN postings p ON p.id = t.posting_id', 't.created_at DESC, t.posting_id DESC']
       : ['postings p', 'p.created_at DESC, p.id DESC'];
     return {
       total: total ?? this.db.count(`SELECT COUNT(*) FROM ${from} ${filter.sql}`, ...filter.params),

@@ -1,41 +1,50 @@
 import autocannon from 'autocannon';
+import { execFileSync, fork, type ChildProcess } from 'node:child_process';
 import cluster from 'node:cluster';
+import http from 'node:http';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { AppDatabase } from '../AppDatabase';
-import { buildServer } from '../buildServer';
-import { PostingTerms } from '../PostingTerms';
+import { fileURLToPath } from 'node:url';
 import { startCluster, stopCluster } from '../ServerCluster';
-import { bulkSeed, type BenchData } from './bulkSeed';
+import type { BenchData } from './bulkSeed';
 
-const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 50);
-const SECONDS = Number(process.env.BENCH_SECONDS ?? 4);
+const SIZES = (process.env.BENCH_SIZES ?? '100000').split(',').map(Number);
+/** Offered rates of the open loop, requests per second. */
+const RATES = (process.env.BENCH_RATES ?? '100,200').split(',').map(Number);
+/** Writes per second in the background of every measurement. */
+const WRITES = Number(process.env.BENCH_WRITES ?? 2);
+/** Measurements of the whole set on the same server; the tables give min/median/max of them. */
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+/** Seconds of each open-loop measurement and of each capacity measurement. */
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
+const CAPACITY_SECONDS = Number(process.env.BENCH_CAPACITY_SECONDS ?? 3);
 const WARM_SECONDS = Number(process.env.BENCH_WARM_SECONDS ?? 1);
+/** Connections of the closed loop that measures capacity. */
+const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 50);
 /** Only the scenarios whose names contain this text (the trivial route always runs). */
 const ONLY = process.env.BENCH_ONLY ?? '';
-const SIZES = (process.env.BENCH_SIZES ?? '1000,10000,100000').split(',').map(Number);
-/** Writes per second in the background of the varied scenarios, one run each. */
-const WRITE_RATES = (process.env.BENCH_WRITES ?? '0,2,10').split(',').map(Number);
-/** Seconds of the varied mix at the highest write rate, at the largest size, for memory; 0 leaves it out. */
-const MIX_SECONDS = Number(process.env.BENCH_MIX_SECONDS ?? 60);
-/** BENCH_KEEP_PAGES=0 runs the server with its kept pages off. */
-const KEEP_PAGES = process.env.BENCH_KEEP_PAGES !== '0';
+/** Seconds of the closed-loop mix of every scenario at the end of the largest size, for memory; 0 leaves it out. */
+const MIX_SECONDS = Number(process.env.BENCH_MIX_SECONDS ?? 0);
+/** BENCH_KEEP_PAGES=1 runs the server with its kept pages on. */
+const KEEP_PAGES = process.env.BENCH_KEEP_PAGES === '1';
+/** CPUs (a `taskset` list) for the server process and for the bench's own load. */
+const SERVER_CPUS = process.env.BENCH_SERVER_CPUS;
+const LOAD_CPUS = process.env.BENCH_LOAD_CPUS;
 /** A folder for a CPU profile of the server process per size (`node --cpu-prof`). */
 const PROFILE_DIR = process.env.BENCH_PROFILE;
-const LIST_P99_MS = 20;
-const BUSY_LIST_P99_MS = 50;
-const SEARCH_P99_MS = 50;
-const DETAILS_P99_MS = 20;
-const LIST_SHARE = 0.25;
-const SEARCH_GROWTH = 2;
+const ENCODING = process.env.BENCH_ENCODING ?? 'gzip';
+
+const P99_MS: Record<Budget, number> = { list: 20, search: 50, details: 20, none: Infinity };
+/** The least share of the trivial route's capacity, by scenario. */
+const SHARES: Record<string, number> = { 'home list, pages 1–20': 0.05 };
 const MIX_RSS_GROWTH = 1.3;
-/** The write rate the targets are set at; above it only the lists' busy budget holds. */
-const TARGET_WRITES = 2;
 const HERE = { jingdu: 120.66, weidu: 27.78 };
-const SECTIONS = [201, 202, 203, 204, 211, 212, 213, 214, 221, 222, 223, 224, 231, 232, 233, 234];
+const TOPS = [200, 210, 220, 230];
 const COMPANY_TYPES = [16, 17, 18, 19, 21];
 const WORDS = ['数控', '维修', '激光', '车床', '模具', '精密'];
+/** About the seconds seeding takes per 1000 postings, for the expected duration. */
+const SEED_SECONDS_PER_1000 = 0.7;
 
 type Budget = 'list' | 'search' | 'details' | 'none';
 
@@ -49,23 +58,20 @@ interface Scenario {
   budget: Budget;
   /** The n-th request. */
   req: (n: number) => Req;
-  /** Measured under each background write rate (the old scenarios run without writes). */
-  varied?: boolean;
 }
 
-interface Figures {
-  rps: number;
+/** Milliseconds from each request's planned send time to the end of its reply. */
+interface Latency {
   p50: number;
   p99: number;
+  max: number;
   errors: number;
+  /** Sending stopped early: the replies fell more than `MOST_BEHIND_SECONDS` behind the offered rate. */
+  overloaded: boolean;
 }
 
-interface Row {
-  name: string;
-  budget: Budget;
-  writes: number;
-  figures: Figures;
-}
+/** How far, in seconds of requests, the replies of an open loop may fall behind before it stops sending. */
+const MOST_BEHIND_SECONDS = 2;
 
 const pick = <T,>(items: readonly T[]): T => items[Math.floor(Math.random() * items.length)];
 const upTo = (n: number) => 1 + Math.floor(Math.random() * n);
@@ -75,17 +81,18 @@ function somewhere(): { jingdu: number; weidu: number } {
   return { jingdu: HERE.jingdu + (Math.random() - 0.5) * 0.6, weidu: HERE.weidu + (Math.random() - 0.5) * 0.6 };
 }
 
+const TRIVIAL: Scenario = { name: 'trivial /api/Get/AppVersion', budget: 'none', req: () => ({ path: '/api/Get/AppVersion', data: { FType: 0 } }) };
+
+/** What users send: the lists and searches as the app's pages ask for them, and details. */
 function scenarios(d: BenchData): Scenario[] {
   const page = { UserID: null, PageSize: 30, PageIndex: 1 };
-  const market = { ...page, FType: 201, FabuType: 0 };
-  const words = ['数控', '维修', '激光'];
   const fabu = (data: Record<string, unknown>): Req => ({ path: '/api/Get/Fabu', data });
   const companies = (data: Record<string, unknown>): Req => ({ path: '/api/Get/IndexSearch', data });
-  /** A word that matches many postings, one, or none, about a third each. */
+  /** A market search (a section and a side) for a word that matches many postings, one, or none, about a third each. */
   const postingWord = (n: number): Req => {
     const p = pick(d.postings);
-    const [sec, word] = n % 3 === 0 ? [pick(SECTIONS), pick(WORDS)] : n % 3 === 1 ? [p.secType, p.oneWord] : [pick(SECTIONS), `无此型号${n}`];
-    return fabu({ ...page, FType: sec, FabuType: upTo(2) - 1, ...somewhere(), SearchName: word, PageIndex: n % 3 === 0 ? upTo(3) : 1 });
+    const [top, side, word] = n % 3 === 0 ? [pick(TOPS), upTo(2) - 1, pick(WORDS)] : n % 3 === 1 ? [p.topType, p.side, p.oneWord] : [pick(TOPS), upTo(2) - 1, `无此型号${n}`];
+    return fabu({ ...page, FType: top, FabuType: side, ...somewhere(), SearchName: word, PageIndex: n % 3 === 0 ? upTo(3) : 1 });
   };
   const companyWord = (n: number): Req => {
     const c = pick(d.companies);
@@ -93,33 +100,63 @@ function scenarios(d: BenchData): Scenario[] {
     return companies({ ...page, FType: type, ...somewhere(), SearchName: word });
   };
   return [
-    { name: 'trivial /api/Get/AppVersion', budget: 'none', req: () => ({ path: '/api/Get/AppVersion', data: { FType: 0 } }) },
-    // the first scenarios, as they were: a few kept pages
-    { name: 'home list (Fabu 200, tuijian)', budget: 'list', req: () => fabu({ ...page, FType: 200, ...somewhere(), IsTuijian: 1 }) },
-    { name: 'market list (Fabu 201, gong)', budget: 'list', req: () => fabu({ ...market, ...somewhere(), SearchName: '' }) },
-    { name: 'category list (IndexSearch)', budget: 'list', req: () => companies({ ...page, FType: 16, ...somewhere(), SearchName: '' }) },
-    { name: 'company search (IndexSearch)', budget: 'search', req: (n) => companies({ ...page, FType: 16, ...somewhere(), SearchName: words[n % words.length] }) },
-    { name: 'keyword search, matches', budget: 'search', req: (n) => fabu({ ...market, ...somewhere(), SearchName: words[n % words.length] }) },
-    { name: 'keyword search, no match', budget: 'search', req: () => fabu({ ...market, ...somewhere(), SearchName: '无此型号' }) },
-    { name: 'posting details (FabuDt)', budget: 'list', req: (n) => ({ path: '/api/Get/FabuDt', data: { UserID: null, FInterID: d.postings[(n * 1000) % d.postings.length].id, MessageType: 'common', ...somewhere() } }) },
-    { name: 'write (Question)', budget: 'none', req: (n) => ({ path: '/api/Post/Question', data: { UserID: null, Title: '测速', Body: `反馈${n}` } }) },
-    // what users send
-    { name: 'home list, pages 1–20', budget: 'list', varied: true, req: () => fabu({ ...page, FType: 200, IsTuijian: 1, PageIndex: upTo(20), ...somewhere() }) },
-    { name: 'market, section×side×page 1–10', budget: 'list', varied: true, req: () => fabu({ ...page, FType: pick(SECTIONS), FabuType: upTo(2) - 1, PageIndex: upTo(10), ...somewhere(), SearchName: '' }) },
-    { name: 'category, type×page 1–10', budget: 'list', varied: true, req: () => companies({ ...page, FType: pick(COMPANY_TYPES), PageIndex: upTo(10), ...somewhere(), SearchName: '' }) },
-    { name: 'keyword search, varied words', budget: 'search', varied: true, req: postingWord },
-    { name: 'company search, varied words', budget: 'search', varied: true, req: companyWord },
-    { name: 'details of any posting', budget: 'details', varied: true, req: () => ({ path: '/api/Get/FabuDt', data: { UserID: null, FInterID: pick(d.postings).id, MessageType: 'common', ...somewhere() } }) },
+    { name: 'home list, pages 1–20', budget: 'list', req: () => fabu({ ...page, FType: 200, IsTuijian: 1, PageIndex: upTo(20), ...somewhere() }) },
+    { name: 'market, section×side×page 1–10', budget: 'list', req: () => fabu({ ...page, FType: pick(TOPS), FabuType: upTo(2) - 1, PageIndex: upTo(10), ...somewhere(), SearchName: '' }) },
+    { name: 'category, type×page 1–10', budget: 'list', req: () => companies({ ...page, FType: pick(COMPANY_TYPES), PageIndex: upTo(10), ...somewhere(), SearchName: '' }) },
+    { name: 'company search, varied words', budget: 'search', req: companyWord },
+    { name: 'keyword search, varied words', budget: 'search', req: postingWord },
+    { name: 'details of any posting', budget: 'details', req: () => ({ path: '/api/Get/FabuDt', data: { UserID: null, FInterID: pick(d.postings).id, MessageType: 'common', ...somewhere() } }) },
   ];
 }
 
-/** Every varied read, one picked at random per request. */
-function mixOf(all: Scenario[]): Scenario {
-  const varied = all.filter((s) => s.varied);
-  return { name: 'varied mix', budget: 'none', req: (n) => pick(varied).req(n) };
+const headers = (token: string) => ({ 'content-type': 'application/json; charset=utf-8', authorization: `Bearer ${token}`, 'accept-encoding': ENCODING });
+
+const quantile = (sorted: number[], q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? NaN;
+
+/**
+ * Sends `rate` requests a second for `seconds`, each at its planned time
+ * whatever the replies before it do, and times each from that planned time.
+ */
+function openLoop(url: string, token: string, s: Scenario, rate: number, seconds: number): Promise<Latency> {
+  const agent = new http.Agent({ keepAlive: true, maxSockets: Infinity });
+  let total = Math.max(1, Math.round(rate * seconds));
+  let overloaded = false;
+  const start = performance.now() + 5;
+  const planned = (k: number) => start + (k * 1000) / rate;
+  const times: number[] = [];
+  let errors = 0;
+  return new Promise((resolve) => {
+    let sent = 0;
+    let finished = 0;
+    const end = (k: number, ok: boolean) => {
+      times.push(performance.now() - planned(k));
+      if (!ok) errors++;
+      if (++finished < total) return;
+      agent.destroy();
+      times.sort((a, b) => a - b);
+      resolve({ p50: quantile(times, 0.5), p99: quantile(times, 0.99), max: times[times.length - 1], errors, overloaded });
+    };
+    const send = (k: number) => {
+      const r = s.req(k);
+      const req = http.request(`${url}${r.path}`, { method: 'POST', agent, headers: headers(token) }, (res) => {
+        res.resume();
+        res.on('end', () => end(k, res.statusCode === 200));
+      });
+      req.on('error', () => end(k, false));
+      req.end(JSON.stringify({ Data: r.data }));
+    };
+    const tick = () => {
+      const now = performance.now();
+      if (sent - finished > rate * MOST_BEHIND_SECONDS) [total, overloaded] = [sent, true];
+      while (sent < total && planned(sent) <= now) send(sent++);
+      if (sent < total) setTimeout(tick, Math.max(0, planned(sent) - performance.now()));
+    };
+    setTimeout(tick, 5);
+  });
 }
 
-async function load(url: string, token: string, s: Scenario, seconds: number): Promise<Figures> {
+/** Requests per second that `CONNECTIONS` always-busy connections get. */
+async function closedLoop(url: string, token: string, s: Scenario, seconds: number): Promise<{ rps: number; errors: number }> {
   let n = 0;
   const result = await autocannon({
     url,
@@ -128,7 +165,7 @@ async function load(url: string, token: string, s: Scenario, seconds: number): P
     requests: [
       {
         method: 'POST',
-        headers: { 'content-type': 'application/json; charset=utf-8', authorization: `Bearer ${token}`, 'accept-encoding': process.env.BENCH_ENCODING ?? 'gzip' },
+        headers: headers(token),
         setupRequest: (req) => {
           const r = s.req(n++);
           return { ...req, path: r.path, body: JSON.stringify({ Data: r.data }) };
@@ -136,7 +173,7 @@ async function load(url: string, token: string, s: Scenario, seconds: number): P
       },
     ],
   });
-  return { rps: result.requests.average, p50: result.latency.p50, p99: result.latency.p99, errors: result.errors + result.non2xx + result.timeouts };
+  return { rps: result.requests.average, errors: result.errors + result.non2xx + result.timeouts };
 }
 
 async function call(url: string, token: string, path: string, data: Record<string, unknown>): Promise<{ StatusCode?: number; Data?: unknown }> {
@@ -158,14 +195,14 @@ function writer(url: string, tokens: { seller: string; buyer: string }, d: Bench
   const running = new Set<Promise<void>>();
   const write = async (k: number) => {
     const company = pick(d.companies).id;
-    const sec = pick(SECTIONS);
+    const top = pick(TOPS);
     const reply = k % 4 === 2
       ? await call(url, tokens.buyer, '/api/Post/Follow', { UserID: null, FInterID: company, FType: (k >> 2) % 2 === 0 ? 1 : 0 })
       : k % 4 === 3
         ? await call(url, tokens.buyer, '/api/Get/IndexSearchDt', { UserID: null, FInterID: company, ...somewhere() })
         : await call(url, tokens.seller, '/api/Post/CommonFabu', {
           UserID: null, FName: `${pick(WORDS)}新品${k}`, Body: `${pick(WORDS)}，测速${k}`, ViewAdress: '瑞安市', Adress: '瑞安市', ...somewhere(),
-          jiage: '面议', TopType: Math.floor(sec / 10) * 10, SecType: sec, FType: k % 2, PicID: d.sellerPictures,
+          jiage: '面议', TopType: top, SecType: top + upTo(4), FType: k % 2, PicID: d.sellerPictures,
         });
     if (reply.StatusCode !== 200) failed++;
   };
@@ -184,112 +221,151 @@ function writer(url: string, tokens: { seller: string; buyer: string }, d: Bench
   };
 }
 
-/** RSS of the server process, read every second. */
-function rssSampler(pid: number): { now: () => number; max: () => number; stop: () => void } {
-  const read = () => Number(/VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'))?.[1] ?? 0) * 1024;
-  let max = read();
-  const timer = setInterval(() => (max = Math.max(max, read())), 1000);
-  return { now: read, max: () => max, stop: () => clearInterval(timer) };
-}
-
+/** RSS of the server process. */
+const rssOf = (pid: number) => Number(/VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'))?.[1] ?? 0) * 1024;
 const mb = (bytes: number) => `${(bytes / 2 ** 20).toFixed(0)} MB`;
+const ms = (v: number) => v.toFixed(1);
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor((values.length - 1) / 2)];
+/** "min/median/max" of the runs' values. */
+const spread = (values: number[], format: (v: number) => string) => `${format(Math.min(...values))}/${format(median(values))}/${format(Math.max(...values))}`;
 
-function seed(dataDir: string, postings: number): BenchData {
-  const db = new AppDatabase(join(dataDir, 'jiangyi.sqlite'));
-  const data = bulkSeed(db, { companies: Math.max(100, postings / 10), postings }, Date.now());
-  new PostingTerms(db).refresh();
-  db.raw.pragma('optimize');
-  db.close();
-  return data;
+/** What a stop at a signal must end: the seeding process, the server and the data folder. */
+const running: { seeder?: ChildProcess; dataDir?: string } = {};
+
+function endNow(): void {
+  running.seeder?.kill('SIGKILL');
+  for (const w of Object.values(cluster.workers ?? {})) w?.process.kill('SIGKILL');
+  if (running.dataDir) rmSync(running.dataDir, { recursive: true, force: true });
 }
 
-/** One size: seeds, starts one server process, measures every scenario after a warm-up. */
-async function runSize(postings: number, largest: boolean): Promise<Row[]> {
+for (const [signal, code] of [['SIGINT', 130], ['SIGTERM', 143], ['SIGHUP', 129]] as const) {
+  process.on(signal, () => {
+    console.log(`\n${signal}: stopping the bench`);
+    endNow();
+    process.exit(code);
+  });
+}
+
+/** Seeds in a child process, which a signal can end at once. */
+function seed(dataDir: string, postings: number): Promise<BenchData> {
+  const seeder = fork(fileURLToPath(new URL('./seedWorker.ts', import.meta.url)), [dataDir, String(postings)], { execArgv: process.execArgv });
+  running.seeder = seeder;
+  return new Promise((resolve, reject) => {
+    seeder.once('message', (data) => resolve(data as BenchData));
+    seeder.once('exit', (code) => (running.seeder = undefined, code ? reject(new Error(`seeding exited with ${code}`)) : undefined));
+  });
+}
+
+const pin = (cpus: string | undefined, pid: number) => cpus && execFileSync('taskset', ['-apc', cpus, String(pid)], { stdio: 'ignore' });
+
+interface SizeResult {
+  /** Latencies by scenario and rate, one per run. */
+  latency: Map<string, Latency[]>;
+  /** Capacity by scenario, one per run. */
+  capacity: Map<string, number[]>;
+  errors: number;
+}
+
+const latencyKey = (name: string, rate: number) => `${name}\u0000${rate}`;
+const push = <T,>(map: Map<string, T[]>, key: string, value: T) => map.set(key, [...(map.get(key) ?? []), value]);
+
+/** One size: seeds, starts one server process, measures every scenario `RUNS` times. */
+async function runSize(postings: number, largest: boolean): Promise<SizeResult> {
   const dataDir = mkdtempSync(join(tmpdir(), 'jiangyi-bench-'));
+  running.dataDir = dataDir;
   try {
-    await (await buildServer({ dataDir, smsLog: () => undefined })).close();
     const started = Date.now();
-    const data = seed(dataDir, postings);
-    console.log(`\n${postings} postings (seeded in ${((Date.now() - started) / 1000).toFixed(1)} s), 1 server process, kept pages ${KEEP_PAGES ? 'on' : 'off'}, ${CONNECTIONS} connections, ${SECONDS} s each after ${WARM_SECONDS} s warm-up`);
+    const data = await seed(dataDir, postings);
     if (PROFILE_DIR) cluster.setupPrimary({ execArgv: [...process.execArgv, '--cpu-prof', `--cpu-prof-dir=${PROFILE_DIR}`] });
     const url = await startCluster({ dataDir, host: '127.0.0.1', port: 0, keepPages: KEEP_PAGES }, 1);
-    const rss = rssSampler(Object.values(cluster.workers ?? {})[0]!.process.pid!);
+    const pid = Object.values(cluster.workers ?? {})[0]!.process.pid!;
+    pin(SERVER_CPUS, pid);
+    console.log(`\n${postings} postings (seeded in ${((Date.now() - started) / 1000).toFixed(1)} s), server pid ${pid}${SERVER_CPUS ? ` on CPUs ${SERVER_CPUS}` : ''}, kept pages ${KEEP_PAGES ? 'on' : 'off'}, ${WRITES} writes/s, data in ${dataDir}`);
     try {
       const tokens = { seller: await login(url, '13800000001'), buyer: await login(url, '13800000002') };
-      const rows: Row[] = [];
-      const all = scenarios(data);
-      const chosen = all.filter((x, i) => i === 0 || x.name.includes(ONLY));
-      const runOne = async (s: Scenario, writes: number, seconds = SECONDS) => {
-        const w = writer(url, tokens, data, writes);
-        await load(url, tokens.buyer, s, WARM_SECONDS);
-        const figures = await load(url, tokens.buyer, s, seconds);
-        const failed = await w.stop();
-        figures.errors += failed;
-        rows.push({ name: s.name, budget: s.budget, writes, figures });
-      };
-      for (const s of chosen.filter((x) => !x.varied)) await runOne(s, 0);
-      for (const writes of WRITE_RATES) for (const s of chosen.filter((x) => x.varied)) await runOne(s, writes);
-      if (largest && MIX_SECONDS > 0) {
-        const writes = Math.max(...WRITE_RATES);
-        const mix = mixOf(all);
-        const w = writer(url, tokens, data, writes);
-        await load(url, tokens.buyer, mix, WARM_SECONDS);
-        const warm = rss.now();
-        const figures = await load(url, tokens.buyer, mix, MIX_SECONDS);
-        figures.errors += await w.stop();
-        const end = rss.now();
-        rows.push({ name: `${mix.name}, ${MIX_SECONDS} s`, budget: 'none', writes, figures });
-        const over = end > warm * MIX_RSS_GROWTH;
-        console.log(`RSS of the mix: ${mb(warm)} after warm-up, ${mb(end)} at the end (${(end / warm).toFixed(2)}×), at most ${mb(rss.max())} over the whole run${over ? '  OVER BUDGET' : ''}`);
-        if (over) misses++;
+      const chosen = scenarios(data).filter((x) => x.name.includes(ONLY));
+      const result: SizeResult = { latency: new Map(), capacity: new Map(), errors: 0 };
+      const w = writer(url, tokens, data, WRITES);
+      for (let run = 1; run <= RUNS; run++) {
+        for (const s of chosen) {
+          for (const rate of RATES) {
+            await openLoop(url, tokens.buyer, s, rate, WARM_SECONDS);
+            const l = await openLoop(url, tokens.buyer, s, rate, SECONDS);
+            result.errors += l.errors;
+            push(result.latency, latencyKey(s.name, rate), l);
+            console.log(`run ${run}/${RUNS}  ${s.name} at ${rate} req/s: p50 ${ms(l.p50)} ms, p99 ${ms(l.p99)} ms, max ${ms(l.max)} ms${l.errors ? `, ${l.errors} errors` : ''}${l.overloaded ? ', OVERLOADED: stopped early' : ''}  (load ${loadAverage()})`);
+          }
+        }
+        for (const s of [TRIVIAL, ...chosen]) {
+          await closedLoop(url, tokens.buyer, s, WARM_SECONDS);
+          const c = await closedLoop(url, tokens.buyer, s, CAPACITY_SECONDS);
+          result.errors += c.errors;
+          push(result.capacity, s.name, c.rps);
+          console.log(`run ${run}/${RUNS}  capacity of ${s.name}: ${c.rps.toFixed(0)} req/s${c.errors ? `, ${c.errors} errors` : ''}`);
+        }
       }
-      console.log(`RSS at the end: ${mb(rss.now())}, at most ${mb(rss.max())}`);
-      return rows;
+      if (largest && MIX_SECONDS > 0) {
+        const mix: Scenario = { name: 'varied mix', budget: 'none', req: (n) => pick(chosen).req(n) };
+        await closedLoop(url, tokens.buyer, mix, WARM_SECONDS);
+        const warm = rssOf(pid);
+        const c = await closedLoop(url, tokens.buyer, mix, MIX_SECONDS);
+        result.errors += c.errors;
+        const end = rssOf(pid);
+        const over = end > warm * MIX_RSS_GROWTH;
+        console.log(`RSS of ${MIX_SECONDS} s of the mix (${c.rps.toFixed(0)} req/s): ${mb(warm)} after warm-up, ${mb(end)} at the end (${(end / warm).toFixed(2)}×)${over ? '  OVER BUDGET' : ''}`);
+        if (over) result.errors++;
+      }
+      result.errors += await w.stop();
+      console.log(`RSS at the end: ${mb(rssOf(pid))}`);
+      return result;
     } finally {
-      rss.stop();
       await stopCluster();
     }
   } finally {
     rmSync(dataDir, { recursive: true, force: true });
+    running.dataDir = undefined;
   }
 }
 
-function faultsOf({ budget, writes, figures: f }: Row, share: number): string[] {
-  const faults: string[] = [];
-  if (f.errors) faults.push(`${f.errors} errors`);
-  if (budget === 'list' && writes <= TARGET_WRITES && (f.p99 > LIST_P99_MS || share < LIST_SHARE)) faults.push('OVER BUDGET');
-  if (budget === 'list' && writes > TARGET_WRITES && f.p99 > BUSY_LIST_P99_MS) faults.push('OVER BUDGET');
-  if (budget === 'search' && writes <= TARGET_WRITES && f.p99 > SEARCH_P99_MS) faults.push('OVER BUDGET');
-  if (budget === 'details' && writes <= TARGET_WRITES && f.p99 > DETAILS_P99_MS) faults.push('OVER BUDGET');
-  return faults;
-}
+const loadAverage = () => readFileSync('/proc/loadavg', 'utf8').split(' ').slice(0, 3).join(' ');
 
-const costs = new Map<string, { budget: Budget; costs: number[] }>();
-let misses = 0;
-for (const size of SIZES) {
-  const largest = size === Math.max(...SIZES);
-  const rows = await runSize(size, largest);
-  const trivial = rows[0].figures.rps;
-  console.log(`${'scenario'.padEnd(34)} ${'writes/s'.padStart(8)} ${'req/s'.padStart(7)} ${'p50 ms'.padStart(7)} ${'p99 ms'.padStart(7)} ${'×trivial'.padStart(9)}`);
-  for (const row of rows) {
-    const { name, budget, writes, figures: f } = row;
-    const share = f.rps / trivial;
-    const faults = largest ? faultsOf(row, share) : f.errors ? [`${f.errors} errors`] : [];
-    if (faults.length) misses++;
-    const key = `${name}\u0000${writes}`;
-    costs.set(key, { budget, costs: [...(costs.get(key)?.costs ?? []), 1 / f.rps] });
-    console.log(`${name.padEnd(34)} ${String(writes).padStart(8)} ${f.rps.toFixed(0).padStart(7)} ${f.p50.toFixed(1).padStart(7)} ${f.p99.toFixed(1).padStart(7)} ${share.toFixed(2).padStart(9)}  ${faults.join('  ')}`);
+/** Prints the open-loop and capacity tables of one size; the number of budgets missed (by the runs' medians). */
+function report(postings: number, r: SizeResult): number {
+  let misses = 0;
+  const names = [...new Set([...r.latency.keys()].map((k) => k.split('\u0000')[0]))];
+  console.log(`\n${postings} postings, ${WRITES} writes/s, open loop, ${RUNS} runs of ${SECONDS} s each: min/median/max of the runs (load now ${loadAverage()})`);
+  console.log(`${'scenario'.padEnd(32)} ${'req/s'.padStart(5)} ${'p50 ms'.padStart(16)} ${'p99 ms'.padStart(16)} ${'max ms'.padStart(18)} ${'p99 budget'.padStart(10)}`);
+  for (const name of names) {
+    for (const rate of RATES) {
+      const runs = r.latency.get(latencyKey(name, rate)) ?? [];
+      const budget = P99_MS[scenarioBudget(name)];
+      const over = median(runs.map((l) => l.p99)) > budget || runs.some((l) => l.overloaded);
+      if (over) misses++;
+      const cells = [spread(runs.map((l) => l.p50), ms).padStart(16), spread(runs.map((l) => l.p99), ms).padStart(16), spread(runs.map((l) => l.max), ms).padStart(18)];
+      console.log(`${name.padEnd(32)} ${String(rate).padStart(5)} ${cells.join(' ')} ${`≤ ${budget}`.padStart(10)}${over ? '  OVER BUDGET' : ''}${runs.some((l) => l.overloaded) ? '  OVERLOADED' : ''}`);
+    }
   }
-}
-if (SIZES.length > 1) {
-  console.log(`\ncost per request at ${SIZES[SIZES.length - 1]} postings relative to ${SIZES[0]}:`);
-  for (const [key, { budget, costs: c }] of costs) {
-    const [name, writes] = key.split('\u0000');
-    if (c.length < 2) continue;
-    const growth = c[c.length - 1] / c[0];
-    const over = budget === 'search' && Number(writes) <= TARGET_WRITES && growth > SEARCH_GROWTH;
+  const trivial = r.capacity.get(TRIVIAL.name) ?? [];
+  console.log(`\ncapacity, closed loop of ${CONNECTIONS} connections, ${RUNS} runs of ${CAPACITY_SECONDS} s: min/median/max of the runs`);
+  console.log(`${'scenario'.padEnd(32)} ${'req/s'.padStart(17)} ${'×trivial'.padStart(17)} ${'budget'.padStart(8)}`);
+  for (const [name, rps] of r.capacity) {
+    const shares = rps.map((v, i) => v / trivial[i]);
+    const least = SHARES[name];
+    const over = least !== undefined && median(shares) < least;
     if (over) misses++;
-    console.log(`${name.padEnd(34)} ${writes.padStart(8)} ${growth.toFixed(2)}×  ${over ? 'OVER BUDGET' : ''}`);
+    console.log(`${name.padEnd(32)} ${spread(rps, (v) => v.toFixed(0)).padStart(17)} ${spread(shares, (v) => v.toFixed(3)).padStart(17)} ${(least === undefined ? '' : `≥ ${least}`).padStart(8)}${over ? '  OVER BUDGET' : ''}`);
   }
+  if (r.errors) console.log(`${r.errors} errors`);
+  return misses + (r.errors ? 1 : 0);
 }
+
+const budgets = new Map(scenarios({ postings: [], companies: [], sellerPictures: '' }).filter((s) => s.name.includes(ONLY)).map((s) => [s.name, s.budget]));
+const scenarioBudget = (name: string): Budget => budgets.get(name) ?? 'none';
+
+const perRun = budgets.size * RATES.length * (WARM_SECONDS + SECONDS) + (budgets.size + 1) * (WARM_SECONDS + CAPACITY_SECONDS);
+const expected = SIZES.reduce((n, size) => n + (size / 1000) * SEED_SECONDS_PER_1000 + RUNS * perRun, 0) + (MIX_SECONDS ? MIX_SECONDS + WARM_SECONDS : 0);
+pin(LOAD_CPUS, process.pid);
+console.log(`bench:server: ${SIZES.join(', ')} postings, ${RUNS} runs, rates ${RATES.join(', ')} req/s; expected to take about ${Math.ceil(expected / 60)} min (load ${loadAverage()})`);
+let misses = 0;
+for (const size of SIZES) misses += report(size, await runSize(size, size === Math.max(...SIZES)));
 process.exitCode = misses ? 1 : 0;

@@ -7,21 +7,29 @@ let requests: PostingRequests;
 beforeAll(async () => (requests = await PostingRequests.start()));
 afterAll(() => requests.close());
 
-/** The ordered SELECTs of postings and companies the server runs for a request, with their parameters. */
+/** The ordered SELECTs and the counts of postings and companies the server runs for a request, with their parameters. */
 async function queriesOf(request: () => Promise<unknown>): Promise<{ sql: string; params: unknown[] }[]> {
   const all = vi.spyOn(AppDatabase.prototype, 'all');
-  const calls = all.mock.calls;
-  await request().finally(() => all.mockRestore());
-  return calls.map(([sql, ...params]) => ({ sql, params })).filter((q) => /\bFROM (postings|posting_terms|companies)\b[\s\S]*ORDER BY/.test(q.sql));
+  const count = vi.spyOn(AppDatabase.prototype, 'count');
+  const calls = [all.mock.calls, count.mock.calls];
+  await request().finally(() => (all.mockRestore(), count.mockRestore()));
+  return calls.flat()
+    .map(([sql, ...params]) => ({ sql, params }))
+    .filter((q) => /\bFROM (postings|posting_terms|companies)\b[\s\S]*ORDER BY/.test(q.sql) || /^SELECT COUNT\(\*\) FROM (postings p|posting_terms t)\b/.test(q.sql));
 }
 
 describe('list queries', () => {
   it.each([
     ['home', '/api/Get/Fabu', { FType: 200, IsTuijian: 1, PageIndex: 3 }, 'postings_home'],
     ['a section', '/api/Get/Fabu', { FType: 210, PageIndex: 2 }, 'postings_top'],
-    ['the market', '/api/Get/Fabu', { FType: 204, FabuType: 0 }, 'postings_market'],
+    ['a section of one side (the market)', '/api/Get/Fabu', { FType: 200, FabuType: 1, PageIndex: 2 }, 'postings_top_side'],
+    ['a category of one side', '/api/Get/Fabu', { FType: 204, FabuType: 0 }, 'postings_market'],
     ['jobs', '/api/Get/Fabu', { FType: 90 }, 'postings_jobs'],
-    ['a keyword search', '/api/Get/Fabu', { FType: 204, FabuType: 0, SearchName: '加工中心' }, 'sqlite_autoindex_posting_terms_1'],
+    ['a company\'s postings of a section', '/api/Get/Fabu', { FType: 200, CompanyID: COMPANY_A }, 'postings_author_top'],
+    ['a company\'s jobs', '/api/Get/Fabu', { FType: 90, CompanyID: COMPANY_A }, 'postings_(?:owner|author_top)'],
+    ['a market search', '/api/Get/Fabu', { FType: 200, FabuType: 0, SearchName: '立式加工' }, 'sqlite_autoindex_posting_terms_1'],
+    ['a category search', '/api/Get/Fabu', { FType: 204, FabuType: 0, SearchName: '加工中心' }, 'sqlite_autoindex_posting_terms_1'],
+    ['a job search', '/api/Get/Fabu', { FType: 90, SearchName: '操作工' }, 'sqlite_autoindex_posting_terms_1'],
     ['companies of a type (and their search)', '/api/Get/IndexSearch', { FType: 16, PageIndex: 2 }, 'companies_type_order'],
   ])('read %s as a range of its index, in the index order', async (_list, path, data, index) => {
     // a new search word and a new page, so nothing is kept yet
