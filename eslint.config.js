@@ -13,6 +13,13 @@ const PAGE_BOUNDARY = [
   outside('app|debug|game', 'pages never import the app shell or the developer screens'),
 ];
 
+const SERVER_SHARES_MODELS = { regex: '^(\\.\\./)+src/(?!model/)', message: 'the server shares only the app\'s records (src/model/)' };
+const SERVER_DATA = [
+  { regex: '^\\.\\./(routes|bench)/', message: 'repositories and kept values never import a route module or the bench' },
+  { regex: '^\\.\\./http/(?!(ApiError|RequestData|PictureUrls)$)', message: 'repositories and kept values take only refusals, request values and picture addresses from the HTTP frame' },
+  { regex: '^\\.\\./(?!ServerSettings$)[A-Za-z]+$', message: 'repositories and kept values import no wiring of the server (only its settings)' },
+];
+
 export default tseslint.config(
   { ignores: ['dist/', 'dist-debug/', 'reports/', 'data/', 'node_modules/', '**/*.min.js'] },
   js.configs.recommended,
@@ -43,4 +50,10 @@ export default tseslint.config(
   { files: ['src/page/main/TabPageTable.ts'], rules: restricted(PAGE_BOUNDARY[1]) },
   { files: ['src/page/*/**/*.test.{ts,tsx}'], rules: restricted(PAGE_BOUNDARY[0]) },
   { files: ['src/utils/**/*.tsx', 'src/model/**/*.tsx'], ignores: ['**/*.test.tsx'], rules: { 'no-restricted-syntax': ['error', { selector: 'Program', message: 'utils/ and model/ hold no views: a view goes to view/, a picker or dialog to tool/' }] } },
+  // server layers: see "Server folders" in DEVELOPERS.md
+  { files: ['server/**'], ignores: ['**/*.test.ts', 'server/test/**'], rules: restricted(SERVER_SHARES_MODELS) },
+  { files: ['server/domain/**'], ignores: ['**/*.test.ts'], rules: restricted(SERVER_SHARES_MODELS, { regex: '^\\.\\./(?!\\.\\./src/model/)', message: 'domain/ holds plain helpers: it imports only domain/ and the app\'s records' }) },
+  { files: ['server/{repositories,kept}/**'], ignores: ['**/*.test.ts'], rules: restricted(SERVER_SHARES_MODELS, ...SERVER_DATA) },
+  { files: ['server/http/**'], ignores: ['**/*.test.ts'], rules: restricted(SERVER_SHARES_MODELS, { regex: '^\\.\\./(routes|dev)/', message: 'the HTTP frame knows no route module or developer stand-in' }) },
+  { files: ['server/dev/**'], ignores: ['**/*.test.ts'], rules: restricted(SERVER_SHARES_MODELS, { regex: '^\\.\\./(routes|repositories|kept)/', message: 'the developer stand-ins hold no route, table or kept reply' }) },
 );

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { AppDatabase } from '../server/AppDatabase';
+import { AppDatabase } from '../server/repositories/AppDatabase';
 import { bulkSeed } from '../server/bench/bulkSeed';
 import { startApp, type AppHandle } from './harness';
 import { DEMO, openLoggedIn, postApi, visibleRoute, type Session } from './session';

@@ -1,12 +1,12 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { colorPng } from './colorPng';
 import { startApp, type AppHandle } from './harness';
 import { buildPageProbe } from './probe/buildProbe';
 import { openPageProbe } from './probe/ProbeRun';
 import { DEMO, DEMO_PASSWORD, loginSession, postApi, visibleRoute, type Session } from './session';
 import { settled, wheelEnded } from './settled';
+import { addGalleryPhotos } from './galleryPhotos';
 
 const SHOTS = '/tmp/shots/company';
 const EDITOR = visibleRoute('CompanyManagermentWidget');
@@ -126,13 +126,7 @@ describe('company editor of the demo company', () => {
     const held0 = before.BodyPicWebSite.length;
     await expect.poll(() => tiles.count()).toBe(held0);
     await page.waitForFunction(() => !document.querySelector('.jy-loading-overlay'));
-    await photos.getByLabel('添加图片').click();
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByText('从相册选择').click();
-    await (await chooser).setFiles([
-      { name: 'a.png', mimeType: 'image/png', buffer: await colorPng(page, '#e62129') },
-      { name: 'b.png', mimeType: 'image/png', buffer: await colorPng(page, '#2196f3') },
-    ]);
+    await addGalleryPhotos(page, photos, ['#e62129', '#2196f3']);
     await expect.poll(() => tiles.count()).toBe(held0 + 2);
     await settled(page);
     await page.screenshot({ path: `${SHOTS}/photos.png` });

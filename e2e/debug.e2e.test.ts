@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { WebSocketRoute } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
-import { DevSocketServer } from '../server/DevSocketServer';
+import { DevSocketServer } from '../server/dev/DevSocketServer';
 import { solidPng } from '../server/seed/SolidPng';
 import { debugDist } from './debugBuild';
 import { startApp, type AppHandle } from './harness';

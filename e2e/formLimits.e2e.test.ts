@@ -1,11 +1,11 @@
 import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { dialog } from './AccountPages';
-import { colorPng } from './colorPng';
 import { startApp, type AppHandle } from './harness';
 import { confirmPicker, LAYER, noOverlay, openForm } from './PublishForm';
 import { DEMO, openLoggedIn, visibleRoute } from './session';
 import { settled } from './settled';
+import { addGalleryPhotos } from './galleryPhotos';
 
 const SHOTS = '/tmp/shots/forms';
 const REGULAR = visibleRoute('PostRegularWidget');
@@ -36,10 +36,7 @@ describe('the supply-and-demand form against the server\'s limits', () => {
     await title.pressSequentially('标'.repeat(60));
     expect((await title.inputValue()).length).toBe(50);
     await form.getByPlaceholder('请描述发布的详情').fill('\n\n\n');
-    await form.getByLabel('添加图片').click();
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByText('从相册选择').click();
-    await (await chooser).setFiles([{ name: 'a.png', mimeType: 'image/png', buffer: await colorPng(page, '#e62129') }]);
+    await addGalleryPhotos(page, form, ['#e62129']);
     await expect.poll(() => form.locator('.jy-add-pic-tile').count()).toBe(1);
     await form.getByPlaceholder('请输入详细地址').fill('安阳路168号三楼');
 

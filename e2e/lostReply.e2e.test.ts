@@ -5,13 +5,13 @@ import type { Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { POST_TIMEOUT } from '../src/utils/XHttpUtils';
 import { WRITE_REPLY_LOST, WRITE_TIMED_OUT } from '../src/utils/WriteKeys';
-import { colorPng } from './colorPng';
 import { startApp, type AppHandle } from './harness';
 import { mineRow, showMine } from './MineTab';
 import { confirmPicker, LAYER, noOverlay, openForm } from './PublishForm';
 import { dropReply } from './DropReply';
 import { recordToasts, toastsSeen } from './ToastLog';
 import { DEMO, openLoggedIn, postApi, visibleRoute, type Session } from './session';
+import { addGalleryPhotos } from './galleryPhotos';
 
 const SHOTS = '/tmp/shots/lostReply';
 const TOAST = '.adm-toast-main';
@@ -159,10 +159,7 @@ describe('a write whose reply is lost, tapped again', () => {
     await noOverlay(page);
     await form.getByPlaceholder('请输入标题').fill('回复丢失的发布');
     await form.getByPlaceholder('请描述发布的详情').fill('只应保存一次');
-    await form.getByLabel('添加图片').click();
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByText('从相册选择').click();
-    await (await chooser).setFiles([{ name: 'a.png', mimeType: 'image/png', buffer: await colorPng(page, '#e62129') }]);
+    await addGalleryPhotos(page, form, ['#e62129']);
     await expect.poll(() => form.locator('.jy-add-pic-tile').count()).toBe(1);
     await form.getByPlaceholder('请输入详细地址').fill('三楼');
     await form.getByLabel('选择价格').click();

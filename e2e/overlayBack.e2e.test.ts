@@ -1,12 +1,12 @@
 import { mkdirSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { colorPng } from './colorPng';
 import { startApp, type AppHandle } from './harness';
 import { mineRow, showMine } from './MineTab';
 import { noOverlay, openForm } from './PublishForm';
 import { DEMO, openLoggedIn, visibleRoute } from './session';
 import { settled } from './settled';
+import { addGalleryPhotos } from './galleryPhotos';
 
 const SHOTS = '/tmp/shots/overlays';
 const SHELL = visibleRoute('MainWidget');
@@ -60,13 +60,7 @@ describe('back and double taps over the sheets and place pickers of the demo com
     await noOverlay(page);
     await form.getByPlaceholder('请输入标题').fill('出售二手数控车床');
     await form.getByPlaceholder('请描述发布的详情').fill('九成新，带全套刀具');
-    await form.getByLabel('添加图片').click();
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByText('从相册选择').click();
-    await (await chooser).setFiles([
-      { name: 'a.png', mimeType: 'image/png', buffer: await colorPng(page, '#e62129') },
-      { name: 'b.png', mimeType: 'image/png', buffer: await colorPng(page, '#2196f3') },
-    ]);
+    await addGalleryPhotos(page, form, ['#e62129', '#2196f3']);
     await expect.poll(() => form.locator('.jy-add-pic-tile').count()).toBe(2);
     // the device position's address comes in by itself
     await expect.poll(() => form.locator('.jy-post-address-text').textContent()).not.toBe('');

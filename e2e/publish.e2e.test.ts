@@ -2,11 +2,11 @@ import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { freshApp } from './AccountPages';
-import { colorPng } from './colorPng';
 import { startApp, type AppHandle } from './harness';
 import { confirmPicker, LAYER, noOverlay, openForm } from './PublishForm';
 import { DEMO, openLoggedIn, postApi, visibleRoute, type Session } from './session';
 import { settled, wheelEnded } from './settled';
+import { addGalleryPhotos } from './galleryPhotos';
 
 const SHOTS = '/tmp/shots/forms';
 const REGULAR = visibleRoute('PostRegularWidget');
@@ -80,13 +80,7 @@ describe('publishing as the demo company', () => {
 
     await form.getByPlaceholder('请输入标题').fill('出售二手数控车床');
     await form.getByPlaceholder('请描述发布的详情').fill('九成新，带全套刀具\n可上门看机');
-    await form.getByLabel('添加图片').click();
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByText('从相册选择').click();
-    await (await chooser).setFiles([
-      { name: 'a.png', mimeType: 'image/png', buffer: await colorPng(page, '#e62129') },
-      { name: 'b.png', mimeType: 'image/png', buffer: await colorPng(page, '#2196f3') },
-    ]);
+    await addGalleryPhotos(page, form, ['#e62129', '#2196f3']);
     await expect.poll(() => form.locator('.jy-add-pic-tile').count()).toBe(2);
 
     await form.getByLabel('选择地址').click();

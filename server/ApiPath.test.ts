@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { allApiPaths } from '../src/model/ApiPath';
-import { ApiRouter } from './ApiRouter';
+import { ApiRouter } from './http/ApiRouter';
 import { TestServer } from './test/TestServer';
 
 describe("the app's endpoint table", () => {

@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
 import { buildPath } from './BuildFolder';
-import { isLoopbackHost } from './LoopbackHost';
+import { isLoopbackHost } from './http/LoopbackHost';
 import { DEFAULT_DEV_SOCKET_PORT, type ServerOptions } from './ServerSettings';
 
 export interface EnvSettings {

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { DEFAULT_CONNECTION_LIMITS, type ConnectionLimits } from './ConnectionLimits';
+import { DEFAULT_CONNECTION_LIMITS, type ConnectionLimits } from './http/ConnectionLimits';
 import { buildPath } from './BuildFolder';
 
 /** One published app version, as the version check reads it. */

@@ -1,5 +1,5 @@
 import { buildServer } from './buildServer';
-import { DevSocketServer } from './DevSocketServer';
+import { DevSocketServer } from './dev/DevSocketServer';
 import { envSettings, SettingError, type EnvSettings } from './EnvSettings';
 import { listenFailureText } from './ListenFailure';
 import { DEFAULT_CORS_ORIGINS } from './ServerSettings';

@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import type { AppDatabase } from '../AppDatabase';
+import type { AppDatabase } from '../repositories/AppDatabase';
 
 export interface BulkSize {
   companies: number;

@@ -1,7 +1,7 @@
 import { join } from 'node:path';
-import { AppDatabase } from '../AppDatabase';
+import { AppDatabase } from '../repositories/AppDatabase';
 import { buildServer } from '../buildServer';
-import { PostingTerms } from '../PostingTerms';
+import { PostingTerms } from '../repositories/PostingTerms';
 import { bulkSeed } from './bulkSeed';
 
 // Seeds the bench's data folder in its own process, so the bench stays free to stop at a signal.

@@ -1,5 +1,5 @@
 import { IDENTITY_PERSON } from '../seed/dictionarySeed';
-import type { UserRow } from '../Users';
+import type { UserRow } from '../repositories/Users';
 
 export const SEEKERS_ONLY_RESUME = '只有求职者可以填写简历';
 export const SEEKERS_ONLY_APPLY = '只有求职者可以投递简历';

@@ -1,10 +1,10 @@
 import { UserInfoModel, UserInfoModelData } from '../../src/model/UserInfoModel';
-import { okFields } from '../Envelope';
-import { fill } from '../fill';
-import { Money } from '../Money';
-import type { PictureUrls } from '../PictureUrls';
+import { okFields } from '../http/Envelope';
+import { fill } from '../domain/fill';
+import { Money } from '../domain/Money';
+import type { PictureUrls } from '../http/PictureUrls';
 import type { ServerContext } from '../ServerContext';
-import { vipEndedFlag, type UserRow } from '../Users';
+import { vipEndedFlag, type UserRow } from '../repositories/Users';
 
 /** The whole profile of a user, as "/api/Get/UserInfo" answers it. */
 export function userInfoRecord(ctx: ServerContext, user: UserRow, pictures: PictureUrls): UserInfoModel {

@@ -7,7 +7,7 @@ import { RegisterModel } from '../../src/model/RegisterModel';
 import { UpdateUserModel } from '../../src/model/UpdateUserModel';
 import { UserInfoModel } from '../../src/model/UserInfoModel';
 import { COMPANY_A, JOB_SEEKER } from '../seed/accountSeed';
-import { OUTBOX_FILE } from '../SmsCodes';
+import { OUTBOX_FILE } from '../repositories/SmsCodes';
 import { LOGIN_MOST_FAILURES, LOGIN_MOST_FAILURES_PER_ADDRESS } from './accountRoutes';
 import { SEED_PASSWORD, TestServer } from '../test/TestServer';
 

@@ -1,5 +1,5 @@
-import { ApiError } from '../ApiError';
-import { okReply } from '../Envelope';
+import { ApiError } from '../http/ApiError';
+import { okReply } from '../http/Envelope';
 import type { ServerModule } from '../ServerModule';
 
 /** Where an advert was tapped: home, category and search, market and company page. */

@@ -1,9 +1,9 @@
 import { MyToudiModel, ToudiData } from '../../src/model/MyToudiModel';
-import { ApiError } from '../ApiError';
-import { ChinaTime } from '../ChinaTime';
-import { okFields, okReply } from '../Envelope';
-import { fill } from '../fill';
-import type { PostingRow } from '../Postings';
+import { ApiError } from '../http/ApiError';
+import { ChinaTime } from '../domain/ChinaTime';
+import { okFields, okReply } from '../http/Envelope';
+import { fill } from '../domain/fill';
+import type { PostingRow } from '../repositories/Postings';
 import type { ServerModule } from '../ServerModule';
 import { isJobSeeker, SEEKERS_ONLY_APPLY } from './JobSeeker';
 

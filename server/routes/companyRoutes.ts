@@ -1,23 +1,23 @@
 import { TagRecord } from '../../src/model/TagRecord';
 import { CompanyItemData, IndexSearchModel } from '../../src/model/IndexSearchModel';
 import { IndexSearchDtModel, IndexSearchDtModelData } from '../../src/model/IndexSearchDtModel';
-import { ApiError } from '../ApiError';
-import type { CompanyColumn, TagKind } from '../Companies';
-import { okFields, okReply } from '../Envelope';
-import { fill } from '../fill';
-import type { Point } from '../Geo';
-import type { PictureUrls } from '../PictureUrls';
+import { ApiError } from '../http/ApiError';
+import type { CompanyColumn, TagKind } from '../repositories/Companies';
+import { okFields, okReply } from '../http/Envelope';
+import { fill } from '../domain/fill';
+import type { Point } from '../domain/Geo';
+import type { PictureUrls } from '../http/PictureUrls';
 import { COMPANY_TEXTS } from '../../src/model/TextLimits';
-import { NAME_MAX, type Page } from '../RequestData';
+import { NAME_MAX, type Page } from '../http/RequestData';
 import { DIC_WELFARE, DIC_COMPANY_TAGS, DIC_NATURE, DIC_SCALE, TREE_SECTIONS } from '../seed/dictionarySeed';
 import { HOME_JOBS } from './dictionaryRoutes';
 import { LIST_TABLES, requestPosition } from './listParts';
-import type { JsonText } from '../JsonText';
-import { LivePage } from '../LivePage';
-import { LiveRow } from '../LiveRow';
-import { VersionedCache } from '../VersionedCache';
-import { Places } from '../Places';
-import { CompanyTerms } from '../CompanyTerms';
+import type { JsonText } from '../kept/JsonText';
+import { LivePage } from '../kept/LivePage';
+import { LiveRow } from '../kept/LiveRow';
+import { VersionedCache } from '../kept/VersionedCache';
+import { Places } from '../kept/Places';
+import { CompanyTerms } from '../kept/CompanyTerms';
 import type { ServerModule } from '../ServerModule';
 
 /** Kept company rows may take this many bytes together. */

@@ -1,11 +1,11 @@
 import { randomBytes } from 'node:crypto';
 import { isJsonMap } from '../../src/model/Json';
-import { ApiError } from '../ApiError';
-import { sessionUser } from '../ApiRouter';
-import { JSON_TYPE, failReply, okReply } from '../Envelope';
-import { devHostAllowed } from '../LoopbackHost';
-import { Money } from '../Money';
-import { RequestData } from '../RequestData';
+import { ApiError } from '../http/ApiError';
+import { sessionUser } from '../http/ApiRouter';
+import { JSON_TYPE, failReply, okReply } from '../http/Envelope';
+import { devHostAllowed } from '../http/LoopbackHost';
+import { Money } from '../domain/Money';
+import { RequestData } from '../http/RequestData';
 import type { ServerModule } from '../ServerModule';
 
 /** Developer routes outside "/api/"; each only with its setting, and only under a loopback name or an address. */

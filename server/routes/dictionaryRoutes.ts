@@ -1,6 +1,6 @@
 import { DicModel, DicModelData } from '../../src/model/DicModel';
-import { okFields } from '../Envelope';
-import { fill } from '../fill';
+import { okFields } from '../http/Envelope';
+import { fill } from '../domain/fill';
 import { DIC_COMPANY_TAGS, DIC_IDENTITY, IDENTITY_PERSON, TREE_SECTIONS } from '../seed/dictionarySeed';
 import type { ServerModule } from '../ServerModule';
 

@@ -2,15 +2,15 @@ import { MyTeamOrderData, MyTeamOrderModel } from '../../src/model/MyTeamOrderMo
 import { MyTermData, MyTermModel } from '../../src/model/MyTermModel';
 import { SonOrderData, SonOrderModel } from '../../src/model/SonOrderModel';
 import { TixianData, TixianModel } from '../../src/model/TixianModel';
-import { ApiError } from '../ApiError';
-import { ChinaTime } from '../ChinaTime';
-import { okFields, okReply } from '../Envelope';
-import { fill } from '../fill';
-import { Money } from '../Money';
-import type { OrderOwner, OrderRow } from '../Orders';
-import type { Author } from '../Postings';
-import type { PictureUrls } from '../PictureUrls';
-import type { Page } from '../RequestData';
+import { ApiError } from '../http/ApiError';
+import { ChinaTime } from '../domain/ChinaTime';
+import { okFields, okReply } from '../http/Envelope';
+import { fill } from '../domain/fill';
+import { Money } from '../domain/Money';
+import type { OrderOwner, OrderRow } from '../repositories/Orders';
+import type { Author } from '../repositories/Postings';
+import type { PictureUrls } from '../http/PictureUrls';
+import type { Page } from '../http/RequestData';
 import type { ServerModule } from '../ServerModule';
 
 export const WITHDRAWAL_STATES = ['待审核', '待打款', '已打款', '已失效'];

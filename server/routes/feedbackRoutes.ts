@@ -1,6 +1,6 @@
-import { ApiError } from '../ApiError';
-import { okReply } from '../Envelope';
-import { BODY_MAX, NAME_MAX } from '../RequestData';
+import { ApiError } from '../http/ApiError';
+import { okReply } from '../http/Envelope';
+import { BODY_MAX, NAME_MAX } from '../http/RequestData';
 import type { ServerModule } from '../ServerModule';
 
 /** The feedback form. */

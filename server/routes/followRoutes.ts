@@ -1,10 +1,10 @@
 import { MyFollowData, MyFollowModel } from '../../src/model/MyFollowModel';
 import { MyMessageCountModel } from '../../src/model/MyMessageCountModel';
-import { ApiError } from '../ApiError';
-import { ChinaTime } from '../ChinaTime';
-import type { CompanyRow } from '../Companies';
-import { okFields, okReply } from '../Envelope';
-import { fill } from '../fill';
+import { ApiError } from '../http/ApiError';
+import { ChinaTime } from '../domain/ChinaTime';
+import type { CompanyRow } from '../repositories/Companies';
+import { okFields, okReply } from '../http/Envelope';
+import { fill } from '../domain/fill';
 import type { ServerModule } from '../ServerModule';
 
 /** Following companies, the followed list and its red dots. */

@@ -1,9 +1,9 @@
 import { HomeSwiperModel, HomeSwiperModelData } from '../../src/model/HomeSwiperModel';
 import { IndexSecTypeModel, IndexSecTypeModelData } from '../../src/model/IndexSecTypeModel';
 import { IndexTypeModel, IndexTypeModelData } from '../../src/model/IndexTypeModel';
-import { ChinaTime } from '../ChinaTime';
-import { okFields } from '../Envelope';
-import { fill } from '../fill';
+import { ChinaTime } from '../domain/ChinaTime';
+import { okFields } from '../http/Envelope';
+import { fill } from '../domain/fill';
 import type { ServerModule } from '../ServerModule';
 
 /** The banner, the icon grid and the recommended card of the home page. */

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { AppDatabase } from '../AppDatabase';
+import { AppDatabase } from '../repositories/AppDatabase';
 import { COMPANY_A } from '../seed/accountSeed';
 import { HERE, PostingRequests } from '../test/PostingRequests';
 

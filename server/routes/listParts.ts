@@ -1,5 +1,5 @@
-import { pointOf, type Point } from '../Geo';
-import type { RequestData } from '../RequestData';
+import { pointOf, type Point } from '../domain/Geo';
+import type { RequestData } from '../http/RequestData';
 
 /** The position a list request was made from ("weidu" latitude, "jingdu" longitude). */
 export function requestPosition(data: RequestData): Point | undefined {

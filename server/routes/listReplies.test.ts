@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { join } from 'node:path';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { JsonMap } from '../../src/model/Json';
-import { AppDatabase } from '../AppDatabase';
+import { AppDatabase } from '../repositories/AppDatabase';
 import { bulkSeed, type BenchData } from '../bench/bulkSeed';
 import { HERE } from '../test/PostingRequests';
 import { TestServer } from '../test/TestServer';

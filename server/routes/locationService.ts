@@ -1,8 +1,8 @@
 import { createHash, randomUUID, timingSafeEqual } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { JsonMap } from '../../src/model/Json';
-import { distanceMetres } from '../Geo';
-import { PLACES, type Place } from '../LocationPlaces';
+import { distanceMetres } from '../domain/Geo';
+import { PLACES, type Place } from '../dev/LocationPlaces';
 import type { ServerModule } from '../ServerModule';
 import type { GeoPosition } from '../ServerSettings';
 

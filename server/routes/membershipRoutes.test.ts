@@ -4,7 +4,7 @@ import { OrderStateModel } from '../../src/model/OrderStateModel';
 import { UserInfoModel } from '../../src/model/UserInfoModel';
 import { VipInfoModel } from '../../src/model/VipInfoModel';
 import { WxPayModel } from '../../src/model/WxPayModel';
-import { PaySigner } from '../PaySigner';
+import { PaySigner } from '../domain/PaySigner';
 import { COMPANY_A, JOB_SEEKER } from '../seed/accountSeed';
 import { planId } from '../seed/membershipSeed';
 import { TestServer } from '../test/TestServer';

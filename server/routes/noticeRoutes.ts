@@ -1,10 +1,10 @@
 import { MyMessageCountModel } from '../../src/model/MyMessageCountModel';
 import { MessageData, MyMessageModel } from '../../src/model/MyMessageModel';
-import { ApiError } from '../ApiError';
-import { ChinaTime } from '../ChinaTime';
-import { okFields, okReply } from '../Envelope';
-import { fill } from '../fill';
-import type { NoticeRow } from '../Notices';
+import { ApiError } from '../http/ApiError';
+import { ChinaTime } from '../domain/ChinaTime';
+import { okFields, okReply } from '../http/Envelope';
+import { fill } from '../domain/fill';
+import type { NoticeRow } from '../repositories/Notices';
 import type { ServerModule } from '../ServerModule';
 
 /** The caller's notices: count, list, mark read, delete. */

@@ -1,8 +1,8 @@
 import { FabuData, MyFabuModel } from '../../src/model/MyFabuModel';
-import { ApiError } from '../ApiError';
-import { okFields, okReply } from '../Envelope';
-import { fill } from '../fill';
-import type { PostingKind } from '../Postings';
+import { ApiError } from '../http/ApiError';
+import { okFields, okReply } from '../http/Envelope';
+import { fill } from '../domain/fill';
+import type { PostingKind } from '../repositories/Postings';
 import type { ServerModule } from '../ServerModule';
 
 /** The author's own postings: the list the edit forms start from, and deletion. */

@@ -1,11 +1,11 @@
 import { randomUUID } from 'node:crypto';
-import { ApiError } from '../ApiError';
-import { okReply } from '../Envelope';
+import { ApiError } from '../http/ApiError';
+import { okReply } from '../http/Envelope';
 import { PRICE_PATTERN } from '../../src/model/PriceRule';
 import { JOB_TEXTS, POSTING_TEXTS } from '../../src/model/TextLimits';
 import { DIC_WELFARE, DIC_EDUCATION, DIC_EXPERIENCE, TREE_SECTIONS } from '../seed/dictionarySeed';
-import type { UserRow } from '../Users';
-import type { CommonPosting, JobPosting } from '../Postings';
+import type { UserRow } from '../repositories/Users';
+import type { CommonPosting, JobPosting } from '../repositories/Postings';
 import type { ServerModule } from '../ServerModule';
 import { isJobSeeker } from './JobSeeker';
 import { requireSalaryRange } from './salaryRange';

@@ -1,8 +1,8 @@
-import { ApiError } from '../ApiError';
-import { okReply } from '../Envelope';
+import { ApiError } from '../http/ApiError';
+import { okReply } from '../http/Envelope';
 import { RESUME_TEXTS, WORK_TEXTS } from '../../src/model/TextLimits';
-import type { RequestData } from '../RequestData';
-import type { ResumeColumn } from '../Resumes';
+import type { RequestData } from '../http/RequestData';
+import type { ResumeColumn } from '../repositories/Resumes';
 import { DIC_EDUCATION, DIC_EXPERIENCE } from '../seed/dictionarySeed';
 import type { ServerModule } from '../ServerModule';
 import { isJobSeeker, SEEKERS_ONLY_RESUME } from './JobSeeker';

@@ -1,5 +1,5 @@
-import { ApiError } from '../ApiError';
-import type { DicTree } from '../DicTree';
+import { ApiError } from '../http/ApiError';
+import type { DicTree } from '../repositories/DicTree';
 import { DIC_SALARY } from '../seed/dictionarySeed';
 
 export const NEGOTIABLE = '面议';

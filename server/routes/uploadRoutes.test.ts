@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { UploadFilesModel } from '../../src/model/UploadFilesModel';
 import { solidPng } from '../seed/SolidPng';
 import { multipartBody, TestServer, type FilePart } from '../test/TestServer';
-import { MAX_FILE_BYTES, MAX_USER_BYTES } from '../UploadStore';
+import { MAX_FILE_BYTES, MAX_USER_BYTES } from '../repositories/UploadStore';
 
 const PNG = solidPng(4, 4, '#e62129');
 const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(60, 7)]);

@@ -1,7 +1,7 @@
 import { AppVersionModel, AppVersionModelData } from '../../src/model/AppVersionModel';
-import { ApiError } from '../ApiError';
-import { okFields } from '../Envelope';
-import { fill } from '../fill';
+import { ApiError } from '../http/ApiError';
+import { okFields } from '../http/Envelope';
+import { fill } from '../domain/fill';
 import type { ServerModule } from '../ServerModule';
 
 /** The newest app version per platform kind, from the settings. */

@@ -1,10 +1,10 @@
 import QRCode from 'qrcode';
-import type { AppDatabase } from '../AppDatabase';
-import { ChinaTime } from '../ChinaTime';
-import { Money } from '../Money';
-import { Passwords } from '../Passwords';
+import type { AppDatabase } from '../repositories/AppDatabase';
+import { ChinaTime } from '../domain/ChinaTime';
+import { Money } from '../domain/Money';
+import { Passwords } from '../domain/Passwords';
 import type { ServerSettings } from '../ServerSettings';
-import type { UploadStore } from '../UploadStore';
+import type { UploadStore } from '../repositories/UploadStore';
 import { COMPANY_A, JOB_SEEKER, SEED_USERS, seedId } from './accountSeed';
 import { SEED_COMPANIES } from './companySeed';
 import { DICTIONARY_SEED } from './dictionarySeed';

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { AppDatabase } from '../AppDatabase';
+import type { AppDatabase } from '../repositories/AppDatabase';
 import { solidPng } from './SolidPng';
 
 const PALETTE = ['#e62129', '#2f7de1', '#1f9d6b', '#f39c12', '#8e44ad', '#16a2b8', '#d35400', '#34495e', '#c0392b', '#27ae60'];

@@ -4,10 +4,10 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { isJsonMap, type Json, type JsonMap } from '../../src/model/Json';
-import { AppDatabase } from '../AppDatabase';
+import { AppDatabase } from '../repositories/AppDatabase';
 import { buildServer } from '../buildServer';
 import { solidPng } from '../seed/SolidPng';
-import { SessionStore } from '../SessionStore';
+import { SessionStore } from '../repositories/SessionStore';
 import type { ServerOptions } from '../ServerSettings';
 
 export interface FilePart {
