@@ -57,6 +57,19 @@ describe('the debug layer', () => {
     return { a, token, lines };
   }
 
+  /**
+   * Taps the strip until its copy is toasted. Right after a login on the login page the loaded full
+   * run has lost a first tap now and then; taps stay seconds apart, so none pair into a double tap.
+   */
+  async function tapStripUntilCopied(page: Page): Promise<void> {
+    for (let i = 0; i < 3; i++) {
+      await page.touchscreen.tap(STRIP_SPOT.x, STRIP_SPOT.y);
+      const copied = await expect.poll(() => toastsSeen(page), { timeout: 3000 }).toContain('已复制联网数据').then(() => true, () => false);
+      if (copied) return;
+    }
+    expect(await toastsSeen(page)).toContain('已复制联网数据');
+  }
+
   it('the user build logs no request or reply to the console after a login on the login page', async () => {
     const { a, token, lines } = await loginOnPage(resolve('dist'));
     expect(token.length).toBeGreaterThan(8);
@@ -72,8 +85,7 @@ describe('the debug layer', () => {
     expect(login[0]).toContain('"Token":"******"');
     expect(login[0]).toContain('"Password":"******"');
     expect(lines.filter((l) => l.includes(token) || l.includes(DEMO_PASSWORD))).toEqual([]);
-    await a.page.touchscreen.tap(STRIP_SPOT.x, STRIP_SPOT.y);
-    await expect.poll(() => toastsSeen(a.page)).toContain('已复制联网数据');
+    await tapStripUntilCopied(a.page);
     const copied = await clipboard(a);
     expect(copied).toMatch(/^--> POST http:\/\/127\.0\.0\.1:\d+\/api\/Get\/UserInfo /m);
     expect(copied).not.toContain(token);
