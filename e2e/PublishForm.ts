@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { visibleRoute } from './session';
 
 /** The layer of the posting forms' bottom pickers. */
@@ -21,4 +21,16 @@ export const noOverlay = (page: Page) => page.waitForFunction(() => !document.qu
 export async function confirmPicker(page: Page): Promise<void> {
   await page.locator(`${LAYER} .jy-picker-title-ok`).click();
   await page.locator(LAYER).waitFor({ state: 'detached' });
+}
+
+/** Picks the regular form's kind and section at their first rows. */
+export async function pickKindAndSection(page: Page, form: Locator): Promise<void> {
+  await form.getByLabel('选择供需类型').click();
+  await page.locator(`${LAYER} .adm-picker-view-column-item-label`).first().waitFor();
+  await confirmPicker(page);
+  await form.getByLabel('请选择发布分区').click();
+  const sections = page.locator('.jy-class-select');
+  await sections.locator('.adm-picker-view-column-item-label').first().waitFor();
+  await sections.getByText('确定').click();
+  await sections.waitFor({ state: 'detached' });
 }

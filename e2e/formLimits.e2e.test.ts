@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { dialog } from './AccountPages';
 import { startApp, type AppHandle } from './harness';
-import { confirmPicker, LAYER, noOverlay, openForm } from './PublishForm';
+import { confirmPicker, noOverlay, openForm, pickKindAndSection } from './PublishForm';
 import { DEMO, openLoggedIn, visibleRoute } from './session';
 import { settled } from './settled';
 import { addGalleryPhotos } from './galleryPhotos';
@@ -46,14 +46,7 @@ describe('the supply-and-demand form against the server\'s limits', () => {
     expect(await price.inputValue()).toBe('1'.repeat(20));
     await confirmPicker(page);
     expect(await form.getByLabel('选择价格').textContent()).toBe('1'.repeat(20));
-    await form.getByLabel('选择供需类型').click();
-    await page.locator(`${LAYER} .adm-picker-view-column-item-label`).first().waitFor();
-    await confirmPicker(page);
-    await form.getByLabel('请选择发布分区').click();
-    const sections = page.locator('.jy-class-select');
-    await sections.locator('.adm-picker-view-column-item-label').first().waitFor();
-    await sections.getByText('确定').click();
-    await sections.waitFor({ state: 'detached' });
+    await pickKindAndSection(page, form);
 
     await form.getByText('确认发布').click();
     const refusal = dialog(page, '提示');

@@ -7,7 +7,7 @@ import { POST_TIMEOUT } from '../src/utils/XHttpUtils';
 import { WRITE_REPLY_LOST, WRITE_TIMED_OUT } from '../src/utils/WriteKeys';
 import { startApp, type AppHandle } from './harness';
 import { mineRow, showMine } from './MineTab';
-import { confirmPicker, LAYER, noOverlay, openForm } from './PublishForm';
+import { confirmPicker, noOverlay, openForm, pickKindAndSection } from './PublishForm';
 import { dropReply } from './DropReply';
 import { recordToasts, toastsSeen } from './ToastLog';
 import { DEMO, openLoggedIn, postApi, visibleRoute, type Session } from './session';
@@ -165,14 +165,7 @@ describe('a write whose reply is lost, tapped again', () => {
     await form.getByLabel('选择价格').click();
     await page.locator('.jy-price-picker-input').fill('500');
     await confirmPicker(page);
-    await form.getByLabel('选择供需类型').click();
-    await page.locator(`${LAYER} .adm-picker-view-column-item-label`).first().waitFor();
-    await confirmPicker(page);
-    await form.getByLabel('请选择发布分区').click();
-    const sections = page.locator('.jy-class-select');
-    await sections.locator('.adm-picker-view-column-item-label').first().waitFor();
-    await sections.getByText('确定').click();
-    await sections.waitFor({ state: 'detached' });
+    await pickKindAndSection(page, form);
 
     await timedOutDialog(page, '/api/Post/CommonFabu', () => form.getByText('确认发布').click(), '失败', 'posting-timed-out.png');
     expect(postings()).toBe(before + 1);
