@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
-import { visibleRoute } from './session';
+import type { AppHandle } from './harness';
+import { DEMO, openLoggedIn, visibleRoute, type Session } from './session';
 
 /** The layer of the posting forms' bottom pickers. */
 export const LAYER = '.jy-picker-layer';
@@ -13,6 +14,15 @@ export async function openForm(page: Page, entry: '常规发布' | '招聘发布
   if (!(await button.waitFor({ timeout: 5000 }).then(() => true, () => false))) await tab.click();
   await button.click();
   await page.locator(visibleRoute(entry === '常规发布' ? 'PostRegularWidget' : 'PostRecruitmentWidget')).waitFor();
+}
+
+/** The demo company on the tab shell, its device standing in 瑞安 (the forms' own place comes from there). */
+export async function openCompanyShell(app: AppHandle): Promise<Session> {
+  await app.context.grantPermissions(['geolocation']);
+  await app.context.setGeolocation({ latitude: 27.78, longitude: 120.66 });
+  const session = await openLoggedIn(app, DEMO.company);
+  await app.page.locator(SHELL).waitFor({ timeout: 15000 });
+  return session;
 }
 
 export const noOverlay = (page: Page) => page.waitForFunction(() => !document.querySelector('.jy-loading-overlay'));

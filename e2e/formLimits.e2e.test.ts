@@ -2,8 +2,8 @@ import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { dialog } from './AccountPages';
 import { startApp, type AppHandle } from './harness';
-import { confirmPicker, noOverlay, openForm, pickKindAndSection } from './PublishForm';
-import { DEMO, openLoggedIn, visibleRoute } from './session';
+import { confirmPicker, noOverlay, openCompanyShell, openForm, pickKindAndSection } from './PublishForm';
+import { visibleRoute } from './session';
 import { settled } from './settled';
 import { addGalleryPhotos } from './galleryPhotos';
 
@@ -15,10 +15,7 @@ describe('the supply-and-demand form against the server\'s limits', () => {
   beforeAll(async () => {
     mkdirSync(SHOTS, { recursive: true });
     app = await startApp();
-    await app.context.grantPermissions(['geolocation']);
-    await app.context.setGeolocation({ latitude: 27.78, longitude: 120.66 });
-    await openLoggedIn(app, DEMO.company);
-    await app.page.locator(visibleRoute('MainWidget')).waitFor({ timeout: 15000 });
+    await openCompanyShell(app);
   });
   afterAll(() => app?.close());
 

@@ -3,7 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, type AppHandle } from './harness';
 import { mineRow, showMine } from './MineTab';
-import { noOverlay, openForm } from './PublishForm';
+import { noOverlay, openCompanyShell, openForm } from './PublishForm';
 import { DEMO, openLoggedIn, visibleRoute } from './session';
 import { settled } from './settled';
 import { addGalleryPhotos } from './galleryPhotos';
@@ -46,10 +46,7 @@ describe('back and double taps over the sheets and place pickers of the demo com
   beforeAll(async () => {
     app = await startApp();
     app.page.on('pageerror', (e) => errors.push(String(e)));
-    await app.context.grantPermissions(['geolocation']);
-    await app.context.setGeolocation({ latitude: 27.78, longitude: 120.66 });
-    await openLoggedIn(app, DEMO.company);
-    await app.page.locator(SHELL).waitFor({ timeout: 15000 });
+    await openCompanyShell(app);
   });
   afterAll(() => app?.close());
 

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { freshApp } from './AccountPages';
 import { startApp, type AppHandle } from './harness';
-import { confirmPicker, LAYER, noOverlay, openForm } from './PublishForm';
+import { confirmPicker, LAYER, noOverlay, openCompanyShell, openForm } from './PublishForm';
 import { DEMO, openLoggedIn, postApi, visibleRoute, type Session } from './session';
 import { settled, wheelEnded } from './settled';
 import { addGalleryPhotos } from './galleryPhotos';
@@ -63,10 +63,7 @@ describe('publishing as the demo company', () => {
   beforeAll(async () => {
     app = await startApp();
     app.page.on('pageerror', (e) => errors.push(String(e)));
-    await app.context.grantPermissions(['geolocation']);
-    await app.context.setGeolocation({ latitude: 27.78, longitude: 120.66 });
-    session = await openLoggedIn(app, DEMO.company);
-    await app.page.locator(SHELL).waitFor({ timeout: 15000 });
+    session = await openCompanyShell(app);
   });
   afterAll(() => app?.close());
   it('publishes a supply posting with two photos and shows it on its detail page', async () => {
