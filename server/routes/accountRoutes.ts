@@ -7,7 +7,8 @@ import { ChinaTime } from '../domain/ChinaTime';
 import { okFields, okReply } from '../http/Envelope';
 import { fill } from '../domain/fill';
 import { Passwords } from '../domain/Passwords';
-import { NAME_MAX, type RequestData } from '../http/RequestData';
+import { ACCOUNT_TEXTS } from '../../src/model/TextLimits';
+import type { RequestData } from '../http/RequestData';
 import { DIC_IDENTITY, TREE_SECTIONS } from '../seed/dictionarySeed';
 import { bearerToken } from '../repositories/SessionStore';
 import { TOO_FREQUENT } from '../repositories/SmsCodes';
@@ -17,7 +18,6 @@ import { userInfoRecord } from './UserInfoRecord';
 
 const PHONE = /^1[0-9]{10}$/;
 const PASSWORD_MIN = 6;
-const PASSWORD_MAX = 64;
 const LOGIN_WINDOW_MS = 15 * 60 * 1000;
 /** Failed logins allowed in the window, per phone and per client address. */
 export const LOGIN_MOST_FAILURES = 10;
@@ -26,13 +26,13 @@ export const LOGIN_MOST_FAILURES_PER_ADDRESS = 30;
 const ABSENT_HASH = 'scrypt$16384$8$1$AAAAAAAAAAAAAAAAAAAAAA$AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA';
 
 function phoneOf(data: RequestData): string {
-  const phone = data.requiredText('FPhone', 20, '请输入手机号');
+  const phone = data.requiredText('FPhone', ACCOUNT_TEXTS.FPhone, '请输入手机号');
   if (!PHONE.test(phone)) throw ApiError.bad('手机号格式错误');
   return phone;
 }
 
 function newPassword(data: RequestData, key: string): string {
-  const password = data.text(key, PASSWORD_MAX) ?? '';
+  const password = data.text(key, ACCOUNT_TEXTS.Password) ?? '';
   if (password.length < PASSWORD_MIN) throw ApiError.bad('密码至少6位');
   return password;
 }
@@ -112,8 +112,8 @@ export const accountRoutes: ServerModule = async (_app, ctx) => {
       assertions.useUp(assertion);
       return loginReply(user, sessions.issue(user.id));
     }
-    const phone = data.requiredText('FPhone', 20, '请输入手机号');
-    const password = data.text('Password', PASSWORD_MAX) ?? '';
+    const phone = data.requiredText('FPhone', ACCOUNT_TEXTS.FPhone, '请输入手机号');
+    const password = data.text('Password', ACCOUNT_TEXTS.Password) ?? '';
     const now = settings.now();
     // the attempt counts as failed from before the hash check until it succeeds, so parallel guesses stay within the limit
     db.transaction(() => {
@@ -194,7 +194,7 @@ export const accountRoutes: ServerModule = async (_app, ctx) => {
   api.user('/api/Get/UserInfo', 'FInterID', ({ userId, pictures }) => userInfoRecord(ctx, users.require(userId), pictures).toJson());
 
   api.userWrite('/api/Post/UpdateUser', 'FInterID', ({ data, userId }) => {
-    const name = data.requiredText('FName', NAME_MAX, '请填写姓名');
+    const name = data.requiredText('FName', ACCOUNT_TEXTS.FName, '请填写姓名');
     const idType = dic.childOf(DIC_IDENTITY, data.requiredInt('UserIDType'));
     if (!idType) throw ApiError.bad('请选择身份');
     const functions = [...new Set((data.maps('SelectGns') ?? []).map((g) => g.requiredInt('gongnengID')))];

@@ -7,8 +7,8 @@ import { okFields, okReply } from '../http/Envelope';
 import { fill } from '../domain/fill';
 import type { Point } from '../domain/Geo';
 import type { PictureUrls } from '../http/PictureUrls';
-import { COMPANY_TEXTS } from '../../src/model/TextLimits';
-import { NAME_MAX, type Page } from '../http/RequestData';
+import { COMPANY_TEXTS, SEARCH_TEXT } from '../../src/model/TextLimits';
+import type { Page } from '../http/RequestData';
 import { DIC_WELFARE, DIC_COMPANY_TAGS, DIC_NATURE, DIC_SCALE, TREE_SECTIONS } from '../seed/dictionarySeed';
 import { HOME_JOBS } from './dictionaryRoutes';
 import { LIST_TABLES, requestPosition } from './listParts';
@@ -82,7 +82,7 @@ export const companyRoutes: ServerModule = async (_app, ctx) => {
     const type = data.requiredInt('FType');
     const page = data.page();
     const from = requestPosition(data);
-    const search = data.text('SearchName', NAME_MAX)?.trim() ?? '';
+    const search = data.text('SearchName', SEARCH_TEXT)?.trim() ?? '';
     return searchReply(type, page, from, search, pictures);
   });
 

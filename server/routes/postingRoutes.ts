@@ -9,7 +9,8 @@ import { fill } from '../domain/fill';
 import { coordinateText, type Point } from '../domain/Geo';
 import type { PictureUrls } from '../http/PictureUrls';
 import type { Author, LiveListQuery, PostingRow, Postings } from '../repositories/Postings';
-import { NAME_MAX, type Page } from '../http/RequestData';
+import { SEARCH_TEXT } from '../../src/model/TextLimits';
+import type { Page } from '../http/RequestData';
 import type { ResumeRow, Resumes } from '../repositories/Resumes';
 import type { ServerServices } from '../ServerContext';
 import { IDENTITY_PERSON, TREE_SECTIONS } from '../seed/dictionarySeed';
@@ -196,7 +197,7 @@ export const postingRoutes: ServerModule = async (_app, ctx) => {
     const query: FabuQuery = {
       fType: data.requiredInt('FType'),
       page: data.page(),
-      search: data.text('SearchName', NAME_MAX)?.trim() ?? '',
+      search: data.text('SearchName', SEARCH_TEXT)?.trim() ?? '',
       companyId: data.text('CompanyID', 64),
       recommended: data.int('IsTuijian') === 1,
       direction: data.int('FabuType'),

@@ -62,6 +62,16 @@ export const COMPANY_TEXTS = {
   jieshao: limit('介绍', BODY_MAX),
 } as const;
 
+/** The account forms' texts: login, registration, a new password, the registration details. */
+export const ACCOUNT_TEXTS = {
+  FPhone: limit('手机号', 20),
+  Password: limit('密码', 64),
+  FName: limit('联系姓名', NAME_MAX),
+} as const;
+
+/** The keyword of a search. */
+export const SEARCH_TEXT = limit('关键词', NAME_MAX);
+
 /** The refusal of a text over its limit, the same in the app and from the server. */
 export function tooLongText({ label, max }: TextLimit): string {
   return `${label}内容过长（最多${max}字）`;

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { CircleCheckbox } from './CircleCheckbox';
+import { SearchRow } from './SearchRow';
 import { TextEditingController } from './TextEditingController';
 import { ViewTextField } from './ViewTextField';
 import { XBottomNavigationBar, XBottomNavigationBarItem } from './XBottomNavigationBar';
@@ -121,5 +122,18 @@ describe('ViewTextField', () => {
     await userEvent.type(field, '42');
     expect(field.value).toBe('42');
     expect(field.inputMode).toBe('numeric');
+  });
+
+  it('stops typing at its length, as the search row does at the keyword length', async () => {
+    render(
+      <>
+        <ViewTextField hint="手机号" maxLength={3} />
+        <SearchRow controller={new TextEditingController()} onChanged={() => {}} onSubmitted={() => {}} onSearch={() => {}} />
+      </>,
+    );
+    const field = screen.getByPlaceholderText<HTMLInputElement>('手机号');
+    await userEvent.type(field, '13800');
+    expect(field.value).toBe('138');
+    expect(screen.getByPlaceholderText<HTMLInputElement>('请输入关键词搜索').maxLength).toBe(50);
   });
 });

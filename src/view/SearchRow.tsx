@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { TextEditingController } from './TextEditingController';
 import { ViewTextField } from './ViewTextField';
 import './SearchRow.css';
+import { SEARCH_TEXT } from '../model/TextLimits';
 
 export interface SearchRowProps {
   controller: TextEditingController;
@@ -21,7 +22,7 @@ export function SearchRow({ controller, onChanged, onSubmitted, onSearch, leadin
       <div className="jy-search-row-box">
         {leading}
         <div className="jy-search-row-field">
-          <ViewTextField controller={controller} hint="请输入关键词搜索" textInputAction="search" onChanged={onChanged} onSubmitted={onSubmitted} />
+          <ViewTextField controller={controller} hint="请输入关键词搜索" maxLength={SEARCH_TEXT.max} textInputAction="search" onChanged={onChanged} onSubmitted={onSubmitted} />
         </div>
       </div>
       <button type="button" className="jy-search-row-go" onClick={onSearch}>

@@ -15,12 +15,14 @@ export interface ViewTextFieldProps {
   textInputAction?: TextInputAction;
   keyboardType?: KeyboardType;
   hint?: string;
+  /** The most characters the field takes. */
+  maxLength?: number;
 }
 
 const INPUT_MODE = { text: 'text', phone: 'tel', number: 'numeric', decimal: 'decimal' } as const;
 
 /** A one-line borderless text field with an optional action at its right end. */
-export function ViewTextField({ controller, onChanged, onSubmitted, rightAction, textInputAction, keyboardType, hint }: ViewTextFieldProps) {
+export function ViewTextField({ controller, onChanged, onSubmitted, rightAction, textInputAction, keyboardType, hint, maxLength }: ViewTextFieldProps) {
   const [own] = useState(() => new TextEditingController());
   const field = controller ?? own;
   const text = useSyncExternalStore(field.subscribe, field.getText);
@@ -63,6 +65,7 @@ export function ViewTextField({ controller, onChanged, onSubmitted, rightAction,
           inputMode={INPUT_MODE[keyboardType ?? 'text']}
           enterKeyHint={textInputAction}
           placeholder={hint}
+          maxLength={maxLength}
           value={text}
           onCopy={hidden ? (e) => e.preventDefault() : undefined}
           onCut={hidden ? (e) => e.preventDefault() : undefined}

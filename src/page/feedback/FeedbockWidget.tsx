@@ -8,6 +8,7 @@ import { XUtil } from '../../utils/XUtil';
 import { RoundButton } from '../../view/RoundButton';
 import { ToolBar } from '../../view/ToolBar';
 import './FeedbockWidget.css';
+import { BODY_MAX } from '../../model/TextLimits';
 
 /** A suggestion or complaint sent to the server as free text. */
 export class _FeedbockWidgetState extends StartState {
@@ -50,7 +51,7 @@ export class _FeedbockWidgetState extends StartState {
         <ToolBar title={ToolBar.getTitle('建议反馈')} />
         <div className="jy-feedback-body">
           <div className="jy-feedback-box">
-            <TextArea className="jy-feedback-input" placeholder="请输入你的建议反馈" autoSize={{ minRows: 1, maxRows: 12 }} onChange={this.onText} />
+            <TextArea className="jy-feedback-input" placeholder="请输入你的建议反馈" maxLength={BODY_MAX} autoSize={{ minRows: 1, maxRows: 12 }} onChange={this.onText} />
           </div>
           <div className="jy-feedback-button">
             <RoundButton text="意见提交" onTap={this.onSubmit} />

@@ -11,6 +11,7 @@ import { AccountLogin } from './AccountLogin';
 import { AccountRow } from './AccountRow';
 import { LoginLinkRow } from './LoginLinkRow';
 import { SmsCodeState } from './SmsCodeState';
+import { ACCOUNT_TEXTS } from '../../model/TextLimits';
 
 export class _ForgetWidget extends SmsCodeState {
   phone: string | undefined;
@@ -46,7 +47,7 @@ export class _ForgetWidget extends SmsCodeState {
           <AccountHeading title="忘记密码" />
           {this.buildPhoneCodeRows()}
           <AccountRow icon="assets/ic_input_invitation_code.png">
-            <ViewTextField hint="请输入新密码" rightAction={1} textInputAction="done" onChanged={setPassword} onSubmitted={setPassword} />
+            <ViewTextField hint="请输入新密码" maxLength={ACCOUNT_TEXTS.Password.max} rightAction={1} textInputAction="done" onChanged={setPassword} onSubmitted={setPassword} />
           </AccountRow>
           {this.buildNextButton(() => {
             this.hideKeyBoard();

@@ -19,6 +19,7 @@ import { AgreementRow } from './AgreementRow';
 import { checkProtocol } from './AgreementCheck';
 import { LogoTapCounter } from './LogoTapCounter';
 import './LoginWidget.css';
+import { ACCOUNT_TEXTS } from '../../model/TextLimits';
 
 /** "0" WeChat, "1" QQ. */
 type OtherLoginType = '0' | '1';
@@ -171,10 +172,10 @@ export class _LoginWidget extends StartState {
           <div className="jy-account-heading">百工驿站</div>
           <div className="jy-account-gap" />
           <AccountRow icon="assets/ic_input_phone.png">
-            <ViewTextField controller={this.phoneController} hint="请输入手机号" keyboardType="phone" textInputAction="done" onChanged={setPhone} onSubmitted={setPhone} />
+            <ViewTextField controller={this.phoneController} hint="请输入手机号" maxLength={ACCOUNT_TEXTS.FPhone.max} keyboardType="phone" textInputAction="done" onChanged={setPhone} onSubmitted={setPhone} />
           </AccountRow>
           <AccountRow icon="assets/ic_input_pass.png">
-            <ViewTextField controller={this.passwordController} hint="请输入密码" rightAction={1} onChanged={setPassword} onSubmitted={setPassword} />
+            <ViewTextField controller={this.passwordController} hint="请输入密码" maxLength={ACCOUNT_TEXTS.Password.max} rightAction={1} onChanged={setPassword} onSubmitted={setPassword} />
           </AccountRow>
           <div className="jy-account-button">
             <RoundButton text="登陆" onTap={() => this.onLoginTap()} />

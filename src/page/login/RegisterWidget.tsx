@@ -13,6 +13,7 @@ import { LoginLinkRow } from './LoginLinkRow';
 import { checkProtocol } from './AgreementCheck';
 import { AgreementRow } from './AgreementRow';
 import { SmsCodeState } from './SmsCodeState';
+import { ACCOUNT_TEXTS } from '../../model/TextLimits';
 
 /** Screens taller than this share of their width keep a fixed gap under the heading. */
 const TALL_SCREEN = 1.78;
@@ -61,7 +62,7 @@ export class _RegisterWidget extends SmsCodeState {
           <div className={tall ? 'jy-account-gap' : 'jy-account-flex'} />
           {this.buildPhoneCodeRows()}
           <AccountRow icon="assets/ic_input_pass.png">
-            <ViewTextField hint="请输入密码" rightAction={1} textInputAction="done" onChanged={(t) => this.update(() => (this.password = t))} />
+            <ViewTextField hint="请输入密码" maxLength={ACCOUNT_TEXTS.Password.max} rightAction={1} textInputAction="done" onChanged={(t) => this.update(() => (this.password = t))} />
           </AccountRow>
           <AccountRow icon="assets/ic_input_invitation_code.png">
             <ViewTextField hint="输入邀请码（没有邀请码可忽略）" textInputAction="done" onChanged={(t) => (this.invitationCode = t)} />

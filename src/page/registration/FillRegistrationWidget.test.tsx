@@ -94,6 +94,8 @@ describe('the function picker on the form', () => {
     const postData = vi.spyOn(StartState.prototype, 'postData').mockResolvedValueOnce(TYPES).mockResolvedValueOnce(FUNCTIONS).mockResolvedValueOnce(refused);
     const navigator = new Navigator(new PageRoute({ name: 'FillRegistrationWidget', arguments: { FType: 1 }, widget: FillRegistrationWidget }));
     render(<NavigatorView navigator={navigator} />);
+    // the name stops at the server's length
+    expect(screen.getByPlaceholderText<HTMLInputElement>('请填写').maxLength).toBe(50);
     fireEvent.change(screen.getByPlaceholderText('请填写'), { target: { value: '王师傅' } });
     fireEvent.click(screen.getByText('选择身份类别'));
     fireEvent.click(await screen.findByText('机床厂家'));

@@ -17,6 +17,7 @@ import { ToolBar } from '../../view/ToolBar';
 import { ViewTextField } from '../../view/ViewTextField';
 import { functionText, registrationDetails } from './RegistrationDetails';
 import './FillRegistrationWidget.css';
+import { ACCOUNT_TEXTS } from '../../model/TextLimits';
 
 /** Dictionary of the identity types; "20" is the job seeker. */
 const IDENTITY_TYPES = 15;
@@ -98,7 +99,7 @@ export class _FillRegistrationWidgetState extends StartState {
           <div className="jy-fill-registration-body">
             <div className="jy-fill-registration-heading">填写注册信息</div>
             <FormRow title="联系姓名">
-              <ViewTextField hint="请填写" textInputAction="done" onChanged={setName} onSubmitted={setName} />
+              <ViewTextField hint="请填写" maxLength={ACCOUNT_TEXTS.FName.max} textInputAction="done" onChanged={setName} onSubmitted={setName} />
             </FormRow>
             <FormRow title="联系电话">
               <span className="jy-fill-registration-value">{BaseConfig.input_user ?? ''}</span>
