@@ -1,4 +1,5 @@
 import { replyTextMap } from '../utils/HostReply';
+import { logJson, logValue } from '../utils/HttpMask';
 import { AppChannelHelper } from './AppChannelHelper';
 
 /** WeChat and QQ login through the host activity. */
@@ -6,8 +7,8 @@ export class LoginHelper {
   static async login(loginType: string): Promise<Record<string, string>> {
     const reply = await AppChannelHelper.host.loginOther({ login_type: loginType });
     const result = replyTextMap('loginOther', reply);
-    for (const [key, value] of Object.entries(result)) console.log(key + ': ' + value);
-    console.log('登陆回调：' + JSON.stringify(result));
+    for (const [key, value] of Object.entries(result)) console.log(key + ': ' + logValue(key, value));
+    console.log('登陆回调：' + logJson(result));
     return result;
   }
 

@@ -1,7 +1,7 @@
 export const PASSWORD_MASK = '******';
 
-/** Keys whose values are secrets: passwords, session tokens, SMS codes. */
-const SECRET_KEY = /password|token|^FPhoneCode$/i;
+/** Keys whose values are secrets: passwords, session tokens, SMS codes, third-party sign-in assertions. */
+const SECRET_KEY = /password|token|^FPhoneCode$|^LoginID$|^uid$/i;
 /** A bearer credential inside a text: an Authorization value, or one quoted in a reply. */
 const BEARER = /(Bearer\s+)[\w.~+/=-]+/gi;
 
@@ -16,6 +16,11 @@ function mask(value: unknown): unknown {
     return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, SECRET_KEY.test(k) ? PASSWORD_MASK : mask(v)]));
   }
   return value;
+}
+
+/** One key's value for a log line: masked when the key holds a secret. */
+export function logValue(key: string, value: string): string {
+  return SECRET_KEY.test(key) ? PASSWORD_MASK : maskText(value);
 }
 
 /** JSON text for a log line, with every secret masked at any depth: password, token and code keys, bearer credentials. */
