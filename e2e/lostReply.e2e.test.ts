@@ -9,6 +9,7 @@ import { startApp, type AppHandle } from './harness';
 import { mineRow, showMine } from './MineTab';
 import { confirmPicker, noOverlay, openForm, pickKindAndSection } from './PublishForm';
 import { dropReply } from './DropReply';
+import { settled } from './settled';
 import { recordToasts, toastsSeen } from './ToastLog';
 import { DEMO, openLoggedIn, postApi, visibleRoute, type Session } from './session';
 import { addGalleryPhotos } from './galleryPhotos';
@@ -148,6 +149,59 @@ describe('a write whose reply is lost, tapped again', () => {
     await expect.poll(() => centre.locator('.jy-dist-figure').textContent()).toBe(after);
     await centre.locator('.jy-toolbar-back').click();
     await centre.waitFor({ state: 'detached' });
+  });
+
+  it('"关注" whose reply is dropped after the server stored the follow says the result is being checked, then shows "已关注"', async () => {
+    const { page } = app;
+    const shell = visibleRoute('MainWidget');
+    const followed = async () => {
+      const reply = await postApi(app.baseUrl, '/api/Get/MyFollow', { UserID: session.userId, PageSize: 30, PageIndex: 1 }, session.token);
+      return (reply.Data as { FName: string }[]).map((f) => f.FName);
+    };
+    const own = (await postApi(app.baseUrl, '/api/Get/IndexSearchDt', { UserID: session.userId, FInterID: session.userId }, session.token)).Data?.CompanyName;
+    await page.locator(`${shell} .jy-bottom-bar-tab`, { hasText: '分类' }).click();
+    const names = page.locator(`${shell} [data-tab="分类"]:not([aria-hidden]) .jy-company-name`);
+    await names.first().waitFor({ timeout: 10000 });
+    const before = await followed();
+    const all = await names.allTextContents();
+    const index = all.findIndex((n) => n !== own && !before.includes(n));
+    expect(index).toBeGreaterThanOrEqual(0);
+    await names.nth(index).click();
+    const company = page.locator(visibleRoute('CompanyDetailsWidget'));
+    await expect.poll(() => company.locator('.jy-company-page-title').textContent()).toBe(all[index]);
+
+    // only this tap's toasts count: the last page's has gone
+    await expect.poll(() => page.locator(TOAST).count(), { timeout: 5000 }).toBe(0);
+    await page.evaluate(() => ((window as unknown as { toasts: string[] }).toasts.length = 0));
+    const drop = await dropReply(page, '/api/Post/Follow');
+    let check!: Route;
+    const checking = new Promise<void>((resolve) =>
+      page.route(
+        '**/api/Get/IndexSearchDt',
+        (route) => {
+          check = route;
+          resolve();
+        },
+        { times: 1 },
+      ),
+    );
+    await company.getByText('关注', { exact: true }).click();
+    await drop.dropped;
+    await checking;
+    await company.locator('.jy-loading-overlay', { hasText: WRITE_REPLY_LOST }).waitFor();
+    expect(await followed()).toContain(all[index]);
+    await settled(page);
+    await page.screenshot({ path: `${SHOTS}/follow-reply-lost-checking.png` });
+    await check.continue();
+    await company.locator('.jy-loading-overlay').waitFor({ state: 'detached' });
+    await company.getByText('已关注', { exact: true }).waitFor();
+    expect(await toastsSeen(page)).toEqual([]);
+    await settled(page);
+    await page.screenshot({ path: `${SHOTS}/follow-reply-lost-followed.png` });
+
+    await company.locator('.jy-toolbar-back').first().click();
+    await company.waitFor({ state: 'detached' });
+    await page.locator(`${shell} .jy-bottom-bar-tab`, { hasText: '首页' }).click();
   });
 
   it('"确认发布" makes one posting, listed once', async () => {
