@@ -6,7 +6,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { POST_TIMEOUT } from '../src/utils/XHttpUtils';
 import { WRITE_REPLY_LOST, WRITE_TIMED_OUT } from '../src/utils/WriteKeys';
 import { startApp, type AppHandle } from './harness';
-import { mineRow, showMine } from './MineTab';
+import { backToShell, mineRow, openFromMine, showMine } from './MineTab';
+import { touchSwipe } from './touchSwipe';
 import { confirmPicker, noOverlay, openForm, pickKindAndSection } from './PublishForm';
 import { dropReply } from './DropReply';
 import { settled } from './settled';
@@ -21,6 +22,7 @@ const DIALOG = '.jy-wechat-card';
 /**
  * Holds the next request to `path` in the browser. `deliverLate` sends it on to the server once the
  * app has given up on it, and drops the server's reply: the write is done, the app never hears so.
+ * `release` lets it go on as usual.
  */
 async function holdNext(page: Page, path: string) {
   let held: Route | undefined;
@@ -41,6 +43,7 @@ async function holdNext(page: Page, path: string) {
       expect((await reply.json()).StatusCode).toBe(200);
       await held!.abort().catch(() => undefined);
     },
+    release: () => held!.continue(),
   };
 }
 
@@ -68,6 +71,12 @@ describe('a write whose reply is lost, tapped again', () => {
   let session: Session;
   let db: Database.Database;
   const count = (sql: string) => db.prepare(sql).pluck().get(session.userId) as number;
+  const followed = async () => {
+    const reply = await postApi(app.baseUrl, '/api/Get/MyFollow', { UserID: session.userId, PageSize: 30, PageIndex: 1 }, session.token);
+    return (reply.Data as { FName: string }[]).map((f) => f.FName);
+  };
+  /** The company the follow run followed. */
+  let followedName = '';
   beforeAll(async () => {
     mkdirSync(SHOTS, { recursive: true });
     app = await startApp();
@@ -154,10 +163,6 @@ describe('a write whose reply is lost, tapped again', () => {
   it('"关注" whose reply is dropped after the server stored the follow says the result is being checked, then shows "已关注"', async () => {
     const { page } = app;
     const shell = visibleRoute('MainWidget');
-    const followed = async () => {
-      const reply = await postApi(app.baseUrl, '/api/Get/MyFollow', { UserID: session.userId, PageSize: 30, PageIndex: 1 }, session.token);
-      return (reply.Data as { FName: string }[]).map((f) => f.FName);
-    };
     const own = (await postApi(app.baseUrl, '/api/Get/IndexSearchDt', { UserID: session.userId, FInterID: session.userId }, session.token)).Data?.CompanyName;
     await page.locator(`${shell} .jy-bottom-bar-tab`, { hasText: '分类' }).click();
     const names = page.locator(`${shell} [data-tab="分类"]:not([aria-hidden]) .jy-company-name`);
@@ -166,6 +171,7 @@ describe('a write whose reply is lost, tapped again', () => {
     const all = await names.allTextContents();
     const index = all.findIndex((n) => n !== own && !before.includes(n));
     expect(index).toBeGreaterThanOrEqual(0);
+    followedName = all[index];
     await names.nth(index).click();
     const company = page.locator(visibleRoute('CompanyDetailsWidget'));
     await expect.poll(() => company.locator('.jy-company-page-title').textContent()).toBe(all[index]);
@@ -174,25 +180,15 @@ describe('a write whose reply is lost, tapped again', () => {
     await expect.poll(() => page.locator(TOAST).count(), { timeout: 5000 }).toBe(0);
     await page.evaluate(() => ((window as unknown as { toasts: string[] }).toasts.length = 0));
     const drop = await dropReply(page, '/api/Post/Follow');
-    let check!: Route;
-    const checking = new Promise<void>((resolve) =>
-      page.route(
-        '**/api/Get/IndexSearchDt',
-        (route) => {
-          check = route;
-          resolve();
-        },
-        { times: 1 },
-      ),
-    );
+    const check = await holdNext(page, '/api/Get/IndexSearchDt');
     await company.getByText('关注', { exact: true }).click();
     await drop.dropped;
-    await checking;
+    await check.arrived;
     await company.locator('.jy-loading-overlay', { hasText: WRITE_REPLY_LOST }).waitFor();
     expect(await followed()).toContain(all[index]);
     await settled(page);
     await page.screenshot({ path: `${SHOTS}/follow-reply-lost-checking.png` });
-    await check.continue();
+    await check.release();
     await company.locator('.jy-loading-overlay').waitFor({ state: 'detached' });
     await company.getByText('已关注', { exact: true }).waitFor();
     expect(await toastsSeen(page)).toEqual([]);
@@ -202,6 +198,38 @@ describe('a write whose reply is lost, tapped again', () => {
     await company.locator('.jy-toolbar-back').first().click();
     await company.waitFor({ state: 'detached' });
     await page.locator(`${shell} .jy-bottom-bar-tab`, { hasText: '首页' }).click();
+  });
+
+  it('"取消关注" whose reply is dropped after the server removed the follow says the result is being checked, then lists without it', async () => {
+    const { page } = app;
+    await showMine(page, '张经理');
+    await openFromMine(page, '我的关注', 'MyAttentionWidget');
+    const list = page.locator(visibleRoute('MyAttentionWidget'));
+    const row = list.locator('.adm-swipe-action').filter({ hasText: followedName });
+    await row.waitFor();
+    const box = (await row.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await touchSwipe(page, { x: 330, y }, { x: 150, y }, 300);
+    await expect.poll(() => row.locator('.adm-swipe-action-track').getAttribute('style')).toContain('translate3d(-80px');
+
+    await expect.poll(() => page.locator(TOAST).count(), { timeout: 5000 }).toBe(0);
+    await page.evaluate(() => ((window as unknown as { toasts: string[] }).toasts.length = 0));
+    const drop = await dropReply(page, '/api/Post/Follow');
+    const check = await holdNext(page, '/api/Get/MyFollow');
+    await row.getByText('取消关注').click();
+    await drop.dropped;
+    await check.arrived;
+    await list.locator('.jy-loading-overlay', { hasText: WRITE_REPLY_LOST }).waitFor();
+    expect(await followed()).not.toContain(followedName);
+    await settled(page);
+    await page.screenshot({ path: `${SHOTS}/unfollow-reply-lost-checking.png` });
+    await check.release();
+    await list.locator('.jy-loading-overlay').waitFor({ state: 'detached' });
+    await expect.poll(() => row.count()).toBe(0);
+    expect(await toastsSeen(page)).toEqual([]);
+    await settled(page);
+    await page.screenshot({ path: `${SHOTS}/unfollow-reply-lost-list.png` });
+    await backToShell(page);
   });
 
   it('"确认发布" makes one posting, listed once', async () => {
