@@ -1,14 +1,16 @@
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page, Route } from 'playwright-core';
+import type { Locator, Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { POST_TIMEOUT } from '../src/utils/XHttpUtils';
 import { WRITE_REPLY_LOST, WRITE_TIMED_OUT } from '../src/utils/WriteKeys';
 import { startApp, type AppHandle } from './harness';
-import { mineRow, showMine } from './MineTab';
+import { backToShell, mineRow, openFromMine, showMine } from './MineTab';
+import { touchSwipe } from './touchSwipe';
 import { confirmPicker, noOverlay, openForm, pickKindAndSection } from './PublishForm';
 import { dropReply } from './DropReply';
+import { settled } from './settled';
 import { recordToasts, toastsSeen } from './ToastLog';
 import { DEMO, openLoggedIn, postApi, visibleRoute, type Session } from './session';
 import { addGalleryPhotos } from './galleryPhotos';
@@ -16,10 +18,12 @@ import { addGalleryPhotos } from './galleryPhotos';
 const SHOTS = '/tmp/shots/lostReply';
 const TOAST = '.adm-toast-main';
 const DIALOG = '.jy-wechat-card';
+const SHELL = visibleRoute('MainWidget');
 
 /**
  * Holds the next request to `path` in the browser. `deliverLate` sends it on to the server once the
  * app has given up on it, and drops the server's reply: the write is done, the app never hears so.
+ * `release` lets it go on as usual.
  */
 async function holdNext(page: Page, path: string) {
   let held: Route | undefined;
@@ -40,6 +44,7 @@ async function holdNext(page: Page, path: string) {
       expect((await reply.json()).StatusCode).toBe(200);
       await held!.abort().catch(() => undefined);
     },
+    release: () => held!.continue(),
   };
 }
 
@@ -62,11 +67,40 @@ async function timedOutDialog(page: Page, path: string, tap: () => Promise<void>
   await hold.deliverLate();
 }
 
+/**
+ * Taps a follow control whose reply is dropped after the server acted: while the page's read of
+ * `checkPath` is held (and `acted` finds the server's change), its overlay says the result is being
+ * checked; then the overlay goes, and no toast came.
+ */
+async function followOnDroppedReply(page: Page, layer: Locator, tap: () => Promise<void>, checkPath: string, acted: () => Promise<void>, shot: string): Promise<void> {
+  // only this tap's toasts count: the last page's has gone
+  await expect.poll(() => page.locator(TOAST).count(), { timeout: 5000 }).toBe(0);
+  await page.evaluate(() => ((window as unknown as { toasts: string[] }).toasts.length = 0));
+  const drop = await dropReply(page, '/api/Post/Follow');
+  const check = await holdNext(page, checkPath);
+  await tap();
+  await drop.dropped;
+  await check.arrived;
+  await layer.locator('.jy-loading-overlay', { hasText: WRITE_REPLY_LOST }).waitFor();
+  await acted();
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/${shot}` });
+  await check.release();
+  await layer.locator('.jy-loading-overlay').waitFor({ state: 'detached' });
+  expect(await toastsSeen(page)).toEqual([]);
+}
+
 describe('a write whose reply is lost, tapped again', () => {
   let app: AppHandle;
   let session: Session;
   let db: Database.Database;
   const count = (sql: string) => db.prepare(sql).pluck().get(session.userId) as number;
+  const followed = async () => {
+    const reply = await postApi(app.baseUrl, '/api/Get/MyFollow', { UserID: session.userId, PageSize: 30, PageIndex: 1 }, session.token);
+    return (reply.Data as { FName: string }[]).map((f) => f.FName);
+  };
+  /** The company the follow run followed. */
+  let followedName = '';
   beforeAll(async () => {
     mkdirSync(SHOTS, { recursive: true });
     app = await startApp();
@@ -148,6 +182,86 @@ describe('a write whose reply is lost, tapped again', () => {
     await expect.poll(() => centre.locator('.jy-dist-figure').textContent()).toBe(after);
     await centre.locator('.jy-toolbar-back').click();
     await centre.waitFor({ state: 'detached' });
+  });
+
+  /** Opens a company of the 分类 tab, the first whose name `pick` takes. */
+  async function openCompany(pick: (name: string) => boolean): Promise<{ company: Locator; name: string }> {
+    const { page } = app;
+    await page.locator(`${SHELL} .jy-bottom-bar-tab`, { hasText: '分类' }).click();
+    const names = page.locator(`${SHELL} [data-tab="分类"]:not([aria-hidden]) .jy-company-name`);
+    await names.first().waitFor({ timeout: 10000 });
+    const all = await names.allTextContents();
+    const index = all.findIndex(pick);
+    expect(index).toBeGreaterThanOrEqual(0);
+    await names.nth(index).click();
+    const company = page.locator(visibleRoute('CompanyDetailsWidget'));
+    await expect.poll(() => company.locator('.jy-company-page-title').textContent()).toBe(all[index]);
+    return { company, name: all[index] };
+  }
+
+  it('"关注" whose reply is dropped after the server stored the follow says the result is being checked, then shows "已关注"', async () => {
+    const { page } = app;
+    const own = (await postApi(app.baseUrl, '/api/Get/IndexSearchDt', { UserID: session.userId, FInterID: session.userId }, session.token)).Data?.CompanyName;
+    const before = await followed();
+    const { company, name } = await openCompany((n) => n !== own && !before.includes(n));
+    followedName = name;
+    await followOnDroppedReply(
+      page,
+      company,
+      () => company.getByText('关注', { exact: true }).click(),
+      '/api/Get/IndexSearchDt',
+      async () => expect(await followed()).toContain(name),
+      'follow-reply-lost-checking.png',
+    );
+    await company.getByText('已关注', { exact: true }).waitFor();
+    await settled(page);
+    await page.screenshot({ path: `${SHOTS}/follow-reply-lost-followed.png` });
+    await backToShell(page);
+  });
+
+  it('"取消关注" whose reply is dropped after the server removed the follow says the result is being checked, then lists without it', async () => {
+    const { page } = app;
+    await showMine(page, '张经理');
+    await openFromMine(page, '我的关注', 'MyAttentionWidget');
+    const list = page.locator(visibleRoute('MyAttentionWidget'));
+    const row = list.locator('.adm-swipe-action').filter({ hasText: followedName });
+    await row.waitFor();
+    const box = (await row.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await touchSwipe(page, { x: 330, y }, { x: 150, y }, 300);
+    await expect.poll(() => row.locator('.adm-swipe-action-track').getAttribute('style')).toContain('translate3d(-80px');
+    await followOnDroppedReply(
+      page,
+      list,
+      () => row.getByText('取消关注').click(),
+      '/api/Get/MyFollow',
+      async () => expect(await followed()).not.toContain(followedName),
+      'unfollow-reply-lost-checking.png',
+    );
+    await expect.poll(() => row.count()).toBe(0);
+    await settled(page);
+    await page.screenshot({ path: `${SHOTS}/unfollow-reply-lost-list.png` });
+    await backToShell(page);
+  });
+
+  it('a posting\'s "关注" whose reply is dropped after the server stored the follow ends showing "已关注"', async () => {
+    const { page } = app;
+    const { company } = await openCompany((n) => n === followedName);
+    await company.locator('.jy-post-card').first().click();
+    const posting = page.locator(visibleRoute('PostInfoWidget'));
+    await posting.locator('.jy-post-info-title').waitFor();
+    await followOnDroppedReply(
+      page,
+      posting,
+      () => posting.getByText('关注', { exact: true }).click(),
+      '/api/Get/FabuDt',
+      async () => expect(await followed()).toContain(followedName),
+      'posting-follow-reply-lost-checking.png',
+    );
+    await posting.getByText('已关注', { exact: true }).waitFor();
+    await settled(page);
+    await page.screenshot({ path: `${SHOTS}/posting-follow-reply-lost-followed.png` });
+    await backToShell(page);
   });
 
   it('"确认发布" makes one posting, listed once', async () => {

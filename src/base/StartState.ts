@@ -205,12 +205,16 @@ export abstract class StartState extends BaseState implements DownloadPage {
     return UpdateActions.downLoadFile(this, url, filepath, options);
   }
 
-  starCompany(companyID: string): Promise<boolean> {
+  starCompany(companyID: string): Promise<RecordReply<JsonMap> | undefined> {
     return ServerActions.starCompany(this, companyID);
   }
 
-  unstarCompany(companyID: string, options: { onResult?: () => void } = {}): Promise<boolean> {
+  unstarCompany(companyID: string, options: { onResult?: () => void } = {}): Promise<RecordReply<JsonMap> | undefined> {
     return ServerActions.unstarCompany(this, companyID, options);
+  }
+
+  setFollow(companyID: string, follow: boolean, readFollowing: () => Promise<boolean | undefined>): Promise<boolean | undefined> {
+    return ServerActions.setFollow(this, companyID, follow, readFollowing);
   }
 
   postAdClick(id: string, fromWhere: string): Promise<void> {

@@ -2,7 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseConfig } from '../BaseConfig';
 import type { JsonMap } from '../model/Json';
 import { lastDialog, testPage } from '../testing/ActionTesting';
+import { OUTCOME_STILL_UNKNOWN, OutcomeCheck } from './OutcomeCheck';
 import { priceText } from './ServerActions';
+import { WRITE_REPLY_LOST } from './WriteKeys';
 
 const OK = { StatusCode: 200, Info: '请求(或处理)成功', TotalNumber: 0, Data: 'ok' };
 const FAILED = { StatusCode: 400, Info: '请求失败', TotalNumber: 0, Data: '公司不存在' };
@@ -31,21 +33,23 @@ describe('follows and advert clicks', () => {
     expect(Object.keys(post.mock.calls[0][1] as object)).toEqual(Object.keys(data));
   });
 
-  it('toasts a failed follow and unfollow, and runs onResult only after a confirmed unfollow', async () => {
+  it('toasts a refused follow and unfollow, and runs onResult only after a confirmed unfollow', async () => {
     const failing = pageReplying(FAILED);
     const onResult = vi.fn();
-    expect([await failing.page.starCompany('co-1'), await failing.page.unstarCompany('co-1', { onResult })]).toEqual([false, false]);
+    const refused = [await failing.page.starCompany('co-1'), await failing.page.unstarCompany('co-1', { onResult })];
+    expect(refused.map((r) => r?.ok)).toEqual([false, false]);
     expect(failing.toast.mock.calls).toEqual([['(400)公司不存在'], ['(400)公司不存在']]);
     expect(onResult).not.toHaveBeenCalled();
 
     const ok = pageReplying(OK);
-    expect([await ok.page.starCompany('co-1'), await ok.page.unstarCompany('co-1', { onResult })]).toEqual([true, true]);
+    const agreed = [await ok.page.starCompany('co-1'), await ok.page.unstarCompany('co-1', { onResult })];
+    expect(agreed.map((r) => r?.ok)).toEqual([true, true]);
     expect(onResult).toHaveBeenCalledTimes(1);
     expect(ok.toast).not.toHaveBeenCalled();
   });
 
-  it('keeps the overlay "请稍候" up during an unfollow and takes it down at its reply, also when the request fails', async () => {
-    const { page, post } = pageReplying(OK);
+  it('keeps the overlay "请稍候" up during an unfollow and takes it down at its reply; a lost reply is no failure and no toast', async () => {
+    const { page, post, toast } = pageReplying(OK);
     let release!: (v: JsonMap) => void;
     post.mockReturnValueOnce(new Promise((r) => (release = r)));
     const done = page.unstarCompany('co-1');
@@ -55,8 +59,9 @@ describe('follows and advert clicks', () => {
     expect(page.isLoading).toBe(false);
 
     post.mockRejectedValueOnce(new Error('boom'));
-    await expect(page.unstarCompany('co-1')).resolves.toBe(false);
+    await expect(page.unstarCompany('co-1')).resolves.toMatchObject({ ok: false, outcomeUnknown: true, text: WRITE_REPLY_LOST });
     expect(page.isLoading).toBe(false);
+    expect(toast).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -73,6 +78,46 @@ describe('follows and advert clicks', () => {
     const { page, toast, dialog } = pageReplying(FAILED);
     await page.postAdClick('ad-1', '1');
     expect([toast.mock.calls.length, dialog.mock.calls.length]).toEqual([0, 0]);
+  });
+});
+
+describe('setFollow: what the server holds after a follow or unfollow', () => {
+  beforeEach(() => {
+    Object.assign(OutcomeCheck, { asks: 3, gapMs: 0 });
+  });
+  const LOST = undefined;
+
+  it.each([
+    ['an agreed follow', true, OK, [], true, []],
+    ['a refused follow', true, FAILED, [], false, ['(400)公司不存在']],
+    ['an agreed unfollow', false, OK, [], false, []],
+    ['a lost follow the server did', true, LOST, [true], true, []],
+    ['a lost unfollow the server did not do', false, LOST, [true], true, []],
+    ['a lost follow whose check answers at the third ask', true, LOST, [undefined, undefined, false], false, []],
+    ['a lost follow whose checks all fail', true, LOST, [undefined, undefined, undefined], undefined, [OUTCOME_STILL_UNKNOWN]],
+  ])('%s', async (_name, follow, reply, checks, held, toasts) => {
+    const { page, toast } = pageReplying(reply);
+    const loading: [boolean, string][] = [];
+    const read = vi.fn(async () => {
+      loading.push([page.isLoading, page.loadingMessage]);
+      return checks[read.mock.calls.length - 1];
+    });
+    expect(await page.setFollow('co-1', follow, read)).toBe(held);
+    expect(read).toHaveBeenCalledTimes(checks.length);
+    expect(loading).toEqual(checks.map(() => [true, WRITE_REPLY_LOST]));
+    expect(page.isLoading).toBe(false);
+    expect(toast.mock.calls.map(([text]) => text)).toEqual(toasts);
+  });
+
+  it('stops checking, quietly, once the page has left', async () => {
+    const { page, toast } = pageReplying(LOST);
+    const read = vi.fn(async () => {
+      page.dispose();
+      return undefined;
+    });
+    expect(await page.setFollow('co-1', true, read)).toBeUndefined();
+    expect(read).toHaveBeenCalledTimes(1);
+    expect(toast).not.toHaveBeenCalled();
   });
 });
 

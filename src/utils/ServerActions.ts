@@ -1,9 +1,10 @@
 import { BaseConfig } from '../BaseConfig';
 import type { ActionPage } from '../base/ActionPage';
-import { NO_LOGOUT, NO_LOGOUT_WRITE } from '../base/RecordReply';
+import { NO_LOGOUT, NO_LOGOUT_WRITE, type RecordReply } from '../base/RecordReply';
 import { SystemOverlay } from '../base/SystemOverlay';
 import type { JsonMap } from '../model/Json';
 import { ApiPath } from '../model/ApiPath';
+import { OutcomeCheck } from './OutcomeCheck';
 
 /** The text of a price or salary range: "面议" when the lower value says so. */
 export function priceText(low: string | null | undefined, high: string | null | undefined): string {
@@ -17,23 +18,35 @@ function followData(companyID: string, fType: '0' | '1'): JsonMap {
 
 /** Server actions that several pages share: follows and advert clicks. */
 export class ServerActions {
-  /** Follows a company; true once the server agreed, false after the failure toast. */
-  static async starCompany(page: ActionPage, companyID: string): Promise<boolean> {
+  /** Follows a company. A refusal is toasted; a reply of unknown outcome is the caller's to confirm. */
+  static async starCompany(page: ActionPage, companyID: string): Promise<RecordReply<JsonMap> | undefined> {
     return ServerActions.follow(page, followData(companyID, '1'));
   }
 
-  /** Unfollows a company; true once the server agreed (after `onResult`), false after the failure toast. */
-  static async unstarCompany(page: ActionPage, companyID: string, { onResult }: { onResult?: () => void } = {}): Promise<boolean> {
+  /** Unfollows a company under "请稍候"; `onResult` runs once the server agreed. As `starCompany` otherwise. */
+  static async unstarCompany(page: ActionPage, companyID: string, { onResult }: { onResult?: () => void } = {}): Promise<RecordReply<JsonMap> | undefined> {
     page.showLoading({ text: '请稍候' });
-    const agreed = await ServerActions.follow(page, followData(companyID, '0')).finally(() => page.hideLoading());
-    if (agreed) onResult?.();
-    return agreed;
+    const reply = await ServerActions.follow(page, followData(companyID, '0')).finally(() => page.hideLoading());
+    if (reply?.ok) onResult?.();
+    return reply;
   }
 
-  private static async follow(page: ActionPage, data: JsonMap): Promise<boolean> {
+  /**
+   * Follows or unfollows and answers whether the company is followed now: `follow` once the server
+   * agreed, the other after its refusal (toasted); after a lost reply what `readFollowing` learns from
+   * the server (`OutcomeCheck`). None when that stays unknown or the page left.
+   */
+  static async setFollow(page: ActionPage, companyID: string, follow: boolean, readFollowing: () => Promise<boolean | undefined>): Promise<boolean | undefined> {
+    const reply = follow ? await ServerActions.starCompany(page, companyID) : await ServerActions.unstarCompany(page, companyID);
+    if (!reply) return undefined;
+    if (reply.ok) return follow;
+    return reply.outcomeUnknown ? OutcomeCheck.confirm(page, reply.text, readFollowing) : !follow;
+  }
+
+  private static async follow(page: ActionPage, data: JsonMap): Promise<RecordReply<JsonMap> | undefined> {
     const reply = await page.fetchRecord(ApiPath.Post.Follow, data, (json) => json, NO_LOGOUT_WRITE);
-    if (reply && !reply.ok) void page.toast(reply.text);
-    return reply?.ok === true;
+    if (reply && !reply.ok && !reply.outcomeUnknown) void page.toast(reply.text);
+    return reply;
   }
 
   /** Reports an advert tap; nothing is shown, whatever the reply. */

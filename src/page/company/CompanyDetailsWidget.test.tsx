@@ -7,6 +7,7 @@ import { StartState } from '../../base/StartState';
 import type { JsonMap } from '../../model/Json';
 import { showPage } from '../../testing/PageTesting';
 import { fakeServer, heldReply, ok, type FakeEndpoint } from '../../testing/ServerTesting';
+import { OutcomeCheck } from '../../utils/OutcomeCheck';
 import { CompanyDetailsWidget, type _CompanyDetailsWidgetState } from './CompanyDetailsWidget';
 
 const company = (extra: object = {}) =>
@@ -130,6 +131,32 @@ describe('company details', () => {
     await vi.waitFor(() => expect(sent('/api/Post/Follow')).toEqual([{ UserID: 'me', FInterID: 'co-1', FType: '0' }]));
     await act(async () => undefined);
     expect(screen.getByText('关注')).toBeTruthy();
+  });
+
+  it.each([
+    ['a follow the server stored', '0', true, '已关注'],
+    ['an unfollow the server did not take', '1', false, '已关注'],
+  ])('%s, its reply lost, ends showing what the server holds; taps meanwhile send nothing', async (_name, isFollow, acts, shown) => {
+    OutcomeCheck.gapMs = 0;
+    let stored = isFollow;
+    const follow = heldReply();
+    const { sent, toasts } = open(
+      endpoints({
+        '/api/Get/IndexSearchDt': () => company({ IsFollow: stored }),
+        '/api/Post/Follow': async (data) => {
+          await follow.reply;
+          if (acts) stored = String(data.FType);
+          return undefined;
+        },
+      }),
+    );
+    fireEvent.click(await screen.findByText(isFollow === '1' ? '已关注' : '关注'));
+    fireEvent.click(screen.getByText(isFollow === '1' ? '关注' : '已关注'));
+    await act(async () => follow.answer(ok('ok')));
+    await vi.waitFor(() => expect(sent('/api/Get/IndexSearchDt')).toHaveLength(2));
+    await screen.findByText(shown);
+    expect(sent('/api/Post/Follow')).toHaveLength(1);
+    expect(toasts()).toEqual([]);
   });
 
   it('the own company has no follow control', async () => {

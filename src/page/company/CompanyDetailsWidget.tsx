@@ -47,6 +47,8 @@ export class _CompanyDetailsWidgetState extends StartState {
   readonly tabLists = new Map<string, TabList>();
   isFollowed = false;
   isOwnCompany = false;
+  /** A follow write or its check is under way; another tap sends nothing. */
+  private followBusy = false;
   private stopTabListener: (() => void) | undefined;
 
   override initState(): void {
@@ -64,14 +66,18 @@ export class _CompanyDetailsWidgetState extends StartState {
     super.dispose();
   }
 
-  async postIndexSearchDt(id: string): Promise<void> {
-    this.update(() => (this.loadState = LoadState.stateLoading));
-    const reply = await this.fetchRecord(
+  private fetchCompany(id: string) {
+    return this.fetchRecord(
       ApiPath.Get.IndexSearchDt,
       { UserID: BaseConfig.FInterID ?? null, FInterID: id, jingdu: BaseConfig.longitude ?? null, weidu: BaseConfig.latitude ?? null },
       companyOf,
       NO_LOGOUT,
     );
+  }
+
+  async postIndexSearchDt(id: string): Promise<void> {
+    this.update(() => (this.loadState = LoadState.stateLoading));
+    const reply = await this.fetchCompany(id);
     if (!reply) return;
     if (!reply.ok) {
       void this.toast(reply.text);
@@ -143,14 +149,22 @@ export class _CompanyDetailsWidgetState extends StartState {
     if (tab) this.postDicListTab(tab);
   }
 
-  /** Flips the follow control at once; a refusal puts it back. */
+  /** Flips the follow control at once and shows what the server then holds; one write at a time. */
   async onTapFollow(): Promise<void> {
     const id = this.companyId;
-    if (id === undefined) return;
-    const follow = !this.isFollowed;
-    this.update(() => (this.isFollowed = follow));
-    const agreed = await (follow ? this.starCompany(id) : this.unstarCompany(id)).catch(() => false);
-    if (!agreed && this.isFollowed === follow) this.update(() => (this.isFollowed = !follow));
+    if (id === undefined || this.followBusy) return;
+    this.followBusy = true;
+    const before = this.isFollowed;
+    this.update(() => (this.isFollowed = !before));
+    try {
+      const held = await this.setFollow(id, !before, async () => {
+        const reply = await this.fetchCompany(id);
+        return reply?.ok ? reply.record.IsFollow === '1' : undefined;
+      });
+      this.update(() => (this.isFollowed = held ?? before));
+    } finally {
+      this.followBusy = false;
+    }
   }
 
   showPhotos(urls: string[], url: string): void {

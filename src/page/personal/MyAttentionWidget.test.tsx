@@ -6,6 +6,8 @@ import { StartState } from '../../base/StartState';
 import type { JsonMap } from '../../model/Json';
 import { showPage } from '../../testing/PageTesting';
 import { fakeServer, ok, type FakeEndpoint } from '../../testing/ServerTesting';
+import { OutcomeCheck } from '../../utils/OutcomeCheck';
+import { WRITE_REPLY_LOST } from '../../utils/WriteKeys';
 import { MyAttentionWidget, type _MyAttentionWidgetState } from './MyAttentionWidget';
 
 const follow = (name: string, FabuCount: number, tags = 0) => ({
@@ -69,6 +71,36 @@ describe('my follows', () => {
     await vi.waitFor(() => expect(screen.queryByText('甲')).toBeNull());
     expect(sent('/api/Post/Follow').at(-1)).toEqual({ UserID: 'me', FInterID: 'co-甲', FType: '0' });
     expect(screen.getByText('乙')).toBeTruthy();
+  });
+
+  it('an unfollow the server took, its reply lost, reloads the list under "正在确认"; taps meanwhile send nothing', async () => {
+    OutcomeCheck.gapMs = 0;
+    let follows = [follow('甲', 0), follow('乙', 0)];
+    let release!: () => void;
+    const reached = new Promise<void>((r) => (release = r));
+    const overlays: string[] = [];
+    const shown: { state?: _MyAttentionWidgetState } = {};
+    const { page, sent, toasts } = open(
+      () => {
+        if (shown.state?.isLoading) overlays.push(shown.state.loadingMessage);
+        return ok(follows);
+      },
+      async (data) => {
+        await reached;
+        follows = follows.filter((f) => f.CompanyID !== data.FInterID);
+        return undefined;
+      },
+    );
+    await screen.findByText('甲');
+    shown.state = page();
+    void page().unfollow(page().list.rows[0]);
+    void page().unfollow(page().list.rows[1]);
+    await act(async () => release());
+    await vi.waitFor(() => expect(screen.queryByText('甲')).toBeNull());
+    expect(screen.getByText('乙')).toBeTruthy();
+    expect(sent('/api/Post/Follow')).toEqual([{ UserID: 'me', FInterID: 'co-甲', FType: '0' }]);
+    expect(overlays).toEqual([WRITE_REPLY_LOST]);
+    expect(toasts()).toEqual([]);
   });
 
   it('a failed load shows the error view, whose tap reloads; a success without "Data" is an empty list', async () => {

@@ -6,6 +6,7 @@ import { StartWidget } from '../../base/StartWidget';
 import { ApiPath } from '../../model/ApiPath';
 import { MyFollowModel, type MyFollowData } from '../../model/MyFollowModel';
 import { AppWidgetBuilder } from '../../tool/AppWidgetBuilder';
+import { OutcomeCheck } from '../../utils/OutcomeCheck';
 import { PagedSource, pageReplyOf } from '../../utils/PagedSource';
 import { ToolBar } from '../../view/ToolBar';
 import { AttentionCard } from '../../view/rows/AttentionCard';
@@ -23,6 +24,8 @@ export class _MyAttentionWidgetState extends StartState {
   );
   /** Bumped with every reload, so that a row left open closes then. */
   private rowsVersion = 0;
+  /** An unfollow or its check is under way; another sends nothing. */
+  private unfollowing = false;
 
   override initState(): void {
     super.initState();
@@ -39,8 +42,16 @@ export class _MyAttentionWidgetState extends StartState {
     return this.list.reload();
   }
 
-  unfollow(follow: MyFollowData): void {
-    void this.unstarCompany(follow.CompanyID ?? '', { onResult: () => void this.postAttention(true) });
+  /** Unfollows and reloads; after a lost reply the list shows what the server holds. One unfollow at a time. */
+  async unfollow(follow: MyFollowData): Promise<void> {
+    if (this.unfollowing) return;
+    this.unfollowing = true;
+    try {
+      const reply = await this.unstarCompany(follow.CompanyID ?? '', { onResult: () => void this.postAttention(true) });
+      if (reply && !reply.ok && reply.outcomeUnknown) await OutcomeCheck.confirm(this, reply.text, async () => (await this.postAttention(true)) || undefined);
+    } finally {
+      this.unfollowing = false;
+    }
   }
 
   openCompany(follow: MyFollowData): void {
@@ -62,7 +73,7 @@ export class _MyAttentionWidgetState extends StartState {
       <SwipeAction
         key={`${this.rowsVersion}-${i}`}
         closeOnAction
-        rightActions={[{ key: 'unfollow', text: '取消关注', color: '#F44336', onClick: () => this.unfollow(follow) }]}
+        rightActions={[{ key: 'unfollow', text: '取消关注', color: '#F44336', onClick: () => void this.unfollow(follow) }]}
       >
         <AttentionCard follow={follow} onTap={() => this.openCompany(follow)} />
       </SwipeAction>

@@ -5,6 +5,7 @@ import { showPage } from '../../testing/PageTesting';
 import { fakeServer, type FakeEndpoint } from '../../testing/ServerTesting';
 import type { JsonMap } from '../../model/Json';
 import { errorEnvelope } from '../../utils/ErrorEnvelope';
+import { OutcomeCheck } from '../../utils/OutcomeCheck';
 import { PostInfoWidget, type _PostInfoWidgetState } from './PostInfoWidget';
 
 const POSTING: JsonMap = {
@@ -103,6 +104,29 @@ describe('PostInfoWidget', () => {
     await act(() => new Promise((r) => setTimeout(r, 0)));
     expect(screen.getByText('关注')).toBeTruthy();
     expect(sent.at(-1)).toEqual({ path: '/api/Post/Follow', data: expect.objectContaining({ FType: '0' }) });
+  });
+
+  it('a follow the server stored, its reply lost, ends showing "已关注" from the posting read again; taps meanwhile send nothing', async () => {
+    OutcomeCheck.gapMs = 0;
+    let stored = '0';
+    let release!: () => void;
+    const reached = new Promise<void>((r) => (release = r));
+    const sent = server(
+      () => ({ StatusCode: 200, Data: { ...POSTING, IsFollow: stored } }),
+      async (data) => {
+        await reached;
+        stored = String(data.FType);
+        return undefined;
+      },
+    );
+    showPage(PostInfoWidget, { id: 'p1' });
+    fireEvent.click(await screen.findByText('关注'));
+    fireEvent.click(screen.getByText('已关注'));
+    await act(async () => release());
+    await waitFor(() => expect(sent.filter((r) => r.path === '/api/Get/FabuDt')).toHaveLength(2));
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(screen.getByText('已关注')).toBeTruthy();
+    expect(sent.filter((r) => r.path === '/api/Post/Follow')).toHaveLength(1);
   });
 
   it.each<[string, JsonMap, [number, number]]>([

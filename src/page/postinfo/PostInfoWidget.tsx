@@ -24,6 +24,8 @@ export class _PostInfoWidgetState extends StartState {
   record: FabuDtModel | undefined;
   following = false;
   showFollow = false;
+  /** A follow write or its check is under way; another tap sends nothing. */
+  private followBusy = false;
   private argsRead = false;
 
   constructor() {
@@ -31,11 +33,15 @@ export class _PostInfoWidgetState extends StartState {
     this.backgroundColor = '#FFFFFF';
   }
 
+  private fetchPosting() {
+    const data = { UserID: BaseConfig.FInterID ?? null, FInterID: this.postingId ?? null, MessageType: 'common', weidu: BaseConfig.select_lat ?? null, jingdu: BaseConfig.select_lng ?? null };
+    return this.fetchRecord(ApiPath.Get.FabuDt, data, FabuDtModel.fromJson);
+  }
+
   /** Loads the posting; the caller's build shows the loading view. */
   async postInfo(): Promise<void> {
     this.loadState = LoadState.stateLoading;
-    const data = { UserID: BaseConfig.FInterID ?? null, FInterID: this.postingId ?? null, MessageType: 'common', weidu: BaseConfig.select_lat ?? null, jingdu: BaseConfig.select_lng ?? null };
-    const reply = await this.fetchRecord(ApiPath.Get.FabuDt, data, FabuDtModel.fromJson);
+    const reply = await this.fetchPosting();
     if (!reply) return;
     const posting = reply.ok ? reply.record.Data : undefined;
     this.update(() => {
@@ -51,13 +57,23 @@ export class _PostInfoWidgetState extends StartState {
     });
   }
 
-  /** Flips the mark at once and puts it back when the server refuses. */
+  /** Flips the mark at once and shows what the server then holds; one write at a time. */
   private async toggleFollow(): Promise<void> {
+    if (this.followBusy) return;
+    this.followBusy = true;
     const companyId = this.record?.Data?.CompanyID ?? '';
-    const follow = !this.following;
-    this.update(() => (this.following = follow));
-    const agreed = follow ? await this.starCompany(companyId) : await this.unstarCompany(companyId);
-    if (!agreed) this.update(() => (this.following = !follow));
+    const before = this.following;
+    this.update(() => (this.following = !before));
+    try {
+      const held = await this.setFollow(companyId, !before, async () => {
+        const reply = await this.fetchPosting();
+        const posting = reply?.ok ? reply.record.Data : undefined;
+        return posting ? posting.IsFollow === '1' : undefined;
+      });
+      this.update(() => (this.following = held ?? before));
+    } finally {
+      this.followBusy = false;
+    }
   }
 
   private followControl() {
