@@ -52,22 +52,9 @@ describe('the debug layer', () => {
     await tapText(a.page, 'LoginWidget', '登陆');
     const token = ((await (await reply).json()) as { Data: { Token: string } }).Data.Token;
     await a.page.locator(`${shell} [data-tab="首页"] .jy-home-list .jy-row-column`).first().waitFor({ timeout: 15000 });
-    // the shell fades in over the login page: the strip takes taps once it stands still
+    // on the web the shell is pushed over the login page; the user taps once it stands still
     await settled(a.page);
     return { a, token, lines };
-  }
-
-  /**
-   * Taps the strip until its copy is toasted. Right after a login on the login page the loaded full
-   * run has lost a first tap now and then; taps stay seconds apart, so none pair into a double tap.
-   */
-  async function tapStripUntilCopied(page: Page): Promise<void> {
-    for (let i = 0; i < 3; i++) {
-      await page.touchscreen.tap(STRIP_SPOT.x, STRIP_SPOT.y);
-      const copied = await expect.poll(() => toastsSeen(page), { timeout: 3000 }).toContain('已复制联网数据').then(() => true, () => false);
-      if (copied) return;
-    }
-    expect(await toastsSeen(page)).toContain('已复制联网数据');
   }
 
   it('the user build logs no request or reply to the console after a login on the login page', async () => {
@@ -85,7 +72,9 @@ describe('the debug layer', () => {
     expect(login[0]).toContain('"Token":"******"');
     expect(login[0]).toContain('"Password":"******"');
     expect(lines.filter((l) => l.includes(token) || l.includes(DEMO_PASSWORD))).toEqual([]);
-    await tapStripUntilCopied(a.page);
+    // one tap, as a user gives it: its toast is not swept away by the shell's log toasts that follow
+    await a.page.touchscreen.tap(STRIP_SPOT.x, STRIP_SPOT.y);
+    await expect.poll(() => toastsSeen(a.page)).toContain('已复制联网数据');
     const copied = await clipboard(a);
     expect(copied).toMatch(/^--> POST http:\/\/127\.0\.0\.1:\d+\/api\/Get\/UserInfo /m);
     expect(copied).not.toContain(token);

@@ -1,6 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { Toast } from 'antd-mobile';
-import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseConfig } from '../BaseConfig';
 import { BaseWidget } from './BaseWidget';
@@ -10,8 +8,11 @@ import { Navigator } from './Navigator';
 import { NavigatorView } from '../app/NavigatorView';
 import { PageRoute } from './PageRoute';
 import { StartState } from './StartState';
+import { showToast } from './Toaster';
 import { routeNames } from '../testing/PageTesting';
 import { XHttpUtils } from '../utils/XHttpUtils';
+
+vi.mock('./Toaster', () => ({ showToast: vi.fn(() => Promise.resolve()) }));
 
 class TestState extends StartState {
   builds = 0;
@@ -172,7 +173,7 @@ describe('BaseState navigation', () => {
 });
 
 /** The texts of the toasts shown so far. */
-const toastTexts = () => vi.mocked(Toast.show).mock.calls.map(([props]) => renderToStaticMarkup(<>{typeof props === 'string' ? props : props.content}</>));
+const toastTexts = () => vi.mocked(showToast).mock.calls.map(([text]) => text);
 
 describe('BaseState debug strip', () => {
   const writeText = vi.fn<(text: string) => Promise<void>>();
@@ -181,7 +182,7 @@ describe('BaseState debug strip', () => {
     vi.useFakeTimers();
     writeText.mockReset().mockResolvedValue(undefined);
     Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true });
-    vi.spyOn(Toast, 'show').mockReturnValue({ close: () => {} });
+    vi.mocked(showToast).mockClear();
     BaseConfig.platform = 'web';
     BaseConfig.FInterID = '';
   });
@@ -253,7 +254,7 @@ describe('BaseState debug strip', () => {
       state.showLogToast('city!=null');
       await state.postData('http://s/api/Get/UserInfo', { FInterID: '1' });
       await vi.dynamicImportSettled();
-      expect([screen.queryByText('LoginWidget') !== null, vi.mocked(Toast.show).mock.calls.length > 0, state.networkLog.length > 0]).toEqual([shown, shown, shown]);
+      expect([screen.queryByText('LoginWidget') !== null, vi.mocked(showToast).mock.calls.length > 0, state.networkLog.length > 0]).toEqual([shown, shown, shown]);
     } finally {
       BaseConfig.debugBuild = built;
     }
@@ -266,6 +267,6 @@ describe('BaseState debug strip', () => {
     expect(screen.queryByText('LoginWidget')).toBeNull();
     state.showLogToast('x');
     await vi.dynamicImportSettled();
-    expect(Toast.show).not.toHaveBeenCalled();
+    expect(showToast).not.toHaveBeenCalled();
   });
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { Toast } from 'antd-mobile';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installAntdRender } from '../base/AntdRender';
 import { Navigator } from '../base/Navigator';
 import { NavigatorContext } from '../base/NavigatorContext';
 import { PageRoute } from '../base/PageRoute';
@@ -13,6 +13,8 @@ import { AddPicWidget, isWebPicture, type AddPicWidgetProps } from './AddPicWidg
 
 vi.mock('../utils/ActionSheets', () => ({ ActionSheets: { show: vi.fn() } }));
 vi.mock('../utils/AppFiles', () => ({ AppFiles: { read: vi.fn(() => new Promise(() => {})) } }));
+
+beforeAll(installAntdRender);
 
 const bitmap = { width: 800, height: 600, close: vi.fn() } as unknown as ImageBitmap;
 
@@ -125,13 +127,12 @@ describe('AddPicWidget sources', () => {
 
   it('skips a file that is no picture with a message, keeps the others and refreshes once', async () => {
     installFakeHost({ ...permissionReplies({}), selectImage: { paths: ['/CACHE/n1.jpg', '/CACHE/broken.jpg', '/CACHE/n2.jpg'] } });
-    const toast = vi.spyOn(Toast, 'show');
     const list: string[] = [];
     const { tiles } = show({ list_image: list });
     press('从相册选择');
     await waitFor(() => expect(tiles()).toBe(2));
     expect(list).toEqual(['/CACHE/n1.jpg', '/CACHE/n2.jpg']);
-    expect(toast).toHaveBeenCalledWith({ content: '部分图片无法读取' });
+    await screen.findByText('部分图片无法读取');
   });
 
   it.each([

@@ -1,8 +1,8 @@
-import { Toast } from 'antd-mobile';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { assetUrl } from '../base/Assets';
 import { DialogRoute } from '../base/DialogRoute';
 import { useNavigator } from '../base/NavigatorContext';
+import { showToast } from '../base/Toaster';
 import { AppChannelHelper } from '../tool/AppChannelHelper';
 import { XDialog } from '../tool/XDialog';
 import { ActionSheets } from '../utils/ActionSheets';
@@ -81,7 +81,7 @@ export function AddPicWidget({ list_image, onCameraCallback, addPicCallback, max
     }
     console.log('onDone');
     const skipped = await appendPictures(list, paths);
-    if (skipped > 0) Toast.show({ content: '部分图片无法读取' });
+    if (skipped > 0) void showToast('部分图片无法读取');
     updata();
   };
 
