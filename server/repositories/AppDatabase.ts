@@ -54,6 +54,7 @@ export function readMigrations(dir = MIGRATIONS_DIR): Migration[] {
 export class AppDatabase {
   readonly raw: Database.Database;
   private readonly statements = new Map<string, Database.Statement>();
+  private readonly rawStatements = new Map<string, Database.Statement>();
   private readonly memos = new Map<string, Kept>();
   private memoBytes = 0;
   readonly keepPages: boolean;
@@ -132,6 +133,16 @@ export class AppDatabase {
 
   all<T>(text: string, ...params: unknown[]): T[] {
     return this.sql(text).all(...params) as T[];
+  }
+
+  /** Rows as arrays of their columns in the order of the SELECT list: no object is made per row. */
+  rows<T extends unknown[]>(text: string, ...params: unknown[]): T[] {
+    let s = this.rawStatements.get(text);
+    if (!s) {
+      s = this.raw.prepare(text).raw(true);
+      this.rawStatements.set(text, s);
+    }
+    return s.all(...params) as T[];
   }
 
   run(text: string, ...params: unknown[]): Database.RunResult {

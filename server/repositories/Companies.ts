@@ -136,7 +136,7 @@ export class Companies {
   }
 
   photos(groupId: string | null, pictures: PictureUrls): PhotoRecord[] {
-    return this.uploads.filesOf(groupId).map((f) => fill(new PhotoRecord(), photoFields(f, pictures)));
+    return this.uploads.photosOf(groupId, pictures);
   }
 
   /** The company part of a user's profile, when the user has a company. */

@@ -78,12 +78,17 @@ interface AuthorRow {
   resume_head_pic_id: string | null;
 }
 
-const AUTHOR_SQL = `SELECT u.id, u.name, u.id_type, u.parent_id,
-  c.id IS NOT NULL AS has_company, c.name AS company_name, c.phone AS company_phone, c.address AS company_address, c.lat AS company_lat, c.lng AS company_lng,
-  c.scale_id AS company_scale_id, c.nature_id AS company_nature_id, c.head_pic_id AS company_head_pic_id,
-  r.id IS NOT NULL AS has_resume, r.head_pic_id AS resume_head_pic_id
-  FROM users u LEFT JOIN companies c ON c.id = u.id LEFT JOIN resumes r ON r.id = u.id
-  WHERE u.id IN (SELECT value FROM json_each(?))`;
+/** An author's columns after the id, each with the key it is read as. */
+const AUTHOR_COLUMNS: [keyof AuthorRow, string][] = [
+  ['name', 'u.name'], ['id_type', 'u.id_type'], ['parent_id', 'u.parent_id'],
+  ['has_company', 'c.id IS NOT NULL'], ['company_name', 'c.name'], ['company_phone', 'c.phone'], ['company_address', 'c.address'], ['company_lat', 'c.lat'], ['company_lng', 'c.lng'],
+  ['company_scale_id', 'c.scale_id'], ['company_nature_id', 'c.nature_id'], ['company_head_pic_id', 'c.head_pic_id'],
+  ['has_resume', 'r.id IS NOT NULL'], ['resume_head_pic_id', 'r.head_pic_id'],
+];
+const AUTHOR_SELECT = AUTHOR_COLUMNS.map(([key, sql]) => `${sql} AS ${key}`).join(', ');
+/** The account joined with its company and resume by key. */
+const AUTHOR_JOINS = 'LEFT JOIN companies c ON c.id = u.id LEFT JOIN resumes r ON r.id = u.id';
+const AUTHOR_SQL = `SELECT u.id, ${AUTHOR_SELECT} FROM users u ${AUTHOR_JOINS} WHERE u.id IN (SELECT value FROM json_each(?))`;
 
 export type PostingFields = Pick<
   PostingKeys,
@@ -135,10 +140,26 @@ export interface LiveListQuery {
 const LIVE = "p.is_deleted = 0 AND p.is_checked = '1'";
 /** The columns a list row reads, by kind: each kind's own and those they share. */
 const SHARED_COLUMNS = ['id', 'kind', 'user_id', 'price', 'top_type', 'sec_type', 'pic_id', 'is_checked', 'is_deleted', 'view_count', 'created_at'];
-const LIST_COLUMNS: Record<PostingKind, string> = {
-  common: [...SHARED_COLUMNS, 'title', 'body', 'address', 'lng', 'lat', 'direction'].map((c) => `p.${c}`).join(', '),
-  qiye: [...SHARED_COLUMNS, 'position', 'experience_id', 'education_id', 'salary_min', 'salary_max', 'work_address', 'duties', 'work_lng', 'work_lat'].map((c) => `p.${c}`).join(', '),
+const LIST_NAMES: Record<PostingKind, string[]> = {
+  common: [...SHARED_COLUMNS, 'title', 'body', 'address', 'lng', 'lat', 'direction'],
+  qiye: [...SHARED_COLUMNS, 'position', 'experience_id', 'education_id', 'salary_min', 'salary_max', 'work_address', 'duties', 'work_lng', 'work_lat'],
 };
+const columnsOf = (kind: PostingKind) => LIST_NAMES[kind].map((c) => `p.${c}`).join(', ');
+const LIST_COLUMNS: Record<PostingKind, string> = { common: columnsOf('common'), qiye: columnsOf('qiye') };
+const AUTHOR_NAMES = AUTHOR_COLUMNS.map(([key]) => key);
+
+/** The record of `names` from the columns of `values` that start at `from`. */
+function named<T>(names: readonly string[], values: unknown[], from = 0): T {
+  const record: Record<string, unknown> = {};
+  for (let i = 0; i < names.length; i++) record[names[i]] = values[from + i];
+  return record as T;
+}
+
+/** A list row's posting and its author. */
+export interface ListedPosting {
+  posting: PostingRow;
+  author: Author;
+}
 
 const digits = (v: number | null) => (v === null ? '' : String(v));
 /** What an author's record is read from. */
@@ -226,10 +247,10 @@ export class Postings {
   }
 
   /**
-   * One page of live postings, newest first, and the full count (`total` when the caller has it);
-   * a search of jobs, a section or a category walks the pair index in list order.
+   * One page of live postings, newest first, with their authors, and the full count (`total` when
+   * the caller has it); a search of jobs, a section or a category walks the pair index in list order.
    */
-  livePage(q: LiveListQuery, page: Page, total: number | undefined): { total: number; rows: PostingRow[] } {
+  livePage(q: LiveListQuery, page: Page, total: number | undefined, pictures: PictureUrls): { total: number; rows: ListedPosting[] } {
     const filter = new SqlFilter().add(LIVE);
     const jobs = q.kind === 'qiye';
     if (jobs) filter.add("p.kind = 'qiye'");
@@ -253,8 +274,35 @@ export class Postings {
       : ['postings p', 'p.created_at DESC, p.id DESC'];
     return {
       total: total ?? this.db.count(`SELECT COUNT(*) FROM ${from} ${filter.sql}`, ...filter.params),
-      rows: this.db.all<PostingRow>(`SELECT ${LIST_COLUMNS[q.kind]} FROM ${from} ${filter.sql} ORDER BY ${order} LIMIT ? OFFSET ?`, ...filter.params, page.size, page.offset),
+      rows: term !== undefined
+        ? this.withAuthors(this.db.all<PostingRow>(`SELECT ${LIST_COLUMNS[q.kind]} FROM ${from} ${filter.sql} ORDER BY ${order} LIMIT ? OFFSET ?`, ...filter.params, page.size, page.offset), pictures)
+        : this.rangeRows(q.kind, `${filter.sql} ORDER BY ${order}`, [...filter.params, page.size, page.offset], pictures),
     };
+  }
+
+  /**
+   * The rows of a range of one index with their authors, in one read: the page's keys come from
+   * the index alone (the rows skipped before the page cost no more), then each posting and its
+   * author are read by key, in the page's order.
+   */
+  private rangeRows(kind: PostingKind, range: string, params: unknown[], pictures: PictureUrls): ListedPosting[] {
+    const names = LIST_NAMES[kind];
+    const rows = this.db.rows(
+      `SELECT ${LIST_COLUMNS[kind]}, ${AUTHOR_SELECT} FROM (SELECT p.rowid AS k FROM postings p ${range} LIMIT ? OFFSET ?) o
+      CROSS JOIN postings p ON p.rowid = o.k CROSS JOIN users u ON u.id = p.user_id ${AUTHOR_JOINS}`,
+      ...params,
+    );
+    return rows.map((r) => {
+      const posting = named<PostingRow>(names, r);
+      const author = named<AuthorRow>(AUTHOR_NAMES, r, names.length);
+      author.id = posting.user_id;
+      return { posting, author: this.authorOf(author, pictures) };
+    });
+  }
+
+  private withAuthors(postings: PostingRow[], pictures: PictureUrls): ListedPosting[] {
+    const authorOf = this.authors(pictures, postings.map((p) => p.user_id));
+    return postings.map((posting) => ({ posting, author: authorOf(posting.user_id) }));
   }
 
   /** A posting that is neither deleted nor waiting for review. */
@@ -265,17 +313,19 @@ export class Postings {
 
   /** The authors of `ids` that exist, in one read. */
   private readAuthors(ids: string[], pictures: PictureUrls): Author[] {
-    return this.db.all<AuthorRow>(AUTHOR_SQL, JSON.stringify(ids)).map((r) => {
-      const companyPicture = r.has_company ? this.uploads.pictureOf(r.company_head_pic_id, pictures) : '';
-      const company = r.has_company
-        ? { id: r.id, name: r.company_name, phone: r.company_phone, address: r.company_address, lat: r.company_lat, lng: r.company_lng, scale_id: r.company_scale_id, nature_id: r.company_nature_id }
-        : undefined;
-      return {
-        user: { id: r.id, name: r.name, id_type: r.id_type, parent_id: r.parent_id },
-        company,
-        picture: companyPicture || (r.has_resume ? this.uploads.pictureOf(r.resume_head_pic_id, pictures) : ''),
-      };
-    });
+    return this.db.all<AuthorRow>(AUTHOR_SQL, JSON.stringify(ids)).map((r) => this.authorOf(r, pictures));
+  }
+
+  private authorOf(r: AuthorRow, pictures: PictureUrls): Author {
+    const companyPicture = r.has_company ? this.uploads.pictureOf(r.company_head_pic_id, pictures) : '';
+    const company = r.has_company
+      ? { id: r.id, name: r.company_name, phone: r.company_phone, address: r.company_address, lat: r.company_lat, lng: r.company_lng, scale_id: r.company_scale_id, nature_id: r.company_nature_id }
+      : undefined;
+    return {
+      user: { id: r.id, name: r.name, id_type: r.id_type, parent_id: r.parent_id },
+      company,
+      picture: companyPicture || (r.has_resume ? this.uploads.pictureOf(r.resume_head_pic_id, pictures) : ''),
+    };
   }
 
   /** The caller's own posting of a kind, for an edit or a delete; 400 when unknown, 403 when not the caller's. */

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { PassThrough, Readable } from 'node:stream';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppDatabase } from './AppDatabase';
+import { PictureUrls } from '../http/PictureUrls';
 import { solidPng } from '../seed/SolidPng';
 import { MAX_PARALLEL_UPLOADS, MAX_USER_BYTES, NOT_AN_IMAGE, STORAGE_FULL, UploadStore, UPLOADS_BUSY, type ReceivedFile } from './UploadStore';
 
@@ -98,5 +99,13 @@ describe('upload store files', () => {
     release();
     await Promise.all(running);
     expect(await store.uploading('u1', async () => 'ran')).toBe('ran');
+  });
+
+  it('makes photo records of a group under the picture base each reply asks for', async () => {
+    const [first] = await save('u1', [PNG, PNG]);
+    const urls = (base: string) => store.photosOf(first.group_id, new PictureUrls(base)).map((p) => p.WebSite);
+    const [a, b] = ['http://a.example', 'http://b.example'];
+    expect([urls(a), urls(b), urls(a)]).toEqual([a, b, a].map((base) => store.filesOf(first.group_id).map((f) => `${base}/uploads/${f.stored_name}`)));
+    expect(store.photosOf('no-such-group', new PictureUrls(a))).toEqual([]);
   });
 });

@@ -3,10 +3,11 @@ import { createWriteStream, mkdirSync, readdirSync, renameSync, statSync, unlink
 import type { Readable } from 'node:stream';
 import { finished, pipeline } from 'node:stream/promises';
 import { join } from 'node:path';
-import type { PhotoRecord } from '../../src/model/PhotoRecord';
+import { PhotoRecord } from '../../src/model/PhotoRecord';
 import { ApiError } from '../http/ApiError';
 import type { AppDatabase } from './AppDatabase';
 import { ChinaTime } from '../domain/ChinaTime';
+import { fill } from '../domain/fill';
 import { detectImageType } from '../domain/ImageType';
 import type { PictureUrls } from '../http/PictureUrls';
 
@@ -81,10 +82,16 @@ function ignoreGone(fileStep: () => void): void {
   }
 }
 
+/** A stored group as read, with its photo records under the last picture base asked for. */
+interface KnownGroup {
+  files: StoredFile[];
+  photos?: { base: string; records: PhotoRecord[] };
+}
+
 /** Uploaded pictures: files under generated names, grouped per upload, owned by the uploader. */
 export class UploadStore {
   readonly dir: string;
-  private readonly groups = new Map<string, StoredFile[]>();
+  private readonly groups = new Map<string, KnownGroup>();
   /** Uploads under way per user, in this process. */
   private readonly running = new Map<string, number>();
 
@@ -194,17 +201,29 @@ export class UploadStore {
     return stored;
   }
 
-  /** A group's files; a group never changes once stored, so what was read is kept. */
-  filesOf(groupId: string | null | undefined): StoredFile[] {
-    if (!groupId) return [];
+  /** A group as read; a group never changes once stored, so what was read is kept. */
+  private group(groupId: string | null | undefined): KnownGroup | undefined {
+    if (!groupId) return undefined;
     const known = this.groups.get(groupId);
     if (known) return known;
     const files = this.db.all<StoredFile>('SELECT * FROM upload_files WHERE group_id = ? ORDER BY entry_id', groupId);
-    if (files.length > 0) {
-      if (this.groups.size >= GROUP_CACHE_SIZE) this.groups.delete(this.groups.keys().next().value as string);
-      this.groups.set(groupId, files);
-    }
-    return files;
+    if (files.length === 0) return undefined;
+    if (this.groups.size >= GROUP_CACHE_SIZE) this.groups.delete(this.groups.keys().next().value as string);
+    const group = { files };
+    this.groups.set(groupId, group);
+    return group;
+  }
+
+  filesOf(groupId: string | null | undefined): StoredFile[] {
+    return this.group(groupId)?.files ?? [];
+  }
+
+  /** A group's photo records, made once per picture base and shared by every reply: never changed. */
+  photosOf(groupId: string | null | undefined, pictures: PictureUrls): PhotoRecord[] {
+    const group = this.group(groupId);
+    if (!group) return [];
+    if (group.photos?.base !== pictures.base) group.photos = { base: pictures.base, records: group.files.map((f) => fill(new PhotoRecord(), photoFields(f, pictures))) };
+    return group.photos.records;
   }
 
   /** The stored name of a group's first file, or "". */

@@ -9,10 +9,9 @@ afterAll(() => requests.close());
 
 /** The ordered SELECTs and the counts of postings and companies the server runs for a request, with their parameters. */
 async function queriesOf(request: () => Promise<unknown>): Promise<{ sql: string; params: unknown[] }[]> {
-  const all = vi.spyOn(AppDatabase.prototype, 'all');
-  const count = vi.spyOn(AppDatabase.prototype, 'count');
-  const calls = [all.mock.calls, count.mock.calls];
-  await request().finally(() => (all.mockRestore(), count.mockRestore()));
+  const spies = [vi.spyOn(AppDatabase.prototype, 'all'), vi.spyOn(AppDatabase.prototype, 'rows'), vi.spyOn(AppDatabase.prototype, 'count')];
+  const calls = spies.map((s) => s.mock.calls);
+  await request().finally(() => spies.forEach((s) => s.mockRestore()));
   return calls.flat()
     .map(([sql, ...params]) => ({ sql, params }))
     .filter((q) => /\bFROM (postings|posting_terms|companies)\b[\s\S]*ORDER BY/.test(q.sql) || /^SELECT COUNT\(\*\) FROM (postings p|posting_terms t)\b/.test(q.sql));
@@ -37,9 +36,22 @@ describe('list queries', () => {
     expect(queries.length).toBeGreaterThan(0);
     for (const { sql, params } of queries) {
       const plan = (requests.server.db().prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...params) as { detail: string }[]).map((r) => r.detail);
-      expect(plan.join('\n')).toMatch(new RegExp(`^SEARCH \\w+ USING (COVERING )?INDEX ${index} \\(`));
-      expect(plan.filter((d) => /^SCAN (?!json_each)|TEMP B-TREE/.test(d))).toEqual([]);
+      // a page read by key walks its range first, then reads each row and its author by key
+      const byKey = plan[0] === 'CO-ROUTINE o';
+      const walk = byKey ? plan.slice(1, plan.indexOf('SCAN o')) : plan;
+      expect(walk.join('\n')).toMatch(new RegExp(`^SEARCH \\w+ USING (COVERING )?INDEX ${index} \\(`));
+      expect(walk.filter((d) => /^SCAN (?!json_each)|TEMP B-TREE/.test(d))).toEqual([]);
+      for (const read of byKey ? plan.slice(walk.length + 2) : []) expect(read).toMatch(/^SEARCH \w+ USING (INTEGER PRIMARY KEY \(rowid=\?\)|INDEX sqlite_autoindex_\w+ \(id=\?\))( LEFT-JOIN)?$/);
     }
+  });
+
+  it('reads a page of postings and its authors in one statement', async () => {
+    const spies = [vi.spyOn(AppDatabase.prototype, 'all'), vi.spyOn(AppDatabase.prototype, 'rows')];
+    const calls = spies.map((s) => s.mock.calls);
+    await requests.server.post('/api/Get/Fabu', { UserID: null, PageSize: 30, PageIndex: 4, ...HERE, FType: 200, IsTuijian: 1 }, requests.seeker)
+      .finally(() => spies.forEach((s) => s.mockRestore()));
+    const reads = calls.flat().map(([sql]) => sql).filter((sql) => /\b(FROM|JOIN) (postings|users)\b/.test(sql));
+    expect(reads).toEqual([expect.stringMatching(/FROM postings p[\s\S]*LIMIT[\s\S]*JOIN users u/)]);
   });
 });
 

@@ -8,7 +8,7 @@ import { okFields } from '../http/Envelope';
 import { fill } from '../domain/fill';
 import { coordinateText, type Point } from '../domain/Geo';
 import type { PictureUrls } from '../http/PictureUrls';
-import type { Author, LiveListQuery, PostingRow, Postings } from '../repositories/Postings';
+import type { Author, ListedPosting, LiveListQuery, PostingRow, Postings } from '../repositories/Postings';
 import { SEARCH_TEXT } from '../../src/model/TextLimits';
 import type { Page } from '../http/RequestData';
 import type { ResumeRow, Resumes } from '../repositories/Resumes';
@@ -147,12 +147,11 @@ export const postingRoutes: ServerModule = async (_app, ctx) => {
   const keptDetails = new VersionedCache<KeptDetail>(db, DETAIL_TABLES, { page: true, budget: DETAIL_BYTES, bytes: (d) => d.page.bytes });
 
   /** A page of postings as list rows, with what each shows per request. */
-  function listed(found: { total: number; rows: PostingRow[] }, pictures: PictureUrls): Listed {
-    const authorOf = postings.authors(pictures, found.rows.map((p) => p.user_id));
+  function listed(found: { total: number; rows: ListedPosting[] }, pictures: PictureUrls): Listed {
     return {
       total: found.total,
-      rows: found.rows.map((p) => postRow(postings, p, authorOf(p.user_id), pictures)),
-      live: found.rows.map((p) => ({ point: postings.position(p, authorOf(p.user_id)), viewed: { table: 'postings', id: p.id } })),
+      rows: found.rows.map(({ posting, author }) => postRow(postings, posting, author, pictures)),
+      live: found.rows.map(({ posting, author }) => ({ point: postings.position(posting, author), viewed: { table: 'postings', id: posting.id } })),
     };
   }
 
@@ -184,7 +183,7 @@ export const postingRoutes: ServerModule = async (_app, ctx) => {
         userId: companyId,
         search,
       };
-      list = listed(postings.livePage(q, page, search || companyId ? undefined : counts.live(q)), pictures);
+      list = listed(postings.livePage(q, page, search || companyId ? undefined : counts.live(q), pictures), pictures);
     }
     const ads = page.index === 1 && !companyId
       ? ctx.adverts.rows('fabu', fType, pictures).map((ad) => fill(new PostData(), { FInterID: ad.id, IsAd: '1', AdWebSite: ad.picture, AdLinkCompany: ad.companyId, MessageType: 'common' }))
