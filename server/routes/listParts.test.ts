@@ -27,8 +27,10 @@ describe('list queries', () => {
     ['jobs', '/api/Get/Fabu', { FType: 90 }, 'postings_jobs'],
     ['a company\'s postings of a section', '/api/Get/Fabu', { FType: 200, CompanyID: COMPANY_A }, 'postings_author_top'],
     ['a company\'s jobs', '/api/Get/Fabu', { FType: 90, CompanyID: COMPANY_A }, 'postings_(?:owner|author_top)'],
-    ['a market search', '/api/Get/Fabu', { FType: 200, FabuType: 0, SearchName: '立式加工' }, 'sqlite_autoindex_posting_terms_1'],
-    ['a category search', '/api/Get/Fabu', { FType: 204, FabuType: 0, SearchName: '加工中心' }, 'sqlite_autoindex_posting_terms_1'],
+    ['a market search', '/api/Get/Fabu', { FType: 200, FabuType: 0, SearchName: '立式加工' }, 'posting_terms_side'],
+    ['a market search of one pair', '/api/Get/Fabu', { FType: 200, FabuType: 1, SearchName: '加工' }, 'posting_terms_side'],
+    ['a category search', '/api/Get/Fabu', { FType: 204, FabuType: 0, SearchName: '加工中心' }, 'posting_terms_side'],
+    ['a section search of both sides', '/api/Get/Fabu', { FType: 210, SearchName: '刀具' }, 'sqlite_autoindex_posting_terms_1'],
     ['a job search', '/api/Get/Fabu', { FType: 90, SearchName: '操作工' }, 'sqlite_autoindex_posting_terms_1'],
     ['companies of a type (and their search)', '/api/Get/IndexSearch', { FType: 16, PageIndex: 2 }, 'companies_type_order'],
   ])('read %s as a range of its index, in the index order', async (_list, path, data, index) => {
@@ -40,6 +42,20 @@ describe('list queries', () => {
       expect(plan.join('\n')).toMatch(new RegExp(`^SEARCH \\w+ USING (COVERING )?INDEX ${index} \\(`));
       expect(plan.filter((d) => /^SCAN (?!json_each)|TEMP B-TREE/.test(d))).toEqual([]);
     }
+  });
+});
+
+describe('search counts', () => {
+  it.each([
+    ['of one side', { FType: 200, FabuType: 0, SearchName: '二手' }, 'posting_terms_side (term=? AND scope=? AND direction=?)'],
+    ['of both sides', { FType: 204, SearchName: '机床' }, 'sqlite_autoindex_posting_terms_1 (term=? AND scope=?)'],
+    ['of jobs', { FType: 90, SearchName: '车工' }, 'sqlite_autoindex_posting_terms_1 (term=? AND scope=?)'],
+  ])('count a one-pair search %s from the pairs alone', async (_scope, data, index) => {
+    const queries = await queriesOf(() => requests.server.post('/api/Get/Fabu', { UserID: null, PageSize: 30, PageIndex: 1, ...HERE, ...data }, requests.seeker));
+    const counts = queries.filter((q) => q.sql.startsWith('SELECT COUNT(*)'));
+    expect(counts.map(({ sql, params }) => (requests.server.db().prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...params) as { detail: string }[]).map((r) => r.detail))).toEqual([
+      [`SEARCH t USING COVERING INDEX ${index}`],
+    ]);
   });
 });
 
