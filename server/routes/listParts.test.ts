@@ -59,6 +59,27 @@ describe('search counts', () => {
   });
 });
 
+describe('company rows', () => {
+  it('read a page of companies with their tags and benefits in one statement, each by its key', async () => {
+    const all = vi.spyOn(AppDatabase.prototype, 'all');
+    const calls = all.mock.calls;
+    await requests.server.post('/api/Get/IndexSearch', { UserID: null, PageSize: 30, PageIndex: 1, ...HERE, FType: 16, SearchName: '' }, requests.seeker).finally(() => all.mockRestore());
+    const reads = calls.filter(([sql]) => /json_each/.test(sql) && /\bcompan(y_tags|ies)\b/.test(sql));
+    expect(reads).toHaveLength(1);
+    const [[sql, ...params]] = reads;
+    const plan = (requests.server.db().prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...params) as { detail: string }[]).map((r) => r.detail);
+    expect(plan.filter((d) => /^(SCAN|SEARCH)/.test(d))).toEqual([
+      'SCAN j VIRTUAL TABLE INDEX 1:',
+      'SEARCH c USING INDEX sqlite_autoindex_companies_1 (id=?)',
+      'SEARCH u USING INDEX sqlite_autoindex_users_1 (id=?)',
+      'SEARCH t USING INDEX sqlite_autoindex_company_tags_1 (company_id=? AND kind=?)',
+      'SEARCH t USING INDEX sqlite_autoindex_company_tags_1 (company_id=? AND kind=?)',
+    ]);
+    // only each company's few tags are put in their order
+    expect(plan.filter((d) => /TEMP B-TREE/.test(d))).toEqual(['USE TEMP B-TREE FOR group_concat(ORDER BY)', 'USE TEMP B-TREE FOR group_concat(ORDER BY)']);
+  });
+});
+
 describe('kept lists after a write', () => {
   const lists = {
     home: { FType: 200, IsTuijian: 1 },
