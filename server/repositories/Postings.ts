@@ -226,8 +226,9 @@ export class Postings {
   }
 
   /**
-   * One page of live postings, newest first, and the full count (`total` when the caller has it);
-   * a search of jobs, a section or a category walks the pair index in list order.
+   * One page of live postings, newest first, and the full count (`total` when the caller has it,
+   * else from a page that is not full, else counted); a search of jobs, a section or a category
+   * walks the pair index in list order.
    */
   livePage(q: LiveListQuery, page: Page, total: number | undefined): { total: number; rows: PostingRow[] } {
     const filter = new SqlFilter().add(LIVE);
@@ -256,10 +257,10 @@ export class Postings {
     const [from, order] = term !== undefined
       ? ['posting_terms t CROSS JOIN postings p ON p.id = t.posting_id', 't.created_at DESC, t.posting_id DESC']
       : ['postings p', 'p.created_at DESC, p.id DESC'];
-    return {
-      total: total ?? counted ?? this.db.count(`SELECT COUNT(*) FROM ${from} ${filter.sql}`, ...filter.params),
-      rows: this.db.all<PostingRow>(`SELECT ${LIST_COLUMNS[q.kind]} FROM ${from} ${filter.sql} ORDER BY ${order} LIMIT ? OFFSET ?`, ...filter.params, page.size, page.offset),
-    };
+    const rows = this.db.all<PostingRow>(`SELECT ${LIST_COLUMNS[q.kind]} FROM ${from} ${filter.sql} ORDER BY ${order} LIMIT ? OFFSET ?`, ...filter.params, page.size, page.offset);
+    // a page that is not full (and is not past the end) holds the last match
+    const last = rows.length < page.size && (rows.length > 0 || page.offset === 0) ? page.offset + rows.length : undefined;
+    return { total: total ?? counted ?? last ?? this.db.count(`SELECT COUNT(*) FROM ${from} ${filter.sql}`, ...filter.params), rows };
   }
 
   /** A posting that is neither deleted nor waiting for review. */

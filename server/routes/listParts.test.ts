@@ -59,6 +59,17 @@ describe('search counts', () => {
   });
 });
 
+describe('totals', () => {
+  it.each([
+    ['a search whose matches fit on its first page', { FType: 204, FabuType: 0, SearchName: '立式加工' }, 1],
+    ['the last page of a company\'s postings', { FType: 230, CompanyID: COMPANY_A }, 1],
+    ['a page past the end', { FType: 204, FabuType: 0, SearchName: '立式加工', PageIndex: 3 }, 2],
+  ])('count nothing for %s but the page itself', async (_page, data, reads) => {
+    const queries = await queriesOf(() => requests.server.post('/api/Get/Fabu', { UserID: null, PageSize: 30, PageIndex: 1, ...HERE, ...data }, requests.seeker));
+    expect(queries).toHaveLength(reads);
+  });
+});
+
 describe('company rows', () => {
   it('read a page of companies with their tags and benefits in one statement, each by its key', async () => {
     const all = vi.spyOn(AppDatabase.prototype, 'all');
