@@ -35,7 +35,16 @@ const FIRST_COUNTED = 1000;
 /** Past this many postings, any pair does. */
 const MOST_COUNTED = 1_000_000;
 
+/** Postings whose new pairs are written together, in index order, so that a large backlog fills the index from end to end rather than at random. */
+const WRITTEN_TOGETHER = 5000;
+
 const scopesOf = (p: Indexed): number[] => (p.kind === 'qiye' ? [JOB_SCOPE] : [...new Set([p.sec_type, p.top_type])].filter((s): s is number => s !== null));
+
+/** Each pair of a posting with each of its scopes. */
+function pairsOf(p: Indexed): [string, number][] {
+  const terms = termsOf(p.name, p.body);
+  return scopesOf(p).flatMap((scope) => terms.map((term): [string, number] => [term, scope]));
+}
 
 /**
  * The character-pair index of the names and bodies of the postings lists show,
@@ -60,17 +69,21 @@ export class PostingTerms {
            CASE kind WHEN 'qiye' THEN position ELSE title END AS name, CASE kind WHEN 'qiye' THEN duties ELSE body END AS body
          FROM postings WHERE terms_ready = 0`,
       );
-      for (const p of changed) {
-        if (p.live) this.write(p, 'INSERT OR IGNORE INTO posting_terms (term, scope, created_at, posting_id, direction) VALUES (?, ?, ?, ?, ?)', p.direction);
-        // the pairs follow from the posting, so lists kept from it stay right
-        this.db.runUnseen('UPDATE postings SET terms_ready = 1 WHERE id = ?', p.posting_id);
+      for (let i = 0; i < changed.length; i += WRITTEN_TOGETHER) {
+        const rows: [string, number, number, string, number | null][] = [];
+        for (const p of changed.slice(i, i + WRITTEN_TOGETHER)) {
+          if (p.live) for (const [term, scope] of pairsOf(p)) rows.push([term, scope, p.created_at, p.posting_id, p.direction]);
+          // the pairs follow from the posting, so lists kept from it stay right
+          this.db.runUnseen('UPDATE postings SET terms_ready = 1 WHERE id = ?', p.posting_id);
+        }
+        rows.sort((x, y) => (x[0] < y[0] ? -1 : x[0] > y[0] ? 1 : x[1] - y[1] || (x[4] ?? -1) - (y[4] ?? -1) || x[2] - y[2]));
+        for (const row of rows) this.db.run('INSERT OR IGNORE INTO posting_terms (term, scope, created_at, posting_id, direction) VALUES (?, ?, ?, ?, ?)', ...row);
       }
     });
   }
 
-  private write(p: Indexed, sql: string, ...more: unknown[]): void {
-    const terms = termsOf(p.name, p.body);
-    for (const scope of scopesOf(p)) for (const term of terms) this.db.run(sql, term, scope, p.created_at, p.posting_id, ...more);
+  private write(p: Indexed, sql: string): void {
+    for (const [term, scope] of pairsOf(p)) this.db.run(sql, term, scope, p.created_at, p.posting_id);
   }
 
   /**
