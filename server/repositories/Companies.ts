@@ -33,6 +33,18 @@ export interface CompanyRow {
 /** The columns of a company record (the search columns are left out). */
 const COLUMNS = ['id', 'name', 'head_pic_id', 'scale_id', 'nature_id', 'address', 'lng', 'lat', 'phone', 'intro', 'view_count', 'cover_pic_id', 'body_pic_id', 'created_at'].map((c) => `c.${c}`).join(', ');
 
+/** The dictionary ids of a company's tags of a kind, in their order, joined by commas. */
+const kindIds = (kind: TagKind) => `(SELECT group_concat(t.dic_id ORDER BY t.sort) FROM company_tags t WHERE t.company_id = c.id AND t.kind = '${kind}')`;
+const LISTED_SQL = `SELECT ${COLUMNS}, u.name AS owner_name, u.id_type AS owner_type, ${kindIds('tag')} AS tag_ids, ${kindIds('benefit')} AS benefit_ids
+  FROM json_each(?) j CROSS JOIN companies c ON c.id = j.value CROSS JOIN users u ON u.id = c.id`;
+
+/** A company as a list row shows it. */
+export interface ListedCompany {
+  row: CompanyRow;
+  tags: TagRecord[];
+  benefits: TagRecord[];
+}
+
 export type CompanyFields = Pick<
   CompanyKeys,
   'FInterID' | 'FName' | 'CompanyName' | 'HeadPicID' | 'HeadPic' | 'guimoID' | 'guimo' | 'xingzhiID' | 'xingzhi' | 'Adress' | 'jingdu' | 'weidu' | 'juli' | 'FPhone' | 'jieshao' | 'ViewNumber'
@@ -64,9 +76,10 @@ export class Companies {
     return id ? this.db.get<CompanyRow>(`${Companies.SELECT} WHERE c.id = ?`, id) : undefined;
   }
 
-  /** Companies by id, in the order of `ids`; unknown ids are left out. */
-  byIds(ids: string[]): CompanyRow[] {
-    const found = new Map(this.db.all<CompanyRow>(`${Companies.SELECT} WHERE c.id IN (SELECT value FROM json_each(?))`, JSON.stringify(ids)).map((c) => [c.id, c]));
+  /** Companies by id with their tags and benefits, in one read, in the order of `ids`; unknown ids are left out. */
+  listed(ids: string[]): ListedCompany[] {
+    const rows = this.db.all<CompanyRow & { tag_ids: string | null; benefit_ids: string | null }>(LISTED_SQL, JSON.stringify(ids));
+    const found = new Map(rows.map(({ tag_ids, benefit_ids, ...row }) => [row.id, { row, tags: this.tagList(tag_ids), benefits: this.tagList(benefit_ids) }]));
     return ids.flatMap((id) => found.get(id) ?? []);
   }
 
@@ -124,15 +137,9 @@ export class Companies {
     return this.db.all<{ dic_id: number }>('SELECT dic_id FROM company_tags WHERE company_id = ? AND kind = ? ORDER BY sort', companyId, kind).map((t) => this.tag(t.dic_id));
   }
 
-  /** The tags or benefits of many companies, read at once. */
-  tagsOf(companyIds: string[], kind: TagKind): Map<string, TagRecord[]> {
-    const byCompany = new Map<string, TagRecord[]>(companyIds.map((id) => [id, []]));
-    const rows = this.db.all<{ company_id: string; dic_id: number }>(
-      'SELECT company_id, dic_id FROM company_tags WHERE company_id IN (SELECT value FROM json_each(?)) AND kind = ? ORDER BY company_id, sort',
-      JSON.stringify(companyIds), kind,
-    );
-    for (const t of rows) byCompany.get(t.company_id)?.push(this.tag(t.dic_id));
-    return byCompany;
+  /** Tags from their dictionary ids joined by commas, as `LISTED_SQL` reads them. */
+  private tagList(ids: string | null): TagRecord[] {
+    return ids ? ids.split(',').map((id) => this.tag(Number(id))) : [];
   }
 
   photos(groupId: string | null, pictures: PictureUrls): PhotoRecord[] {

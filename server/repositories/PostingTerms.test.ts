@@ -1,6 +1,9 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../src/model/Json';
-import { AppDatabase } from './AppDatabase';
+import { AppDatabase, readMigrations } from './AppDatabase';
 import { PostingTerms, termsOf } from './PostingTerms';
 import { PostingRequests } from '../test/PostingRequests';
 
@@ -53,6 +56,8 @@ describe('keyword search', () => {
     await publish({ FName: '100新 CNCx主轴', Body: '数控' });
     await publish({ FName: '二手数控', Body: 'Ｆａｎｕｃ系统' });
     for (let i = 0; i < 32; i++) await publish({ FName: `数控刀具${i}`, Body: '库存' });
+    // the other side, which a search of side 0 leaves out
+    await publish({ FName: '求购数控 CNC', Body: '100%新', FType: 1 });
   });
 
   it.each([
@@ -66,6 +71,8 @@ describe('keyword search', () => {
     ['a word with a blank', '新 C'],
     ['full-width letters in another case', 'ｆａｎｕｃ'],
     ['a word no posting holds', '无此型号'],
+    ['one pair of ASCII in another case', 'cN'],
+    ['one pair repeated', '000'],
     ['pairs that are each held but never together', '主控'],
   ])('finds %s exactly as a substring test does, in list order, in a category and in its section', async (_case, search) => {
     for (const [fType] of SCOPES) {
@@ -91,6 +98,19 @@ describe('keyword search', () => {
     expect((await requests.server.post('/api/Post/CommonFabu', edit, requests.companyA)).StatusCode).toBe(200);
     expect(await found('搬迁', 200)).toEqual({ ids: [], total: 0 });
     expect((await found('搬迁', 210)).ids).toEqual([id]);
+  });
+
+  it('follows a posting moved to the other side, in the rows and in the count of a one-pair search', async () => {
+    await publish({ FName: '换边磨床', Body: '库存' });
+    const side = async (FabuType: number) => {
+      const page = await requests.list({ FType: 204, FabuType, SearchName: '换边' });
+      return { ids: rows(page).map((r) => r.FInterID), total: page.TotalNumber };
+    };
+    const { ids: [id] } = await side(0);
+    const edit = PostingRequests.commonForm(await requests.server.uploadGroup(requests.companyA), { FInterID: id ?? null, FName: '换边磨床', Body: '库存', FType: 1 });
+    expect((await requests.server.post('/api/Post/CommonFabu', edit, requests.companyA)).StatusCode).toBe(200);
+    expect(await side(0)).toEqual({ ids: [], total: 0 });
+    expect(await side(1)).toEqual({ ids: [id], total: 1 });
   });
 
   it('follows an edit and a delete, in the answers and in the stored pairs', async () => {
@@ -123,5 +143,49 @@ describe('the rarest pair', () => {
     expect(terms.rarest('设备', 201)).toBe('设备');
     expect(terms.rarest('设备12', 202)).toBe('设备');
     db.close();
+  });
+});
+
+describe('the pairs of a posting', () => {
+  it('are held only while lists show it, under its current side', () => {
+    const db = new AppDatabase(':memory:');
+    db.raw.pragma('foreign_keys = OFF');
+    db.run("INSERT INTO postings (id, kind, user_id, title, top_type, sec_type, direction, is_checked, created_at) VALUES ('p', 'common', 'u', '数控', 200, 204, 0, '0', 1)");
+    const terms = new PostingTerms(db);
+    const counts = () => [terms.countOf('数控', 204, 0), terms.countOf('数控', 204, 1)];
+    expect(counts()).toEqual([0, 0]);
+    db.run("UPDATE postings SET is_checked = '1' WHERE id = 'p'");
+    expect(counts()).toEqual([1, 0]);
+    db.run("UPDATE postings SET direction = 1 WHERE id = 'p'");
+    expect(counts()).toEqual([0, 1]);
+    db.run("UPDATE postings SET is_checked = '0' WHERE id = 'p'");
+    expect(counts()).toEqual([0, 0]);
+    db.close();
+  });
+});
+
+describe('pairs written before they held sides', () => {
+  it('take their posting\'s side, and those of postings lists do not show are dropped', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'jiangyi-terms-'));
+    const file = join(dir, 'test.sqlite');
+    const old = new AppDatabase(file, readMigrations().filter((m) => m.version < 17));
+    old.raw.pragma('foreign_keys = OFF');
+    const posting = old.raw.prepare("INSERT INTO postings (id, kind, user_id, title, top_type, sec_type, direction, is_checked, terms_ready, created_at) VALUES (?, 'common', 'u', '数控', 200, 204, ?, ?, 1, ?)");
+    const pair = old.raw.prepare("INSERT INTO posting_terms (term, scope, created_at, posting_id) VALUES ('数控', ?, ?, ?)");
+    for (const [id, side, checked, at] of [['shown', 1, '1', 1], ['unreviewed', 1, '0', 2], ['other side', 0, '1', 3]] as const) {
+      posting.run(id, side, checked, at);
+      for (const scope of [200, 204]) pair.run(scope, at, id);
+    }
+    old.close();
+
+    const db = new AppDatabase(file);
+    const terms = new PostingTerms(db);
+    expect(db.all('SELECT DISTINCT posting_id, direction FROM posting_terms ORDER BY created_at')).toEqual([
+      { posting_id: 'shown', direction: 1 },
+      { posting_id: 'other side', direction: 0 },
+    ]);
+    expect([terms.countOf('数控', 204, 1), terms.countOf('数控', 200, 0), terms.countOf('数控', 200)]).toEqual([1, 1, 2]);
+    db.close();
+    rmSync(dir, { recursive: true, force: true });
   });
 });

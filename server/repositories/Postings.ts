@@ -248,7 +248,8 @@ export class Postings {
 
   /**
    * One page of live postings, newest first, with their authors, and the full count (`total` when
-   * the caller has it); a search of jobs, a section or a category walks the pair index in list order.
+   * the caller has it, else from a page that is not full, else counted); a search of jobs, a section
+   * or a category walks the pair index in list order.
    */
   livePage(q: LiveListQuery, page: Page, total: number | undefined, pictures: PictureUrls): { total: number; rows: ListedPosting[] } {
     const filter = new SqlFilter().add(LIVE);
@@ -266,18 +267,23 @@ export class Postings {
       filter.add(`(${a} LIKE ? ESCAPE '\\' OR ${b} LIKE ? ESCAPE '\\')`, containsPattern(q.search), containsPattern(q.search));
     }
     const scope = jobs ? JOB_SCOPE : q.topType ?? q.secType;
-    const term = scope !== undefined && q.search ? this.terms.rarest(q.search, scope) : undefined;
-    if (term !== undefined) filter.add('t.term = ?', term).add('t.scope = ?', scope);
+    const term = scope !== undefined && q.search ? this.terms.rarest(q.search, scope, q.direction) : undefined;
+    if (term !== undefined) {
+      filter.add('t.term = ?', term).add('t.scope = ?', scope);
+      if (q.direction !== undefined) filter.add('t.direction = ?', q.direction);
+    }
+    // the pairs hold only what lists show, so a one-pair search of a whole scope or side is counted from them
+    const counted = term !== undefined && !q.recommended && !q.userId ? this.terms.countOf(q.search, scope!, q.direction) : undefined;
     // CROSS JOIN keeps the pairs outside: the walk goes from the rarest pair in list order
     const [from, order] = term !== undefined
       ? ['posting_terms t CROSS JOIN postings p ON p.id = t.posting_id', 't.created_at DESC, t.posting_id DESC']
       : ['postings p', 'p.created_at DESC, p.id DESC'];
-    return {
-      total: total ?? this.db.count(`SELECT COUNT(*) FROM ${from} ${filter.sql}`, ...filter.params),
-      rows: term !== undefined
-        ? this.withAuthors(this.db.all<PostingRow>(`SELECT ${LIST_COLUMNS[q.kind]} FROM ${from} ${filter.sql} ORDER BY ${order} LIMIT ? OFFSET ?`, ...filter.params, page.size, page.offset), pictures)
-        : this.rangeRows(q.kind, `${filter.sql} ORDER BY ${order}`, [...filter.params, page.size, page.offset], pictures),
-    };
+    const rows = term !== undefined
+      ? this.withAuthors(this.db.all<PostingRow>(`SELECT ${LIST_COLUMNS[q.kind]} FROM ${from} ${filter.sql} ORDER BY ${order} LIMIT ? OFFSET ?`, ...filter.params, page.size, page.offset), pictures)
+      : this.rangeRows(q.kind, `${filter.sql} ORDER BY ${order}`, [...filter.params, page.size, page.offset], pictures);
+    // a page that is not full (and is not past the end) holds the last match
+    const last = rows.length < page.size && (rows.length > 0 || page.offset === 0) ? page.offset + rows.length : undefined;
+    return { total: total ?? counted ?? last ?? this.db.count(`SELECT COUNT(*) FROM ${from} ${filter.sql}`, ...filter.params), rows };
   }
 
   /**

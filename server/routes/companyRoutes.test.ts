@@ -196,4 +196,13 @@ describe('company editor', () => {
     expect(info?.biaoqians).toHaveLength(1);
     expect(server.db().prepare('SELECT name FROM users WHERE id = ?').pluck().get(INCOMPLETE)).toBe('孙工');
   });
+
+  it('lists a company with its tags and benefits in the order saved', async () => {
+    const companyA = await server.login('13800000001');
+    const tags = [{ DicID: 5004 }, { DicID: 5001 }, { DicID: 5003 }];
+    const benefits = [{ DicID: 1306 }, { DicID: 1302 }];
+    expect(await server.post('/api/Post/UpdateUserCompany', { FInterID: COMPANY_A, biaoqians: tags, fulis: benefits }, companyA)).toMatchObject({ StatusCode: 200 });
+    const row = IndexSearchModel.fromJson(await search({})).Data.find((r) => r.FInterID === COMPANY_A && r.IsAd === '0');
+    expect([row?.biaoqians?.map((t) => t.DicID), row?.fulis?.map((t) => t.DicID)]).toEqual([['5004', '5001', '5003'], ['1306', '1302']]);
+  });
 });

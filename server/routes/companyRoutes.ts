@@ -45,13 +45,11 @@ export const companyRoutes: ServerModule = async (_app, ctx) => {
     const key = (id: string) => `${pictures.base}\u0000${id}`;
     const rows = keptRows.getAll(ids.map(key), (missing) => {
       const missingIds = missing.map((k) => k.slice(pictures.base.length + 1));
-      const tags = companies.tagsOf(missingIds, 'tag');
-      const benefits = companies.tagsOf(missingIds, 'benefit');
-      return companies.byIds(missingIds).map((c) => {
-        const item = fill(new CompanyItemData(), {
-          ...companies.keys(c, undefined, pictures),
-          biaoqians: tags.get(c.id),
-          fulis: benefits.get(c.id),
+      return companies.listed(missingIds).map(({ row: c, tags, benefits }) => {
+        // filled in two steps: spreading the keys into one literal first costs many times more
+        const item = fill(fill(new CompanyItemData(), companies.keys(c, undefined, pictures)), {
+          biaoqians: tags,
+          fulis: benefits,
           DtPicID: c.cover_pic_id ?? '',
           DtPicWebSite: uploads.pictureOf(c.cover_pic_id, pictures),
           BodyPicID: c.body_pic_id ?? '',

@@ -26,8 +26,10 @@ describe('list queries', () => {
     ['jobs', '/api/Get/Fabu', { FType: 90 }, 'postings_jobs'],
     ['a company\'s postings of a section', '/api/Get/Fabu', { FType: 200, CompanyID: COMPANY_A }, 'postings_author_top'],
     ['a company\'s jobs', '/api/Get/Fabu', { FType: 90, CompanyID: COMPANY_A }, 'postings_(?:owner|author_top)'],
-    ['a market search', '/api/Get/Fabu', { FType: 200, FabuType: 0, SearchName: '立式加工' }, 'sqlite_autoindex_posting_terms_1'],
-    ['a category search', '/api/Get/Fabu', { FType: 204, FabuType: 0, SearchName: '加工中心' }, 'sqlite_autoindex_posting_terms_1'],
+    ['a market search', '/api/Get/Fabu', { FType: 200, FabuType: 0, SearchName: '立式加工' }, 'posting_terms_side'],
+    ['a market search of one pair', '/api/Get/Fabu', { FType: 200, FabuType: 1, SearchName: '加工' }, 'posting_terms_side'],
+    ['a category search', '/api/Get/Fabu', { FType: 204, FabuType: 0, SearchName: '加工中心' }, 'posting_terms_side'],
+    ['a section search of both sides', '/api/Get/Fabu', { FType: 210, SearchName: '刀具' }, 'sqlite_autoindex_posting_terms_1'],
     ['a job search', '/api/Get/Fabu', { FType: 90, SearchName: '操作工' }, 'sqlite_autoindex_posting_terms_1'],
     ['companies of a type (and their search)', '/api/Get/IndexSearch', { FType: 16, PageIndex: 2 }, 'companies_type_order'],
   ])('read %s as a range of its index, in the index order', async (_list, path, data, index) => {
@@ -52,6 +54,52 @@ describe('list queries', () => {
       .finally(() => spies.forEach((s) => s.mockRestore()));
     const reads = calls.flat().map(([sql]) => sql).filter((sql) => /\b(FROM|JOIN) (postings|users)\b/.test(sql));
     expect(reads).toEqual([expect.stringMatching(/FROM postings p[\s\S]*LIMIT[\s\S]*JOIN users u/)]);
+  });
+});
+
+describe('search counts', () => {
+  it.each([
+    ['of one side', { FType: 200, FabuType: 0, SearchName: '二手' }, 'posting_terms_side (term=? AND scope=? AND direction=?)'],
+    ['of both sides', { FType: 204, SearchName: '机床' }, 'sqlite_autoindex_posting_terms_1 (term=? AND scope=?)'],
+    ['of jobs', { FType: 90, SearchName: '车工' }, 'sqlite_autoindex_posting_terms_1 (term=? AND scope=?)'],
+  ])('count a one-pair search %s from the pairs alone', async (_scope, data, index) => {
+    const queries = await queriesOf(() => requests.server.post('/api/Get/Fabu', { UserID: null, PageSize: 30, PageIndex: 1, ...HERE, ...data }, requests.seeker));
+    const counts = queries.filter((q) => q.sql.startsWith('SELECT COUNT(*)'));
+    expect(counts.map(({ sql, params }) => (requests.server.db().prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...params) as { detail: string }[]).map((r) => r.detail))).toEqual([
+      [`SEARCH t USING COVERING INDEX ${index}`],
+    ]);
+  });
+});
+
+describe('totals', () => {
+  it.each([
+    ['a search whose matches fit on its first page', { FType: 204, FabuType: 0, SearchName: '立式加工' }, 1],
+    ['the last page of a company\'s postings', { FType: 230, CompanyID: COMPANY_A }, 1],
+    ['a page past the end', { FType: 204, FabuType: 0, SearchName: '立式加工', PageIndex: 3 }, 2],
+  ])('count nothing for %s but the page itself', async (_page, data, reads) => {
+    const queries = await queriesOf(() => requests.server.post('/api/Get/Fabu', { UserID: null, PageSize: 30, PageIndex: 1, ...HERE, ...data }, requests.seeker));
+    expect(queries).toHaveLength(reads);
+  });
+});
+
+describe('company rows', () => {
+  it('read a page of companies with their tags and benefits in one statement, each by its key', async () => {
+    const all = vi.spyOn(AppDatabase.prototype, 'all');
+    const calls = all.mock.calls;
+    await requests.server.post('/api/Get/IndexSearch', { UserID: null, PageSize: 30, PageIndex: 1, ...HERE, FType: 16, SearchName: '' }, requests.seeker).finally(() => all.mockRestore());
+    const reads = calls.filter(([sql]) => /json_each/.test(sql) && /\bcompan(y_tags|ies)\b/.test(sql));
+    expect(reads).toHaveLength(1);
+    const [[sql, ...params]] = reads;
+    const plan = (requests.server.db().prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...params) as { detail: string }[]).map((r) => r.detail);
+    expect(plan.filter((d) => /^(SCAN|SEARCH)/.test(d))).toEqual([
+      'SCAN j VIRTUAL TABLE INDEX 1:',
+      'SEARCH c USING INDEX sqlite_autoindex_companies_1 (id=?)',
+      'SEARCH u USING INDEX sqlite_autoindex_users_1 (id=?)',
+      'SEARCH t USING INDEX sqlite_autoindex_company_tags_1 (company_id=? AND kind=?)',
+      'SEARCH t USING INDEX sqlite_autoindex_company_tags_1 (company_id=? AND kind=?)',
+    ]);
+    // only each company's few tags are put in their order
+    expect(plan.filter((d) => /TEMP B-TREE/.test(d))).toEqual(['USE TEMP B-TREE FOR group_concat(ORDER BY)', 'USE TEMP B-TREE FOR group_concat(ORDER BY)']);
   });
 });
 

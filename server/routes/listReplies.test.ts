@@ -35,7 +35,7 @@ function shapes(): [string, string, JsonMap][] {
     ...[201, 214].flatMap((t) => [undefined, 0, 1].map((side) => fabu(`category ${t} side ${side}`, { FType: t, FabuType: side ?? null, PageIndex: 2, SearchName: '' }))),
     fabu('jobs page 2', { FType: 90, PageIndex: 2 }),
     ...[210, 90].map((t) => fabu(`company page ${t}`, { FType: t, CompanyID: author })),
-    ...([[210, 0, '数控'], [210, 1, '数控'], [200, 0, '维'], [one.topType, one.side, one.oneWord], [one.secType, one.side, one.oneWord], [220, 0, '无此型号'], [90, null, '数控']] as const).flatMap(([t, side, word]) =>
+    ...([[210, 0, '数控'], [210, 1, '数控'], [200, 0, '维'], [one.topType, one.side, one.oneWord], [one.secType, one.side, one.oneWord], [220, 0, '无此型号'], [90, null, '数控'], [200, 0, '数控'], [200, null, '数控'], [220, 0, '加工中心'], [221, null, '加工中心']] as const).flatMap(([t, side, word]) =>
       [1, 2].map((p) => fabu(`search ${t} side ${side ?? undefined} ${word} page ${p}`, { FType: t, FabuType: side, SearchName: word, PageIndex: p }))),
     ...[16, 21].flatMap((t) => [1, 3].map((p) => search(`companies ${t} page ${p}`, { FType: t, PageIndex: p, SearchName: '' }))),
     ...[[16, '数控'], [company.type, company.oneWord], [17, '无此公司'], [18, '机械']].map(([t, word]) => search(`companies ${t} ${word}`, { FType: t, SearchName: word })),
