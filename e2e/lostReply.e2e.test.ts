@@ -68,15 +68,15 @@ async function timedOutDialog(page: Page, path: string, tap: () => Promise<void>
 }
 
 /**
- * Taps a follow control whose reply is dropped after the server acted: while the page's read of
+ * Taps a write to `writePath` whose reply is dropped after the server acted: while the page's read of
  * `checkPath` is held (and `acted` finds the server's change), its overlay says the result is being
  * checked; then the overlay goes, and no toast came.
  */
-async function followOnDroppedReply(page: Page, layer: Locator, tap: () => Promise<void>, checkPath: string, acted: () => Promise<void>, shot: string): Promise<void> {
+async function writeOnDroppedReply(page: Page, layer: Locator, writePath: string, tap: () => Promise<void>, checkPath: string, acted: () => Promise<void>, shot: string): Promise<void> {
   // only this tap's toasts count: the last page's has gone
   await expect.poll(() => page.locator(TOAST).count(), { timeout: 5000 }).toBe(0);
   await page.evaluate(() => ((window as unknown as { toasts: string[] }).toasts.length = 0));
-  const drop = await dropReply(page, '/api/Post/Follow');
+  const drop = await dropReply(page, writePath);
   const check = await holdNext(page, checkPath);
   await tap();
   await drop.dropped;
@@ -205,9 +205,10 @@ describe('a write whose reply is lost, tapped again', () => {
     const before = await followed();
     const { company, name } = await openCompany((n) => n !== own && !before.includes(n));
     followedName = name;
-    await followOnDroppedReply(
+    await writeOnDroppedReply(
       page,
       company,
+      '/api/Post/Follow',
       () => company.getByText('关注', { exact: true }).click(),
       '/api/Get/IndexSearchDt',
       async () => expect(await followed()).toContain(name),
@@ -230,9 +231,10 @@ describe('a write whose reply is lost, tapped again', () => {
     const y = box.y + box.height / 2;
     await touchSwipe(page, { x: 330, y }, { x: 150, y }, 300);
     await expect.poll(() => row.locator('.adm-swipe-action-track').getAttribute('style')).toContain('translate3d(-80px');
-    await followOnDroppedReply(
+    await writeOnDroppedReply(
       page,
       list,
+      '/api/Post/Follow',
       () => row.getByText('取消关注').click(),
       '/api/Get/MyFollow',
       async () => expect(await followed()).not.toContain(followedName),
@@ -250,9 +252,10 @@ describe('a write whose reply is lost, tapped again', () => {
     await company.locator('.jy-post-card').first().click();
     const posting = page.locator(visibleRoute('PostInfoWidget'));
     await posting.locator('.jy-post-info-title').waitFor();
-    await followOnDroppedReply(
+    await writeOnDroppedReply(
       page,
       posting,
+      '/api/Post/Follow',
       () => posting.getByText('关注', { exact: true }).click(),
       '/api/Get/FabuDt',
       async () => expect(await followed()).toContain(followedName),
@@ -309,5 +312,61 @@ describe('a write whose reply is lost, tapped again', () => {
     await thanks.getByText('确定').click();
     await form.waitFor({ state: 'detached' });
     expect(feedback()).toBe(before + 1);
+  });
+});
+
+describe('an application whose reply is lost', () => {
+  let app: AppHandle;
+  let session: Session;
+  let db: Database.Database;
+  beforeAll(async () => {
+    mkdirSync(SHOTS, { recursive: true });
+    app = await startApp();
+    await recordToasts(app.page);
+    session = await openLoggedIn(app, DEMO.seeker);
+    db = new Database(join(app.dataDir, 'jiangyi.sqlite'), { readonly: true });
+    await app.page.locator(SHELL).waitFor({ timeout: 15000 });
+  });
+  afterAll(async () => {
+    db?.close();
+    await app?.close();
+  });
+
+  it('"投递简历" whose reply is dropped after the server took the application says the result is being checked, then shows the applied state', async () => {
+    const { page } = app;
+    const applications = () => db.prepare('SELECT COUNT(*) FROM applications WHERE user_id = ?').pluck().get(session.userId) as number;
+    const before = applications();
+    const job = page.locator(visibleRoute('RecruitmentDetailsWidget'));
+    const apply = job.getByRole('button', { name: '投递简历' });
+    const home = `${SHELL} [data-tab="首页"]`;
+    await page.locator(`${home} .jy-tab-bar .adm-tabs-tab`, { hasText: '招聘' }).click();
+    const cards = page.locator(`${home} .jy-job-card`);
+    await cards.first().waitFor({ timeout: 10000 });
+    // the first job the seeker has not applied to
+    for (let i = 0; ; i++) {
+      expect(i).toBeLessThan(await cards.count());
+      await cards.nth(i).click();
+      await job.locator('.jy-job-details-position').waitFor();
+      if (await apply.isEnabled()) break;
+      await backToShell(page);
+    }
+    await writeOnDroppedReply(
+      page,
+      job,
+      '/api/Post/toudi',
+      () => apply.click(),
+      '/api/Get/FabuDt',
+      async () => expect(applications()).toBe(before + 1),
+      'apply-reply-lost-checking.png',
+    );
+    const dialog = page.locator(DIALOG, { hasText: '简历投递成功' });
+    await dialog.waitFor();
+    expect(await apply.isDisabled()).toBe(true);
+    await settled(page);
+    await page.screenshot({ path: `${SHOTS}/apply-reply-lost-applied.png` });
+    await dialog.getByText('确定').click();
+    await dialog.waitFor({ state: 'detached' });
+    expect(applications()).toBe(before + 1);
+    await backToShell(page);
   });
 });
