@@ -119,14 +119,12 @@ describe('my postings', () => {
       },
     );
     await screen.findByText('标题a');
-    const deleteFirst = () => {
-      fireEvent.click(screen.getAllByText('删除')[0]);
-      fireEvent.click(screen.getByText('确定'));
-    };
-    deleteFirst();
+    const first = page().list.rows[0];
+    fireEvent.click(screen.getAllByText('删除')[0]);
+    fireEvent.click(screen.getByText('确定'));
     await act(async () => lost.answer(ok('')));
     await vi.waitFor(() => expect(sent('/api/Get/MyFabu')).toHaveLength(2));
-    act(() => void page().deleteMyFabu(regular('a')));
+    act(() => void page().deleteMyFabu(first));
     await act(async () => check.answer(ok('')));
     await vi.waitFor(() => expect(page().isLoading).toBe(false));
     await screen.findByText('标题b');
