@@ -130,10 +130,14 @@ describe('a write whose reply is lost, tapped again', () => {
     await form.locator('.jy-withdraw-input-row input').fill('1.00');
 
     const hold = await holdNext(page, '/api/Post/tixian');
+    const check = await holdNext(page, '/api/Get/UserInfo');
     await form.getByText('提交申请').click();
     await timeOut(page, hold);
-    await page.locator(TOAST, { hasText: WRITE_TIMED_OUT }).waitFor();
+    await check.arrived;
+    await form.locator('.jy-loading-overlay', { hasText: WRITE_TIMED_OUT }).waitFor();
     await page.screenshot({ path: `${SHOTS}/withdrawal-timed-out.png` });
+    await check.release();
+    await form.locator('.jy-loading-overlay').waitFor({ state: 'detached' });
     await hold.deliverLate();
     expect(withdrawals()).toBe(before + 1);
 
@@ -167,15 +171,20 @@ describe('a write whose reply is lost, tapped again', () => {
     await expect.poll(() => form.locator('.jy-withdraw-red').first().textContent()).toBe(`￥${before}`);
     await form.locator('.jy-withdraw-input-row input').fill('12.50');
 
-    const drop = await dropReply(page, '/api/Post/tixian');
-    await form.getByText('提交申请').click();
-    await drop.dropped;
-    await page.locator(TOAST, { hasText: WRITE_REPLY_LOST }).waitFor();
-    await page.screenshot({ path: `${SHOTS}/withdrawal-reply-lost.png` });
-    const after = await balance();
-    expect(Number(before) - Number(after)).toBeCloseTo(12.5, 2);
+    let after = '';
+    await writeOnDroppedReply(
+      page,
+      form,
+      '/api/Post/tixian',
+      () => form.getByText('提交申请').click(),
+      '/api/Get/UserInfo',
+      async () => {
+        after = await balance();
+        expect(Number(before) - Number(after)).toBeCloseTo(12.5, 2);
+      },
+      'withdrawal-reply-lost.png',
+    );
     await expect.poll(() => form.locator('.jy-withdraw-red').first().textContent(), { timeout: 5000 }).toBe(`￥${after}`);
-    expect((await toastsSeen(page)).filter((t) => t.includes('失败'))).toEqual([]);
     await page.screenshot({ path: `${SHOTS}/withdrawal-reply-lost-balance.png` });
 
     await form.locator('.jy-toolbar-back').click();
