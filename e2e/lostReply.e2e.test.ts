@@ -303,6 +303,33 @@ describe('a write whose reply is lost, tapped again', () => {
     expect(mine.Data.filter((p: { FName: string }) => p.FName === '回复丢失的发布')).toHaveLength(1);
   });
 
+  it('"删除" in 我的发布 whose reply is dropped after the server deleted the posting says the result is being checked, then lists without it', async () => {
+    const { page } = app;
+    const listed = async () =>
+      ((await postApi(app.baseUrl, '/api/Get/MyFabu', { UserID: session.userId, FType: 1, PageSize: 30, PageIndex: 1 }, session.token)).Data as { FName: string }[]).map((p) => p.FName);
+    expect(await listed()).toContain('回复丢失的发布');
+    await showMine(page, '张经理');
+    await openFromMine(page, '我的发布', 'MyReleaseWidget');
+    const list = page.locator(visibleRoute('MyReleaseWidget'));
+    const row = list.locator('.jy-release-row').filter({ hasText: '回复丢失的发布' });
+    await row.getByText('删除').click();
+    const ask = page.locator(DIALOG, { hasText: '你确定要删除吗？' });
+    await writeOnDroppedReply(
+      page,
+      list,
+      '/api/Delete/MyFabu',
+      () => ask.getByText('确定', { exact: true }).click(),
+      '/api/Get/MyFabu',
+      async () => expect(await listed()).not.toContain('回复丢失的发布'),
+      'release-delete-reply-lost-checking.png',
+    );
+    await list.locator('.jy-release-row').first().waitFor();
+    expect(await row.count()).toBe(0);
+    await settled(page);
+    await page.screenshot({ path: `${SHOTS}/release-delete-reply-lost-list.png` });
+    await backToShell(page);
+  });
+
   it('"意见提交" stores one feedback row', async () => {
     const { page } = app;
     const feedback = () => count('SELECT COUNT(*) FROM feedback WHERE user_id = ?');
@@ -341,6 +368,35 @@ describe('an application whose reply is lost', () => {
     await app?.close();
   });
 
+  it('a notice\'s "删除" whose reply is dropped after the server deleted it says the result is being checked, then lists without it', async () => {
+    const { page } = app;
+    const notices = async () =>
+      ((await postApi(app.baseUrl, '/api/Get/MyMessage', { UserID: session.userId, PageSize: 30, PageIndex: 1 }, session.token)).Data as { Body: string }[]).map((n) => n.Body);
+    const before = await notices();
+    await showMine(page, '李明');
+    await openFromMine(page, '我的通知', 'MessageWidget');
+    const list = page.locator(visibleRoute('MessageWidget'));
+    const rows = list.locator('.adm-swipe-action');
+    await rows.first().waitFor({ timeout: 10000 });
+    const box = (await rows.first().boundingBox())!;
+    const y = box.y + box.height / 2;
+    await touchSwipe(page, { x: box.x + box.width - 20, y }, { x: box.x + box.width - 140, y });
+    await expect.poll(() => rows.first().locator('.adm-swipe-action-track').getAttribute('style')).toContain('translate3d(-');
+    await writeOnDroppedReply(
+      page,
+      list,
+      '/api/Delete/MyMessage',
+      () => rows.first().getByText('删除').click(),
+      '/api/Get/MyMessage',
+      async () => expect(await notices()).toEqual(before.slice(1)),
+      'notice-delete-reply-lost-checking.png',
+    );
+    await expect.poll(() => list.locator('.jy-message-body').allTextContents()).toEqual(before.slice(1));
+    await settled(page);
+    await page.screenshot({ path: `${SHOTS}/notice-delete-reply-lost-list.png` });
+    await backToShell(page);
+  });
+
   it('"投递简历" whose reply is dropped after the server took the application says the result is being checked, then shows the applied state', async () => {
     const { page } = app;
     const applications = () => db.prepare('SELECT COUNT(*) FROM applications WHERE user_id = ?').pluck().get(session.userId) as number;
@@ -348,6 +404,7 @@ describe('an application whose reply is lost', () => {
     const job = page.locator(visibleRoute('RecruitmentDetailsWidget'));
     const apply = job.getByRole('button', { name: '投递简历' });
     const home = `${SHELL} [data-tab="首页"]`;
+    await page.locator(`${SHELL} .jy-bottom-bar-tab`, { hasText: '首页' }).click();
     await page.locator(`${home} .jy-tab-bar .adm-tabs-tab`, { hasText: '招聘' }).click();
     const cards = page.locator(`${home} .jy-job-card`);
     await cards.first().waitFor({ timeout: 10000 });
