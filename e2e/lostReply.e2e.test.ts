@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { POST_TIMEOUT } from '../src/utils/XHttpUtils';
 import { WRITE_REPLY_LOST, WRITE_TIMED_OUT } from '../src/utils/WriteKeys';
 import { startApp, type AppHandle } from './harness';
-import { backToShell, mineRow, openFromMine, showMine } from './MineTab';
+import { backToShell, MINE, mineRow, openFromMine, showMine } from './MineTab';
 import { touchSwipe } from './touchSwipe';
 import { confirmPicker, noOverlay, openForm, pickKindAndSection } from './PublishForm';
 import { dropReply } from './DropReply';
@@ -395,6 +395,26 @@ describe('an application whose reply is lost', () => {
     await settled(page);
     await page.screenshot({ path: `${SHOTS}/notice-delete-reply-lost-list.png` });
     await backToShell(page);
+  });
+
+  it('the resume switch of 我的 whose reply is dropped after the server hid the resume says the result is being checked, then shows "显示简历"', async () => {
+    const { page } = app;
+    const shown = async () => (await postApi(app.baseUrl, '/api/Get/UserInfo', { FInterID: session.userId }, session.token)).Data.jianliInfo.IsShow as string;
+    await showMine(page, '李明');
+    const toggle = page.locator(`${MINE} .jy-mine-switch`);
+    expect(await toggle.textContent()).toBe('隐藏简历');
+    await writeOnDroppedReply(
+      page,
+      page.locator(MINE),
+      '/api/Post/ChangJianli',
+      () => toggle.click(),
+      '/api/Get/UserInfo',
+      async () => expect(await shown()).toBe('0'),
+      'mine-switch-reply-lost-checking.png',
+    );
+    expect(await toggle.textContent()).toBe('显示简历');
+    await settled(page);
+    await page.screenshot({ path: `${SHOTS}/mine-switch-reply-lost-shown.png` });
   });
 
   it('"投递简历" whose reply is dropped after the server took the application says the result is being checked, then shows the applied state', async () => {
