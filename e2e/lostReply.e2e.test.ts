@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { POST_TIMEOUT } from '../src/utils/XHttpUtils';
 import { WRITE_REPLY_LOST, WRITE_TIMED_OUT } from '../src/utils/WriteKeys';
 import { startApp, type AppHandle } from './harness';
-import { backToShell, mineRow, openFromMine, showMine } from './MineTab';
+import { backToShell, MINE, mineRow, openFromMine, showMine } from './MineTab';
 import { touchSwipe } from './touchSwipe';
 import { confirmPicker, noOverlay, openForm, pickKindAndSection } from './PublishForm';
 import { dropReply } from './DropReply';
@@ -68,15 +68,15 @@ async function timedOutDialog(page: Page, path: string, tap: () => Promise<void>
 }
 
 /**
- * Taps a follow control whose reply is dropped after the server acted: while the page's read of
+ * Taps a write to `writePath` whose reply is dropped after the server acted: while the page's read of
  * `checkPath` is held (and `acted` finds the server's change), its overlay says the result is being
  * checked; then the overlay goes, and no toast came.
  */
-async function followOnDroppedReply(page: Page, layer: Locator, tap: () => Promise<void>, checkPath: string, acted: () => Promise<void>, shot: string): Promise<void> {
+async function writeOnDroppedReply(page: Page, layer: Locator, writePath: string, tap: () => Promise<void>, checkPath: string, acted: () => Promise<void>, shot: string): Promise<void> {
   // only this tap's toasts count: the last page's has gone
   await expect.poll(() => page.locator(TOAST).count(), { timeout: 5000 }).toBe(0);
   await page.evaluate(() => ((window as unknown as { toasts: string[] }).toasts.length = 0));
-  const drop = await dropReply(page, '/api/Post/Follow');
+  const drop = await dropReply(page, writePath);
   const check = await holdNext(page, checkPath);
   await tap();
   await drop.dropped;
@@ -130,10 +130,14 @@ describe('a write whose reply is lost, tapped again', () => {
     await form.locator('.jy-withdraw-input-row input').fill('1.00');
 
     const hold = await holdNext(page, '/api/Post/tixian');
+    const check = await holdNext(page, '/api/Get/UserInfo');
     await form.getByText('提交申请').click();
     await timeOut(page, hold);
-    await page.locator(TOAST, { hasText: WRITE_TIMED_OUT }).waitFor();
+    await check.arrived;
+    await form.locator('.jy-loading-overlay', { hasText: WRITE_TIMED_OUT }).waitFor();
     await page.screenshot({ path: `${SHOTS}/withdrawal-timed-out.png` });
+    await check.release();
+    await form.locator('.jy-loading-overlay').waitFor({ state: 'detached' });
     await hold.deliverLate();
     expect(withdrawals()).toBe(before + 1);
 
@@ -167,15 +171,20 @@ describe('a write whose reply is lost, tapped again', () => {
     await expect.poll(() => form.locator('.jy-withdraw-red').first().textContent()).toBe(`￥${before}`);
     await form.locator('.jy-withdraw-input-row input').fill('12.50');
 
-    const drop = await dropReply(page, '/api/Post/tixian');
-    await form.getByText('提交申请').click();
-    await drop.dropped;
-    await page.locator(TOAST, { hasText: WRITE_REPLY_LOST }).waitFor();
-    await page.screenshot({ path: `${SHOTS}/withdrawal-reply-lost.png` });
-    const after = await balance();
-    expect(Number(before) - Number(after)).toBeCloseTo(12.5, 2);
+    let after = '';
+    await writeOnDroppedReply(
+      page,
+      form,
+      '/api/Post/tixian',
+      () => form.getByText('提交申请').click(),
+      '/api/Get/UserInfo',
+      async () => {
+        after = await balance();
+        expect(Number(before) - Number(after)).toBeCloseTo(12.5, 2);
+      },
+      'withdrawal-reply-lost.png',
+    );
     await expect.poll(() => form.locator('.jy-withdraw-red').first().textContent(), { timeout: 5000 }).toBe(`￥${after}`);
-    expect((await toastsSeen(page)).filter((t) => t.includes('失败'))).toEqual([]);
     await page.screenshot({ path: `${SHOTS}/withdrawal-reply-lost-balance.png` });
 
     await form.locator('.jy-toolbar-back').click();
@@ -205,9 +214,10 @@ describe('a write whose reply is lost, tapped again', () => {
     const before = await followed();
     const { company, name } = await openCompany((n) => n !== own && !before.includes(n));
     followedName = name;
-    await followOnDroppedReply(
+    await writeOnDroppedReply(
       page,
       company,
+      '/api/Post/Follow',
       () => company.getByText('关注', { exact: true }).click(),
       '/api/Get/IndexSearchDt',
       async () => expect(await followed()).toContain(name),
@@ -230,9 +240,10 @@ describe('a write whose reply is lost, tapped again', () => {
     const y = box.y + box.height / 2;
     await touchSwipe(page, { x: 330, y }, { x: 150, y }, 300);
     await expect.poll(() => row.locator('.adm-swipe-action-track').getAttribute('style')).toContain('translate3d(-80px');
-    await followOnDroppedReply(
+    await writeOnDroppedReply(
       page,
       list,
+      '/api/Post/Follow',
       () => row.getByText('取消关注').click(),
       '/api/Get/MyFollow',
       async () => expect(await followed()).not.toContain(followedName),
@@ -250,9 +261,10 @@ describe('a write whose reply is lost, tapped again', () => {
     await company.locator('.jy-post-card').first().click();
     const posting = page.locator(visibleRoute('PostInfoWidget'));
     await posting.locator('.jy-post-info-title').waitFor();
-    await followOnDroppedReply(
+    await writeOnDroppedReply(
       page,
       posting,
+      '/api/Post/Follow',
       () => posting.getByText('关注', { exact: true }).click(),
       '/api/Get/FabuDt',
       async () => expect(await followed()).toContain(followedName),
@@ -291,6 +303,33 @@ describe('a write whose reply is lost, tapped again', () => {
     expect(mine.Data.filter((p: { FName: string }) => p.FName === '回复丢失的发布')).toHaveLength(1);
   });
 
+  it('"删除" in 我的发布 whose reply is dropped after the server deleted the posting says the result is being checked, then lists without it', async () => {
+    const { page } = app;
+    const listed = async () =>
+      ((await postApi(app.baseUrl, '/api/Get/MyFabu', { UserID: session.userId, FType: 1, PageSize: 30, PageIndex: 1 }, session.token)).Data as { FName: string }[]).map((p) => p.FName);
+    expect(await listed()).toContain('回复丢失的发布');
+    await showMine(page, '张经理');
+    await openFromMine(page, '我的发布', 'MyReleaseWidget');
+    const list = page.locator(visibleRoute('MyReleaseWidget'));
+    const row = list.locator('.jy-release-row').filter({ hasText: '回复丢失的发布' });
+    await row.getByText('删除').click();
+    const ask = page.locator(DIALOG, { hasText: '你确定要删除吗？' });
+    await writeOnDroppedReply(
+      page,
+      list,
+      '/api/Delete/MyFabu',
+      () => ask.getByText('确定', { exact: true }).click(),
+      '/api/Get/MyFabu',
+      async () => expect(await listed()).not.toContain('回复丢失的发布'),
+      'release-delete-reply-lost-checking.png',
+    );
+    await list.locator('.jy-release-row').first().waitFor();
+    expect(await row.count()).toBe(0);
+    await settled(page);
+    await page.screenshot({ path: `${SHOTS}/release-delete-reply-lost-list.png` });
+    await backToShell(page);
+  });
+
   it('"意见提交" stores one feedback row', async () => {
     const { page } = app;
     const feedback = () => count('SELECT COUNT(*) FROM feedback WHERE user_id = ?');
@@ -309,5 +348,111 @@ describe('a write whose reply is lost, tapped again', () => {
     await thanks.getByText('确定').click();
     await form.waitFor({ state: 'detached' });
     expect(feedback()).toBe(before + 1);
+  });
+});
+
+describe('an application whose reply is lost', () => {
+  let app: AppHandle;
+  let session: Session;
+  let db: Database.Database;
+  beforeAll(async () => {
+    mkdirSync(SHOTS, { recursive: true });
+    app = await startApp();
+    await recordToasts(app.page);
+    session = await openLoggedIn(app, DEMO.seeker);
+    db = new Database(join(app.dataDir, 'jiangyi.sqlite'), { readonly: true });
+    await app.page.locator(SHELL).waitFor({ timeout: 15000 });
+  });
+  afterAll(async () => {
+    db?.close();
+    await app?.close();
+  });
+
+  it('a notice\'s "删除" whose reply is dropped after the server deleted it says the result is being checked, then lists without it', async () => {
+    const { page } = app;
+    const notices = async () =>
+      ((await postApi(app.baseUrl, '/api/Get/MyMessage', { UserID: session.userId, PageSize: 30, PageIndex: 1 }, session.token)).Data as { Body: string }[]).map((n) => n.Body);
+    const before = await notices();
+    await showMine(page, '李明');
+    await openFromMine(page, '我的通知', 'MessageWidget');
+    const list = page.locator(visibleRoute('MessageWidget'));
+    const rows = list.locator('.adm-swipe-action');
+    await rows.first().waitFor({ timeout: 10000 });
+    const box = (await rows.first().boundingBox())!;
+    const y = box.y + box.height / 2;
+    await touchSwipe(page, { x: box.x + box.width - 20, y }, { x: box.x + box.width - 140, y });
+    await expect.poll(() => rows.first().locator('.adm-swipe-action-track').getAttribute('style')).toContain('translate3d(-');
+    await writeOnDroppedReply(
+      page,
+      list,
+      '/api/Delete/MyMessage',
+      () => rows.first().getByText('删除').click(),
+      '/api/Get/MyMessage',
+      async () => expect(await notices()).toEqual(before.slice(1)),
+      'notice-delete-reply-lost-checking.png',
+    );
+    await expect.poll(() => list.locator('.jy-message-body').allTextContents()).toEqual(before.slice(1));
+    await settled(page);
+    await page.screenshot({ path: `${SHOTS}/notice-delete-reply-lost-list.png` });
+    await backToShell(page);
+  });
+
+  it('the resume switch of 我的 whose reply is dropped after the server hid the resume says the result is being checked, then shows "显示简历"', async () => {
+    const { page } = app;
+    const shown = async () => (await postApi(app.baseUrl, '/api/Get/UserInfo', { FInterID: session.userId }, session.token)).Data.jianliInfo.IsShow as string;
+    await showMine(page, '李明');
+    const toggle = page.locator(`${MINE} .jy-mine-switch`);
+    expect(await toggle.textContent()).toBe('隐藏简历');
+    await writeOnDroppedReply(
+      page,
+      page.locator(MINE),
+      '/api/Post/ChangJianli',
+      () => toggle.click(),
+      '/api/Get/UserInfo',
+      async () => expect(await shown()).toBe('0'),
+      'mine-switch-reply-lost-checking.png',
+    );
+    expect(await toggle.textContent()).toBe('显示简历');
+    await settled(page);
+    await page.screenshot({ path: `${SHOTS}/mine-switch-reply-lost-shown.png` });
+  });
+
+  it('"投递简历" whose reply is dropped after the server took the application says the result is being checked, then shows the applied state', async () => {
+    const { page } = app;
+    const applications = () => db.prepare('SELECT COUNT(*) FROM applications WHERE user_id = ?').pluck().get(session.userId) as number;
+    const before = applications();
+    const job = page.locator(visibleRoute('RecruitmentDetailsWidget'));
+    const apply = job.getByRole('button', { name: '投递简历' });
+    const home = `${SHELL} [data-tab="首页"]`;
+    await page.locator(`${SHELL} .jy-bottom-bar-tab`, { hasText: '首页' }).click();
+    await page.locator(`${home} .jy-tab-bar .adm-tabs-tab`, { hasText: '招聘' }).click();
+    const cards = page.locator(`${home} .jy-job-card`);
+    await cards.first().waitFor({ timeout: 10000 });
+    // the first job the seeker has not applied to
+    for (let i = 0; ; i++) {
+      expect(i).toBeLessThan(await cards.count());
+      await cards.nth(i).click();
+      await job.locator('.jy-job-details-position').waitFor();
+      if (await apply.isEnabled()) break;
+      await backToShell(page);
+    }
+    await writeOnDroppedReply(
+      page,
+      job,
+      '/api/Post/toudi',
+      () => apply.click(),
+      '/api/Get/FabuDt',
+      async () => expect(applications()).toBe(before + 1),
+      'apply-reply-lost-checking.png',
+    );
+    const dialog = page.locator(DIALOG, { hasText: '简历投递成功' });
+    await dialog.waitFor();
+    expect(await apply.isDisabled()).toBe(true);
+    await settled(page);
+    await page.screenshot({ path: `${SHOTS}/apply-reply-lost-applied.png` });
+    await dialog.getByText('确定').click();
+    await dialog.waitFor({ state: 'detached' });
+    expect(applications()).toBe(before + 1);
+    await backToShell(page);
   });
 });

@@ -5,6 +5,7 @@ import { routeNames, showPage } from '../../testing/PageTesting';
 import { ApiPath } from '../../model/ApiPath';
 import { fakeServer, heldReply, ok } from '../../testing/ServerTesting';
 import { errorEnvelope } from '../../utils/ErrorEnvelope';
+import { OutcomeCheck } from '../../utils/OutcomeCheck';
 import { WRITE_REPLY_LOST, WRITE_TIMED_OUT } from '../../utils/WriteKeys';
 import { WithdrawalWidget } from './WithdrawalWidget';
 
@@ -66,10 +67,18 @@ describe('WithdrawalWidget', () => {
     ['a reset connection', () => Promise.reject(new Error('connection reset')), WRITE_REPLY_LOST],
     ['a time-out', () => errorEnvelope(404, '获取数据失败', true), WRITE_TIMED_OUT],
     ['an unreadable reply', () => ({ Data: '提现申请已提交' }), WRITE_REPLY_LOST],
-  ])('after %s once the server took the amount, says the result is unknown and shows the balance it holds', async (_case, lost, text) => {
+  ])('after %s once the server took the amount, reads the balance it holds under the checking text; taps meanwhile send nothing', async (_case, lost, text) => {
+    OutcomeCheck.gapMs = 0;
     let balance = '96.20';
+    const check = heldReply();
+    const overlays: (string | false)[] = [];
+    let reads = 0;
     const server = fakeServer({
-      [ApiPath.Get.UserInfo]: () => ok({ CanMoney: balance, IsVipEnd: '0' }),
+      [ApiPath.Get.UserInfo]: () => {
+        if (++reads === 1) return ok({ CanMoney: balance, IsVipEnd: '0' });
+        overlays.push(state().isLoading && state().loadingMessage);
+        return check.reply.then(() => ok({ CanMoney: balance, IsVipEnd: '0' }));
+      },
       [ApiPath.Post.tixian]: () => {
         balance = '83.70';
         return lost();
@@ -80,10 +89,15 @@ describe('WithdrawalWidget', () => {
     const toast = vi.spyOn(state(), 'toast').mockResolvedValue();
     fireEvent.change(screen.getByPlaceholderText('请输入提现金额'), { target: { value: '12.50' } });
     fireEvent.click(screen.getByText('提交申请'));
+    await waitFor(() => expect(server.sent(ApiPath.Get.UserInfo)).toHaveLength(2));
+    fireEvent.click(screen.getByText('提交申请'));
+    await act(async () => check.answer(ok('')));
     expect(await screen.findByText('￥83.70')).toBeTruthy();
-    expect(toast.mock.calls).toEqual([[text]]);
+    expect(overlays).toEqual([text]);
+    expect(state().isLoading).toBe(false);
+    expect(toast).not.toHaveBeenCalled();
+    expect(server.sent(ApiPath.Post.tixian)).toHaveLength(1);
     expect([routeNames(navigator).at(-1), screen.getByPlaceholderText<HTMLInputElement>('请输入提现金额').value]).toEqual(['WithdrawalWidget', '12.50']);
-    expect(server.sent(ApiPath.Get.UserInfo)).toHaveLength(2);
   });
 
   it('takes decimals from the keypad; after a success the field is empty and "返回" shows the balance left', async () => {

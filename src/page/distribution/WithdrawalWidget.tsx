@@ -5,6 +5,7 @@ import { StartState } from '../../base/StartState';
 import { StartWidget } from '../../base/StartWidget';
 import { ApiPath } from '../../model/ApiPath';
 import type { UserInfoModel } from '../../model/UserInfoModel';
+import { OutcomeCheck } from '../../utils/OutcomeCheck';
 import { RoundButton } from '../../view/RoundButton';
 import { TextEditingController } from '../../view/TextEditingController';
 import { ToolBar } from '../../view/ToolBar';
@@ -34,7 +35,10 @@ export class _WithdrawalWidgetState extends StartState {
   }
 
   async postUserInfo(): Promise<void> {
-    const profile = await reloadProfile(this, { overlay: true });
+    this.showProfile(await reloadProfile(this, { overlay: true }));
+  }
+
+  private showProfile(profile: UserInfoModel | undefined): void {
     this.update(() => {
       if (!profile) return;
       this.userModel = profile;
@@ -49,13 +53,21 @@ export class _WithdrawalWidgetState extends StartState {
     return refusal === undefined;
   }
 
+  /** Sends the amount once at a time; after a lost reply the balance the server holds is read under the checking text. */
   async postTixian(): Promise<void> {
     if (this.sending) return;
     this.sending = true;
+    try {
+      await this.withdraw();
+    } finally {
+      this.sending = false;
+    }
+  }
+
+  private async withdraw(): Promise<void> {
     this.showLoading();
     const reply = await this.fetchRecord(ApiPath.Post.tixian, { UserID: BaseConfig.FInterID ?? '', FMoney: this.inputMoney ?? '' }, (json) => json, NO_LOGOUT_WRITE);
     this.hideLoading();
-    this.sending = false;
     if (!reply) return;
     if (reply.ok) {
       // a filed amount is not offered again
@@ -64,9 +76,12 @@ export class _WithdrawalWidgetState extends StartState {
       void this.navigationNameTo('DistributionApplicationResultWidget');
       return;
     }
-    void this.toast(reply.text);
+    if (!reply.outcomeUnknown) {
+      void this.toast(reply.text);
+      return;
+    }
     // the server may have taken the amount: show the balance it holds now
-    if (reply.outcomeUnknown) void this.postUserInfo();
+    this.showProfile(await OutcomeCheck.confirm(this, reply.text, () => reloadProfile(this, { overlay: false, quiet: true })));
   }
 
   private submit(): void {

@@ -6,6 +6,8 @@ import { PageRoute } from '../../base/PageRoute';
 import { LoadState } from '../../model/LoadState';
 import type { JsonMap } from '../../model/Json';
 import { fakeServer, heldReply, ok, type FakeEndpoint } from '../../testing/ServerTesting';
+import { OutcomeCheck } from '../../utils/OutcomeCheck';
+import { WRITE_REPLY_LOST } from '../../utils/WriteKeys';
 import { MessageWidget, type _MessageWidgetState } from './MessageWidget';
 
 const notice = (FInterID: string, FType: number, UserName = FInterID) => ({ FInterID, UserID: 'about-' + FInterID, UserName, FType });
@@ -70,5 +72,42 @@ describe('notice list', () => {
     await vi.waitFor(() => expect(page.isLoading).toBe(false));
     expect(page.list.map((n) => n.UserName)).toEqual(['乙', 'e']);
     expect(toast.mock.calls.map((c) => c[0])).toEqual(['删除成功', '(500)删除失败']);
+  });
+
+  it.each([
+    ['the server did', true, ['b']],
+    ['the server did not do', false, ['a', 'b']],
+  ])('a deletion %s, its reply lost, loads the list again under the checking text; deletions meanwhile send nothing', async (_name, acts, left) => {
+    OutcomeCheck.gapMs = 0;
+    let stored = [notice('a', 0), notice('b', 0)];
+    const lost = heldReply();
+    const check = heldReply();
+    const overlays: (string | false)[] = [];
+    let loads = 0;
+    const { page, server, toast } = noticeList(
+      () => {
+        if (++loads === 1) return ok(stored);
+        overlays.push(page.isLoading && page.loadingMessage);
+        return check.reply.then(() => ok(stored));
+      },
+      async (data) => {
+        await lost.reply;
+        if (acts) stored = stored.filter((n) => n.FInterID !== data.FInterID);
+        return undefined;
+      },
+    );
+    await vi.waitFor(() => expect(page.list).toHaveLength(2));
+    void page.deleteMessage(page.list[0]);
+    void page.deleteMessage(page.list[0]);
+    lost.answer(ok(''));
+    await vi.waitFor(() => expect(server.sent('/api/Get/MyMessage')).toHaveLength(2));
+    void page.deleteMessage(page.list[0]);
+    void page.deleteMessage(page.list[1]);
+    check.answer(ok(''));
+    await vi.waitFor(() => expect(page.isLoading).toBe(false));
+    expect(page.list.map((n) => n.FInterID)).toEqual(left);
+    expect(server.sent('/api/Delete/MyMessage')).toEqual([{ UserID: 'u1', FInterID: 'a' }]);
+    expect(overlays).toEqual([WRITE_REPLY_LOST]);
+    expect(toast).not.toHaveBeenCalled();
   });
 });

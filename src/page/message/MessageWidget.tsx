@@ -7,6 +7,7 @@ import { ApiPath } from '../../model/ApiPath';
 import type { JsonMap } from '../../model/Json';
 import { LoadState } from '../../model/LoadState';
 import { MyMessageModel, type MessageData } from '../../model/MyMessageModel';
+import { OutcomeCheck } from '../../utils/OutcomeCheck';
 import { ToolBar } from '../../view/ToolBar';
 import { XImage } from '../../view/XImage';
 import { noticeTarget } from './NoticeTarget';
@@ -20,8 +21,12 @@ export class _MessageWidgetState extends StartState {
   readonly pageIndex = 1;
   list: MessageData[] = [];
   loadState: number = LoadState.stateEmpty;
-  /** Deletions whose reply is still on its way; the overlay stays until the last one answers. */
+  /** Deletions whose reply (or its check) is still on its way; the overlay stays until the last one answers. */
   private deleting = 0;
+  /** The notices whose deletion is under way. */
+  private readonly removing = new Set<MessageData>();
+  /** A lost deletion's check is under way; no deletion is sent meanwhile. */
+  private checking = false;
   /** Bumped at every build so a rebuild closes a row left open. */
   private buildCount = 0;
 
@@ -30,37 +35,56 @@ export class _MessageWidgetState extends StartState {
     void this.postMessage();
   }
 
-  async postMessage(): Promise<void> {
+  /** Loads the notices; true once they are shown. */
+  async postMessage(): Promise<boolean> {
     this.update(() => (this.loadState = LoadState.stateLoading));
     const reply = await this.fetchRecord(ApiPath.Get.MyMessage, { UserID: BaseConfig.FInterID ?? null, PageSize: this.pageSize, PageIndex: this.pageIndex }, MyMessageModel.fromJson, NO_LOGOUT);
-    if (!reply) return;
+    if (!reply) return false;
     this.update(() => {
       if (reply.ok) {
         this.list = [...(reply.record.Data ?? [])];
         this.loadState = LoadState.stateLoaded;
       } else this.loadState = LoadState.stateError;
     });
+    return reply.ok;
   }
 
   async postReadMessage(id: string | undefined): Promise<void> {
     await this.fetchRecord(ApiPath.Post.MyMessage, { FInterID: id ?? null, UserID: BaseConfig.FInterID ?? null }, (json: JsonMap) => json, NO_LOGOUT);
   }
 
-  /** Deletes one notice and, once the server agrees, takes exactly that row off the list. */
+  /**
+   * Deletes one notice and, once the server agrees, takes exactly that row off the list; after a lost
+   * reply the list is loaded again under the checking text, and no delete is sent until it is shown.
+   */
   async deleteMessage(notice: MessageData): Promise<void> {
+    if (this.checking || this.removing.has(notice)) return;
+    this.removing.add(notice);
     this.deleting += 1;
     this.showLoading({ text: '加载中' });
-    const reply = await this.fetchRecord(ApiPath.Delete.MyMessage, { UserID: BaseConfig.FInterID ?? null, FInterID: notice.FInterID ?? null }, (json: JsonMap) => json, NO_LOGOUT_WRITE);
-    this.deleting -= 1;
-    if (this.deleting === 0) this.hideLoading();
-    if (!reply) return;
-    if (!reply.ok) {
-      void this.toast(reply.text);
-      return;
+    try {
+      await this.deleteNotice(notice);
+    } finally {
+      this.removing.delete(notice);
+      this.deleting -= 1;
+      if (this.deleting === 0) this.hideLoading();
     }
-    this.update(() => (this.list = this.list.filter((n) => n !== notice)));
-    const data = reply.json.Data;
-    void this.toast(typeof data === 'string' ? data : String(data ?? ''));
+  }
+
+  private async deleteNotice(notice: MessageData): Promise<void> {
+    const reply = await this.fetchRecord(ApiPath.Delete.MyMessage, { UserID: BaseConfig.FInterID ?? null, FInterID: notice.FInterID ?? null }, (json: JsonMap) => json, NO_LOGOUT_WRITE);
+    if (!reply) return;
+    if (reply.ok) {
+      this.update(() => (this.list = this.list.filter((n) => n !== notice)));
+      const data = reply.json.Data;
+      void this.toast(typeof data === 'string' ? data : String(data ?? ''));
+    } else if (!reply.outcomeUnknown) void this.toast(reply.text);
+    else {
+      this.checking = true;
+      await OutcomeCheck.confirm(this, reply.text, async () => (await this.postMessage()) || undefined).finally(() => (this.checking = false));
+      // other deletions still under way keep their overlay
+      if (this.deleting > 1) this.showLoading({ text: '加载中' });
+    }
   }
 
   onTapNotice(notice: MessageData): void {

@@ -8,6 +8,7 @@ import { fakeServer, heldReply, ok } from '../../testing/ServerTesting';
 import { memoryBackend } from '../../utils/SpBackend';
 import { SpUtils } from '../../utils/SpUtils';
 import { errorEnvelope } from '../../utils/ErrorEnvelope';
+import { OutcomeCheck } from '../../utils/OutcomeCheck';
 import { WRITE_REPLY_LOST } from '../../utils/WriteKeys';
 import { XHttpUtils } from '../../utils/XHttpUtils';
 import { MineWidget } from './MineWidget';
@@ -169,19 +170,36 @@ describe('the resume switch', () => {
     expect(switchText(layer()!)).toBe('隐藏简历');
   });
 
-  it('shows the value the server holds when the reply of the change was lost', async () => {
+  it.each([
+    ['the server made', true, '显示简历'],
+    ['the server did not make', false, '隐藏简历'],
+  ])('a change %s, its reply lost, shows the value of the profile read again under the checking text; taps meanwhile send nothing', async (_name, acts, shown) => {
+    OutcomeCheck.gapMs = 0;
+    const check = heldReply();
+    const overlays: (string | false)[] = [];
+    let reads = 0;
     const { sent } = server({
+      '/api/Get/UserInfo': () => {
+        if (++reads === 1) return profile;
+        overlays.push(state().isLoading && state().loadingMessage);
+        return check.reply.then(() => profile);
+      },
       '/api/Post/ChangJianli': () => {
-        profile = ok({ ...SEEKER, jianliInfo: { ...SEEKER.jianliInfo, IsShow: '0' } });
+        if (acts) profile = ok({ ...SEEKER, jianliInfo: { ...SEEKER.jianliInfo, IsShow: '0' } });
         return errorEnvelope(404, '获取数据失败');
       },
     });
-    const { layer, toast } = open();
+    const { layer, toast, state } = open();
     await screen.findByText('隐藏简历');
     fireEvent.click(layer()!.querySelector('.jy-mine-switch')!);
-    await waitFor(() => expect(toast).toHaveBeenCalledWith(WRITE_REPLY_LOST));
     await waitFor(() => expect(sent('/api/Get/UserInfo')).toHaveLength(2));
-    await waitFor(() => expect(switchText(layer()!)).toBe('显示简历'));
+    fireEvent.click(layer()!.querySelector('.jy-mine-switch')!);
+    await act(async () => check.answer(ok('')));
+    await waitFor(() => expect(state().isLoading).toBe(false));
+    expect(switchText(layer()!)).toBe(shown);
+    expect(sent('/api/Post/ChangJianli')).toHaveLength(1);
+    expect(overlays).toEqual([WRITE_REPLY_LOST]);
+    expect(toast).not.toHaveBeenCalled();
   });
 });
 

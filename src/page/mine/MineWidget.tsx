@@ -7,6 +7,7 @@ import { TabPageState } from '../../base/TabPageState';
 import { ApiPath } from '../../model/ApiPath';
 import { MyMessageCountModel } from '../../model/MyMessageCountModel';
 import { UserInfoModel } from '../../model/UserInfoModel';
+import { OutcomeCheck } from '../../utils/OutcomeCheck';
 import { authHeaders } from '../../utils/SessionHeader';
 import { XHttpUtils } from '../../utils/XHttpUtils';
 import { XUtil } from '../../utils/XUtil';
@@ -62,16 +63,17 @@ export class _MineWidgetState extends TabPageState<MineTabProps> {
     return this.identityType === SEEKER_TYPE;
   }
 
-  async postUserInfo(): Promise<void> {
+  /** Loads the profile; true once it is shown. A failure is toasted unless `quiet`. */
+  async postUserInfo({ quiet = false }: { quiet?: boolean } = {}): Promise<boolean> {
     const reply = await this.fetchRecord(ApiPath.Get.UserInfo, { FInterID: BaseConfig.FInterID ?? null }, UserInfoModel.fromJson);
-    if (!reply) return;
+    if (!reply) return false;
     if (!reply.ok) {
-      void this.toast(reply.text);
+      if (!quiet) void this.toast(reply.text);
       this.update(() => {});
-      return;
+      return false;
     }
     const data = reply.record.Data;
-    if (!data) return;
+    if (!data) return false;
     this.update(() => {
       this.profile = reply.record;
       ({ headPicture: this.headPicture, headCompanyName: this.headCompanyName, resumeVisible: this.resumeVisible } = headFieldsOf(data, this));
@@ -79,6 +81,7 @@ export class _MineWidgetState extends TabPageState<MineTabProps> {
       this.identityTypeName = data.UserIDTypeName;
       BaseConfig.showRecruitment = data.AppIsOffice === '1';
     });
+    return true;
   }
 
   private async count(path: string): Promise<number | undefined> {
@@ -96,19 +99,29 @@ export class _MineWidgetState extends TabPageState<MineTabProps> {
     if (count !== undefined) this.update(() => (this.followCount = count));
   }
 
-  /** Flips the visibility at once and tells the server; a refused change flips it back, one of unknown result shows what the server holds. */
+  /**
+   * Flips the visibility at once and tells the server; a refused change flips it back, one of unknown
+   * result shows what the profile read again holds. The switch takes no tap until then.
+   */
   async postChangeJianli(): Promise<void> {
     if (this.switching) return;
     this.switching = true;
+    try {
+      await this.changeVisibility();
+    } finally {
+      this.switching = false;
+    }
+  }
+
+  private async changeVisibility(): Promise<void> {
     const before = this.resumeVisible;
     const next = flippedVisibility(before);
     this.update(() => (this.resumeVisible = next));
     const reply = await this.fetchRecord(ApiPath.Post.ChangJianli, { FInterID: BaseConfig.FInterID ?? null, IsShow: next }, (json) => json, WRITE);
-    this.switching = false;
     if (!reply || reply.ok) return;
-    void this.toast(reply.text);
-    if (reply.outcomeUnknown) void this.postUserInfo();
-    else this.update(() => (this.resumeVisible = before));
+    if (!reply.outcomeUnknown) void this.toast(reply.text);
+    else if (await OutcomeCheck.confirm(this, reply.text, async () => (await this.postUserInfo({ quiet: true })) || undefined)) return;
+    this.update(() => (this.resumeVisible = before));
   }
 
   getGender(): 0 | 1 | undefined {

@@ -6,6 +6,8 @@ import { StartState } from '../../base/StartState';
 import { LoadState } from '../../model/LoadState';
 import { showPage } from '../../testing/PageTesting';
 import { fakeServer, heldReply, ok, type FakeEndpoint } from '../../testing/ServerTesting';
+import { OutcomeCheck } from '../../utils/OutcomeCheck';
+import { WRITE_REPLY_LOST } from '../../utils/WriteKeys';
 import { JOB_TAB, MyReleaseWidget, type _MyReleaseWidgetState } from './MyReleaseWidget';
 
 const regular = (FInterID: string, extra: object = {}) => ({ FInterID, MessageType: 'common', FName: '标题' + FInterID, jiage: '100', FabuType: '1', IsChecked: '1', ...extra });
@@ -92,6 +94,44 @@ describe('my postings', () => {
     expect(screen.queryByText('标题a')).toBeNull();
     expect(screen.getByText('标题b')).toBeTruthy();
     expect(toasts()).toEqual(['删除成功']);
+  });
+
+  it.each([
+    ['the server did', true, ['b']],
+    ['the server did not do', false, ['a', 'b']],
+  ])('a delete %s, its reply lost, reloads the list under the checking text; taps meanwhile send nothing', async (_name, acts, left) => {
+    OutcomeCheck.gapMs = 0;
+    let stored = [regular('a'), regular('b')];
+    const lost = heldReply();
+    const check = heldReply();
+    const overlays: (string | false)[] = [];
+    let loads = 0;
+    const { sent, toasts, page } = open(
+      () => {
+        if (++loads === 1) return ok(stored);
+        overlays.push(page().isLoading && page().loadingMessage);
+        return check.reply.then(() => ok(stored));
+      },
+      async (data) => {
+        await lost.reply;
+        if (acts) stored = stored.filter((p) => p.FInterID !== data.FInterID);
+        return undefined;
+      },
+    );
+    await screen.findByText('标题a');
+    const first = page().list.rows[0];
+    fireEvent.click(screen.getAllByText('删除')[0]);
+    fireEvent.click(screen.getByText('确定'));
+    await act(async () => lost.answer(ok('')));
+    await vi.waitFor(() => expect(sent('/api/Get/MyFabu')).toHaveLength(2));
+    act(() => void page().deleteMyFabu(first));
+    await act(async () => check.answer(ok('')));
+    await vi.waitFor(() => expect(page().isLoading).toBe(false));
+    await screen.findByText('标题b');
+    expect(page().list.rows.map((r) => r.FInterID)).toEqual(left);
+    expect(sent('/api/Delete/MyFabu')).toEqual([{ UserID: 'me', FInterID: 'a', FType: '1' }]);
+    expect(overlays).toEqual([WRITE_REPLY_LOST]);
+    expect(toasts()).toEqual([]);
   });
 
   it('a refused delete shows its text and keeps the row', async () => {

@@ -5,6 +5,7 @@ import { StartWidget } from '../../base/StartWidget';
 import { ApiPath } from '../../model/ApiPath';
 import { MyFabuModel, type FabuData } from '../../model/MyFabuModel';
 import { AppWidgetBuilder } from '../../tool/AppWidgetBuilder';
+import { OutcomeCheck } from '../../utils/OutcomeCheck';
 import { PagedSource, pageReplyOf } from '../../utils/PagedSource';
 import { ToolBar } from '../../view/ToolBar';
 import { ReleaseRow } from './ReleaseRow';
@@ -56,16 +57,24 @@ export class _MyReleaseWidgetState extends StartState {
     void this.showInfoDialog('你确定要删除吗？', { title: '提示', confirmText: '确定', cancelText: '取消', confirmCallback: () => void this.deleteMyFabu(post), cancelCallback: () => undefined });
   }
 
+  /** Deletes a posting once at a time; after a lost reply the list shows what the server holds. */
   async deleteMyFabu(post: FabuData): Promise<void> {
     const id = post.FInterID ?? '';
     if (this.deleting.has(id)) return;
     this.deleting.add(id);
-    const fType = post.MessageType === 'qiye' ? '0' : '1';
+    try {
+      await this.deletePosting(id, post.MessageType === 'qiye' ? '0' : '1');
+    } finally {
+      this.deleting.delete(id);
+    }
+  }
+
+  private async deletePosting(id: string, fType: string): Promise<void> {
     const reply = await this.fetchRecord(ApiPath.Delete.MyFabu, { UserID: BaseConfig.FInterID ?? null, FInterID: id, FType: fType }, (json) => json, NO_LOGOUT_WRITE);
-    this.deleting.delete(id);
     if (!reply) return;
     if (!reply.ok) {
-      void this.showInfoDialog(reply.text, { title: '提示' });
+      if (reply.outcomeUnknown) await OutcomeCheck.confirm(this, reply.text, async () => (await this.postMyFabu({ isReLoad: true })) || undefined);
+      else void this.showInfoDialog(reply.text, { title: '提示' });
       return;
     }
     const data = reply.json.Data;

@@ -6,6 +6,8 @@ import { StartState } from '../../base/StartState';
 import { showPage } from '../../testing/PageTesting';
 import { fakeServer, heldReply, ok, type FakeEndpoint } from '../../testing/ServerTesting';
 import { jobSalary } from '../../utils/JobSalary';
+import { OutcomeCheck } from '../../utils/OutcomeCheck';
+import { WRITE_REPLY_LOST } from '../../utils/WriteKeys';
 import { RecruitmentDetailsWidget } from './RecruitmentDetailsWidget';
 
 const job = (extra: object = {}) =>
@@ -75,6 +77,45 @@ describe('job details', () => {
     fireEvent.click(button());
     expect(await screen.findByText('(403)请先完善简历')).toBeTruthy();
     expect(button().disabled).toBe(false);
+  });
+
+  it.each([
+    ['the server took', true, true],
+    ['the server did not take', false, false],
+  ])('an application %s, its reply lost, ends on the applied state of the posting read again; taps meanwhile send nothing', async (_name, acts, applied) => {
+    OutcomeCheck.gapMs = 0;
+    let stored = '0';
+    const lost = heldReply();
+    const check = heldReply();
+    const overlays: (string | false)[] = [];
+    let reads = 0;
+    const { sent, toasts, state } = open(
+      () => {
+        if (++reads === 1) return job({ IsToudi: stored });
+        overlays.push(state().isLoading && state().loadingMessage);
+        return check.reply.then(() => job({ IsToudi: stored }));
+      },
+      {
+        apply: async () => {
+          await lost.reply;
+          if (acts) stored = '1';
+          return undefined;
+        },
+      },
+    );
+    await screen.findByText('数控车工');
+    fireEvent.click(button());
+    fireEvent.click(button());
+    await act(async () => lost.answer(ok('')));
+    await vi.waitFor(() => expect(sent('/api/Get/FabuDt')).toHaveLength(2));
+    fireEvent.click(button());
+    await act(async () => check.answer(ok('')));
+    await vi.waitFor(() => expect(state().isLoading).toBe(false));
+    expect(button().disabled).toBe(applied);
+    expect(screen.queryByText('简历投递成功') !== null).toBe(applied);
+    expect(sent('/api/Post/toudi')).toHaveLength(1);
+    expect(overlays).toEqual([WRITE_REPLY_LOST]);
+    expect(toasts()).toEqual([]);
   });
 
   it('an application already sent shows the button disabled', async () => {

@@ -14,6 +14,7 @@ import { TagChips } from '../../view/TagChips';
 import { ToolBar } from '../../view/ToolBar';
 import { XImage } from '../../view/XImage';
 import { jobSalary } from '../../utils/JobSalary';
+import { OutcomeCheck } from '../../utils/OutcomeCheck';
 import './RecruitmentDetailsWidget.css';
 import { LoadStateView } from '../../base/LoadStateView';
 
@@ -43,9 +44,13 @@ export class _RecruitmentDetailsWidgetState extends StartState {
     void this.postFabuDt();
   }
 
+  private fetchPosting() {
+    return this.fetchRecord(ApiPath.Get.FabuDt, { UserID: BaseConfig.FInterID ?? null, FInterID: this.postingId, MessageType: 'qiye' }, postingOf, NO_LOGOUT);
+  }
+
   async postFabuDt(): Promise<void> {
     this.update(() => (this.loadState = LoadState.stateLoading));
-    const reply = await this.fetchRecord(ApiPath.Get.FabuDt, { UserID: BaseConfig.FInterID ?? null, FInterID: this.postingId, MessageType: 'qiye' }, postingOf, NO_LOGOUT);
+    const reply = await this.fetchPosting();
     if (!reply) return;
     if (!reply.ok) {
       this.update(() => (this.loadState = LoadState.stateError));
@@ -58,23 +63,47 @@ export class _RecruitmentDetailsWidgetState extends StartState {
     });
   }
 
+  /** Applies once at a time; after a lost reply the posting read again tells whether the server took it. */
   async postToudi(): Promise<void> {
     if (this.isApplying) return;
     this.isApplying = true;
+    try {
+      await this.apply();
+    } finally {
+      this.isApplying = false;
+    }
+  }
+
+  private async apply(): Promise<void> {
     this.showLoading();
     const reply = await this.fetchRecord(ApiPath.Post.toudi, { UserID: BaseConfig.FInterID ?? null, FInterID: this.postingId }, (json) => json, NO_LOGOUT_WRITE);
-    this.isApplying = false;
     this.hideLoading();
     if (!reply) return;
-    if (!reply.ok) {
+    if (!reply.ok && !reply.outcomeUnknown) {
       void this.showInfoDialog(reply.text, { title: '提示' });
       return;
     }
+    const taken = reply.ok || (await this.confirmApplied(reply.text));
+    if (!taken) return;
     this.update(() => {
       this.applied = true;
       if (this.posting) this.posting.IsToudi = '1';
     });
     void this.showInfoDialog('简历投递成功', { title: '提示' });
+  }
+
+  /** Reads the posting again under `text`, shows it and tells whether the server holds the application. */
+  private async confirmApplied(text: string): Promise<boolean> {
+    const posting = await OutcomeCheck.confirm(this, text, async () => {
+      const read = await this.fetchPosting();
+      return read?.ok ? read.record : undefined;
+    });
+    if (!posting) return false;
+    this.update(() => {
+      this.posting = posting;
+      this.loadState = LoadState.stateLoaded;
+    });
+    return posting.IsToudi === '1';
   }
 
   isToudi(): boolean {

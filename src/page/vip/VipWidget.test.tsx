@@ -6,9 +6,10 @@ import { ApiPath } from '../../model/ApiPath';
 import { installFakeHost } from '../../testing/HostTesting';
 import { fakeServer, heldReply, ok } from '../../testing/ServerTesting';
 import { errorEnvelope } from '../../utils/ErrorEnvelope';
+import { OutcomeCheck } from '../../utils/OutcomeCheck';
 import type { JsonMap } from '../../model/Json';
 import { PAY_CHECKING, PAY_UNKNOWN } from './VipPlans';
-import { _VipWidgetState, VipWidget } from './VipWidget';
+import { VipWidget } from './VipWidget';
 
 const PLANS = [
   { FInterID: 'p1', GoodsName: '月度会员', FMonth: 1, AddTime: '', FMoney: '30.00', IsTuijian: 0 },
@@ -42,7 +43,7 @@ beforeEach(() => {
   BaseConfig.url = 'http://local';
   BaseConfig.platform = 'web';
   BaseConfig.FInterID = 'u3';
-  _VipWidgetState.orderCheckGapMs = 0;
+  OutcomeCheck.gapMs = 0;
 });
 
 describe('VipWidget', () => {

@@ -15,6 +15,7 @@ import { ToolBar } from '../../view/ToolBar';
 import { UserTypeBadge } from '../../view/UserTypeBadge';
 import { XImage } from '../../view/XImage';
 import { genderCode } from '../../utils/GenderCode';
+import { OutcomeCheck } from '../../utils/OutcomeCheck';
 import { alipaySettled, orderStateText, PAY_CHECKING, payCode, preselectedIndex, unchosenPlanText, wechatSettled } from './VipPlans';
 import './VipWidget.css';
 
@@ -66,9 +67,6 @@ export class _VipWidgetState extends StartState {
   paying = false;
   /** Why the last plan request failed; cleared by the next plans. */
   planFailure: string | undefined;
-  /** How often an open payment is asked about, and how far apart. */
-  static orderChecks = 3;
-  static orderCheckGapMs = 1500;
 
   override initState(): void {
     super.initState();
@@ -200,20 +198,20 @@ export class _VipWidgetState extends StartState {
   }
 
   /**
-   * Asks the server whether the order is paid, under "支付结果确认中", a few times while it is not
-   * (a confirmation may still be on its way); the message for what it said, none once the page left.
+   * Asks the server whether the order is paid, under "支付结果确认中", again while it is not (a
+   * confirmation may still be on its way); the message for what it said, none once the page left.
    */
   async confirmOrder(orderNumber: string): Promise<string | undefined> {
-    this.showLoading({ text: PAY_CHECKING });
-    let isPay: number | undefined;
-    for (let ask = 0; ask < _VipWidgetState.orderChecks && isPay !== 1; ask++) {
-      if (ask > 0) await new Promise((resolve) => setTimeout(resolve, _VipWidgetState.orderCheckGapMs));
-      const reply = await this.fetchRecord(ApiPath.Get.OrderState, { out_trade_no: orderNumber }, OrderStateModel.fromJson, NO_LOGOUT);
-      if (!reply) return undefined;
-      if (reply.ok) isPay = reply.record.Data?.IsPay;
-    }
-    this.hideLoading();
-    return orderStateText(isPay);
+    const isPay = await OutcomeCheck.confirm(
+      this,
+      PAY_CHECKING,
+      async () => {
+        const reply = await this.fetchRecord(ApiPath.Get.OrderState, { out_trade_no: orderNumber }, OrderStateModel.fromJson, NO_LOGOUT);
+        return reply?.ok ? reply.record.Data?.IsPay : undefined;
+      },
+      { settles: (paid) => paid === 1, quiet: true },
+    );
+    return this.disposed ? undefined : orderStateText(isPay);
   }
 
   private selectPlan(index: number): void {
