@@ -7,8 +7,8 @@ import type { ViewCounter, Viewed } from '../repositories/ViewCounter';
 const ROW_OVERHEAD = 200;
 
 /**
- * `row`'s JSON without `keys`: they are set to undefined (left out of the JSON)
- * while it is written, then put back; a copy of a row this wide is slow to write.
+ * `row`'s JSON without `keys`, written from the row itself: they are set to
+ * undefined (left out of the JSON) meanwhile and then put back, which costs less than a copy.
  */
 function jsonWithout(row: Record<string, unknown>, keys: string[]): string {
   const present = keys.filter((k) => Object.hasOwn(row, k));

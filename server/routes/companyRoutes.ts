@@ -46,7 +46,6 @@ export const companyRoutes: ServerModule = async (_app, ctx) => {
     const rows = keptRows.getAll(ids.map(key), (missing) => {
       const missingIds = missing.map((k) => k.slice(pictures.base.length + 1));
       return companies.listed(missingIds).map(({ row: c, tags, benefits }) => {
-        // filled in two steps: spreading the keys into one literal first costs many times more
         const item = fill(new CompanyItemData(), companies.keys(c, undefined, pictures), {
           biaoqians: tags,
           fulis: benefits,
