@@ -6,6 +6,19 @@ import type { ViewCounter, Viewed } from '../repositories/ViewCounter';
 /** Bytes of a row's objects beside its JSON, about. */
 const ROW_OVERHEAD = 200;
 
+/**
+ * `row`'s JSON without `keys`, written from the row itself: they are set to
+ * undefined (left out of the JSON) meanwhile and then put back, which costs less than a copy.
+ */
+function jsonWithout(row: Record<string, unknown>, keys: string[]): string {
+  const present = keys.filter((k) => Object.hasOwn(row, k));
+  const values = present.map((k) => row[k]);
+  for (const k of present) row[k] = undefined;
+  const text = JSON.stringify(row);
+  present.forEach((k, i) => (row[k] = values[i]));
+  return text;
+}
+
 /** What a kept list row shows per request: "juli" from the caller to `point`, and the row's view count. */
 export interface RowLive {
   point: Point | undefined;
@@ -30,10 +43,7 @@ export class LiveRow {
   /** `row` without "juli", "ViewNumber" and the keys `perRequest` that `tail` is given each time. */
   static of(row: JsonMap, live: RowLive, views: ViewCounter, perRequest: string[] = []): LiveRow {
     const { ViewNumber } = row;
-    // keys set to undefined are left out of the JSON; the row keeps its shape, so this stays quick
-    const rest: Record<string, unknown> = { ...row, juli: undefined, ViewNumber: undefined };
-    for (const key of perRequest) rest[key] = undefined;
-    const head = JSON.stringify(rest).slice(0, -1);
+    const head = jsonWithout(row, ['juli', 'ViewNumber', ...perRequest]).slice(0, -1);
     return new LiveRow(Buffer.from(head === '{' ? head : `${head},`), live, Number(ViewNumber), views.addedSoFar(live.viewed.table, live.viewed.id), views);
   }
 

@@ -150,8 +150,7 @@ export class Companies {
   info(userId: string, pictures: PictureUrls): UserInfoModelCompanyInfo | undefined {
     const c = this.byId(userId);
     if (!c) return undefined;
-    return fill(new UserInfoModelCompanyInfo(), {
-      ...this.keys(c, undefined, pictures),
+    return fill(new UserInfoModelCompanyInfo(), this.keys(c, undefined, pictures), {
       biaoqians: this.tags(c.id, 'tag'),
       fulis: this.tags(c.id, 'benefit'),
       DtPicID: c.cover_pic_id ?? '',

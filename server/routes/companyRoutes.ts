@@ -46,8 +46,7 @@ export const companyRoutes: ServerModule = async (_app, ctx) => {
     const rows = keptRows.getAll(ids.map(key), (missing) => {
       const missingIds = missing.map((k) => k.slice(pictures.base.length + 1));
       return companies.listed(missingIds).map(({ row: c, tags, benefits }) => {
-        // filled in two steps: spreading the keys into one literal first costs many times more
-        const item = fill(fill(new CompanyItemData(), companies.keys(c, undefined, pictures)), {
+        const item = fill(new CompanyItemData(), companies.keys(c, undefined, pictures), {
           biaoqians: tags,
           fulis: benefits,
           DtPicID: c.cover_pic_id ?? '',
@@ -97,8 +96,7 @@ export const companyRoutes: ServerModule = async (_app, ctx) => {
       .filter((n) => sections.includes(n.id))
       .map((n) => fill(new TagRecord(), { DicID: String(n.id), DicName: n.name }));
     if (hasJobs) fabuTypes.push(fill(new TagRecord(), { DicID: String(HOME_JOBS), DicName: '招聘' }));
-    const d = fill(new IndexSearchDtModelData(), {
-      ...companies.keys(c, from, pictures),
+    const d = fill(new IndexSearchDtModelData(), companies.keys(c, from, pictures), {
       biaoqians: companies.tags(c.id, 'tag'),
       fulis: companies.tags(c.id, 'benefit'),
       DtPicID: c.cover_pic_id ?? '',

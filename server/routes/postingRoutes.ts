@@ -60,10 +60,9 @@ interface FabuQuery {
 /** A supply-and-demand or job posting as a list row. */
 function postRow(postings: Postings, p: PostingRow, author: Author, pictures: PictureUrls): PostData {
   const keys = postings.keys(p, author, undefined, pictures);
-  if (p.kind === 'common') return fill(new PostData(), { ...keys, FabuType: String(p.direction ?? 0), IsAd: '0' });
+  if (p.kind === 'common') return fill(new PostData(), keys, { FabuType: String(p.direction ?? 0), IsAd: '0' });
   const job = postings.jobFields(p, author);
-  return fill(new PostData(), {
-    ...keys,
+  return fill(new PostData(), keys, {
     gangwei: job.gangwei,
     xueliName: job.xueliName,
     WorkTime: job.WorkTime,
@@ -212,9 +211,7 @@ export const postingRoutes: ServerModule = async (_app, ctx) => {
   function keptDetail(p: PostingRow, pictures: PictureUrls): KeptDetail {
     const author = postings.authors(pictures, [p.user_id])(p.user_id);
     const job = p.kind === 'qiye' ? postings.jobFields(p, author) : {};
-    const d = fill(new FabuDtModelData(), {
-      ...postings.keys(p, author, undefined, pictures),
-      ...job,
+    const d = fill(new FabuDtModelData(), postings.keys(p, author, undefined, pictures), job, {
       CompanyAdress: author.company?.address ?? '',
       Companyjingdu: coordinateText(author.company?.lng),
       Companyweidu: coordinateText(author.company?.lat),
