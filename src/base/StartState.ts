@@ -213,8 +213,8 @@ export abstract class StartState extends BaseState implements DownloadPage {
     return ServerActions.unstarCompany(this, companyID, options);
   }
 
-  setFollow(companyID: string, follow: boolean, readFollowing: () => Promise<boolean | undefined>): Promise<boolean | undefined> {
-    return ServerActions.setFollow(this, companyID, follow, readFollowing);
+  flipFollow(companyID: string, control: { get: () => boolean; set: (followed: boolean) => void }, readFollowing: () => Promise<boolean | undefined>): Promise<void> {
+    return ServerActions.flipFollow(this, companyID, control, readFollowing);
   }
 
   postAdClick(id: string, fromWhere: string): Promise<void> {

@@ -3,7 +3,7 @@ import { BaseConfig } from '../BaseConfig';
 import type { JsonMap } from '../model/Json';
 import { lastDialog, testPage } from '../testing/ActionTesting';
 import { OUTCOME_STILL_UNKNOWN, OutcomeCheck } from './OutcomeCheck';
-import { priceText } from './ServerActions';
+import { priceText, ServerActions } from './ServerActions';
 import { WRITE_REPLY_LOST } from './WriteKeys';
 
 const OK = { StatusCode: 200, Info: '请求(或处理)成功', TotalNumber: 0, Data: 'ok' };
@@ -102,7 +102,7 @@ describe('setFollow: what the server holds after a follow or unfollow', () => {
       loading.push([page.isLoading, page.loadingMessage]);
       return checks[read.mock.calls.length - 1];
     });
-    expect(await page.setFollow('co-1', follow, read)).toBe(held);
+    expect(await ServerActions.setFollow(page, 'co-1', follow, read)).toBe(held);
     expect(read).toHaveBeenCalledTimes(checks.length);
     expect(loading).toEqual(checks.map(() => [true, WRITE_REPLY_LOST]));
     expect(page.isLoading).toBe(false);
@@ -115,7 +115,7 @@ describe('setFollow: what the server holds after a follow or unfollow', () => {
       page.dispose();
       return undefined;
     });
-    expect(await page.setFollow('co-1', true, read)).toBeUndefined();
+    expect(await ServerActions.setFollow(page, 'co-1', true, read)).toBeUndefined();
     expect(read).toHaveBeenCalledTimes(1);
     expect(toast).not.toHaveBeenCalled();
   });

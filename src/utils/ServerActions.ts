@@ -43,6 +43,26 @@ export class ServerActions {
     return reply.outcomeUnknown ? OutcomeCheck.confirm(page, reply.text, readFollowing) : !follow;
   }
 
+  /** Pages with a follow control's tap under way. */
+  private static readonly flipping = new WeakSet<ActionPage>();
+
+  /**
+   * A follow control's tap: shows the flipped state at once, then what the server holds
+   * (`setFollow`), or the state before when that stays unknown. A tap while one is under way,
+   * its check included, sends nothing.
+   */
+  static async flipFollow(page: ActionPage, companyID: string, control: { get: () => boolean; set: (followed: boolean) => void }, readFollowing: () => Promise<boolean | undefined>): Promise<void> {
+    if (ServerActions.flipping.has(page)) return;
+    ServerActions.flipping.add(page);
+    const before = control.get();
+    control.set(!before);
+    try {
+      control.set((await ServerActions.setFollow(page, companyID, !before, readFollowing)) ?? before);
+    } finally {
+      ServerActions.flipping.delete(page);
+    }
+  }
+
   private static async follow(page: ActionPage, data: JsonMap): Promise<RecordReply<JsonMap> | undefined> {
     const reply = await page.fetchRecord(ApiPath.Post.Follow, data, (json) => json, NO_LOGOUT_WRITE);
     if (reply && !reply.ok && !reply.outcomeUnknown) void page.toast(reply.text);

@@ -47,8 +47,6 @@ export class _CompanyDetailsWidgetState extends StartState {
   readonly tabLists = new Map<string, TabList>();
   isFollowed = false;
   isOwnCompany = false;
-  /** A follow write or its check is under way; another tap sends nothing. */
-  private followBusy = false;
   private stopTabListener: (() => void) | undefined;
 
   override initState(): void {
@@ -152,19 +150,12 @@ export class _CompanyDetailsWidgetState extends StartState {
   /** Flips the follow control at once and shows what the server then holds; one write at a time. */
   async onTapFollow(): Promise<void> {
     const id = this.companyId;
-    if (id === undefined || this.followBusy) return;
-    this.followBusy = true;
-    const before = this.isFollowed;
-    this.update(() => (this.isFollowed = !before));
-    try {
-      const held = await this.setFollow(id, !before, async () => {
-        const reply = await this.fetchCompany(id);
-        return reply?.ok ? reply.record.IsFollow === '1' : undefined;
-      });
-      this.update(() => (this.isFollowed = held ?? before));
-    } finally {
-      this.followBusy = false;
-    }
+    if (id === undefined) return;
+    const control = { get: () => this.isFollowed, set: (followed: boolean) => this.update(() => (this.isFollowed = followed)) };
+    await this.flipFollow(id, control, async () => {
+      const reply = await this.fetchCompany(id);
+      return reply?.ok ? reply.record.IsFollow === '1' : undefined;
+    });
   }
 
   showPhotos(urls: string[], url: string): void {

@@ -24,8 +24,6 @@ export class _PostInfoWidgetState extends StartState {
   record: FabuDtModel | undefined;
   following = false;
   showFollow = false;
-  /** A follow write or its check is under way; another tap sends nothing. */
-  private followBusy = false;
   private argsRead = false;
 
   constructor() {
@@ -59,21 +57,13 @@ export class _PostInfoWidgetState extends StartState {
 
   /** Flips the mark at once and shows what the server then holds; one write at a time. */
   private async toggleFollow(): Promise<void> {
-    if (this.followBusy) return;
-    this.followBusy = true;
     const companyId = this.record?.Data?.CompanyID ?? '';
-    const before = this.following;
-    this.update(() => (this.following = !before));
-    try {
-      const held = await this.setFollow(companyId, !before, async () => {
-        const reply = await this.fetchPosting();
-        const posting = reply?.ok ? reply.record.Data : undefined;
-        return posting ? posting.IsFollow === '1' : undefined;
-      });
-      this.update(() => (this.following = held ?? before));
-    } finally {
-      this.followBusy = false;
-    }
+    const control = { get: () => this.following, set: (followed: boolean) => this.update(() => (this.following = followed)) };
+    await this.flipFollow(companyId, control, async () => {
+      const reply = await this.fetchPosting();
+      const posting = reply?.ok ? reply.record.Data : undefined;
+      return posting ? posting.IsFollow === '1' : undefined;
+    });
   }
 
   private followControl() {
