@@ -1,10 +1,12 @@
 import { ActionSheet } from 'antd-mobile';
+import { EntranceGuard } from '../base/EntranceGuard';
 import { OverlayStack } from '../base/OverlayStack';
 import './ProviderSheet.css';
 
 /**
  * The simulated provider's consent sheet: the user may name the test account to sign in as.
  * Answers the name typed ("" for a new account), or nothing when the user cancels (back too).
+ * It takes no tap, its mask neither, while it rises.
  */
 export function askProviderAccount(title: string): Promise<string | undefined> {
   return new Promise((resolve) => {
@@ -15,8 +17,10 @@ export function askProviderAccount(title: string): Promise<string | undefined> {
       answered = true;
       resolve(value);
     };
+    const entrance = EntranceGuard.popup();
     OverlayStack.show((onClose) =>
       ActionSheet.show({
+        popupClassName: entrance.className,
         extra: (
           <div className="jy-provider-sheet">
             <div className="jy-provider-sheet-title">{title}</div>
@@ -32,6 +36,7 @@ export function askProviderAccount(title: string): Promise<string | undefined> {
         closeOnAction: true,
         actions: [{ key: 'confirm', text: '确认授权', onClick: () => answer(account) }],
         onClose: () => {
+          entrance.release();
           onClose();
           answer(undefined);
         },

@@ -1,5 +1,6 @@
 import { Dialog } from 'antd-mobile';
 import { BaseConfig } from '../BaseConfig';
+import { EntranceGuard } from '../base/EntranceGuard';
 import { OverlayStack } from '../base/OverlayStack';
 import type { CashierResult } from './AlipayOrder';
 import { isLocalEnvelope } from './ErrorEnvelope';
@@ -7,11 +8,13 @@ import { XHttpUtils } from './XHttpUtils';
 
 export { ALIPAY_CODES, alipayOrder, type CashierResult } from './AlipayOrder';
 
-/** The cashier's question: true for "确认支付"; "取消", the mask and back answer false. */
+/** The cashier's question: true for "确认支付"; "取消", the mask and back answer false. No tap lands while it comes in. */
 function askToPay(content: string): Promise<boolean> {
   return new Promise((resolve) => {
+    const entrance = EntranceGuard.popup();
     OverlayStack.show((onClose) =>
       Dialog.show({
+        className: entrance.className,
         title: '模拟收银台',
         content,
         closeOnAction: true,
@@ -22,6 +25,7 @@ function askToPay(content: string): Promise<boolean> {
           ],
         ],
         onClose: () => {
+          entrance.release();
           onClose();
           resolve(false);
         },
