@@ -15,6 +15,7 @@ const GAPS = [60, 150, 300];
 const SHELL = visibleRoute('MainWidget');
 const HOME = `${SHELL} [data-tab="首页"]`;
 const SHEET = '.adm-action-sheet-popup';
+const SHIELD = '.jy-entrance-shield';
 
 /** What must be in front once a double tap has played out. */
 type Front = { route: string } | { sheet: string } | { dialog: string } | { picker: string };
@@ -35,9 +36,19 @@ afterAll(() => writeFileSync(`${SHOTS}/entrances.json`, JSON.stringify(entrances
 /** The second tap's wait is the input itself (a user's double tap), not a wait for the app. */
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, Math.max(0, ms)));
 
-async function doubleTap(page: Page, target: Locator, gap: number): Promise<number> {
+/** Waits until what the opener opens has come up, whatever comes of it later. */
+async function appeared(page: Page, front: Front): Promise<void> {
+  if ('route' in front) await page.waitForFunction((name) => document.querySelector('.jy-navigator > :last-child')?.getAttribute('data-route') === name, front.route);
+  else if ('dialog' in front) await page.locator('.jy-dialog-layer').last().getByText(front.dialog).waitFor();
+  else if ('sheet' in front) await page.locator(`${SHEET} .adm-popup-body`, { hasText: front.sheet }).waitFor();
+  else await page.locator('[data-route]:not([aria-hidden]) .jy-picker-layer', { hasText: front.picker }).waitFor();
+}
+
+async function doubleTap(page: Page, target: Locator, gap: number, front: Front): Promise<number> {
   await target.evaluate((el) => el.scrollIntoView({ block: 'center' }));
   await settled(page);
+  // the layer the opener is on has come in
+  await page.locator(SHIELD).waitFor({ state: 'detached' });
   const box = (await target.boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
@@ -45,7 +56,8 @@ async function doubleTap(page: Page, target: Locator, gap: number): Promise<numb
   await page.touchscreen.tap(x, y);
   await pause(gap - (Date.now() - start));
   await page.touchscreen.tap(x, y);
-  await page.locator('.jy-entrance-shield').waitFor({ state: 'detached' });
+  await appeared(page, front);
+  await page.locator(SHIELD).waitFor({ state: 'detached' });
   const took = Date.now() - start;
   await settled(page);
   return took;
@@ -96,7 +108,7 @@ function runCases(app: () => AppHandle, cases: readonly Case[]): void {
     const page = app().page;
     for (const gap of GAPS) {
       const before = await topLayer(page);
-      const took = await doubleTap(page, opener(page), gap);
+      const took = await doubleTap(page, opener(page), gap, front);
       (entrances[name] ??= []).push(took);
       if (gap === GAPS[0]) await page.screenshot({ path: `${SHOTS}/${name.replace(/[^\p{L}\p{N}]+/gu, '-')}.png` });
       await expectInFront(page, front, before.layers);
@@ -176,7 +188,9 @@ describe('a double tap on the tab shell of the company account', () => {
   describe('on the withdrawal form', () => {
     const can = async () => (await postApi(app.baseUrl, '/api/Get/UserInfo', { FInterID: company.userId }, company.token)).Data.CanMoney as string;
     const form = () => app.page.locator(visibleRoute('WithdrawalWidget'));
+    const RESULT = { route: 'DistributionApplicationResultWidget' };
     beforeAll(async () => {
+      await showMine(app.page, '张经理');
       await mineRow(app.page, '余额').click();
       await app.page.locator(visibleRoute('DistributorCenterWidget')).getByText('提现', { exact: true }).click();
       await form().locator('.jy-withdraw-red', { hasText: '￥120.00' }).waitFor();
@@ -188,10 +202,10 @@ describe('a double tap on the tab shell of the company account', () => {
       for (const gap of GAPS) {
         await form().locator('.jy-withdraw-input-row input').fill('20');
         const before = await topLayer(page);
-        const took = await doubleTap(page, form().getByText('提交申请', { exact: true }), gap);
+        const took = await doubleTap(page, form().getByText('提交申请', { exact: true }), gap, RESULT);
         (entrances['提交申请'] ??= []).push(took);
         if (gap === GAPS[0]) await page.screenshot({ path: `${SHOTS}/withdrawal-result.png` });
-        await expectInFront(page, { route: 'DistributionApplicationResultWidget' }, before.layers);
+        await expectInFront(page, RESULT, before.layers);
         left -= 20;
         expect(await can()).toBe(left.toFixed(2));
         await page.locator(visibleRoute('DistributionApplicationResultWidget')).getByText('返回', { exact: true }).click();
