@@ -3,6 +3,7 @@ import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ToolBar } from '../view/ToolBar';
 import { BaseWidget } from '../base/BaseWidget';
+import { DialogRoute } from '../base/DialogRoute';
 import { Navigator } from '../base/Navigator';
 import { NavigatorView } from './NavigatorView';
 import { PageRoute } from '../base/PageRoute';
@@ -105,6 +106,26 @@ describe('NavigatorView', () => {
     act(() => void navigator.push(new PageRoute({ name: 'MainWidget' })));
     fireEvent.click(await screen.findByText('网络已断开'));
     expect(await screen.findByText('count 0')).toBeTruthy();
+  });
+
+  it('takes no tap on a pushed page or a dialog until its entrance ends; the first page and a fade route take taps at once', () => {
+    const shieldUp = () => document.querySelector('.jy-entrance-shield') !== null;
+    const { navigator, layer } = show(widget('HomeWidget').page);
+    expect(shieldUp()).toBe(false);
+    act(() => void navigator.push(new PageRoute({ widget: widget('OtherWidget').page })));
+    expect([layer('OtherWidget')?.classList.contains('jy-enter'), shieldUp()]).toEqual([true, true]);
+    fireEvent.animationEnd(layer('OtherWidget') as Element);
+    expect(shieldUp()).toBe(false);
+    act(() => void navigator.push(new DialogRoute(() => <p>卡片</p>)));
+    expect(shieldUp()).toBe(true);
+    fireEvent.animationEnd(document.querySelector('.jy-dialog-layer') as Element);
+    expect(shieldUp()).toBe(false);
+    // a page that leaves while it comes in takes its hold with it
+    act(() => void navigator.push(new PageRoute({ widget: widget('ThirdWidget').page })));
+    act(() => void navigator.pop());
+    expect(shieldUp()).toBe(false);
+    act(() => void navigator.push(new PageRoute({ widget: widget('MainWidget').page, fades: true })));
+    expect(shieldUp()).toBe(false);
   });
 
   it('shows a fade route complete at once, and the tool bar arrow pops it', () => {

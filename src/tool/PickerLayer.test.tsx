@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
@@ -74,6 +74,14 @@ describe('hosting a picker', () => {
     await userEvent.click(screen.getByText('确定'));
     expect(screen.getByText('性别：女')).toBeTruthy();
     expect(document.querySelector('.jy-picker-layer')).toBeNull();
+  });
+
+  it('takes no tap while it comes in', async () => {
+    render(<GenderForm />);
+    await userEvent.click(screen.getByText('性别：未选择'));
+    expect(document.querySelector('.jy-entrance-shield')).not.toBeNull();
+    fireEvent.animationEnd(document.querySelector('.jy-picker-layer') as Element);
+    expect(document.querySelector('.jy-entrance-shield')).toBeNull();
   });
 
   it('opens afresh on the first row each time', async () => {

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { installAntdRender } from '../base/AntdRender';
 import { backPress } from '../base/BackPress';
+import { EntranceGuard } from '../base/EntranceGuard';
 import { Navigator } from '../base/Navigator';
 import { PageRoute } from '../base/PageRoute';
 import { routeNames } from '../testing/PageTesting';
@@ -28,6 +29,17 @@ describe('the action sheet', () => {
     expect(camera).not.toHaveBeenCalled();
     // the next back is the page's own
     expect(await act(() => backPress(navigator))).toBe('popped');
+  });
+
+  it('takes no tap, its mask neither, while it rises, and takes them once antd-mobile lets its body take them', async () => {
+    const shield = () => document.querySelector('.jy-entrance-shield');
+    await act(() => ActionSheets.show('选择图片', [{ text: '拍照', onPress: vi.fn() }]));
+    const body = (await screen.findByText('选择图片')).closest<HTMLElement>('.adm-popup-body')!;
+    expect([body.style.pointerEvents, shield() !== null]).toEqual(['none', true]);
+    await waitFor(() => expect(body.style.pointerEvents).not.toBe('none'), { timeout: EntranceGuard.LONGEST - 100 });
+    expect(shield()).toBeNull();
+    fireEvent.click(screen.getByText('取消'));
+    await waitFor(() => expect(titles()).toHaveLength(0));
   });
 
   it('opens again once closed, whichever way it closed, and runs the action chosen', async () => {
