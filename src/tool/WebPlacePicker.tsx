@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import { useEntrance } from '../base/useEntrance';
 import type { TencentLocationModelPois } from '../model/TencentLocationModel';
 import { PickerTitle } from './PickerTitle';
 import { PlaceRow } from '../view/PlaceRow';
@@ -55,9 +56,11 @@ function PlacePickerLayer({ lat, lng, onDone }: PlacePickerLayerProps) {
     };
   }, [lat, lng, search]);
 
+  // it takes no tap while it comes in
+  const { ref } = useEntrance();
   const status = phase === 'loading' ? '搜索中…' : phase === 'error' ? '地点搜索失败，请稍后再试' : places.length === 0 ? '没有找到相关地点' : undefined;
   return (
-    <div className="jy-place-picker" data-layer="selectLocation">
+    <div ref={ref} className="jy-place-picker jy-enter" data-layer="selectLocation">
       <PickerTitle title="选择地址" onTapCancel={() => onDone(undefined)} onTapOk={() => chosen && onDone(placeReplyJson(chosen))} />
       <PlaceSearchBar
         onChanged={setKeyword}
