@@ -7,7 +7,7 @@ import { DevSocketServer } from '../server/dev/DevSocketServer';
 import { solidPng } from '../server/seed/SolidPng';
 import { debugDist } from './debugBuild';
 import { startApp, type AppHandle } from './harness';
-import { settled } from './settled';
+import { entered, settled } from './settled';
 
 const visibleRoute = (name: string) => `[data-route="${name}"]:not([aria-hidden])`;
 const SAMPLE_PACKAGE = 'https://example.com/jiangyi.apk';
@@ -139,6 +139,8 @@ describe('developer screens', () => {
     const page = app.page.locator(visibleRoute('GamePadWidget'));
     await page.waitFor();
     await expect.poll(() => socket.clientCount, { timeout: 5000 }).toBe(1);
+    // the pad takes no press while its page comes in
+    await entered(app.page);
     const box = await page.locator('.jy-cirpad').boundingBox();
     if (!box) throw new Error('no pad');
     const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];

@@ -5,7 +5,7 @@ import { openLogin } from './AccountPages';
 import { startApp, type AppHandle } from './harness';
 import { MINE, mineRow, showMine } from './MineTab';
 import { DEMO, openLoggedIn, postApi, visibleRoute, type Session } from './session';
-import { settled, tapBack } from './settled';
+import { entered, settled, tapBack } from './settled';
 
 const SHOTS = '/tmp/shots/doubleTap';
 mkdirSync(SHOTS, { recursive: true });
@@ -15,7 +15,6 @@ const GAPS = [60, 150, 300];
 const SHELL = visibleRoute('MainWidget');
 const HOME = `${SHELL} [data-tab="首页"]`;
 const SHEET = '.adm-action-sheet-popup';
-const SHIELD = '.jy-entrance-shield';
 
 /** What must be in front once a double tap has played out. */
 type Front = { route: string } | { sheet: string } | { dialog: string } | { picker: string };
@@ -38,7 +37,7 @@ const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, Math.
 
 /** Waits until what the opener opens has come up, whatever comes of it later. */
 async function appeared(page: Page, front: Front): Promise<void> {
-  if ('route' in front) await page.waitForFunction((name) => document.querySelector('.jy-navigator > :last-child')?.getAttribute('data-route') === name, front.route);
+  if ('route' in front) await page.waitForFunction((name) => document.querySelector('.jy-navigator > :last-child')?.getAttribute('data-route') === name, front.route, { timeout: 10000 });
   else if ('dialog' in front) await page.locator('.jy-dialog-layer').last().getByText(front.dialog).waitFor();
   else if ('sheet' in front) await page.locator(`${SHEET} .adm-popup-body`, { hasText: front.sheet }).waitFor();
   else await page.locator('[data-route]:not([aria-hidden]) .jy-picker-layer', { hasText: front.picker }).waitFor();
@@ -46,9 +45,8 @@ async function appeared(page: Page, front: Front): Promise<void> {
 
 async function doubleTap(page: Page, target: Locator, gap: number, front: Front): Promise<number> {
   await target.evaluate((el) => el.scrollIntoView({ block: 'center' }));
-  await settled(page);
   // the layer the opener is on has come in
-  await page.locator(SHIELD).waitFor({ state: 'detached' });
+  await settled(page);
   const box = (await target.boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
@@ -57,7 +55,7 @@ async function doubleTap(page: Page, target: Locator, gap: number, front: Front)
   await pause(gap - (Date.now() - start));
   await page.touchscreen.tap(x, y);
   await appeared(page, front);
-  await page.locator(SHIELD).waitFor({ state: 'detached' });
+  await entered(page);
   const took = Date.now() - start;
   await settled(page);
   return took;

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { startApp, type AppHandle } from './harness';
 import { DEMO, openLoggedIn, visibleRoute } from './session';
 import { touchSwipe } from './touchSwipe';
-import { settled } from './settled';
+import { entered, settled } from './settled';
 
 const SHOTS = '/tmp/shots/home';
 const shell = visibleRoute('MainWidget');
@@ -94,6 +94,8 @@ describe('home page', () => {
     expect(await a.page.locator(`${shell} .jy-bottom-bar-tab[aria-selected="true"]`).textContent()).toBe('分类');
     await a.page.locator(`${shell} .jy-bottom-bar-tab`, { hasText: '发布' }).click();
     await a.page.getByText('常规发布').waitFor();
+    // the barrier takes taps once the panel is in
+    await entered(a.page);
     await a.page.mouse.click(160, 100);
     await a.page.getByText('常规发布').waitFor({ state: 'hidden' });
     await settled(a.page);

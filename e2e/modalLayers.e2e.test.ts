@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openEntry, seekerRun } from './details/DetailsRun';
 import { startApp, type AppHandle } from './harness';
 import { DEMO, openLoggedIn, visibleRoute } from './session';
+import { entered } from './settled';
 
 const SHELL = visibleRoute('MainWidget');
 const HOME = `${SHELL} [data-tab="首页"]`;
@@ -35,6 +36,7 @@ describe('a dialog over the home page', () => {
     await page.locator(`${SHELL} .jy-bottom-bar-tab`, { hasText: '发布' }).tap();
     const panel = page.getByText('常规发布');
     await panel.waitFor();
+    await entered(page);
     expect(await drawnInside(app, spot, '.jy-dialog-layer')).toBe(true);
     await page.screenshot({ path: 'reports/post-panel-over-tabs.png' });
     await page.touchscreen.tap(spot.x, spot.y);
@@ -55,6 +57,7 @@ describe('the photo viewer over the company page', () => {
     await page.locator(`${company} .jy-company-page-photo`).first().tap();
     const dots = page.locator('.jy-pic-preview .adm-page-indicator');
     await dots.waitFor();
+    await entered(page);
     const box = (await dots.boundingBox())!;
     await page.screenshot({ path: 'reports/company-photo-viewer.png' });
     expect(await drawnInside(run.app, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, '.jy-pic-preview')).toBe(true);

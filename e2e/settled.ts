@@ -1,8 +1,14 @@
 import type { Page } from 'playwright-core';
 
+/** Waits until no page, dialog, picker or sheet is still coming in: the app takes taps again. */
+export async function entered(page: Page, timeout = 10000): Promise<void> {
+  await page.locator('.jy-entrance-shield').waitFor({ state: 'detached', timeout });
+}
+
 /**
- * Waits until the page stands still: the pictures in view loaded, no finite animation running
- * and the document unchanged over two frames (antd-mobile's springs move inline styles).
+ * Waits until the page stands still: the pictures in view loaded, no finite animation running,
+ * the document unchanged over two frames (antd-mobile's springs move inline styles) and no layer
+ * coming in.
  */
 export async function settled(page: Page, timeout = 10000): Promise<void> {
   await page.waitForFunction(
@@ -26,6 +32,7 @@ export async function settled(page: Page, timeout = 10000): Promise<void> {
     undefined,
     { timeout, polling: 50 },
   );
+  await entered(page, timeout);
 }
 
 /**
