@@ -32,6 +32,9 @@ vi.mock('antd-mobile', () => ({
   },
 }));
 
+// no document here: the dialog above is not drawn, so nothing comes in
+vi.mock('../base/EntranceGuard', () => ({ EntranceGuard: { popup: () => ({ className: '', release: () => undefined }) } }));
+
 let server: TestServer;
 let token: string;
 
