@@ -1,10 +1,13 @@
 import type { Page } from 'playwright-core';
+import { entered } from './settled';
 
 /**
  * One finger dragged across the touch screen from one point to another in small steps, as a hand swipes;
  * `holdMs` rests it first (swipe rows that leave the list scrollable start only after a rest).
  */
 export async function touchSwipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, holdMs = 0): Promise<void> {
+  // a finger put down while a layer comes in moves nothing
+  await entered(page);
   const cdp = await page.context().newCDPSession(page);
   const steps = Math.max(1, Math.round(Math.hypot(to.x - from.x, to.y - from.y) / 10));
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
