@@ -10,6 +10,7 @@ import { backToShell, MINE, mineRow, openFromMine, showMine } from './MineTab';
 import { touchSwipe } from './touchSwipe';
 import { confirmPicker, noOverlay, openForm, pickKindAndSection } from './PublishForm';
 import { dropReply } from './DropReply';
+import { WITHDRAWAL_NOT_LISTED } from '../src/page/distribution/WithdrawalVerdict';
 import { settled } from './settled';
 import { recordToasts, toastsSeen } from './ToastLog';
 import { DEMO, openLoggedIn, postApi, visibleRoute, type Session } from './session';
@@ -191,6 +192,44 @@ describe('a write whose reply is lost, tapped again', () => {
     await expect.poll(() => form.locator('.jy-withdraw-red').first().textContent()).toBe(`￥${left}`);
     await form.locator('.jy-toolbar-back').click();
     await expect.poll(() => centre.locator('.jy-dist-figure').textContent()).toBe(left);
+    await centre.locator('.jy-toolbar-back').click();
+    await centre.waitFor({ state: 'detached' });
+  });
+
+  it('"提交申请" that never reaches the server says, once no try is answered, that it is not among the records; tapped again it is made once', async () => {
+    const { page } = app;
+    const withdrawals = () => count('SELECT COUNT(*) FROM withdrawals WHERE user_id = ?');
+    const before = withdrawals();
+    await showMine(page, '张经理');
+    await mineRow(page, '余额').click();
+    const centre = page.locator(visibleRoute('DistributorCenterWidget'));
+    await centre.getByText('提现', { exact: true }).click();
+    const form = page.locator(visibleRoute('WithdrawalWidget'));
+    await form.locator('.jy-withdraw-red').first().waitFor();
+    await form.locator('.jy-withdraw-input-row input').fill('2.00');
+
+    let tries = 0;
+    const refuse = (route: Route) => {
+      tries++;
+      return route.abort('connectionrefused');
+    };
+    await page.route('**/api/Post/tixian', refuse);
+    await form.getByText('提交申请').click();
+    const verdict = page.locator(DIALOG, { hasText: WITHDRAWAL_NOT_LISTED });
+    await verdict.waitFor({ timeout: 20000 });
+    await settled(page);
+    await page.screenshot({ path: `${SHOTS}/withdrawal-unanswered.png` });
+    expect([tries, withdrawals()]).toEqual([5, before]);
+    await page.unroute('**/api/Post/tixian', refuse);
+    await verdict.getByText('确定').click();
+    await verdict.waitFor({ state: 'detached' });
+
+    await form.getByText('提交申请').click();
+    const result = page.locator(visibleRoute('DistributionApplicationResultWidget'));
+    await result.getByText('已成功发起提现申请').waitFor();
+    expect(withdrawals()).toBe(before + 1);
+    await result.getByText('返回').click();
+    await form.locator('.jy-toolbar-back').click();
     await centre.locator('.jy-toolbar-back').click();
     await centre.waitFor({ state: 'detached' });
   });
