@@ -222,6 +222,7 @@ export class _CompanyManagermentWidgetState extends StartState {
     }
     if (this.saving) return;
     this.saving = true;
+    // the body of every try, whatever changes meanwhile
     const data = structuredClone(this.updateData);
     const reply = await WriteResend.send(this, () => this.fetchRecord(ApiPath.Post.UpdateUserCompany, data, (json) => dataText(json.Data), WRITE));
     this.saving = false;
