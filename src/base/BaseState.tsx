@@ -12,6 +12,7 @@ import { EmptyLoadView, ErrorLoadView, LoadingView } from './LoadStateViews';
 import { LoadingOverlay } from './LoadingOverlay';
 import { locale, type Locale } from './Locale';
 import type { Navigator } from './Navigator';
+import { OverlayStack } from './OverlayStack';
 import { PageRoute } from './PageRoute';
 import type { RouteName } from './RouteNames';
 import './BaseState.css';
@@ -196,6 +197,11 @@ export abstract class BaseState {
     this.update(() => {
       this.isLoading = false;
     });
+  }
+
+  /** Holds back on this page until the answer is called: while a write is in flight, back leaves the page where it is. */
+  holdBack(): () => void {
+    return this.route ? OverlayStack.hold(this.route) : () => {};
   }
 
   /** Shows the text in the toast overlay; settles once it shows (the overlay's code loads with the first toast). */
