@@ -129,15 +129,19 @@ describe('connection limits', () => {
     await expect.poll(() => received.get(upload), { timeout: 10_000 }).toContain('"StatusCode":200');
   }, 20_000);
 
-  it('refuses a body below its rate once its grace is over, and lets one at 100 KB/s through', async () => {
+  it('refuses a body below its rate once its grace is over, answered already or not, and lets one at 100 KB/s through', async () => {
     const port = await start({ minBodyBytesPerSecond: 10_000, bodyRateWindowMs: 3000, bodyGraceMs: 1000 });
     const body = dicBody(400_000);
     const upload = await hold(port, '127.0.0.1', postHeader(body));
     const uploaded = sendAtRate(upload, body, 100_000);
     const trickled = await hold(port, '127.0.0.2', HEADER);
-    trickle(trickled, '{"Data":', 50);
-    await closedByServer(trickled);
+    // answered at once, for its type, while the body still comes
+    const early = await hold(port, '127.0.0.3', HEADER.replace('application/json', 'text/x-unknown'));
+    for (const socket of [trickled, early]) trickle(socket, '{"Data":', 50);
+    await Promise.all([trickled, early].map(closedByServer));
     expect(received.get(trickled)).toContain(TIMED_OUT);
+    expect(received.get(early)).toMatch(/^HTTP\/1\.1 200 OK/);
+    expect(received.get(early)).not.toContain(TIMED_OUT);
     await uploaded;
     await expect.poll(() => received.get(upload), { timeout: 10_000 }).toContain('"StatusCode":200');
   }, 20_000);

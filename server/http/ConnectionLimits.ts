@@ -57,6 +57,10 @@ function leastFar(held: Iterable<HeldConnection>, now: number, rate: BodyRate): 
 /** Refuses a request as the request time-out does: the envelope 400 where a reply can still be written, then the connection closes. */
 function refuse(server: Server, held: HeldConnection): void {
   held.closing = true;
+  if (held.answered) {
+    held.socket.destroy();
+    return;
+  }
   const error = Object.assign(new Error('body below its least rate'), { code: 'ERR_HTTP_REQUEST_TIMEOUT' });
   if (!server.emit('clientError', error, held.socket)) held.socket.destroy();
 }

@@ -25,6 +25,8 @@ export class HeldConnection {
   private bodyAt = 0;
   /** Bytes read at times during the current body, the oldest one at or before its window's start. */
   private samples: { at: number; bytes: number }[] = [];
+  /** Its current request has been answered, its body still coming. */
+  answered = false;
   /** Refused and on its way out. */
   closing = false;
 
@@ -41,14 +43,20 @@ export class HeldConnection {
   /** Its header has ended: the body (if any) is judged by rate from now. */
   requestStarted(request: IncomingMessage, now: number): void {
     this.request = request;
+    this.answered = false;
     this.headerAt = undefined;
     this.bodyAt = now;
     this.samples = [{ at: now, bytes: this.socket.bytesRead }];
   }
 
-  /** A reply has ended: with no later request under way it waits for the next. */
+  /** A reply has ended: with no later request under way it waits for the next, once the body (still judged by rate) is in. */
   replyEnded(request: IncomingMessage, now: number): void {
     if (this.request !== request) return;
+    if (request.complete) this.waitForNext(now);
+    else this.answered = true;
+  }
+
+  private waitForNext(now: number): void {
     this.request = undefined;
     this.since = now;
     this.bytesAtSince = this.socket.bytesRead;
@@ -56,6 +64,7 @@ export class HeldConnection {
 
   /** Notes what it has read by `now`: the start of a next header, the progress of a body. */
   look(now: number, rate: BodyRate): void {
+    if (this.answered && this.request?.complete) this.waitForNext(now);
     if (!this.request && this.headerAt === undefined && this.socket.bytesRead > this.bytesAtSince) this.headerAt = now;
     if (!this.readingBody()) return;
     this.samples.push({ at: now, bytes: this.socket.bytesRead });
