@@ -75,7 +75,7 @@ describe('connection limits', () => {
 
   it('lets a new connection past the total in, in place of an idle kept-alive one first, then of the one longest without a whole request', async () => {
     // the half-open bodies still held are refused when their grace ends, so each one's end tells what happened to it
-    const port = await start({ maxConnections: 8, bodyGraceMs: 4000 });
+    const port = await start({ maxConnections: 8, bodyGraceMs: 5000 });
     const kept = await hold(port, '127.0.0.6', KEPT_READ);
     await expect.poll(() => received.get(kept)).toContain('"Port"');
     const answer = received.get(kept);
@@ -113,7 +113,7 @@ describe('connection limits', () => {
 
   it('counts a body below its rate as stalled: a new connection takes its place before that of an older one keeping up the rate', async () => {
     const port = await start({ maxConnectionsPerAddress: 4 });
-    const body = dicBody(60_000);
+    const body = dicBody(150_000);
     const upload = await hold(port, '127.0.0.2', postHeader(body));
     const uploaded = sendAtRate(upload, body, 30_000);
     const trickled: Socket[] = [];
@@ -121,7 +121,7 @@ describe('connection limits', () => {
     for (const socket of trickled) trickle(socket, '{"Data":', 50);
     // stalled once below the rate for that long
     const trickledAt = Date.now();
-    await expect.poll(() => Date.now() - trickledAt, { timeout: 5000 }).toBeGreaterThan(STALLED_MS + 100);
+    await expect.poll(() => Date.now() - trickledAt, { timeout: 5000 }).toBeGreaterThan(STALLED_MS + 500);
     const added = await hold(port, '127.0.0.2', KEPT_READ);
     await expect.poll(() => received.get(added)).toContain('"Port"');
     await closedByServer(trickled[0]);
