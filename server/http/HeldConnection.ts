@@ -1,12 +1,14 @@
 import type { IncomingMessage } from 'node:http';
 import type { Socket } from 'node:net';
 
-/** A header coming for this long, or a body below its rate for this long, counts as stalled. */
+/** A new connection or a header coming for this long counts as stalled, and so does a body this old below its rate. */
 export const STALLED_MS = 1000;
 
 /** The least rate a body keeps up, averaged over a window (or since it began, when shorter). */
 export interface BodyRate {
+  /** Bytes a second a body keeps up at least. */
   minBodyBytesPerSecond: number;
+  /** The time the rate is averaged over. */
   bodyRateWindowMs: number;
 }
 
