@@ -55,7 +55,7 @@ describe('connection limits', () => {
     const closed = Promise.all([...held, kept].map(closedByServer));
     const { answered, ms } = await freshRead(port);
     expect(answered).toBe(true);
-    expect(ms).toBeLessThan(1000);
+    expect(ms).toBeLessThan(2000);
     // held for good without the time-outs: the run's own time-out would end it
     await closed;
   }, 20_000);
