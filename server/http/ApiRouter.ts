@@ -4,6 +4,7 @@ import type { JsonMap } from '../../src/model/Json';
 import { ApiError } from './ApiError';
 import { failReply, JSON_TYPE } from './Envelope';
 import { requestFingerprint, type Claim } from '../repositories/IdempotentReplies';
+import { hostName } from './HostHeader';
 import { acceptsGzip, varyOnEncoding } from './JsonCompression';
 import { JsonText } from '../kept/JsonText';
 import { KeyedBuckets } from './KeyedBuckets';
@@ -28,8 +29,6 @@ const RATED_USERS = 10_000;
 
 const IDEMPOTENCY_KEY = /^[A-Za-z0-9_-]{1,128}$/;
 
-const HOST_HEADER = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
-
 export interface PublicCall {
   data: RequestData;
   request: FastifyRequest;
@@ -52,7 +51,7 @@ export type CallerKey = 'UserID' | 'FInterID' | null;
 /** Picture base of a request: the setting, else the request's own origin. */
 export function publicBase(ctx: ServerServices, request: FastifyRequest): string {
   if (ctx.settings.publicBaseUrl) return ctx.settings.publicBaseUrl;
-  const host = HOST_HEADER.test(request.host) ? request.host : '127.0.0.1';
+  const host = hostName(request.host) !== undefined ? request.host : '127.0.0.1';
   return `${request.protocol}://${host}`;
 }
 
