@@ -15,7 +15,7 @@ import { withdrawalRefusal } from './WithdrawalAmount';
 import './Distribution.css';
 import './WithdrawalWidget.css';
 
-/** The withdrawal request: the amount, checked, sent as typed; the server decides and reserves it. */
+/** The withdrawal request: the amount, checked, sent as typed without the blanks around it; the server decides and reserves it. */
 export class _WithdrawalWidgetState extends StartState {
   inputMoney: string | undefined;
   withdrawableMoney = '0';
@@ -66,7 +66,8 @@ export class _WithdrawalWidgetState extends StartState {
 
   private async withdraw(): Promise<void> {
     this.showLoading();
-    const reply = await this.fetchRecord(ApiPath.Post.tixian, { UserID: BaseConfig.FInterID ?? '', FMoney: this.inputMoney ?? '' }, (json) => json, NO_LOGOUT_WRITE);
+    // the server takes the strict decimal form only: blanks typed around the amount are not sent
+    const reply = await this.fetchRecord(ApiPath.Post.tixian, { UserID: BaseConfig.FInterID ?? '', FMoney: (this.inputMoney ?? '').trim() }, (json) => json, NO_LOGOUT_WRITE);
     this.hideLoading();
     if (!reply) return;
     if (reply.ok) {
