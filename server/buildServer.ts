@@ -7,7 +7,7 @@ import { join, sep } from 'node:path';
 import { Adverts } from './repositories/Adverts';
 import { ApiError } from './http/ApiError';
 import { ApiRouter } from './http/ApiRouter';
-import { answerClientError, MALFORMED_REQUEST } from './http/ClientErrors';
+import { answerClientError, answerExpectation, MALFORMED_REQUEST } from './http/ClientErrors';
 import { capConnections, timeoutOptions } from './http/ConnectionLimits';
 import { Applications } from './repositories/Applications';
 import { AppDatabase } from './repositories/AppDatabase';
@@ -26,6 +26,7 @@ import { Postings } from './repositories/Postings';
 import { PostingTerms } from './repositories/PostingTerms';
 import { Resumes } from './repositories/Resumes';
 import { failReply, JSON_TYPE } from './http/Envelope';
+import { gateRequests } from './http/RequestGate';
 import { compressJson } from './http/JsonCompression';
 import { accountRoutes } from './routes/accountRoutes';
 import { advertRoutes } from './routes/advertRoutes';
@@ -135,15 +136,19 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   const hasApp = existsSync(join(settings.staticDir, 'index.html'));
   const headers = replyHeaders(settings.publicBaseUrl, hasApp ? inlineScriptHashes(readFileSync(join(settings.staticDir, 'index.html'), 'utf8')) : []);
+  const timeouts = timeoutOptions(settings.connectionLimits);
   const app = Fastify({
     logger: settings.logger ? { redact: ['req.headers.authorization'] } : false,
     bodyLimit: BODY_LIMIT,
-    ...timeoutOptions(settings.connectionLimits),
+    ...timeouts,
+    // a request without a Host is refused in the envelope (`gateRequests`), not with Node's bare 400
+    http: { ...timeouts.http, requireHostHeader: false },
     // requests the router cannot take (a path that does not decode) and the HTTP parser's refusals get the envelope too
     frameworkErrors: (_error, request, reply) => sendEnvelope(reply.headers(headers(request.hostname)), 400, MALFORMED_REQUEST),
     clientErrorHandler: (error, socket) => answerClientError(error, socket, headers),
   });
   capConnections(app.server, settings.connectionLimits);
+  app.server.on('checkExpectation', (_request, response) => answerExpectation(response, headers));
   app.addHook('onClose', async () => {
     views.close();
     db.close();
@@ -174,6 +179,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   securityHeaders(app, headers);
+  gateRequests(app);
   await app.register(cors, {
     origin: settings.corsOrigins,
     methods: ['GET', 'POST', 'OPTIONS'],

@@ -41,14 +41,14 @@ describe('WithdrawalWidget', () => {
     expect(sent(ApiPath.Post.tixian)).toEqual([]);
   });
 
-  it('sends the amount as typed once, however often it is tapped, and opens the result page', async () => {
+  it('sends the amount as typed without the blanks around it once, however often it is tapped, and opens the result page', async () => {
     const held = heldReply();
     const { type, submit, sent, navigator } = open(() => held.reply);
     await screen.findByText('￥120.00');
-    type(' 12 ');
+    type(' 12\t');
     submit();
     submit();
-    expect(sent(ApiPath.Post.tixian)).toEqual([{ UserID: 'u1', FMoney: ' 12 ' }]);
+    expect(sent(ApiPath.Post.tixian)).toEqual([{ UserID: 'u1', FMoney: '12' }]);
     await act(async () => held.answer(ok('提现申请已提交')));
     await waitFor(() => expect(routeNames(navigator).at(-1)).toBe('DistributionApplicationResultWidget'));
   });

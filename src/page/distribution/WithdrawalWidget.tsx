@@ -18,7 +18,7 @@ import { withdrawalVerdict } from './WithdrawalVerdict';
 import './Distribution.css';
 import './WithdrawalWidget.css';
 
-/** The withdrawal request: the amount, checked, sent as typed; the server decides and reserves it. */
+/** The withdrawal request: the amount, checked, sent as typed without the blanks around it; the server decides and reserves it. */
 export class _WithdrawalWidgetState extends StartState {
   inputMoney: string | undefined;
   withdrawableMoney = '0';
@@ -70,7 +70,8 @@ export class _WithdrawalWidgetState extends StartState {
   }
 
   private async withdraw(): Promise<void> {
-    const money = this.inputMoney ?? '';
+    // the server takes the strict decimal form only: blanks typed around the amount are not sent
+    const money = (this.inputMoney ?? '').trim();
     if (this.open?.money !== money) this.open = { money, since: Date.now() };
     const { since } = this.open;
     this.showLoading();
