@@ -19,7 +19,8 @@ describe('npm run dev without the local server', { timeout: 60_000 }, () => {
     const held = await holdPorts(1);
     const serverPort = held.ports[0];
     await held.release();
-    const vite = spawn(VITE, ['--port', '0', '--strictPort'], { env: { ...plainEnv, PORT: String(serverPort) }, stdio: ['ignore', 'pipe', 'pipe'] });
+    // without Vite's lock, which would refuse `npm run dev` of another test meanwhile
+    const vite = spawn(VITE, ['--port', '0', '--strictPort', '--bypass-lock'], { env: { ...plainEnv, PORT: String(serverPort) }, stdio: ['ignore', 'pipe', 'pipe'] });
     child = vite;
     let output = '';
     vite.stdout.on('data', (b: Buffer) => (output += b.toString()));
