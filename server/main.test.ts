@@ -159,7 +159,7 @@ interface Run {
   exited: Promise<number | null>;
 }
 
-/** Starts `server/main.ts` as `npm run serve` does, with a fresh data folder. */
+/** Starts `server/main.ts`, the server `npm run serve` runs once its checks pass, with a fresh data folder. */
 function serve(port: number, socketPort: number): Run {
   const dataDir = mkdtempSync(join(tmpdir(), 'jiangyi-main-'));
   dirs.push(dataDir);
