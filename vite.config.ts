@@ -146,10 +146,15 @@ function pageChunkList(): Plugin {
 const serverPort = process.env.PORT ?? '8080';
 const target = `http://127.0.0.1:${serverPort}`;
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   plugins: [react(), splashFirst(), pageChunkList(), precompress()],
-  // the version the app shows: the package's version and this build's number
-  define: { __APP_VERSION__: JSON.stringify(packageVersion), __APP_BUILD__: JSON.stringify(buildNumber()) },
+  define: {
+    // the version the app shows: the package's version and this build's number
+    __APP_VERSION__: JSON.stringify(packageVersion),
+    __APP_BUILD__: JSON.stringify(buildNumber()),
+    // a constant, so that what only a debug build reaches is no chunk of the user build
+    __DEBUG_BUILD__: JSON.stringify(mode !== 'production' || process.env.VITE_DEBUG === '1'),
+  },
   build: { outDir: buildFolder(process.env), chunkSizeWarningLimit: 1500 },
   server: {
     port: 5173,
@@ -162,4 +167,4 @@ export default defineConfig({
       '/temp': target,
     },
   },
-});
+}));
