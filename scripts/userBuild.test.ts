@@ -8,22 +8,19 @@ import { afterAll, describe, expect, it } from 'vitest';
 /** The developer screens: the developer menu, its test pages and the game pad. */
 const DEVELOPER_CODE = /^src\/(debug|game)\//;
 
-const folders: string[] = [];
-afterAll(() => folders.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
+let outDir = '';
+afterAll(() => rmSync(outDir, { recursive: true, force: true }));
 
-/** Builds the app as `npm run build` does (with VITE_DEBUG=1 for the debug build) into a folder of its own. */
-async function buildApp(debug: boolean): Promise<{ outDir: string; chunks: OutputChunk[] }> {
-  const outDir = mkdtempSync(join(tmpdir(), 'jiangyi-build-'));
-  folders.push(outDir);
+/** Builds the user build as `npm run build` does, into a folder of its own; gives its chunks. */
+async function buildUserApp(): Promise<OutputChunk[]> {
+  outDir = mkdtempSync(join(tmpdir(), 'jiangyi-build-'));
   const before = process.env.VITE_DEBUG;
-  if (debug) process.env.VITE_DEBUG = '1';
-  else delete process.env.VITE_DEBUG;
+  delete process.env.VITE_DEBUG;
   try {
     const output = (await build({ logLevel: 'silent', build: { outDir, emptyOutDir: true } })) as RolldownOutput;
-    return { outDir, chunks: output.output.filter((c): c is OutputChunk => c.type === 'chunk') };
+    return output.output.filter((c): c is OutputChunk => c.type === 'chunk');
   } finally {
-    if (before === undefined) delete process.env.VITE_DEBUG;
-    else process.env.VITE_DEBUG = before;
+    if (before !== undefined) process.env.VITE_DEBUG = before;
   }
 }
 
@@ -35,20 +32,13 @@ function developerChunks(chunks: readonly OutputChunk[]): string[] {
   });
 }
 
-const laterChunks = (outDir: string) => JSON.parse(readFileSync(join(outDir, 'page-chunks.json'), 'utf8')) as string[];
-
-describe('the builds', () => {
-  it('the user build holds no developer screen, and its background fetch lists none', { timeout: 180_000 }, async () => {
-    const { outDir, chunks } = await buildApp(false);
+describe('the user build', () => {
+  // the debug build keeps them: its browser runs open the developer menu and its pages
+  it('holds no developer screen, and its background fetch lists none', { timeout: 180_000 }, async () => {
+    const chunks = await buildUserApp();
+    expect(chunks.some((c) => c.fileName.startsWith('assets/MainWidget-'))).toBe(true);
     expect(developerChunks(chunks)).toEqual([]);
-    expect(laterChunks(outDir).filter((file) => /debug|game/i.test(file))).toEqual([]);
-  });
-
-  it('the debug build keeps them, as pages of their own fetched in the background', { timeout: 180_000 }, async () => {
-    const { outDir, chunks } = await buildApp(true);
-    const found = developerChunks(chunks);
-    expect(found.some((c) => c.startsWith('assets/DebugWidget-'))).toBe(true);
-    const later = laterChunks(outDir);
-    expect(found.map((c) => c.split(' ')[0]).every((file) => later.includes(file))).toBe(true);
+    const later = JSON.parse(readFileSync(join(outDir, 'page-chunks.json'), 'utf8')) as string[];
+    expect(later.filter((file) => /debug|game/i.test(file))).toEqual([]);
   });
 });
