@@ -165,10 +165,15 @@ const serverProxy: ProxyOptions = {
   },
 };
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   plugins: [react(), splashFirst(), pageChunkList(), precompress()],
-  // the version the app shows: the package's version and this build's number
-  define: { __APP_VERSION__: JSON.stringify(packageVersion), __APP_BUILD__: JSON.stringify(buildNumber()) },
+  define: {
+    // the version the app shows: the package's version and this build's number
+    __APP_VERSION__: JSON.stringify(packageVersion),
+    __APP_BUILD__: JSON.stringify(buildNumber()),
+    // a constant, so that what only a debug build reaches is no chunk of the user build
+    __DEBUG_BUILD__: JSON.stringify(mode !== 'production' || process.env.VITE_DEBUG === '1'),
+  },
   build: { outDir: buildFolder(process.env), chunkSizeWarningLimit: 1500 },
   server: {
     port: 5173,
@@ -181,4 +186,4 @@ export default defineConfig({
       '/temp': serverProxy,
     },
   },
-});
+}));

@@ -13,6 +13,8 @@ function isAfterTeardown(error: { name?: string; message?: string; stack?: strin
 
 export default defineConfig({
   plugins: [react()],
+  // the tests run a debug build
+  define: { __DEBUG_BUILD__: 'true' },
   test: {
     // pages log from timers; written straight out, a late line can't outlive its worker's channel
     disableConsoleIntercept: true,

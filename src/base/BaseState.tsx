@@ -148,15 +148,16 @@ export abstract class BaseState {
   }
 
   build(): ReactElement {
+    const strip = this.isDebug() && this.showDebugBar;
     return (
-      <div className="jy-page" style={{ background: this.backgroundColor }} onClick={this.onFrameTap}>
+      <div className={strip ? 'jy-page jy-page--strip' : 'jy-page'} style={{ background: this.backgroundColor }} onClick={this.onFrameTap}>
         <div className="jy-page-body">
           <LayoutOrientation orientation={Orientation.VERTICAL} layout_width={View.MATCH_PARENT} layout_height={View.MATCH_PARENT}>
             {this.buildWidget()}
           </LayoutOrientation>
         </div>
         {this.isLoading ? <LoadingOverlay>{this.getLoading({ text: this.loadingMessage })}</LoadingOverlay> : null}
-        {this.isDebug() && this.showDebugBar ? (
+        {strip ? (
           <DebugStrip
             label={this.getClassName()}
             onTap={() => void this.onDebugTap()}
