@@ -7,7 +7,7 @@ import { StartState } from '../../base/StartState';
 import type { JsonMap } from '../../model/Json';
 import { showPage } from '../../testing/PageTesting';
 import { fakeServer, heldReply, ok, type FakeEndpoint } from '../../testing/ServerTesting';
-import { OutcomeCheck } from '../../utils/OutcomeCheck';
+import { OUTCOME_STILL_UNKNOWN, OutcomeCheck } from '../../utils/OutcomeCheck';
 import { CompanyDetailsWidget, type _CompanyDetailsWidgetState } from './CompanyDetailsWidget';
 
 const company = (extra: object = {}) =>
@@ -157,6 +157,21 @@ describe('company details', () => {
     await screen.findByText(shown);
     expect(sent('/api/Post/Follow')).toHaveLength(1);
     expect(toasts()).toEqual([]);
+  });
+
+  it('a follow whose reply is lost and whose checks all fail keeps "已关注", the state the tap gave it', async () => {
+    OutcomeCheck.gapMs = 0;
+    let reads = 0;
+    const { sent, toasts } = open(
+      endpoints({
+        '/api/Get/IndexSearchDt': () => (++reads === 1 ? company() : undefined),
+        '/api/Post/Follow': () => undefined,
+      }),
+    );
+    fireEvent.click(await screen.findByText('关注'));
+    await vi.waitFor(() => expect(toasts()).toEqual([OUTCOME_STILL_UNKNOWN]));
+    expect(sent('/api/Get/IndexSearchDt')).toHaveLength(1 + OutcomeCheck.asks);
+    expect(screen.getByText('已关注')).toBeTruthy();
   });
 
   it('the own company has no follow control', async () => {
