@@ -87,22 +87,24 @@ describe('company details', () => {
   });
 
   it.each([
-    ['a success without "Data"', { StatusCode: 200 }, '数据解析失败'],
-    ['a refusal', { StatusCode: 400, Data: '企业不存在' }, '(400)企业不存在'],
-  ])('%s shows the error view and its text; a tap asks for the same company again', async (_name, reply, text) => {
+    ['a success without "Data"', { StatusCode: 200 }, '数据解析失败', '数据解析失败'],
+    ['a refusal', { StatusCode: 400, Data: '信息不存在或已删除' }, '(400)信息不存在或已删除', '信息不存在或已删除'],
+    ['no answer', undefined, '请求出错', '网络已断开'],
+  ])('%s toasts its text and shows the error view saying why; a tap asks for the same company again', async (_name, reply, text, view) => {
     let first = true;
     const { toasts, sent } = open(
       endpoints({
         '/api/Get/IndexSearchDt': () => {
           if (!first) return company();
           first = false;
-          return reply as JsonMap;
+          return reply as JsonMap | undefined;
         },
       }),
     );
-    await screen.findByText('网络已断开');
+    await screen.findByText(view);
+    expect(screen.queryAllByText(/网络/)).toHaveLength(view === '网络已断开' ? 2 : 0);
     expect(toasts()).toEqual([text]);
-    fireEvent.click(screen.getByText('网络已断开'));
+    fireEvent.click(screen.getByText(view));
     await screen.findByText('瑞安精工');
     expect(sent('/api/Get/IndexSearchDt').map((d) => d?.FInterID)).toEqual(['co-1', 'co-1']);
   });
