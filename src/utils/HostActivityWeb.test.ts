@@ -43,8 +43,8 @@ describe('the browser host: the picture picker', () => {
   }
 
   it.each([
-    ['ten of nine', '9', 10, 9, ['最多选择9张，已保留前9张']],
-    ['ten of the six places left', '6', 10, 6, ['最多选择6张，已保留前6张']],
+    ['ten of nine', '9', 10, 9, ['最多9张，已保留前9张']],
+    ['ten of the six places left', '6', 10, 6, ['最多6张，已保留前6张']],
     ['nine of nine', '9', 9, 9, []],
   ])('keeps the first pictures the grid takes and says how many when more were chosen: %s', async (_name, selectNum, count, kept, toasts) => {
     vi.mocked(showToast).mockClear();

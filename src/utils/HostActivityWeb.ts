@@ -26,7 +26,7 @@ export function extensionOf(file: { name: string; type: string }): string {
 
 /** What the picker says when more pictures were chosen than it takes (the browser's picker has no limit). */
 export function keptPicturesText(limit: number): string {
-  return `最多选择${limit}张，已保留前${limit}张`;
+  return `最多${limit}张，已保留前${limit}张`;
 }
 
 /** Opens the browser's file picker for pictures; no files when the user cancels. */
