@@ -3,8 +3,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, type AppHandle } from './harness';
 import { buildPageProbe } from './probe/buildProbe';
 import { openPageProbe } from './probe/ProbeRun';
+import { dropReply } from './DropReply';
+import { recordToasts, toastsSeen } from './ToastLog';
 import { DEMO, loginSession, postApi, visibleRoute, type Session } from './session';
 import { settled, tapBack } from './settled';
+import { MACHINE_MAKER } from './details/DetailsProbeEntries';
 
 const SHOTS = '/tmp/shots/removed';
 const NETWORK_WORDS = /网络已断开|请连接网络后/;
@@ -16,6 +19,7 @@ describe('details of what was removed', () => {
   beforeAll(async () => {
     mkdirSync(SHOTS, { recursive: true });
     app = await startApp({ staticDir: await buildPageProbe() });
+    await recordToasts(app.page);
     seeker = await loginSession(app, DEMO.seeker);
     // the demo company removes one of its jobs, as from 我的发布
     const company = await loginSession(app, DEMO.company);
@@ -27,6 +31,7 @@ describe('details of what was removed', () => {
       // no company or resume is ever deleted: ids the server no longer knows stand for them
       { label: '企业', route: 'CompanyDetailsWidget', arguments: { id: 'removed-company' } },
       { label: '简历', route: 'ResumeDetailsWidget', arguments: { id: 'removed-resume', is_manager: false } },
+      { label: '浙南数控', route: 'CompanyDetailsWidget', arguments: { id: MACHINE_MAKER } },
     ]);
   });
   afterAll(() => app?.close());
@@ -61,6 +66,28 @@ describe('details of what was removed', () => {
     await layer.locator('.jy-error-load').click();
     await answered;
     await layer.locator('.jy-error-load').getByText('信息不存在或已删除', { exact: true }).waitFor();
+    await tapBack(page);
+  });
+
+  it('a follow whose reply is lost and whose checks get no answer keeps "已关注", as tapped', async () => {
+    const { page } = app;
+    await page.locator(visibleRoute('ProbeHome')).locator('.probe-open', { hasText: /^浙南数控$/ }).click();
+    const layer = page.locator(visibleRoute('CompanyDetailsWidget'));
+    await layer.locator('.jy-company-page-title').waitFor();
+    const { dropped } = await dropReply(page, '/api/Post/Follow');
+    let checks = 0;
+    await page.route('**/api/Get/IndexSearchDt', (r) => {
+      checks++;
+      return r.abort();
+    });
+    await layer.getByText('关注', { exact: true }).click();
+    await dropped;
+    await expect.poll(() => toastsSeen(page), { timeout: 10000 }).toContain('暂时无法确认结果，请稍后刷新查看');
+    expect(checks).toBe(3);
+    expect(await layer.locator('.jy-company-page-follow').textContent()).toBe('已关注');
+    await settled(page);
+    await page.screenshot({ path: `${SHOTS}/follow-unknown.png` });
+    await page.unroute('**/api/Get/IndexSearchDt');
     await tapBack(page);
   });
 });
