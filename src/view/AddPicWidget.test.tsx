@@ -136,7 +136,8 @@ describe('AddPicWidget sources', () => {
     press('从相册选择');
     await waitFor(() => expect(tiles()).toBe(2));
     expect(list).toEqual(['/CACHE/n1.jpg', '/CACHE/n2.jpg']);
-    await screen.findByText(text);
+    // the toast of the case before stays up its second first
+    await screen.findByText(text, undefined, { timeout: 3000 });
   });
 
   it.each([
