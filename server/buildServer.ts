@@ -56,7 +56,8 @@ import { ProviderAssertions } from './repositories/ProviderAssertions';
 import { inlineScriptHashes, replyHeaders, securityHeaders } from './http/SecurityHeaders';
 import { SessionStore } from './repositories/SessionStore';
 import { SmsCodes } from './repositories/SmsCodes';
-import { MAX_FILE_BYTES, MAX_FILES, UploadStore } from './repositories/UploadStore';
+import { UploadStore } from './repositories/UploadStore';
+import { PICTURE_MAX_BYTES, PICTURE_TOO_LARGE, PICTURES_MAX } from '../src/model/PictureLimits';
 import { Users } from './repositories/Users';
 import { ViewCounter } from './repositories/ViewCounter';
 import { Withdrawals } from './repositories/Withdrawals';
@@ -72,8 +73,8 @@ const REFUSALS: Record<string, string> = {
   FST_ERR_CTP_BODY_TOO_LARGE: '请求内容过大',
   FST_ERR_CTP_INVALID_MEDIA_TYPE: '不支持的请求格式',
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: '请求长度错误',
-  FST_REQ_FILE_TOO_LARGE: '图片不能超过10MB',
-  FST_FILES_LIMIT: `一次最多上传${MAX_FILES}张图片`,
+  FST_REQ_FILE_TOO_LARGE: PICTURE_TOO_LARGE,
+  FST_FILES_LIMIT: `一次最多上传${PICTURES_MAX}张图片`,
   FST_PARTS_LIMIT: '上传内容过多',
   FST_FIELDS_LIMIT: '上传内容过多',
   FST_INVALID_MULTIPART_CONTENT_TYPE: '请选择图片',
@@ -185,7 +186,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     methods: ['GET', 'POST', 'OPTIONS'],
     allowedHeaders: ['Content-Type', 'Authorization', 'Idempotency-Key'],
   });
-  await app.register(multipart, { limits: { fileSize: MAX_FILE_BYTES, files: MAX_FILES, fields: 20, parts: MAX_FILES + 20 } });
+  await app.register(multipart, { limits: { fileSize: PICTURE_MAX_BYTES, files: PICTURES_MAX, fields: 20, parts: PICTURES_MAX + 20 } });
   if (hasApp) {
     const assets = join(settings.staticDir, 'assets') + sep;
     await app.register(fastifyStatic, {

@@ -343,6 +343,7 @@ describe('over-long texts of the account forms and the search box', () => {
     ['a login phone', '/api/Post/Login', { FPhone: '1'.repeat(21), Password: SEED_PASSWORD, LoginType: '-1' }, false, '手机号内容过长（最多20字）'],
     ['a login password', '/api/Post/Login', { FPhone: A, Password: 'p'.repeat(65), LoginType: '-1' }, false, '密码内容过长（最多64字）'],
     ['a new password', '/api/Post/register', { FPhone: NEW_PHONE, FPhoneCode: 'sent', Password: 'p'.repeat(65), LoginType: '-1', LoginID: '', yaoqing: '' }, false, '密码内容过长（最多64字）'],
+    ['an invitation code', '/api/Post/register', { FPhone: NEW_PHONE, FPhoneCode: 'sent', Password: 'secret88', LoginType: '-1', LoginID: '', yaoqing: 'Y'.repeat(21) }, false, '邀请码内容过长（最多20字）'],
     ['a contact name', '/api/Post/UpdateUser', { FName: '名'.repeat(51), UserIDType: 16 }, true, '联系姓名内容过长（最多50字）'],
     ['a posting search', '/api/Get/Fabu', { FType: 200, SearchName: '词'.repeat(51) }, true, '关键词内容过长（最多50字）'],
     ['a company search', '/api/Get/IndexSearch', { FType: 1, SearchName: '词'.repeat(51) }, true, '关键词内容过长（最多50字）'],

@@ -91,6 +91,7 @@ describe('withdrawals', () => {
     ['nothing', '', '提现金额格式错误'],
     ['null', null, '提现金额格式错误'],
     ['a huge amount', '9'.repeat(15), '提现金额格式错误'],
+    ['a text longer than the form takes', '9'.repeat(21), '提现金额内容过长（最多20字）'],
     ['zero', '0', '提现金额必须大于0'],
     ['zero cents', '0.00', '提现金额必须大于0'],
     ['one cent more than the balance', '120.01', '提现金额超出可提现金额'],

@@ -71,6 +71,18 @@ async function open(args?: unknown, extra: Record<string, FakeEndpoint> = {}) {
 
 const EDIT = { id: 'j1', data: FabuData.fromJson({ FInterID: 'j1', MessageType: 'qiye' }) };
 
+describe('PostRecruitmentWidget long-text rows', () => {
+  it.each([
+    ['nothing', undefined],
+    ['spaces', '   '],
+    ['line breaks and full-width spaces', '\n\u3000\t\n'],
+  ])('holding %s show the hint "请填写", as the submit check takes them for empty', async (_name, text) => {
+    const { state } = await open();
+    act(() => state.update(() => Object.assign(state, { zize: text, yaoqiu: text })));
+    expect(['职位描述', '任职要求'].map((label) => screen.getByLabelText(label).textContent)).toEqual(['职位描述请填写', '任职要求请填写']);
+  });
+});
+
 describe('PostRecruitmentWidget edit-load', () => {
   it('fills the form; benefits come marked in the picker and salary bounds take their dictionary ids', async () => {
     const { state, sent, tap } = await open(EDIT);

@@ -55,8 +55,8 @@ describe('VipWidget', () => {
     expect(screen.getByText('会员有效期至2026-11-26')).toBeTruthy();
     expect(screen.getByText('温州快修')).toBeTruthy();
     expect(document.querySelector('.jy-vip-card--on .jy-vip-months')?.textContent).toBe('12个月');
-    // the running platform's word: the server lists the same plans for each
-    expect(sent(ApiPath.Get.VipInfo)).toEqual([{ UserID: 'u3', platform: 'web', FType: '1' }]);
+    // "android" on every platform (the running one is "web" here)
+    expect(sent(ApiPath.Get.VipInfo)).toEqual([{ UserID: 'u3', platform: 'android', FType: '1' }]);
     fireEvent.click(screen.getByText('1个月'));
     expect(screen.getByText('立即支付 ￥30.00 成为尊贵会员')).toBeTruthy();
   });

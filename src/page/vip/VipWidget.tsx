@@ -21,6 +21,8 @@ import { alipaySettled, orderStateText, PAY_CHECKING, payCode, preselectedIndex,
 import './VipWidget.css';
 
 const WX_PACKAGE = 'Sign=WXPay';
+/** The plans request names "android" whatever the running platform is. */
+const PLANS_PLATFORM = 'android';
 const GOLD = '#F2AE63';
 
 const PRIVILEGES = [
@@ -103,7 +105,7 @@ export class _VipWidgetState extends StartState {
 
   async postVipInfo(): Promise<void> {
     this.showLoading();
-    const reply = await this.fetchRecord(ApiPath.Get.VipInfo, { UserID: BaseConfig.FInterID ?? '', platform: BaseConfig.platform, FType: '1' }, VipInfoModel.fromJson, NO_LOGOUT);
+    const reply = await this.fetchRecord(ApiPath.Get.VipInfo, { UserID: BaseConfig.FInterID ?? '', platform: PLANS_PLATFORM, FType: '1' }, VipInfoModel.fromJson, NO_LOGOUT);
     this.hideLoading();
     if (!reply) return;
     if (!reply.ok) {
