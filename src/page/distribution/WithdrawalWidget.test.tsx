@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseConfig } from '../../BaseConfig';
 import { routeNames, showPage } from '../../testing/PageTesting';
 import { ApiPath } from '../../model/ApiPath';
+import { WITHDRAWAL_TEXTS } from '../../model/TextLimits';
 import { fakeServer, heldReply, ok } from '../../testing/ServerTesting';
 import { errorEnvelope } from '../../utils/ErrorEnvelope';
 import { WRITE_REPLY_LOST, WRITE_TIMED_OUT } from '../../utils/WriteKeys';
@@ -123,7 +124,7 @@ describe('WithdrawalWidget', () => {
     const server = fakeServer({ [ApiPath.Get.UserInfo]: () => ok({ CanMoney: balance, IsVipEnd: '0' }), [ApiPath.Post.tixian]: () => ok('提现申请已提交') });
     showPage(WithdrawalWidget);
     const field = screen.getByPlaceholderText<HTMLInputElement>('请输入提现金额');
-    expect(field.inputMode).toBe('decimal');
+    expect([field.inputMode, field.maxLength]).toEqual(['decimal', WITHDRAWAL_TEXTS.FMoney.max]);
     await screen.findByText('￥116.50');
     fireEvent.change(field, { target: { value: '2.00' } });
     fireEvent.click(screen.getByText('提交申请'));

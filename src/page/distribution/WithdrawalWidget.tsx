@@ -7,6 +7,7 @@ import { ApiPath } from '../../model/ApiPath';
 import type { UserInfoModel } from '../../model/UserInfoModel';
 import { PAGE_SIZE } from '../../model/PageSize';
 import { TixianModel } from '../../model/TixianModel';
+import { WITHDRAWAL_TEXTS } from '../../model/TextLimits';
 import { WriteResend } from '../../utils/WriteResend';
 import { RoundButton } from '../../view/RoundButton';
 import { TextEditingController } from '../../view/TextEditingController';
@@ -126,7 +127,7 @@ export class _WithdrawalWidgetState extends StartState {
           <div className="jy-withdraw-label">提现金额</div>
           <div className="jy-withdraw-input-row">
             <span className="jy-withdraw-sign">￥</span>
-            <ViewTextField controller={this.moneyController} keyboardType="decimal" hint="请输入提现金额" onChanged={(text) => (this.inputMoney = text)} />
+            <ViewTextField controller={this.moneyController} keyboardType="decimal" hint="请输入提现金额" maxLength={WITHDRAWAL_TEXTS.FMoney.max} onChanged={(text) => (this.inputMoney = text)} />
           </div>
           <div className="jy-withdraw-divider" />
           <div className="jy-withdraw-hint">
