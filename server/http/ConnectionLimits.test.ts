@@ -27,30 +27,28 @@ describe('connection limits', () => {
     sockets.push(socket);
     return socket;
   };
-  /** A plain read from 127.0.0.1, with how long it took. */
-  const read = async (port: number) => {
-    const started = Date.now();
-    const reply = await fetch(`http://127.0.0.1:${port}/dev/socket`, { method: 'POST' });
-    return { body: (await reply.json()) as unknown, ms: Date.now() - started };
-  };
+  /** The body of a plain read from 127.0.0.1. */
+  const read = async (port: number): Promise<unknown> => (await fetch(`http://127.0.0.1:${port}/dev/socket`, { method: 'POST' })).json();
 
-  it('answers a normal read at once while a flood of half-open requests is held, and closes the held ones after their time-outs', async () => {
-    const port = await start({ headersTimeoutMs: 600, idleTimeoutMs: 600, keepAliveTimeoutMs: 600 });
+  it('answers a normal read while a flood of half-open requests is held, and closes the held ones after their time-outs', async () => {
+    const port = await start({ headersTimeoutMs: 3000, idleTimeoutMs: 3000, keepAliveTimeoutMs: 3000 });
     // a POST header and part of its body, half a header, or nothing at all, from six addresses
     const firsts = [`${HEADER}{"Data":`, 'POST /api/Get/Dic HTTP/1.1\r\nHost: 127', undefined];
     const held = await Promise.all(Array.from({ length: 300 }, (_, i) => hold(port, `127.0.0.${2 + (i % 6)}`, firsts[i % 3])));
     const kept = await hold(port, '127.0.0.8', 'POST /dev/socket HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Length: 0\r\n\r\n');
-    const closed = Promise.all([...held, kept].map(closedByServer));
-    const { body, ms } = await read(port);
-    expect(body).toMatchObject({ StatusCode: 200 });
-    expect(ms).toBeLessThan(1000);
+    let ended = 0;
+    const closed = Promise.all([...held, kept].map((socket) => closedByServer(socket).then(() => ended++)));
+    expect(await read(port)).toMatchObject({ StatusCode: 200 });
+    // answered beside the flood, not once its time-outs had freed the server
+    expect(ended).toBe(0);
     // held for good without the time-outs: the run's own time-out would end it
     await closed;
   }, 20_000);
 
   it('lets a slow body through that keeps sending, longer than the header and idle time-outs', async () => {
-    const port = await start({ headersTimeoutMs: 300, idleTimeoutMs: 300 });
-    const body = JSON.stringify({ Data: { ItemParentID: 13, pad: 'x'.repeat(300) } });
+    // a chunk every 100 ms against time-outs of 2 s: a loaded machine's late timers stay well inside them
+    const port = await start({ headersTimeoutMs: 2000, idleTimeoutMs: 2000 });
+    const body = JSON.stringify({ Data: { ItemParentID: 13, pad: 'x'.repeat(500) } });
     const socket = await hold(port, '127.0.0.1', `POST /api/Get/Dic HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: ${body.length}\r\nConnection: close\r\n\r\n`);
     let received = '';
     socket.on('data', (chunk: Buffer) => (received += chunk.toString('utf8')));
@@ -77,9 +75,9 @@ describe('connection limits', () => {
     const client = await hold(port, '127.0.0.2', 'POST /dev/socket HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Length: 0\r\n\r\n');
     let answered = '';
     client.on('data', (chunk: Buffer) => (answered += chunk.toString('utf8')));
-    await expect.poll(() => answered, { timeout: 1000 }).toContain('"Port"');
+    await expect.poll(() => answered).toContain('"Port"');
     await firstGone;
-    await expect.poll(() => uploaded, { timeout: 10_000 }).toContain('"StatusCode":200');
+    await expect.poll(() => uploaded).toContain('"StatusCode":200');
     clearInterval(sending);
   }, 20_000);
 
@@ -88,12 +86,12 @@ describe('connection limits', () => {
     for (let i = 0; i < 20; i++) await hold(port, '127.0.0.2');
     const over = await hold(port, '127.0.0.2', HEADER);
     await closedByServer(over);
-    expect((await read(port)).body).toMatchObject({ StatusCode: 200 });
+    expect(await read(port)).toMatchObject({ StatusCode: 200 });
     for (let i = 0; i < 29; i++) await hold(port, `127.0.0.${3 + (i % 2)}`);
     const beyond = await hold(port, '127.0.0.5', HEADER);
     await closedByServer(beyond);
     // a place is free again once a held connection ends
     sockets[0].destroy();
-    await expect.poll(async () => (await read(port).catch(() => ({ body: null }))).body).toMatchObject({ StatusCode: 200 });
+    await expect.poll(() => read(port).catch(() => null)).toMatchObject({ StatusCode: 200 });
   });
 });
