@@ -1,4 +1,7 @@
 import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { startRefusal } from './StartCheck';
 import { holdPorts, suggestedPort, type HeldPorts } from './test/HeldPorts';
@@ -37,26 +40,32 @@ describe('refusals before the build', () => {
   });
 });
 
-/** Runs `npm start`'s script; its exit code, output and milliseconds to exit. */
-function runStart(env: Record<string, string>): Promise<{ code: number | null; output: string; ms: number }> {
-  const at = performance.now();
-  const child = spawn(process.execPath, ['scripts/start.mjs'], { env: { ...process.env, HOST: '127.0.0.1', DATA_DIR: '/nonexistent/jiangyi', ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
+/**
+ * Runs `npm start`'s script in an empty folder, its exit code and output. A build there fails without a word of
+ * the settings, so a refusal in the output came before any build.
+ */
+async function runStart(env: Record<string, string>): Promise<{ code: number | null; output: string }> {
+  const empty = mkdtempSync(join(tmpdir(), 'jiangyi-start-'));
+  const child = spawn(process.execPath, [resolve('scripts/start.mjs')], { cwd: empty, env: { ...process.env, HOST: '127.0.0.1', DATA_DIR: '/nonexistent/jiangyi', ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
   let output = '';
   child.stdout.on('data', (b: Buffer) => (output += b.toString()));
   child.stderr.on('data', (b: Buffer) => (output += b.toString()));
-  return new Promise((resolve) => child.once('exit', (code) => resolve({ code, output, ms: performance.now() - at })));
+  try {
+    return await new Promise((done) => child.once('exit', (code) => done({ code, output })));
+  } finally {
+    rmSync(empty, { recursive: true, force: true });
+  }
 }
 
 describe('npm start', { timeout: 30_000 }, () => {
   it.each([
     ['a busy port', 'PORT', {}],
     ['a misspelt switch', 'DEV_SMS', { DEV_SMS: 'offf' }],
-  ])('refuses %s within 3 s, without building', async (_case, setting, env) => {
+  ])('refuses %s before building', async (_case, setting, env) => {
     held = await holdPorts(2);
     const [port, socketPort] = held.ports;
     const run = await runStart({ PORT: String(setting === 'PORT' ? port : 0), DEV_SOCKET_PORT: String(socketPort), ...env });
     expect(run.code).toBe(1);
-    expect(run.ms).toBeLessThan(3000);
     expect(run.output).toContain(setting === 'PORT' ? `端口 ${port} 已被占用` : 'DEV_SMS="offf" 无法识别');
     if (setting === 'PORT') await suggestedPort(run.output, 'PORT', [port, socketPort]);
   });

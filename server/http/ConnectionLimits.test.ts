@@ -31,7 +31,7 @@ describe('connection limits', () => {
   const read = async (port: number): Promise<unknown> => (await fetch(`http://127.0.0.1:${port}/dev/socket`, { method: 'POST' })).json();
 
   it('answers a normal read while a flood of half-open requests is held, and closes the held ones after their time-outs', async () => {
-    const port = await start({ headersTimeoutMs: 3000, idleTimeoutMs: 3000, keepAliveTimeoutMs: 3000 });
+    const port = await start({ headersTimeoutMs: 5000, idleTimeoutMs: 5000, keepAliveTimeoutMs: 5000 });
     // a POST header and part of its body, half a header, or nothing at all, from six addresses
     const firsts = [`${HEADER}{"Data":`, 'POST /api/Get/Dic HTTP/1.1\r\nHost: 127', undefined];
     const held = await Promise.all(Array.from({ length: 300 }, (_, i) => hold(port, `127.0.0.${2 + (i % 6)}`, firsts[i % 3])));
