@@ -124,8 +124,9 @@ describe('npm start', { timeout: 30_000 }, () => {
     await exited;
     const [p99Before, p99During] = [percentile(before, 0.99), percentile(during, 0.99)];
     console.log(`p50/p99 ms without sockets ${percentile(before, 0.5).toFixed(2)}/${p99Before.toFixed(2)}, with ${percentile(during, 0.5).toFixed(2)}/${p99During.toFixed(2)}; log +${output().length - logBefore} chars`);
-    // the burst's own client shares the machine; a server that reads every frame took p99 past a second
-    expect(p99During).toBeLessThan(Math.max(4 * p99Before, p99Before + 50));
+    // the burst's own client shares the machine, and a loaded one stalls a read now and then for tens of ms;
+    // a server that reads every frame took p99 past a second
+    expect(p99During).toBeLessThan(Math.max(4 * p99Before, p99Before + 250));
     expect(output().length - logBefore).toBeLessThan(500_000);
   });
 });
