@@ -57,7 +57,7 @@ async function runStart(env: Record<string, string>): Promise<{ code: number | n
   }
 }
 
-describe('npm start', { timeout: 30_000 }, () => {
+describe('npm start', () => {
   it.each([
     ['a busy port', 'PORT', {}],
     ['a misspelt switch', 'DEV_SMS', { DEV_SMS: 'offf' }],

@@ -43,7 +43,7 @@ describe('connection limits', () => {
     expect(ended).toBe(0);
     // held for good without the time-outs: the run's own time-out would end it
     await closed;
-  }, 20_000);
+  });
 
   it('lets a slow body through that keeps sending, longer than the header and idle time-outs', async () => {
     // a chunk every 100 ms against time-outs of 2 s: a loaded machine's late timers stay well inside them
@@ -79,7 +79,7 @@ describe('connection limits', () => {
     await firstGone;
     await expect.poll(() => uploaded).toContain('"StatusCode":200');
     clearInterval(sending);
-  }, 20_000);
+  });
 
   it('closes the connections of an address past its cap unanswered, and of all past the total, while others are answered', async () => {
     const port = await start({ maxConnectionsPerAddress: 20, maxConnections: 50 });
