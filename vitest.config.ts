@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { CASE_MS, WAIT_MS } from './src/test/WaitBudget';
+import { CASE_MS, WAIT_MS } from './src/test/WaitBudget.js';
 
 /**
  * Work a file left running that reaches for its window or module loader after the file's environment

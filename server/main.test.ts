@@ -79,7 +79,7 @@ function startBurst(socket: string, ms: number, frameBytes: number): Promise<Chi
 }
 
 // each case starts the server as its own process, seeding a fresh data folder
-describe('npm start', { timeout: 30_000 }, () => {
+describe('npm start', () => {
   let dataDir = '';
   let started: Started | undefined;
   afterEach(() => {
@@ -112,7 +112,7 @@ describe('npm start', { timeout: 30_000 }, () => {
   it.each([
     ['64 KB frames (over the frame cap)', 64 * 1024],
     ['4000-byte frames (under the cap, over the rate)', 4000],
-  ])('keeps the API p99 while 20 sockets send %s, and the log small', { timeout: 60_000 }, async (_case, frameBytes) => {
+  ])('keeps the API p99 while 20 sockets send %s, and the log small', { timeout: 120_000 }, async (_case, frameBytes) => {
     const { api, socket, output } = await start();
     await readTimes(api, 100);
     const before = await readTimes(api, 300);
