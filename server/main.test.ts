@@ -73,9 +73,12 @@ for (let i = 0; i < 20; i++) client();
 setTimeout(() => process.exit(0), ms + 100);
 `;
 
-function startBurst(socket: string, ms: number, frameBytes: number): Promise<ChildProcess> {
+/** The burst once it sends, and its exit: it ends by itself after `ms`, maybe before its reads are done on a loaded machine. */
+async function startBurst(socket: string, ms: number, frameBytes: number): Promise<{ child: ChildProcess; exited: Promise<unknown> }> {
   const child = spawn(process.execPath, ['-e', BURST, socket, String(ms), String(frameBytes)], { stdio: ['ignore', 'pipe', 'inherit'] });
-  return new Promise((resolve) => child.stdout?.once('data', () => resolve(child)));
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  await new Promise((resolve) => child.stdout?.once('data', resolve));
+  return { child, exited };
 }
 
 // each case starts the server as its own process, seeding a fresh data folder
@@ -112,16 +115,15 @@ describe('npm start', () => {
   it.each([
     ['64 KB frames (over the frame cap)', 64 * 1024],
     ['4000-byte frames (under the cap, over the rate)', 4000],
-  ])('keeps the API p99 while 20 sockets send %s, and the log small', { timeout: 120_000 }, async (_case, frameBytes) => {
+  ])('keeps the API p99 while 20 sockets send %s, and the log small', { timeout: 60_000 }, async (_case, frameBytes) => {
     const { api, socket, output } = await start();
     await readTimes(api, 100);
     const before = await readTimes(api, 300);
     const logBefore = output().length;
     const burst = await startBurst(socket!, 3000, frameBytes);
     const during = await readTimes(api, 300, 3000);
-    const exited = new Promise((resolve) => burst.once('exit', resolve));
-    burst.kill();
-    await exited;
+    burst.child.kill();
+    await burst.exited;
     const [p99Before, p99During] = [percentile(before, 0.99), percentile(during, 0.99)];
     console.log(`p50/p99 ms without sockets ${percentile(before, 0.5).toFixed(2)}/${p99Before.toFixed(2)}, with ${percentile(during, 0.5).toFixed(2)}/${p99During.toFixed(2)}; log +${output().length - logBefore} chars`);
     // the burst's own client shares the machine, and a loaded one stalls a read now and then for tens of ms;
