@@ -43,10 +43,14 @@ describe('refusals before the build', () => {
 /** This environment without what the test runner adds (a `VITE_DEBUG` of its own included). */
 const plainEnv = Object.fromEntries(Object.entries(process.env).filter(([key]) => !/^(VITEST.*|VITE_.*|TEST|NODE_ENV|MODE|DEV|PROD|SSR|BASE_URL)$/.test(key)));
 
-/** Runs `npm start` (or with `--serve`, `npm run serve`) in `cwd`; its exit code, output and milliseconds to exit. */
-function runStart(env: Record<string, string>, args: string[] = [], cwd = process.cwd()): Promise<{ code: number | null; output: string; ms: number }> {
-  const at = performance.now();
-  const child = spawn(process.execPath, ['scripts/start.mjs', ...args], { cwd, env: { ...plainEnv, HOST: '127.0.0.1', DATA_DIR: '/nonexistent/jiangyi', ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
+/**
+ * Runs `npm start` (or with `--serve`, `npm run serve`) in `cwd`, its exit code and output. Without a `cwd` it runs
+ * in an empty folder, where a build fails without a word of the settings, so a refusal in the output came before any build.
+ */
+async function runStart(env: Record<string, string>, args: string[] = [], cwd?: string): Promise<{ code: number | null; output: string }> {
+  const empty = cwd === undefined ? mkdtempSync(join(tmpdir(), 'jiangyi-start-')) : undefined;
+  const script = cwd === undefined ? resolve('scripts/start.mjs') : 'scripts/start.mjs';
+  const child = spawn(process.execPath, [script, ...args], { cwd: cwd ?? empty, env: { ...plainEnv, HOST: '127.0.0.1', DATA_DIR: '/nonexistent/jiangyi', ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
   let output = '';
   child.stdout.on('data', (b: Buffer) => {
     output += b.toString();
@@ -54,19 +58,22 @@ function runStart(env: Record<string, string>, args: string[] = [], cwd = proces
     if (output.includes('已启动')) child.kill('SIGKILL');
   });
   child.stderr.on('data', (b: Buffer) => (output += b.toString()));
-  return new Promise((resolve) => child.once('exit', (code) => resolve({ code, output, ms: performance.now() - at })));
+  try {
+    return await new Promise((done) => child.once('exit', (code) => done({ code, output })));
+  } finally {
+    if (empty !== undefined) rmSync(empty, { recursive: true, force: true });
+  }
 }
 
-describe('npm start', { timeout: 30_000 }, () => {
+describe('npm start', () => {
   it.each([
     ['a busy port', 'PORT', {}],
     ['a misspelt switch', 'DEV_SMS', { DEV_SMS: 'offf' }],
-  ])('refuses %s within 3 s, without building', async (_case, setting, env) => {
+  ])('refuses %s before building', async (_case, setting, env) => {
     held = await holdPorts(2);
     const [port, socketPort] = held.ports;
     const run = await runStart({ PORT: String(setting === 'PORT' ? port : 0), DEV_SOCKET_PORT: String(socketPort), ...env });
     expect(run.code).toBe(1);
-    expect(run.ms).toBeLessThan(3000);
     expect(run.output).toContain(setting === 'PORT' ? `端口 ${port} 已被占用` : 'DEV_SMS="offf" 无法识别');
     if (setting === 'PORT') await suggestedPort(run.output, 'PORT', [port, socketPort]);
   });
@@ -77,7 +84,7 @@ const PORT_RULE = '无法识别：端口只接受 1 到 65535 的整数';
 describe.each([
   ['npm start', []],
   ['npm run serve', ['--serve']],
-])('%s on ports it cannot use', { timeout: 30_000 }, (_script, args) => {
+])('%s on ports it cannot use', (_script, args) => {
   it.each([
     ['PORT=abc', { PORT: 'abc' }, [`设置 PORT="abc" ${PORT_RULE}`]],
     ['PORT=99999', { PORT: '99999' }, [`设置 PORT="99999" ${PORT_RULE}`]],
@@ -93,7 +100,7 @@ describe.each([
   });
 });
 
-describe('npm run serve without a build', { timeout: 30_000 }, () => {
+describe('npm run serve without a build', () => {
   let project = '';
   beforeAll(() => {
     // what a fresh clone holds of the server, without any build

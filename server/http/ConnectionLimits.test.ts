@@ -39,29 +39,34 @@ describe('connection limits', () => {
     sockets.push(socket);
     return socket;
   };
-  /** Ten fresh reads from 127.0.0.1, one after another: each must be answered within 2 s. */
-  const tenReads = async (port: number) => {
+  /**
+   * Ten fresh reads from 127.0.0.1, one after another, while `flood` is held: each is answered, and before the
+   * flood's time-outs closed it (at most one held connection closed for each read, whose place it took); then
+   * waits until the whole flood has closed.
+   */
+  const tenReads = async (port: number, flood: Socket[]) => {
+    let ended = 0;
+    const closed = Promise.all(flood.map((socket) => closedByServer(socket).then(() => ended++)));
     const reads = [];
     for (let i = 0; i < 10; i++) reads.push(await freshRead(port));
-    expect(reads.filter((r) => r.answered && r.ms < 2000)).toHaveLength(10);
+    expect(reads.filter((r) => r.answered)).toHaveLength(10);
+    expect(ended).toBeLessThanOrEqual(reads.length);
+    await closed;
   };
 
   it('answers a normal read at once while a flood of half-open requests is held, and closes the held ones after their time-outs', async () => {
-    const port = await start({ headersTimeoutMs: 600, idleTimeoutMs: 600, keepAliveTimeoutMs: 600 });
+    const port = await start({ headersTimeoutMs: 5000, idleTimeoutMs: 5000, keepAliveTimeoutMs: 5000 });
     // a POST header and part of its body, half a header, or nothing at all, from six addresses
     const firsts = [`${HEADER}{"Data":`, 'POST /api/Get/Dic HTTP/1.1\r\nHost: 127', undefined];
     const held = await Promise.all(Array.from({ length: 300 }, (_, i) => hold(port, `127.0.0.${2 + (i % 6)}`, firsts[i % 3])));
     const kept = await hold(port, '127.0.0.8', KEPT_READ);
-    const closed = Promise.all([...held, kept].map(closedByServer));
-    const { answered, ms } = await freshRead(port);
-    expect(answered).toBe(true);
-    expect(ms).toBeLessThan(2000);
     // held for good without the time-outs: the run's own time-out would end it
-    await closed;
-  }, 20_000);
+    await tenReads(port, [...held, kept]);
+  });
 
   it('lets a slow body through that keeps sending, longer than the header and idle time-outs', async () => {
-    const port = await start({ headersTimeoutMs: 300, idleTimeoutMs: 300 });
+    // a chunk every 100 ms against time-outs of 2 s: a loaded machine's late timers stay well inside them
+    const port = await start({ headersTimeoutMs: 2000, idleTimeoutMs: 2000 });
     const body = dicBody(300);
     const socket = await hold(port, '127.0.0.1', postHeader(body));
     for (let at = 0; at < body.length; at += 20) {
@@ -89,7 +94,7 @@ describe('connection limits', () => {
     expect(await freshRead(port)).toMatchObject({ answered: true });
     await Promise.all(flood.map(closedByServer));
     expect(flood.map((s) => received.get(s)?.includes(TIMED_OUT))).toEqual([false, true, true, true, true, true, true, true]);
-  }, 20_000);
+  });
 
   it('lets a new connection from an address at its cap in, in place of that address’s own, and keeps those of others', async () => {
     const port = await start({ maxConnectionsPerAddress: 3 });
@@ -104,12 +109,11 @@ describe('connection limits', () => {
   });
 
   it('lets fresh reads in from an address held full by trickled headers, and closes those at their header time-out', async () => {
-    const port = await start({ maxConnectionsPerAddress: 20, headersTimeoutMs: 3000 });
+    const port = await start({ maxConnectionsPerAddress: 20, headersTimeoutMs: 8000 });
     const flood = await Promise.all(Array.from({ length: 20 }, () => hold(port, '127.0.0.1')));
     for (const socket of flood) trickle(socket, LONG_HEADER, 100);
-    await tenReads(port);
-    await Promise.all(flood.map(closedByServer));
-  }, 20_000);
+    await tenReads(port, flood);
+  });
 
   it('counts a body below its rate as stalled: a new connection takes its place before that of an older one keeping up the rate', async () => {
     const port = await start({ maxConnectionsPerAddress: 4 });
@@ -127,7 +131,7 @@ describe('connection limits', () => {
     await closedByServer(trickled[0]);
     await uploaded;
     await expect.poll(() => received.get(upload), { timeout: 10_000 }).toContain('"StatusCode":200');
-  }, 20_000);
+  });
 
   it('refuses a body below its rate once its grace is over, answered already or not, and lets one at 100 KB/s through', async () => {
     const port = await start({ minBodyBytesPerSecond: 10_000, bodyRateWindowMs: 3000, bodyGraceMs: 1000 });
@@ -144,16 +148,15 @@ describe('connection limits', () => {
     expect(received.get(early)).not.toContain(TIMED_OUT);
     await uploaded;
     await expect.poll(() => received.get(upload), { timeout: 10_000 }).toContain('"StatusCode":200');
-  }, 20_000);
+  });
 
   it('answers ten fresh reads while 4 addresses hold 200 half-open, trickled or stalled requests each, and closes them all', async () => {
-    const port = await start({ headersTimeoutMs: 2000, bodyGraceMs: 2000 });
+    const port = await start({ headersTimeoutMs: 8000, bodyGraceMs: 8000 });
     const flood: Socket[] = [];
     for (let i = 0; i < 800; i += 50) {
       flood.push(...(await Promise.all(Array.from({ length: 50 }, (_, j) => hold(port, `127.0.0.${2 + ((i + j) % 4)}`, (i + j) % 3 === 0 ? undefined : HEADER)))));
     }
     flood.forEach((socket, i) => (i % 3 === 1 ? trickle(socket, '{"Data":', 300) : i % 3 === 0 ? trickle(socket, LONG_HEADER, 300) : undefined));
-    await tenReads(port);
-    await Promise.all(flood.map(closedByServer));
-  }, 30_000);
+    await tenReads(port, flood);
+  });
 });

@@ -137,7 +137,7 @@ describe('a write repeated with its Idempotency-Key', () => {
     expect(feedbackRows()).toBe(1 + count("SELECT COUNT(*) FROM feedback WHERE user_id = ? AND body <> '故障'"));
   });
 
-  it('answers a 409 while another process holds the write lock past the busy wait, doing nothing; the repeat then runs once', { timeout: 20_000 }, async () => {
+  it('answers a 409 while another process holds the write lock past the busy wait, doing nothing; the repeat then runs once', async () => {
     const data = { UserID: COMPANY_A, FMoney: '3.00' };
     const before = { rows: withdrawals(), cents: balance() };
     server.db().exec('BEGIN IMMEDIATE');

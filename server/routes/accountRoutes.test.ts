@@ -40,7 +40,7 @@ describe('phone login', () => {
     expect(m.Data?.UserIDType).toBeUndefined();
   });
 
-  it('refuses a wrong password or phone alike, and stops trying after 10 failures in 15 minutes', { timeout: 30_000 }, async () => {
+  it('refuses a wrong password or phone alike, and stops trying after 10 failures in 15 minutes', async () => {
     for (const [phone, password] of [[A, 'wrong-pass'], ['13899999999', SEED_PASSWORD], [A, '']]) {
       expect(await server.post('/api/Post/Login', { FPhone: phone, Password: password, LoginType: '-1' })).toMatchObject({ StatusCode: 400, Data: '手机号或密码错误' });
     }
@@ -68,7 +68,7 @@ describe('login limits per address', () => {
   };
   const phones = (n: number) => Array.from({ length: n }, (_, i) => `1370000${String(i).padStart(4, '0')}`);
 
-  it(`stops one address after ${LOGIN_MOST_FAILURES_PER_ADDRESS} failures over any phones, the right password included, while other addresses go on`, { timeout: 30_000 }, async () => {
+  it(`stops one address after ${LOGIN_MOST_FAILURES_PER_ADDRESS} failures over any phones, the right password included, while other addresses go on`, async () => {
     for (const phone of phones(LOGIN_MOST_FAILURES_PER_ADDRESS)) expect(await loginFrom('10.0.0.7', phone, SEED_PASSWORD)).toBe(400);
     expect(await loginFrom('10.0.0.7', A, SEED_PASSWORD)).toBe(429);
     expect(await loginFrom('10.0.0.8', A, SEED_PASSWORD)).toBe(200);
@@ -76,7 +76,7 @@ describe('login limits per address', () => {
     expect(await loginFrom('10.0.0.7', A, SEED_PASSWORD)).toBe(200);
   });
 
-  it("a login clears only its own phone's failures, not the address's on other phones", { timeout: 30_000 }, async () => {
+  it("a login clears only its own phone's failures, not the address's on other phones", async () => {
     for (const phone of phones(LOGIN_MOST_FAILURES_PER_ADDRESS - 3)) await loginFrom('10.0.0.7', phone);
     await loginFrom('10.0.0.7', A);
     expect(await loginFrom('10.0.0.7', A, SEED_PASSWORD)).toBe(200);
@@ -255,7 +255,7 @@ describe('password reset', () => {
     await server.login(A, 'brand-new');
   });
 
-  it("ends the phone's login lockout, as the code proves the phone", { timeout: 30_000 }, async () => {
+  it("ends the phone's login lockout, as the code proves the phone", async () => {
     for (let i = 0; i < LOGIN_MOST_FAILURES; i++) await server.post('/api/Post/Login', { FPhone: A, Password: 'wrong-pass', LoginType: '-1' });
     expect((await server.post('/api/Post/Login', { FPhone: A, Password: SEED_PASSWORD, LoginType: '-1' })).StatusCode).toBe(429);
     const code = await server.smsCode(A);

@@ -159,7 +159,7 @@ describe('job details', () => {
     fireEvent.click(await screen.findByText('瑞安精工·张经理'));
     const top = navigator.top as PageRoute;
     expect([top.name, top.arguments]).toEqual(['CompanyDetailsWidget', { id: 'co-1' }]);
-    await vi.waitFor(() => expect(document.querySelector('.jy-company-page')).toBeTruthy(), { timeout: 5000 });
+    await vi.waitFor(() => expect(document.querySelector('.jy-company-page')).toBeTruthy());
   });
 
   it.each<[string | undefined, string | undefined, string]>([
