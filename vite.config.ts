@@ -1,5 +1,5 @@
 import type { OutputBundle, OutputChunk } from 'rolldown';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type Plugin, type ProxyOptions } from 'vite';
 import react from '@vitejs/plugin-react';
 import { buildFolder } from './server/BuildFolder.js';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
@@ -145,21 +145,45 @@ function pageChunkList(): Plugin {
 
 const serverPort = process.env.PORT ?? '8080';
 const target = `http://127.0.0.1:${serverPort}`;
+/** What the proxy answers, and says once in the terminal, while nothing listens on the server's port. */
+const NO_SERVER_TEXT = `本地服务 ${target} 没有运行：请在另一个终端运行 npm run serve（与这里同一个 PORT），页面的接口请求要靠它应答`;
 
-export default defineConfig({
+/** Whether the terminal has said so since the server last answered. */
+let toldNoServer = false;
+
+/** The proxy to the local server, saying how to start it when it is not running. */
+const serverProxy: ProxyOptions = {
+  target,
+  configure(proxy) {
+    proxy.on('proxyRes', () => (toldNoServer = false));
+    proxy.on('error', (error, _request, reply) => {
+      if ((error as NodeJS.ErrnoException).code !== 'ECONNREFUSED' || !('req' in reply)) return;
+      if (!toldNoServer) console.error(NO_SERVER_TEXT);
+      toldNoServer = true;
+      if (!reply.headersSent) reply.writeHead(502, { 'Content-Type': 'text/plain; charset=utf-8' }).end(NO_SERVER_TEXT);
+    });
+  },
+};
+
+export default defineConfig(({ mode }) => ({
   plugins: [react(), splashFirst(), pageChunkList(), precompress()],
-  // the version the app shows: the package's version and this build's number
-  define: { __APP_VERSION__: JSON.stringify(packageVersion), __APP_BUILD__: JSON.stringify(buildNumber()) },
+  define: {
+    // the version the app shows: the package's version and this build's number
+    __APP_VERSION__: JSON.stringify(packageVersion),
+    __APP_BUILD__: JSON.stringify(buildNumber()),
+    // a constant, so that what only a debug build reaches is no chunk of the user build
+    __DEBUG_BUILD__: JSON.stringify(mode !== 'production' || process.env.VITE_DEBUG === '1'),
+  },
   build: { outDir: buildFolder(process.env), chunkSizeWarningLimit: 1500 },
   server: {
     port: 5173,
     proxy: {
-      '/api': target,
-      '/html': target,
-      '/uploads': target,
-      '/ws': target,
-      '/dev': target,
-      '/temp': target,
+      '/api': serverProxy,
+      '/html': serverProxy,
+      '/uploads': serverProxy,
+      '/ws': serverProxy,
+      '/dev': serverProxy,
+      '/temp': serverProxy,
     },
   },
-});
+}));

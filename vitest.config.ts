@@ -1,5 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { CASE_MS, WAIT_MS } from './src/test/WaitBudget.js';
 
 /**
  * Work a file left running that reaches for its window or module loader after the file's environment
@@ -13,10 +14,16 @@ function isAfterTeardown(error: { name?: string; message?: string; stack?: strin
 
 export default defineConfig({
   plugins: [react()],
+  // the tests run a debug build
+  define: { __DEBUG_BUILD__: 'true' },
   test: {
     // pages log from timers; written straight out, a late line can't outlive its worker's channel
     disableConsoleIntercept: true,
     onUnhandledError: (error) => !isAfterTeardown(error),
+    // waits end when their condition holds; the budgets fit a loaded machine (the setups widen waitFor's too)
+    testTimeout: CASE_MS,
+    hookTimeout: CASE_MS,
+    expect: { poll: { timeout: WAIT_MS } },
     projects: [
       {
         extends: true,

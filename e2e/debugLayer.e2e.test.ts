@@ -11,8 +11,8 @@ import { recordToasts, toastsSeen } from './ToastLog';
 
 const shell = visibleRoute('MainWidget');
 const STRIP = '.jy-debug-strip';
-/** Where the strip sits on the shell: over the "首页" tab's icon. */
-const STRIP_SPOT = { x: 37, y: 770 };
+/** The "首页" tab's icon on the shell, where the strip lay once. */
+const HOME_ICON = { x: 37, y: 770 };
 
 describe('the debug layer', () => {
   let app: AppHandle | undefined;
@@ -31,6 +31,12 @@ describe('the debug layer', () => {
   }
 
   const clipboard = (a: AppHandle) => a.page.evaluate(() => navigator.clipboard.readText());
+
+  /** The middle of the shell's strip. */
+  async function stripSpot(page: Page): Promise<{ x: number; y: number }> {
+    const box = await page.locator(`${shell} ${STRIP}`).boundingBox();
+    return { x: box!.x + box!.width / 2, y: box!.y + box!.height / 2 };
+  }
 
   /**
    * Logs the company in on the login page, as a user does; gives the session token of the reply and
@@ -73,7 +79,8 @@ describe('the debug layer', () => {
     expect(login[0]).toContain('"Password":"******"');
     expect(lines.filter((l) => l.includes(token) || l.includes(DEMO_PASSWORD))).toEqual([]);
     // one tap, as a user gives it: its toast is not swept away by the shell's log toasts that follow
-    await a.page.touchscreen.tap(STRIP_SPOT.x, STRIP_SPOT.y);
+    const spot = await stripSpot(a.page);
+    await a.page.touchscreen.tap(spot.x, spot.y);
     await expect.poll(() => toastsSeen(a.page)).toContain('已复制联网数据');
     const copied = await clipboard(a);
     expect(copied).toMatch(/^--> POST http:\/\/127\.0\.0\.1:\d+\/api\/Get\/UserInfo /m);
@@ -84,7 +91,7 @@ describe('the debug layer', () => {
   async function longPress(page: Page, at: { x: number; y: number }): Promise<void> {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
-    await page.locator(`${MINE} ${STRIP}`).waitFor({ state: 'detached' });
+    await page.locator(`${shell} ${STRIP}`).waitFor({ state: 'detached' });
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await cdp.detach();
   }
@@ -94,7 +101,7 @@ describe('the debug layer', () => {
     const { page } = a;
     await page.screenshot({ path: 'reports/user-build-shell.png' });
     expect(await page.locator(STRIP).count()).toBe(0);
-    await page.touchscreen.tap(STRIP_SPOT.x, STRIP_SPOT.y);
+    await page.touchscreen.tap(HOME_ICON.x, HOME_ICON.y);
     // the shell logs each tab tap; the user build keeps it off the screen
     await page.locator(`${shell} .jy-bottom-bar-tab`, { hasText: '我的' }).tap();
     await page.locator(`${MINE} .jy-mine-banner`).tap();
@@ -109,23 +116,38 @@ describe('the debug layer', () => {
   it('a debug build: the strip on the shell, "log:" toasts, and a tap on the strip copies the request log', async () => {
     const a = await openShell(debugDist);
     const { page } = a;
-    // the shell's strip, and one for each tab page
-    expect(await page.locator(`${shell} ${STRIP}`).allTextContents()).toContain('MainWidget');
+    await settled(page);
+    await page.screenshot({ path: 'reports/debug-build-shell.png' });
+    // one strip on the screen: the shell's, none of its tab pages
+    expect(await page.locator(`${shell} ${STRIP}`).allTextContents()).toEqual(['MainWidget']);
     await expect.poll(async () => (await toastsSeen(page)).some((t) => t.startsWith('log:'))).toBe(true);
-    await page.touchscreen.tap(STRIP_SPOT.x, STRIP_SPOT.y);
+    const spot = await stripSpot(page);
+    await page.touchscreen.tap(spot.x, spot.y);
     await expect.poll(() => toastsSeen(page)).toContain('已复制联网数据');
     const log = await clipboard(a);
     expect(log).toMatch(/^--> POST http:\/\/127\.0\.0\.1:\d+\/api\/Get\/UserInfo /m);
     expect(log).toContain('"StatusCode":200');
   });
 
-  it('a long press on the strip of 我的 hides it and ends there: what lies under it gets no tap', async () => {
+  it('a debug build: the strip covers no tab, a tap on the "首页" icon switches to the home tab', async () => {
     const a = await openShell(debugDist);
     const { page } = a;
     await page.locator(`${shell} .jy-bottom-bar-tab`, { hasText: '我的' }).tap();
     await page.locator(`${MINE} .jy-mine-name`).waitFor();
-    const strip = await page.locator(`${MINE} ${STRIP}`).boundingBox();
-    const at = { x: strip!.x + strip!.width / 2, y: strip!.y + strip!.height / 2 };
+    await settled(page);
+    await page.touchscreen.tap(HOME_ICON.x, HOME_ICON.y);
+    await page.locator(`${shell} [data-tab="首页"]:not([aria-hidden])`).waitFor();
+    const strip = (await page.locator(`${shell} ${STRIP}`).boundingBox())!;
+    const bar = (await page.locator(`${shell} .jy-bottom-bar`).boundingBox())!;
+    expect(strip.y).toBeGreaterThanOrEqual(bar.y + bar.height);
+  });
+
+  it('a long press on the strip over 我的 hides it and ends there: what lies under it gets no tap', async () => {
+    const a = await openShell(debugDist);
+    const { page } = a;
+    await page.locator(`${shell} .jy-bottom-bar-tab`, { hasText: '我的' }).tap();
+    await page.locator(`${MINE} .jy-mine-name`).waitFor();
+    const at = await stripSpot(page);
     await page.screenshot({ path: 'reports/debug-strip-mine.png' });
     await longPress(page, at);
     await expect.poll(() => toastsSeen(page)).toContain('FInterID已复制');

@@ -125,7 +125,8 @@ describe('the distribution pages against the local server', () => {
     await submit.click();
     await page.locator(TOAST, { hasText: '(400)提现金额超出可提现金额' }).waitFor();
     expect((await figures(app, company)).can).toBe('120.00');
-    await input.fill('20');
+    // blanks typed around the amount are not sent: the server takes only the strict form
+    await input.fill(' 20 ');
     await submit.click();
     await page.waitForSelector(visibleRoute('DistributionApplicationResultWidget'));
     await settled(page);

@@ -4,7 +4,7 @@ import { dialog } from './AccountPages';
 import { startApp, type AppHandle } from './harness';
 import { confirmPicker, noOverlay, openCompanyShell, openForm, pickKindAndSection } from './PublishForm';
 import { visibleRoute } from './session';
-import { settled } from './settled';
+import { settled, tapBack } from './settled';
 import { addGalleryPhotos } from './galleryPhotos';
 
 const SHOTS = '/tmp/shots/forms';
@@ -55,5 +55,22 @@ describe('the supply-and-demand form against the server\'s limits', () => {
     await refusal.waitFor({ state: 'detached' });
     expect(await page.locator(REGULAR).count()).toBe(1);
     expect(sent).toEqual([]);
+  });
+
+  it('a job form long-text row given only blanks shows its hint "请填写" again', async () => {
+    const { page } = app;
+    await tapBack(page);
+    await openForm(page, '招聘发布');
+    const form = page.locator(visibleRoute('PostRecruitmentWidget'));
+    await noOverlay(page);
+    const row = form.getByLabel('职位描述');
+    await row.click();
+    const fill = page.locator(visibleRoute('FillTextWidget'));
+    await fill.getByPlaceholder('请描述工作内容').fill('\n\u3000 \n');
+    await fill.getByText('保存').click();
+    await form.waitFor();
+    await expect.poll(() => row.textContent()).toBe('职位描述请填写');
+    await settled(page);
+    await page.screenshot({ path: `${SHOTS}/job-blank-text.png` });
   });
 });

@@ -102,6 +102,17 @@ describe('account entry', () => {
     await app.context.close();
   });
 
+  it('stops the invitation code at the 20 characters the server keeps', async () => {
+    const app = await freshApp(server);
+    await openLogin(app);
+    await tapText(app.page, LOGIN, '账号注册');
+    const code = app.page.locator(`${visibleRoute('RegisterWidget')} input[placeholder="输入邀请码（没有邀请码可忽略）"]`);
+    await code.pressSequentially('Y'.repeat(25));
+    expect(await code.inputValue()).toBe('Y'.repeat(20));
+    await shot(app.page, 'register-invitation');
+    await app.context.close();
+  });
+
   it('resets a password with a code, after which the new password logs in', async () => {
     const app = await freshApp(server);
     const phone = DEMO.expiredMember;

@@ -10,6 +10,7 @@ import { backToShell, MINE, mineRow, openFromMine, showMine } from './MineTab';
 import { touchSwipe } from './touchSwipe';
 import { confirmPicker, noOverlay, openForm, pickKindAndSection } from './PublishForm';
 import { dropReply } from './DropReply';
+import { WITHDRAWAL_NOT_LISTED } from '../src/page/distribution/WithdrawalVerdict';
 import { settled } from './settled';
 import { recordToasts, toastsSeen } from './ToastLog';
 import { DEMO, openLoggedIn, postApi, visibleRoute, type Session } from './session';
@@ -54,17 +55,22 @@ async function timeOut(page: Page, hold: { arrived: Promise<void> }): Promise<vo
   await page.clock.fastForward(POST_TIMEOUT);
 }
 
-/** Taps a write whose reply is lost: the dialog says the result is unknown (no `claim` of failure); the write is then done late. */
-async function timedOutDialog(page: Page, path: string, tap: () => Promise<void>, claim: string, shot: string): Promise<void> {
-  const hold = await holdNext(page, path);
+/**
+ * Taps a write to `path` whose reply is dropped after the server acted: the page sends it again by
+ * itself, and while that resend is held its overlay says the result is being confirmed. Gives the
+ * release of the resend, which the server answers with what it kept.
+ */
+async function resendOnDroppedReply(page: Page, layer: Locator, path: string, tap: () => Promise<void>, shot: string): Promise<() => Promise<void>> {
+  // routes run newest first: the drop takes the tap's request, the hold its resend
+  const resend = await holdNext(page, path);
+  const drop = await dropReply(page, path);
   await tap();
-  await timeOut(page, hold);
-  const dialog = page.locator(DIALOG, { hasText: WRITE_TIMED_OUT });
-  await dialog.waitFor();
-  expect(await dialog.textContent()).not.toContain(claim);
+  await drop.dropped;
+  await resend.arrived;
+  await layer.locator('.jy-loading-overlay', { hasText: WRITE_REPLY_LOST }).waitFor();
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/${shot}` });
-  await dialog.getByText('确定').click();
-  await hold.deliverLate();
+  return resend.release;
 }
 
 /**
@@ -117,7 +123,7 @@ describe('a write whose reply is lost, tapped again', () => {
     await app?.close();
   });
 
-  it('"提交申请" makes one withdrawal; the balance and the records agree', async () => {
+  it('"提交申请" whose reply timed out is sent again by itself: one withdrawal, its result page; the balance and the records agree', async () => {
     const { page } = app;
     const withdrawals = () => count('SELECT COUNT(*) FROM withdrawals WHERE user_id = ?');
     const before = withdrawals();
@@ -130,19 +136,17 @@ describe('a write whose reply is lost, tapped again', () => {
     await form.locator('.jy-withdraw-input-row input').fill('1.00');
 
     const hold = await holdNext(page, '/api/Post/tixian');
-    const check = await holdNext(page, '/api/Get/UserInfo');
     await form.getByText('提交申请').click();
     await timeOut(page, hold);
-    await check.arrived;
+    const resend = await holdNext(page, '/api/Post/tixian');
+    await resend.arrived;
     await form.locator('.jy-loading-overlay', { hasText: WRITE_TIMED_OUT }).waitFor();
     await page.screenshot({ path: `${SHOTS}/withdrawal-timed-out.png` });
-    await check.release();
-    await form.locator('.jy-loading-overlay').waitFor({ state: 'detached' });
-    await hold.deliverLate();
+    await resend.release();
+    const result = page.locator(visibleRoute('DistributionApplicationResultWidget'));
+    await result.getByText('已成功发起提现申请').waitFor();
     expect(withdrawals()).toBe(before + 1);
-
-    await form.getByText('提交申请').click();
-    await page.locator(visibleRoute('DistributionApplicationResultWidget')).waitFor();
+    await hold.deliverLate();
     expect(withdrawals()).toBe(before + 1);
     const profile = await postApi(app.baseUrl, '/api/Get/UserInfo', { FInterID: session.userId }, session.token);
     expect(profile.Data).toMatchObject({ CanMoney: '119.00', NoMoney: '19.00' });
@@ -159,36 +163,73 @@ describe('a write whose reply is lost, tapped again', () => {
     await centre.waitFor({ state: 'detached' });
   });
 
-  it('"提交申请" whose reply is dropped after the server took the amount says the result is being checked, then shows the balance the server holds', async () => {
+  it('"提交申请" whose reply is dropped after the server took the amount is sent again by itself and shows the result page: one withdrawal', async () => {
     const { page } = app;
+    const withdrawals = () => count('SELECT COUNT(*) FROM withdrawals WHERE user_id = ?');
+    const before = withdrawals();
     const balance = async () => (await postApi(app.baseUrl, '/api/Get/UserInfo', { FInterID: session.userId }, session.token)).Data.CanMoney as string;
-    const before = await balance();
+    const had = await balance();
+    const left = (Number(had) - 12.5).toFixed(2);
     await showMine(page, '张经理');
     await mineRow(page, '余额').click();
     const centre = page.locator(visibleRoute('DistributorCenterWidget'));
     await centre.getByText('提现', { exact: true }).click();
     const form = page.locator(visibleRoute('WithdrawalWidget'));
-    await expect.poll(() => form.locator('.jy-withdraw-red').first().textContent()).toBe(`￥${before}`);
+    await expect.poll(() => form.locator('.jy-withdraw-red').first().textContent()).toBe(`￥${had}`);
     await form.locator('.jy-withdraw-input-row input').fill('12.50');
 
-    let after = '';
-    await writeOnDroppedReply(
-      page,
-      form,
-      '/api/Post/tixian',
-      () => form.getByText('提交申请').click(),
-      '/api/Get/UserInfo',
-      async () => {
-        after = await balance();
-        expect(Number(before) - Number(after)).toBeCloseTo(12.5, 2);
-      },
-      'withdrawal-reply-lost.png',
-    );
-    await expect.poll(() => form.locator('.jy-withdraw-red').first().textContent(), { timeout: 5000 }).toBe(`￥${after}`);
-    await page.screenshot({ path: `${SHOTS}/withdrawal-reply-lost-balance.png` });
+    const release = await resendOnDroppedReply(page, form, '/api/Post/tixian', () => form.getByText('提交申请').click(), 'withdrawal-reply-lost.png');
+    expect(withdrawals()).toBe(before + 1);
+    await release();
+    const result = page.locator(visibleRoute('DistributionApplicationResultWidget'));
+    await result.getByText('已成功发起提现申请').waitFor();
+    await settled(page);
+    await page.screenshot({ path: `${SHOTS}/withdrawal-reply-lost-result.png` });
+    expect(withdrawals()).toBe(before + 1);
+    expect(await balance()).toBe(left);
 
+    await result.getByText('返回').click();
+    await expect.poll(() => form.locator('.jy-withdraw-red').first().textContent()).toBe(`￥${left}`);
     await form.locator('.jy-toolbar-back').click();
-    await expect.poll(() => centre.locator('.jy-dist-figure').textContent()).toBe(after);
+    await expect.poll(() => centre.locator('.jy-dist-figure').textContent()).toBe(left);
+    await centre.locator('.jy-toolbar-back').click();
+    await centre.waitFor({ state: 'detached' });
+  });
+
+  it('"提交申请" that never reaches the server says, once no try is answered, that it is not among the records; tapped again it is made once', async () => {
+    const { page } = app;
+    const withdrawals = () => count('SELECT COUNT(*) FROM withdrawals WHERE user_id = ?');
+    const before = withdrawals();
+    await showMine(page, '张经理');
+    await mineRow(page, '余额').click();
+    const centre = page.locator(visibleRoute('DistributorCenterWidget'));
+    await centre.getByText('提现', { exact: true }).click();
+    const form = page.locator(visibleRoute('WithdrawalWidget'));
+    await form.locator('.jy-withdraw-red').first().waitFor();
+    await form.locator('.jy-withdraw-input-row input').fill('2.00');
+
+    let tries = 0;
+    const refuse = (route: Route) => {
+      tries++;
+      return route.abort('connectionrefused');
+    };
+    await page.route('**/api/Post/tixian', refuse);
+    await form.getByText('提交申请').click();
+    const verdict = page.locator(DIALOG, { hasText: WITHDRAWAL_NOT_LISTED });
+    await verdict.waitFor({ timeout: 20000 });
+    await settled(page);
+    await page.screenshot({ path: `${SHOTS}/withdrawal-unanswered.png` });
+    expect([tries, withdrawals()]).toEqual([5, before]);
+    await page.unroute('**/api/Post/tixian', refuse);
+    await verdict.getByText('确定').click();
+    await verdict.waitFor({ state: 'detached' });
+
+    await form.getByText('提交申请').click();
+    const result = page.locator(visibleRoute('DistributionApplicationResultWidget'));
+    await result.getByText('已成功发起提现申请').waitFor();
+    expect(withdrawals()).toBe(before + 1);
+    await result.getByText('返回').click();
+    await form.locator('.jy-toolbar-back').click();
     await centre.locator('.jy-toolbar-back').click();
     await centre.waitFor({ state: 'detached' });
   });
@@ -276,14 +317,13 @@ describe('a write whose reply is lost, tapped again', () => {
     await backToShell(page);
   });
 
-  it('"确认发布" makes one posting, listed once', async () => {
+  /** Opens 常规发布 and fills it so that it passes every check. */
+  async function filledRegularForm(title: string): Promise<Locator> {
     const { page } = app;
-    const postings = () => count("SELECT COUNT(*) FROM postings WHERE user_id = ? AND kind = 'common'");
-    const before = postings();
     await openForm(page, '常规发布');
     const form = page.locator(visibleRoute('PostRegularWidget'));
     await noOverlay(page);
-    await form.getByPlaceholder('请输入标题').fill('回复丢失的发布');
+    await form.getByPlaceholder('请输入标题').fill(title);
     await form.getByPlaceholder('请描述发布的详情').fill('只应保存一次');
     await addGalleryPhotos(page, form, ['#e62129']);
     await expect.poll(() => form.locator('.jy-add-pic-tile').count()).toBe(1);
@@ -292,15 +332,59 @@ describe('a write whose reply is lost, tapped again', () => {
     await page.locator('.jy-price-picker-input').fill('500');
     await confirmPicker(page);
     await pickKindAndSection(page, form);
+    return form;
+  }
 
-    await timedOutDialog(page, '/api/Post/CommonFabu', () => form.getByText('确认发布').click(), '失败', 'posting-timed-out.png');
-    expect(postings()).toBe(before + 1);
-
-    await form.getByText('确认发布').click();
-    await form.waitFor({ state: 'detached' });
-    expect(postings()).toBe(before + 1);
+  const postings = () => count("SELECT COUNT(*) FROM postings WHERE user_id = ? AND kind = 'common'");
+  const listedOnce = async (title: string) => {
     const mine = await postApi(app.baseUrl, '/api/Get/MyFabu', { UserID: session.userId, FType: 1, PageSize: 30, PageIndex: 1 }, session.token);
-    expect(mine.Data.filter((p: { FName: string }) => p.FName === '回复丢失的发布')).toHaveLength(1);
+    expect(mine.Data.filter((p: { FName: string }) => p.FName === title)).toHaveLength(1);
+  };
+
+  it('"确认发布" whose reply is dropped after the server stored the posting is sent again by itself: "发布成功", one posting, listed once', async () => {
+    const { page } = app;
+    const before = postings();
+    const form = await filledRegularForm('回复丢失的发布');
+    await page.evaluate(() => ((window as unknown as { toasts: string[] }).toasts.length = 0));
+    const release = await resendOnDroppedReply(page, form, '/api/Post/CommonFabu', () => form.getByText('确认发布').click(), 'posting-reply-lost.png');
+    expect(postings()).toBe(before + 1);
+    await release();
+    await form.waitFor({ state: 'detached' });
+    await expect.poll(() => toastsSeen(page)).toEqual(['发布成功']);
+    await settled(page);
+    await page.screenshot({ path: `${SHOTS}/posting-reply-lost-done.png` });
+    expect(postings()).toBe(before + 1);
+    await listedOnce('回复丢失的发布');
+  });
+
+  it('back during "提交中" leaves the form where it is (the history entry comes back), then "发布成功" shows and the form closes', async () => {
+    const { page } = app;
+    const before = postings();
+    const form = await filledRegularForm('提交中按了返回');
+    await page.evaluate(() => ((window as unknown as { toasts: string[] }).toasts.length = 0));
+    const hold = await holdNext(page, '/api/Post/CommonFabu');
+    await form.getByText('确认发布').click();
+    await hold.arrived;
+    await form.locator('.jy-loading-overlay', { hasText: '提交中' }).waitFor();
+    const pops = await page.evaluate(() => {
+      const w = window as unknown as { pops: number };
+      w.pops = 0;
+      addEventListener('popstate', () => w.pops++);
+      history.back();
+      return history.length;
+    });
+    await page.waitForFunction(() => (window as unknown as { pops: number }).pops === 1 && (history.state as { jyGuard?: boolean } | null)?.jyGuard === true);
+    expect(await page.evaluate(() => history.length)).toBe(pops);
+    await settled(page);
+    await page.screenshot({ path: `${SHOTS}/posting-back-held.png` });
+    expect(await form.isVisible()).toBe(true);
+    await hold.release();
+    await form.waitFor({ state: 'detached' });
+    await expect.poll(() => toastsSeen(page)).toEqual(['发布成功']);
+    expect(postings()).toBe(before + 1);
+    await listedOnce('提交中按了返回');
+    await settled(page);
+    await page.screenshot({ path: `${SHOTS}/posting-back-held-done.png` });
   });
 
   it('"删除" in 我的发布 whose reply is dropped after the server deleted the posting says the result is being checked, then lists without it', async () => {
@@ -330,7 +414,7 @@ describe('a write whose reply is lost, tapped again', () => {
     await backToShell(page);
   });
 
-  it('"意见提交" stores one feedback row', async () => {
+  it('"意见提交" whose reply is dropped after the server stored it is sent again by itself: "感谢您的反馈", one feedback row', async () => {
     const { page } = app;
     const feedback = () => count('SELECT COUNT(*) FROM feedback WHERE user_id = ?');
     const before = feedback();
@@ -339,10 +423,9 @@ describe('a write whose reply is lost, tapped again', () => {
     const form = page.locator(visibleRoute('FeedbockWidget'));
     await form.locator('textarea').first().fill('回复丢了也只存一条');
 
-    await timedOutDialog(page, '/api/Post/Question', () => form.getByText('意见提交').click(), '提交失败', 'feedback-timed-out.png');
+    const release = await resendOnDroppedReply(page, form, '/api/Post/Question', () => form.getByText('意见提交').click(), 'feedback-reply-lost.png');
     expect(feedback()).toBe(before + 1);
-
-    await form.getByText('意见提交').click();
+    await release();
     const thanks = page.locator(DIALOG, { hasText: '感谢您的反馈' });
     await thanks.waitFor();
     await thanks.getByText('确定').click();

@@ -92,6 +92,24 @@ describe('pages that open while the server is away', () => {
     expect(await details.locator('.jy-page-load-failure').count()).toBe(0);
   });
 
+  it('tab icons that broke when the connection dropped during the splash show once it is back, with no tab switch', async () => {
+    app = await startApp();
+    const { page } = app;
+    // the shell's code comes during the splash; the connection drops before the shell shows its icons
+    const shellCode = Promise.all([/\/assets\/MainWidget-[^/]*\.js$/, /\/assets\/HomeWidget-[^/]*\.js$/].map((file) => page.waitForResponse((r) => file.test(r.url()))));
+    await openLoggedIn(app, DEMO.company);
+    await shellCode;
+    await app.context.setOffline(true);
+    const icons = `${SHELL} .jy-main-bar-icon`;
+    const iconsLoaded = () => page.$$eval(icons, (all) => all.map((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0));
+    await page.locator(icons).first().waitFor();
+    await expect.poll(iconsLoaded).toEqual([false, false, false, false, false]);
+    await page.screenshot({ path: 'reports/tab-icons-offline.png' });
+    await app.context.setOffline(false);
+    await expect.poll(iconsLoaded).toEqual([true, true, true, true, true]);
+    await page.screenshot({ path: 'reports/tab-icons-back.png' });
+  });
+
   it('a tab page whose code cannot load shows the failure view; its retry shows the page once the code comes through', async () => {
     app = await startApp();
     const { page } = app;

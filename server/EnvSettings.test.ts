@@ -64,13 +64,43 @@ describe('switch words', () => {
   });
 });
 
-describe('developer socket port from the environment', () => {
+describe('ports from the environment', () => {
   it.each([
-    ['unset', {}, 2020],
-    ['set', { DEV_SOCKET_PORT: '3030' }, 3030],
-    ['empty', { DEV_SOCKET_PORT: '' }, 2020],
-  ])('%s', (_case, env, port) => {
-    expect(envSettings(env).socketPort).toBe(port);
+    ['unset', {}, [8080, 2020]],
+    ['set', { PORT: '8081', DEV_SOCKET_PORT: '3030' }, [8081, 3030]],
+    ['empty or blank', { PORT: '', DEV_SOCKET_PORT: '  ' }, [8080, 2020]],
+    ['the highest and the lowest port', { PORT: '65535', DEV_SOCKET_PORT: '1' }, [65535, 1]],
+    ['with blanks and leading zeros', { PORT: ' 08081 ', DEV_SOCKET_PORT: '03030' }, [8081, 3030]],
+    ['0, for the system to pick', { PORT: '0', DEV_SOCKET_PORT: '0' }, [0, 0]],
+  ])('%s', (_case, env, ports) => {
+    const { port, socketPort } = envSettings(env);
+    expect([port, socketPort]).toEqual(ports);
+  });
+
+  it.each(['abc', '99999', '65536', '-1', '8080.5', '1e3', '0x50', '8080abc', '+8080', 'Infinity'])('%j keeps the server from starting, in one line naming the setting', (value) => {
+    for (const name of ['PORT', 'DEV_SOCKET_PORT']) {
+      const read = () => envSettings({ [name]: value });
+      expect(read).toThrow(SettingError);
+      expect(read).toThrow(`设置 ${name}=${JSON.stringify(value)} 无法识别：端口只接受 1 到 65535 的整数`);
+      expect(read).not.toThrow('\n');
+    }
+  });
+
+  it('names every setting it refuses at once, a line each', () => {
+    let refusal: unknown;
+    try {
+      envSettings({ PORT: 'abc', DEV_SOCKET_PORT: 'x', DEV_SMS: 'offf', SERVER_LOG: 'loud' });
+    } catch (e) {
+      refusal = e;
+    }
+    expect(refusal).toBeInstanceOf(SettingError);
+    expect((refusal as SettingError).message.split('\n')).toEqual([
+      '4 项设置无法识别，服务未启动：',
+      expect.stringMatching(/^设置 PORT="abc" 无法识别：端口/),
+      expect.stringMatching(/^设置 DEV_SOCKET_PORT="x" 无法识别：端口/),
+      expect.stringMatching(/^设置 DEV_SMS="offf" 无法识别：开关/),
+      expect.stringMatching(/^设置 SERVER_LOG="loud" 无法识别：开关/),
+    ]);
   });
 });
 

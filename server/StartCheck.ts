@@ -1,4 +1,5 @@
-import { envSettings, SettingError } from './EnvSettings';
+import { missingBuildText } from './BuildFolder';
+import { envSettings, SettingError, type EnvSettings } from './EnvSettings';
 import { listenFailureText } from './ListenFailure';
 import { listenError } from './PortProbe';
 
@@ -8,13 +9,8 @@ import { listenError } from './PortProbe';
  * Undefined when both ports are free now.
  */
 export async function startRefusal(env: NodeJS.ProcessEnv): Promise<string | undefined> {
-  let settings;
-  try {
-    settings = envSettings(env);
-  } catch (e) {
-    if (e instanceof SettingError) return e.message;
-    throw e;
-  }
+  const settings = settingsOrRefusal(env);
+  if (typeof settings === 'string') return settings;
   const { host, port, socketPort, devSocket } = settings;
   if (devSocket && socketPort === port && port !== 0) return `PORT 与 DEV_SOCKET_PORT 都是 ${port}：请给开发套接字另一个端口，或用 DEV_SOCKET=off 关掉它，服务未启动`;
   const appError = await listenError(host, port);
@@ -23,4 +19,23 @@ export async function startRefusal(env: NodeJS.ProcessEnv): Promise<string | und
   const socketError = await listenError(host, socketPort);
   if (socketError) return `开发套接字无法启动，服务未启动：${await listenFailureText(socketError, host, socketPort, 'DEV_SOCKET_PORT', [port])}`;
   return undefined;
+}
+
+/**
+ * Why `npm run serve` would not come up: a setting it refuses, or no build to serve. Its ports are
+ * left to its own listen, which runs on without the developer socket when only the socket's is busy.
+ */
+export function serveRefusal(env: NodeJS.ProcessEnv): string | undefined {
+  const settings = settingsOrRefusal(env);
+  return typeof settings === 'string' ? settings : missingBuildText(env);
+}
+
+/** The settings of `env`, or the text refusing them. */
+function settingsOrRefusal(env: NodeJS.ProcessEnv): EnvSettings | string {
+  try {
+    return envSettings(env);
+  } catch (e) {
+    if (e instanceof SettingError) return e.message;
+    throw e;
+  }
 }

@@ -7,7 +7,7 @@ import { join, sep } from 'node:path';
 import { Adverts } from './repositories/Adverts';
 import { ApiError } from './http/ApiError';
 import { ApiRouter } from './http/ApiRouter';
-import { answerClientError, MALFORMED_REQUEST } from './http/ClientErrors';
+import { answerClientError, answerExpectation, MALFORMED_REQUEST } from './http/ClientErrors';
 import { capConnections, timeoutOptions } from './http/ConnectionLimits';
 import { Applications } from './repositories/Applications';
 import { AppDatabase } from './repositories/AppDatabase';
@@ -26,6 +26,7 @@ import { Postings } from './repositories/Postings';
 import { PostingTerms } from './repositories/PostingTerms';
 import { Resumes } from './repositories/Resumes';
 import { failReply, JSON_TYPE } from './http/Envelope';
+import { gateRequests } from './http/RequestGate';
 import { compressJson } from './http/JsonCompression';
 import { accountRoutes } from './routes/accountRoutes';
 import { advertRoutes } from './routes/advertRoutes';
@@ -55,7 +56,8 @@ import { ProviderAssertions } from './repositories/ProviderAssertions';
 import { inlineScriptHashes, replyHeaders, securityHeaders } from './http/SecurityHeaders';
 import { SessionStore } from './repositories/SessionStore';
 import { SmsCodes } from './repositories/SmsCodes';
-import { MAX_FILE_BYTES, MAX_FILES, UploadStore } from './repositories/UploadStore';
+import { UploadStore } from './repositories/UploadStore';
+import { PICTURE_MAX_BYTES, PICTURE_TOO_LARGE, PICTURES_MAX } from '../src/model/PictureLimits';
 import { Users } from './repositories/Users';
 import { ViewCounter } from './repositories/ViewCounter';
 import { Withdrawals } from './repositories/Withdrawals';
@@ -71,8 +73,8 @@ const REFUSALS: Record<string, string> = {
   FST_ERR_CTP_BODY_TOO_LARGE: '请求内容过大',
   FST_ERR_CTP_INVALID_MEDIA_TYPE: '不支持的请求格式',
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: '请求长度错误',
-  FST_REQ_FILE_TOO_LARGE: '图片不能超过10MB',
-  FST_FILES_LIMIT: `一次最多上传${MAX_FILES}张图片`,
+  FST_REQ_FILE_TOO_LARGE: PICTURE_TOO_LARGE,
+  FST_FILES_LIMIT: `一次最多上传${PICTURES_MAX}张图片`,
   FST_PARTS_LIMIT: '上传内容过多',
   FST_FIELDS_LIMIT: '上传内容过多',
   FST_INVALID_MULTIPART_CONTENT_TYPE: '请选择图片',
@@ -135,15 +137,19 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   const hasApp = existsSync(join(settings.staticDir, 'index.html'));
   const headers = replyHeaders(settings.publicBaseUrl, hasApp ? inlineScriptHashes(readFileSync(join(settings.staticDir, 'index.html'), 'utf8')) : []);
+  const timeouts = timeoutOptions(settings.connectionLimits);
   const app = Fastify({
     logger: settings.logger ? { redact: ['req.headers.authorization'] } : false,
     bodyLimit: BODY_LIMIT,
-    ...timeoutOptions(settings.connectionLimits),
+    ...timeouts,
+    // a request without a Host is refused in the envelope (`gateRequests`), not with Node's bare 400
+    http: { ...timeouts.http, requireHostHeader: false },
     // requests the router cannot take (a path that does not decode) and the HTTP parser's refusals get the envelope too
     frameworkErrors: (_error, request, reply) => sendEnvelope(reply.headers(headers(request.hostname)), 400, MALFORMED_REQUEST),
     clientErrorHandler: (error, socket) => answerClientError(error, socket, headers),
   });
   capConnections(app.server, settings.connectionLimits);
+  app.server.on('checkExpectation', (_request, response) => answerExpectation(response, headers));
   app.addHook('onClose', async () => {
     views.close();
     db.close();
@@ -174,12 +180,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   securityHeaders(app, headers);
+  gateRequests(app);
   await app.register(cors, {
     origin: settings.corsOrigins,
     methods: ['GET', 'POST', 'OPTIONS'],
     allowedHeaders: ['Content-Type', 'Authorization', 'Idempotency-Key'],
   });
-  await app.register(multipart, { limits: { fileSize: MAX_FILE_BYTES, files: MAX_FILES, fields: 20, parts: MAX_FILES + 20 } });
+  await app.register(multipart, { limits: { fileSize: PICTURE_MAX_BYTES, files: PICTURES_MAX, fields: 20, parts: PICTURES_MAX + 20 } });
   if (hasApp) {
     const assets = join(settings.staticDir, 'assets') + sep;
     await app.register(fastifyStatic, {

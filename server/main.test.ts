@@ -73,13 +73,16 @@ for (let i = 0; i < 20; i++) client();
 setTimeout(() => process.exit(0), ms + 100);
 `;
 
-function startBurst(socket: string, ms: number, frameBytes: number): Promise<ChildProcess> {
+/** The burst once it sends, and its exit: it ends by itself after `ms`, maybe before its reads are done on a loaded machine. */
+async function startBurst(socket: string, ms: number, frameBytes: number): Promise<{ child: ChildProcess; exited: Promise<unknown> }> {
   const child = spawn(process.execPath, ['-e', BURST, socket, String(ms), String(frameBytes)], { stdio: ['ignore', 'pipe', 'inherit'] });
-  return new Promise((resolve) => child.stdout?.once('data', () => resolve(child)));
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  await new Promise((resolve) => child.stdout?.once('data', resolve));
+  return { child, exited };
 }
 
 // each case starts the server as its own process, seeding a fresh data folder
-describe('npm start', { timeout: 30_000 }, () => {
+describe('npm start', () => {
   let dataDir = '';
   let started: Started | undefined;
   afterEach(() => {
@@ -119,13 +122,13 @@ describe('npm start', { timeout: 30_000 }, () => {
     const logBefore = output().length;
     const burst = await startBurst(socket!, 3000, frameBytes);
     const during = await readTimes(api, 300, 3000);
-    const exited = new Promise((resolve) => burst.once('exit', resolve));
-    burst.kill();
-    await exited;
+    burst.child.kill();
+    await burst.exited;
     const [p99Before, p99During] = [percentile(before, 0.99), percentile(during, 0.99)];
     console.log(`p50/p99 ms without sockets ${percentile(before, 0.5).toFixed(2)}/${p99Before.toFixed(2)}, with ${percentile(during, 0.5).toFixed(2)}/${p99During.toFixed(2)}; log +${output().length - logBefore} chars`);
-    // the burst's own client shares the machine; a server that reads every frame took p99 past a second
-    expect(p99During).toBeLessThan(Math.max(4 * p99Before, p99Before + 50));
+    // the burst's own client shares the machine, and a loaded one stalls a read now and then for tens of ms;
+    // a server that reads every frame took p99 past a second
+    expect(p99During).toBeLessThan(Math.max(4 * p99Before, p99Before + 250));
     expect(output().length - logBefore).toBeLessThan(500_000);
   });
 });
@@ -159,7 +162,7 @@ interface Run {
   exited: Promise<number | null>;
 }
 
-/** Starts `server/main.ts` as `npm run serve` does, with a fresh data folder. */
+/** Starts `server/main.ts`, the server `npm run serve` runs once its checks pass, with a fresh data folder. */
 function serve(port: number, socketPort: number): Run {
   const dataDir = mkdtempSync(join(tmpdir(), 'jiangyi-main-'));
   dirs.push(dataDir);

@@ -11,8 +11,11 @@ interface DeploySettings {
   VITE_DEV_SOCKET_URL?: string;
   VITE_LATENCY_TEST_URL?: string;
   VITE_SAMPLE_PACKAGE_URL?: string;
-  VITE_DEBUG?: string;
-  MODE?: string;
+}
+
+/** Set by the build: a Vite mode other than production, or VITE_DEBUG=1 (`vite.config.ts`); true in tests. */
+declare global {
+  const __DEBUG_BUILD__: boolean;
 }
 
 const env: DeploySettings = (import.meta as { env?: DeploySettings }).env ?? {};
@@ -42,7 +45,7 @@ export class BaseConfig {
   /** The game pad's socket endpoint when set; unset, the app's server tells its port. */
   static devSocketUrl = env.VITE_DEV_SOCKET_URL || '';
   /** A debug build (`npm run dev` and tests, or a build made with VITE_DEBUG=1): the developer strip, log toasts and request log on "web". */
-  static debugBuild = env.MODE !== 'production' || env.VITE_DEBUG === '1';
+  static debugBuild = __DEBUG_BUILD__;
   static cacheDir: string | undefined;
   static docDir: string | undefined;
   static get platform(): string {

@@ -31,7 +31,9 @@ export async function buildProbe(entry: string): Promise<string> {
   mkdirSync(root);
   writeFileSync(resolve(root, 'index.html'), probeHtml(relative(root, resolve(entry))));
   // a probe is no user build: its size and chunking warnings say nothing about the app
-  await build({ root, base: '/', publicDir: resolve('public'), logLevel: 'error', configFile: false, plugins: [react()], build: { outDir, emptyOutDir: true } });
+  // a production build, as the app's own: a debug one only with VITE_DEBUG=1
+  const define = { __DEBUG_BUILD__: JSON.stringify(process.env.VITE_DEBUG === '1') };
+  await build({ root, base: '/', publicDir: resolve('public'), logLevel: 'error', configFile: false, define, plugins: [react()], build: { outDir, emptyOutDir: true } });
   return outDir;
 }
 

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
 import { CLOSE_IDLE, CONNECTION_BURST, CONNECTIONS_PER_SECOND, DevSocketServer, FRAME_BURST, FRAMES_PER_SECOND, LOGGED_CHARS, MAX_CLIENTS, MAX_FRAME_BYTES, originAllowed, type DevSocketOptions } from './DevSocketServer';
 
@@ -70,7 +70,7 @@ describe('developer socket endpoint', () => {
     pad.send('pad');
     await expect.poll(() => server?.frames.includes('pad')).toBe(true);
     // the drops are told once the connection is read again
-    await expect.poll(() => lines.some((line) => /^开发套接字: 发送过快，丢弃\d+帧$/.test(line)), { timeout: 3000 }).toBe(true);
+    await expect.poll(() => lines.some((line) => /^开发套接字: 发送过快，丢弃\d+帧$/.test(line))).toBe(true);
     const taken = server?.frames.filter((f) => f.startsWith('f')).length ?? 0;
     expect(taken).toBeLessThanOrEqual(FRAME_BURST + Math.ceil(((Date.now() - started) / 1000) * FRAMES_PER_SECOND) + 1);
     flood.close();
@@ -93,26 +93,38 @@ describe('developer socket endpoint', () => {
     for (const c of clients) for (let i = 0; i < 2000; i++) c.send('x'.repeat(1000));
     await expect.poll(() => lines.filter((line) => line.startsWith('开发套接字: 发送过快')).length).toBeGreaterThanOrEqual(MAX_CLIENTS);
     for (const c of clients) c.terminate();
-    await expect.poll(() => server?.clientCount, { timeout: 3000 }).toBe(0);
+    await expect.poll(() => server?.clientCount).toBe(0);
     (await open(port)).close();
   });
 
   it('closes a connection that sends nothing for its idle time, and keeps one that sends', async () => {
-    const { port } = await start({ idleMs: 400 });
+    // a tick every 100 ms against an idle time of 2 s: a loaded machine's late timers stay well inside it
+    const { port } = await start({ idleMs: 2000 });
     const [quiet, pad] = [await open(port), await open(port)];
     const closed = new Promise<number>((resolve) => quiet.once('close', (code) => resolve(code)));
     const sending = setInterval(() => pad.send('tick'), 100);
+    const ticks = () => server?.frames.filter((f) => f === 'tick').length ?? 0;
     expect(await closed).toBe(CLOSE_IDLE);
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    const ticksAtClose = ticks();
+    await expect.poll(ticks).toBeGreaterThan(ticksAtClose + 3);
     clearInterval(sending);
     expect([pad.readyState, server?.clientCount]).toEqual([WebSocket.OPEN, 1]);
     pad.close();
   });
 
   it(`lets one address open ${CONNECTION_BURST} connections at once, then ${CONNECTIONS_PER_SECOND} a second`, async () => {
-    const { port } = await start();
-    for (let i = 0; i < CONNECTION_BURST; i++) (await open(port)).close();
-    await expect(open(port)).rejects.toThrow(/429/);
+    // the clock stands still, so no connection comes back to the budget however long the opens take
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const { port } = await start();
+      for (let i = 0; i < CONNECTION_BURST; i++) (await open(port)).close();
+      await expect(open(port)).rejects.toThrow(/429/);
+      vi.setSystemTime(Date.now() + 1000 / CONNECTIONS_PER_SECOND);
+      (await open(port)).close();
+      await expect(open(port)).rejects.toThrow(/429/);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('refuses a page of another origin, and takes the app pages and clients without an origin', async () => {

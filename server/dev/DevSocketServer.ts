@@ -2,6 +2,7 @@ import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 import { isLoopbackHost } from '../http/LoopbackHost';
 import { logLine } from '../http/LogLine';
 import { TokenBucket } from '../http/TokenBucket';
+import { KeyedBuckets } from '../http/KeyedBuckets';
 
 /** Frames kept for a look afterwards; older ones drop off. */
 const KEPT_FRAMES = 500;
@@ -22,7 +23,7 @@ export const FLOOD_WINDOW_MS = 1000;
 /** Connections an address may open: a burst, then this many a second. */
 export const CONNECTIONS_PER_SECOND = 2;
 export const CONNECTION_BURST = 20;
-/** Addresses whose connection budgets are kept; past this the budgets start afresh. */
+/** Addresses whose connection budgets are kept; past this the full ones are dropped, else the oldest. */
 const KEPT_ADDRESSES = 1000;
 /** Characters of a frame that reach the log. */
 export const LOGGED_CHARS = 200;
@@ -70,21 +71,6 @@ export function originAllowed(origin: string | undefined, hostHeader: string | u
   return !isLoopbackHost(options.host ?? '127.0.0.1') || isLoopbackHost(page.hostname);
 }
 
-/** A connection budget per client address, so that one client opening again and again costs little. */
-class AddressBudgets {
-  private readonly budgets = new Map<string, TokenBucket>();
-
-  take(address: string): boolean {
-    let budget = this.budgets.get(address);
-    if (!budget) {
-      if (this.budgets.size >= KEPT_ADDRESSES) this.budgets.clear();
-      budget = new TokenBucket(CONNECTIONS_PER_SECOND, CONNECTION_BURST);
-      this.budgets.set(address, budget);
-    }
-    return budget.take();
-  }
-}
-
 /** The developer socket endpoint of the game pad and socket test pages: takes text frames and logs them. */
 export class DevSocketServer {
   readonly frames: string[] = [];
@@ -98,7 +84,7 @@ export class DevSocketServer {
 
   static start(options: DevSocketOptions): Promise<DevSocketServer> {
     const { host = '127.0.0.1', port, log = (line) => console.log(line), idleMs = IDLE_MS } = options;
-    const connections = new AddressBudgets();
+    const connections = new KeyedBuckets(CONNECTIONS_PER_SECOND, CONNECTION_BURST, KEPT_ADDRESSES);
     return new Promise((resolve, reject) => {
       const wss: WebSocketServer = new WebSocketServer({
         host,

@@ -4,11 +4,10 @@ const MAX_CENTS = 1_000_000_000;
 
 /** Money in integer cents, shown as "120.00". */
 export const Money = {
-  /** Cents of a strict decimal text with at most two places, or undefined when it is not one. */
+  /** Cents of a strict decimal text with at most two places (no blanks), or undefined when it is not one. */
   parseCents(text: string): number | undefined {
-    const t = text.trim();
-    if (!WITHDRAWAL_AMOUNT.test(t)) return undefined;
-    const [whole, fraction = ''] = t.split('.');
+    if (!WITHDRAWAL_AMOUNT.test(text)) return undefined;
+    const [whole, fraction = ''] = text.split('.');
     if (whole.length > 10) return undefined;
     const cents = Number(whole) * 100 + Number(fraction.padEnd(2, '0'));
     return cents <= MAX_CENTS ? cents : undefined;

@@ -4,8 +4,10 @@ import type { JsonMap } from '../../src/model/Json';
 import { ApiError } from './ApiError';
 import { failReply, JSON_TYPE } from './Envelope';
 import { requestFingerprint, type Claim } from '../repositories/IdempotentReplies';
+import { hostName } from './HostHeader';
 import { acceptsGzip, varyOnEncoding } from './JsonCompression';
 import { JsonText } from '../kept/JsonText';
+import { KeyedBuckets } from './KeyedBuckets';
 import { PictureUrls } from './PictureUrls';
 import { RequestData } from './RequestData';
 import type { ServerServices } from '../ServerContext';
@@ -17,11 +19,15 @@ export const IDEMPOTENCY_HEADER = 'idempotency-key';
 export const WRITE_RUNNING = '该请求正在处理中，请稍后确认结果';
 export const KEY_REUSED = '该请求标识已用于另一请求，请重新提交';
 export const KEY_MALFORMED = '请求标识格式错误';
-export const REPLIES_FULL = '请求过于频繁，请稍后再试';
+export const WRITES_TOO_FAST = '请求过于频繁，请稍后再试';
+
+/** New keys a user may send: faster than any person taps after a burst is a flood, refused before it is done. */
+export const NEW_KEYS_PER_SECOND = 5;
+export const NEW_KEY_BURST = 30;
+/** Users whose rates are held; see `KeyedBuckets`. */
+const RATED_USERS = 10_000;
 
 const IDEMPOTENCY_KEY = /^[A-Za-z0-9_-]{1,128}$/;
-
-const HOST_HEADER = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
 
 export interface PublicCall {
   data: RequestData;
@@ -45,7 +51,7 @@ export type CallerKey = 'UserID' | 'FInterID' | null;
 /** Picture base of a request: the setting, else the request's own origin. */
 export function publicBase(ctx: ServerServices, request: FastifyRequest): string {
   if (ctx.settings.publicBaseUrl) return ctx.settings.publicBaseUrl;
-  const host = HOST_HEADER.test(request.host) ? request.host : '127.0.0.1';
+  const host = hostName(request.host) !== undefined ? request.host : '127.0.0.1';
   return `${request.protocol}://${host}`;
 }
 
@@ -110,11 +116,13 @@ export class ApiRouter {
   }
 
   private readonly paths = new Set<string>();
+  private readonly newKeys: KeyedBuckets;
 
   constructor(
     private readonly app: FastifyInstance,
     private readonly ctx: ServerServices,
   ) {
+    this.newKeys = new KeyedBuckets(NEW_KEYS_PER_SECOND, NEW_KEY_BURST, RATED_USERS, () => ctx.settings.now());
     app.addHook('onRoute', ({ url }) => {
       if (url.startsWith('/api/') && !this.paths.has(url)) throw new Error(`${url} is not registered through ApiRouter`);
     });
@@ -164,14 +172,16 @@ export class ApiRouter {
    * a refusal. The key, the write and its reply commit in one transaction, a refusal kept like a
    * success (the write's own changes undone); an unexpected failure undoes all three. A repeat in
    * another server process waits for the first to commit; the 409 is for a wait that runs out.
+   * A new key past the user's rate is refused with nothing done or kept.
    */
   private once(reply: FastifyReply, userId: string, key: string, fingerprint: string, write: () => Result): JsonMap | Buffer {
     const { db, writeReplies: replies } = this.ctx;
-    let outcome: Exclude<Claim, { kind: 'run' }> | { kind: 'done'; result: Result } | { kind: 'refused'; error: ApiError };
+    let outcome: Exclude<Claim, { kind: 'run' }> | { kind: 'tooFast' } | { kind: 'done'; result: Result } | { kind: 'refused'; error: ApiError };
     try {
       outcome = db.transaction(() => {
         const claim = replies.claim(userId, key, fingerprint);
         if (claim.kind !== 'run') return claim;
+        if (!this.newKeys.take(userId)) return { kind: 'tooFast' };
         try {
           const result = db.transaction(write);
           replies.keep(userId, key, fingerprint, replyText(result));
@@ -198,8 +208,8 @@ export class ApiRouter {
         throw new ApiError(422, KEY_REUSED);
       case 'running':
         throw new ApiError(409, WRITE_RUNNING);
-      case 'full':
-        throw new ApiError(429, REPLIES_FULL);
+      case 'tooFast':
+        throw new ApiError(429, WRITES_TOO_FAST);
     }
   }
 

@@ -1,4 +1,5 @@
 import { isIP } from 'node:net';
+import { hostName } from './HostHeader';
 
 /** Whether a listen address is reachable from this machine only. */
 export function isLoopbackHost(host: string): boolean {
@@ -14,7 +15,6 @@ export function isLoopbackHost(host: string): boolean {
  * Any other name could be pointed at this machine by a page of another site (DNS rebinding).
  */
 export function devHostAllowed(hostHeader: string | undefined): boolean {
-  if (!hostHeader || !URL.canParse(`http://${hostHeader}`)) return false;
-  const name = new URL(`http://${hostHeader}`).hostname;
-  return isLoopbackHost(name) || isIP(name.replace(/^\[(.*)\]$/, '$1')) !== 0;
+  const name = hostName(hostHeader);
+  return name !== undefined && (isLoopbackHost(name) || isIP(name) !== 0);
 }

@@ -3,9 +3,9 @@ import { existsSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Json, JsonMap } from '../../src/model/Json';
-import { KEY_MALFORMED, KEY_REUSED, REPLIES_FULL, WRITE_RUNNING } from '../http/ApiRouter';
-import { MOST_KEPT_BYTES, MOST_KEPT_REPLIES, REPLY_RETENTION_MS, requestFingerprint } from './IdempotentReplies';
-import { COMPANY_A } from '../seed/accountSeed';
+import { KEY_MALFORMED, KEY_REUSED, NEW_KEY_BURST, NEW_KEYS_PER_SECOND, WRITE_RUNNING, WRITES_TOO_FAST } from '../http/ApiRouter';
+import { KEPT_BYTES_PER_USER, PROTECTED_MS, REPLY_RETENTION_MS, requestFingerprint, ROW_BYTES } from './IdempotentReplies';
+import { COMPANY_A, UNDER_REVIEW } from '../seed/accountSeed';
 import { TestServer } from '../test/TestServer';
 
 let server: TestServer;
@@ -29,13 +29,14 @@ const feedbackRows = () => count('SELECT COUNT(*) FROM feedback WHERE user_id = 
 const balance = () => count('SELECT can_cents FROM users WHERE id = ?');
 const keptKeys = () => server.db().prepare('SELECT idem_key FROM idempotent_replies ORDER BY idem_key').pluck().all() as string[];
 
-/** Rows kept for company A as a server would keep them, `bytes` each. */
-function keepRows(rows: number, bytes: number): void {
+/** Rows "kept-0" (oldest) … kept for company A as a server would keep them, `bytes` each, the newest `agoMs` ago. */
+function keepRows(rows: number, bytes: number, agoMs: number): void {
   const insert = server.db().prepare('INSERT INTO idempotent_replies (user_id, idem_key, fingerprint, reply, bytes, stored_at) VALUES (?, ?, ?, ?, ?, ?)');
   server.db().transaction(() => {
-    for (let i = 0; i < rows; i++) insert.run(COMPANY_A, `kept-${i}`, requestFingerprint(FEEDBACK, { Data: { Body: String(i) } }), 'x'.repeat(bytes), bytes, server.clock);
+    for (let i = 0; i < rows; i++) insert.run(COMPANY_A, `kept-${i}`, requestFingerprint(FEEDBACK, { Data: { Body: String(i) } }), 'x'.repeat(bytes), bytes, server.clock - agoMs - (rows - 1 - i));
   })();
 }
+const keptBytes = () => count(`SELECT SUM(bytes) + COUNT(*) * ${ROW_BYTES} FROM idempotent_replies WHERE user_id = ?`);
 
 describe('a write repeated with its Idempotency-Key', () => {
   it('is answered with the first reply and not done again; another key is another write', async () => {
@@ -136,7 +137,7 @@ describe('a write repeated with its Idempotency-Key', () => {
     expect(feedbackRows()).toBe(1 + count("SELECT COUNT(*) FROM feedback WHERE user_id = ? AND body <> '故障'"));
   });
 
-  it('answers a 409 while another process holds the write lock past the busy wait, doing nothing; the repeat then runs once', { timeout: 20_000 }, async () => {
+  it('answers a 409 while another process holds the write lock past the busy wait, doing nothing; the repeat then runs once', async () => {
     const data = { UserID: COMPANY_A, FMoney: '3.00' };
     const before = { rows: withdrawals(), cents: balance() };
     server.db().exec('BEGIN IMMEDIATE');
@@ -168,25 +169,73 @@ describe('kept replies', () => {
     expect(server.db().prepare('SELECT bytes FROM idempotent_replies WHERE idem_key = ?').pluck().get('bytes')).toBe(Buffer.byteLength(reply.body));
   });
 
-  it.each([
-    ['as many replies as a user may keep', MOST_KEPT_REPLIES, 100],
-    ['as many bytes as a user may keep', 2, MOST_KEPT_BYTES - 10],
-  ])('refuse a new key once a user has %s, until they expire; a kept key and other users still are answered', async (_case, rows, bytes) => {
-    keepRows(rows - 1, bytes);
-    const last = { UserID: COMPANY_A, Title: '', Body: '最后一条' };
-    const lastReply = await post(FEEDBACK, last, 'last');
-    expect(lastReply).toMatchObject({ StatusCode: 200 });
-    const before = server.snapshot();
-    const data = { UserID: COMPANY_A, Title: '', Body: '超出' };
-    expect(await post(FEEDBACK, data, 'over')).toMatchObject({ StatusCode: 429, Data: REPLIES_FULL });
-    expect(await post(FEEDBACK, last, 'last')).toEqual(lastReply);
-    expect(server.snapshot()).toBe(before);
-    const seeker = await server.login('13800000002');
-    const other = await server.raw(FEEDBACK, JSON.stringify({ Data: { Title: '', Body: '他人' } }), { authorization: `Bearer ${seeker}`, 'idempotency-key': 'over' });
-    expect(TestServer.envelope(other)).toMatchObject({ StatusCode: 200 });
+});
 
-    server.clock += REPLY_RETENTION_MS + 60_000;
-    expect(await post(FEEDBACK, data, 'over')).toMatchObject({ StatusCode: 200, Data: '感谢您的反馈' });
-    expect(server.db().prepare('SELECT user_id || idem_key FROM idempotent_replies').pluck().all()).toEqual([COMPANY_A + 'over']);
+describe('the kept replies of a busy user', () => {
+  /** A row's share of the budget when 100 rows fill it. */
+  const FILLER = Math.floor(KEPT_BYTES_PER_USER / 100) - ROW_BYTES;
+  const feedback = (key: string) => post(FEEDBACK, { UserID: COMPANY_A, Title: '', Body: key }, key);
+
+  it('forget the oldest past the budget, down to three quarters of it, once older than the protected age; no write is refused for them', async () => {
+    keepRows(100, FILLER, PROTECTED_MS + 1);
+    for (const key of ['new-1', 'new-2']) expect(await feedback(key)).toMatchObject({ StatusCode: 200, Data: '感谢您的反馈' });
+    const kept = keptKeys();
+    expect(kept).not.toContain('kept-0');
+    expect(kept).toEqual(expect.arrayContaining(['kept-99', 'new-1', 'new-2']));
+    expect(keptBytes()).toBeLessThanOrEqual((KEPT_BYTES_PER_USER * 3) / 4);
+    const rows = feedbackRows();
+    expect(await feedback('new-1')).toMatchObject({ StatusCode: 200 });
+    expect(feedbackRows()).toBe(rows);
+  });
+
+  it('keep every reply younger than the protected age, past the budget too', async () => {
+    keepRows(100, FILLER, PROTECTED_MS - 1000);
+    for (const key of ['young-1', 'young-2', 'young-3']) expect(await feedback(key)).toMatchObject({ StatusCode: 200 });
+    expect(keptKeys()).toHaveLength(103);
+    expect(keptBytes()).toBeGreaterThan(KEPT_BYTES_PER_USER);
+    server.clock += 1000 + 100;
+    expect(await feedback('later')).toMatchObject({ StatusCode: 200 });
+    expect(keptKeys()).toEqual(expect.arrayContaining(['young-1', 'young-2', 'young-3', 'later', 'kept-99']));
+    expect(keptKeys()).not.toContain('kept-0');
+    expect(keptBytes()).toBeLessThanOrEqual((KEPT_BYTES_PER_USER * 3) / 4);
+  });
+
+  it('are all done at 4 taps a second; a flood of new keys past the rate is refused with nothing done, and grows the data folder little', { timeout: 60_000 }, async () => {
+    const files = ['jiangyi.sqlite', 'jiangyi.sqlite-wal', 'jiangyi.sqlite-shm'].map((f) => join(server.dataDir, f));
+    const size = () => files.filter((f) => existsSync(f)).reduce((sum, f) => sum + statSync(f).size, 0);
+    // a follow switched on and off, a feedback, a withdrawal of a cent, in turn
+    const tap = (i: number) => {
+      const key = `tap-${i}`;
+      if (i % 3 === 0) return post('/api/Post/Follow', { UserID: COMPANY_A, FInterID: UNDER_REVIEW, FType: (i / 3) % 2 === 0 ? 1 : 0 }, key);
+      if (i % 3 === 1) return feedback(key);
+      return post(WITHDRAW, { UserID: COMPANY_A, FMoney: '0.01' }, key);
+    };
+    const first: JsonMap[] = [];
+    for (let i = 0; i < 250; i++) {
+      server.clock += 250;
+      first.push(await tap(i));
+    }
+    expect(first.filter((r) => r.StatusCode !== 200)).toEqual([]);
+
+    // a second on, the bucket is full again
+    server.clock += 1000;
+    const before = size();
+    const flood: JsonMap[] = [];
+    for (let i = 250; i < 3250; i++) flood.push(await tap(i));
+    expect(flood.slice(0, NEW_KEY_BURST).map((r) => r.StatusCode)).toEqual(Array(NEW_KEY_BURST).fill(200));
+    expect(flood.slice(NEW_KEY_BURST)).toEqual(Array(3000 - NEW_KEY_BURST).fill({ StatusCode: 429, Info: '请求失败', TotalNumber: 0, Data: WRITES_TOO_FAST }));
+    expect(size() - before).toBeLessThan(3 * 1024 * 1024);
+
+    // past the rate: nothing done or kept, while a kept key is still answered and another user still writes
+    const still = server.snapshot();
+    expect(await tap(4000)).toMatchObject({ StatusCode: 429, Data: WRITES_TOO_FAST });
+    expect(await tap(1)).toEqual(first[1]);
+    expect(server.snapshot()).toBe(still);
+    const seeker = await server.login('13800000002');
+    const other = await server.raw(FEEDBACK, JSON.stringify({ Data: { Title: '', Body: '他人' } }), { authorization: `Bearer ${seeker}`, 'idempotency-key': 'tap-4000' });
+    expect(TestServer.envelope(other)).toMatchObject({ StatusCode: 200 });
+    server.clock += 1000;
+    const next = await Promise.all(Array.from({ length: NEW_KEYS_PER_SECOND + 1 }, (_, i) => tap(5000 + i)));
+    expect(next.map((r) => r.StatusCode)).toEqual([...Array(NEW_KEYS_PER_SECOND).fill(200), 429]);
   });
 });

@@ -3,16 +3,22 @@ import type { AppDatabase } from './AppDatabase';
 
 /** A reply is kept this long after its write completed. */
 export const REPLY_RETENTION_MS = 24 * 60 * 60 * 1000;
-/** Replies a user may have kept within the retention; a new keyed write past either bound is refused. */
-export const MOST_KEPT_REPLIES = 200;
-export const MOST_KEPT_BYTES = 2 * 1024 * 1024;
+/** The bytes of kept replies per user; past it the oldest are forgotten (down to three quarters), none younger than `PROTECTED_MS`. */
+export const KEPT_BYTES_PER_USER = 2 * 1024 * 1024;
+/** What a kept row costs beyond its reply: user, key, fingerprint and index entries. */
+export const ROW_BYTES = 256;
+/**
+ * A reply this young is never forgotten for the budget: the app sends a key again within seconds of a
+ * lost reply, and a user may tap again minutes later. The rate of new keys bounds what this keeps.
+ */
+export const PROTECTED_MS = 10 * 60 * 1000;
 const PRUNE_EVERY_MS = 60 * 1000;
 
 /**
  * What a key allows: run the write, send the kept reply, or refuse. "running" is a key an earlier
  * server kept without its reply; it stays refused until it expires, since its write may have been made.
  */
-export type Claim = { kind: 'run' } | { kind: 'replay'; reply: string } | { kind: 'running' } | { kind: 'mismatch' } | { kind: 'full' };
+export type Claim = { kind: 'run' } | { kind: 'replay'; reply: string } | { kind: 'running' } | { kind: 'mismatch' };
 
 /** JSON text with the keys of every object sorted, so one request always gives one text. */
 function canonicalJson(value: unknown): string {
@@ -57,18 +63,36 @@ export class IdempotentReplies {
       if (first.fingerprint !== fingerprint) return { kind: 'mismatch' };
       return first.reply === null ? { kind: 'running' } : { kind: 'replay', reply: first.reply };
     }
-    const kept = this.db.get<{ count: number; bytes: number }>(
-      'SELECT COUNT(*) AS count, COALESCE(SUM(bytes), 0) AS bytes FROM idempotent_replies WHERE user_id = ? AND stored_at > ?',
-      userId, cutoff,
-    )!;
-    return kept.count >= MOST_KEPT_REPLIES || kept.bytes >= MOST_KEPT_BYTES ? { kind: 'full' } : { kind: 'run' };
+    return { kind: 'run' };
   }
 
-  /** Keeps the reply of the write that ran under a free key (over an expired entry of the key). */
+  /**
+   * Keeps the reply of the write that ran under a free key (over an expired entry of the key), and
+   * forgets the user's oldest replies beyond the budget.
+   */
   keep(userId: string, key: string, fingerprint: string, reply: string): void {
+    const now = this.now();
     this.db.runUnseen(
       'INSERT OR REPLACE INTO idempotent_replies (user_id, idem_key, fingerprint, reply, bytes, stored_at) VALUES (?, ?, ?, ?, ?, ?)',
-      userId, key, fingerprint, reply, Buffer.byteLength(reply), this.now(),
+      userId, key, fingerprint, reply, Buffer.byteLength(reply), now,
+    );
+    this.forgetBeyondBudget(userId, now - PROTECTED_MS);
+  }
+
+  /**
+   * Once the user's replies pass the budget, forgets the oldest past the newest that fit three quarters
+   * of it (so that this walk is seldom), except those kept after `protectedFrom` and keys without a reply.
+   */
+  private forgetBeyondBudget(userId: string, protectedFrom: number): void {
+    const kept = this.db.get<{ bytes: number }>('SELECT COALESCE(SUM(bytes), 0) + COUNT(*) * ? AS bytes FROM idempotent_replies WHERE user_id = ?', ROW_BYTES, userId)!;
+    if (kept.bytes <= KEPT_BYTES_PER_USER) return;
+    this.db.runUnseen(
+      `DELETE FROM idempotent_replies WHERE reply IS NOT NULL AND rowid IN (
+        SELECT rowid FROM (
+          SELECT rowid, stored_at, SUM(bytes + ?) OVER (ORDER BY stored_at DESC) AS newer FROM idempotent_replies WHERE user_id = ?
+        ) WHERE newer > ? AND stored_at <= ?
+      )`,
+      ROW_BYTES, userId, Math.floor((KEPT_BYTES_PER_USER * 3) / 4), protectedFrom,
     );
   }
 

@@ -4,6 +4,7 @@ import type { Readable } from 'node:stream';
 import { finished, pipeline } from 'node:stream/promises';
 import { join } from 'node:path';
 import { PhotoRecord } from '../../src/model/PhotoRecord';
+import { PICTURE_MAX_BYTES, PICTURE_TOO_LARGE, PICTURES_MAX } from '../../src/model/PictureLimits';
 import { ApiError } from '../http/ApiError';
 import type { AppDatabase } from './AppDatabase';
 import { ChinaTime } from '../domain/ChinaTime';
@@ -11,8 +12,6 @@ import { fill } from '../domain/fill';
 import { detectImageType } from '../domain/ImageType';
 import type { PictureUrls } from '../http/PictureUrls';
 
-export const MAX_FILE_BYTES = 10 * 1024 * 1024;
-export const MAX_FILES = 9;
 /** Names the store hands out: random, or "seed/…" for the demo pictures. */
 export const STORED_NAME = /^(seed\/)?[A-Za-z0-9_-]{1,64}\.(jpg|png|gif|webp)$/;
 
@@ -24,7 +23,6 @@ export const MAX_PARALLEL_UPLOADS = 2;
 /** Bytes of pictures one user may keep. */
 export const MAX_USER_BYTES = 200 * 1024 * 1024;
 export const NOT_AN_IMAGE = '只能上传JPEG、PNG、GIF或WebP图片';
-export const FILE_TOO_LARGE = '图片不能超过10MB';
 export const STORAGE_FULL = `图片存储空间已满（每位用户最多${MAX_USER_BYTES / 1024 / 1024}MB）`;
 export const UPLOADS_BUSY = '上传过于频繁，请等上一次上传完成';
 /** Bytes that tell a picture's type. */
@@ -160,7 +158,7 @@ export class UploadStore {
     try {
       await pipeline(withHead(head, stream), createWriteStream(path, { flags: 'wx' }));
       // the multipart reader cuts a file at its size limit
-      if ((stream as Readable & { truncated?: boolean }).truncated) throw ApiError.bad(FILE_TOO_LARGE);
+      if ((stream as Readable & { truncated?: boolean }).truncated) throw ApiError.bad(PICTURE_TOO_LARGE);
       return { name, size: statSync(path).size };
     } catch (e) {
       ignoreGone(() => unlinkSync(path));
@@ -178,8 +176,8 @@ export class UploadStore {
     let stored: StoredFile[];
     try {
       if (files.length === 0) throw ApiError.bad('请选择图片');
-      if (files.length > MAX_FILES) throw ApiError.bad(`一次最多上传${MAX_FILES}张图片`);
-      if (files.some((f) => f.size > MAX_FILE_BYTES)) throw ApiError.bad(FILE_TOO_LARGE);
+      if (files.length > PICTURES_MAX) throw ApiError.bad(`一次最多上传${PICTURES_MAX}张图片`);
+      if (files.some((f) => f.size > PICTURE_MAX_BYTES)) throw ApiError.bad(PICTURE_TOO_LARGE);
       const groupId = randomUUID();
       const createdAt = this.now();
       // a new group: nothing kept shows it until a posting or a company takes it, which is a write of its own

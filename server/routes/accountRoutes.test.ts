@@ -40,7 +40,7 @@ describe('phone login', () => {
     expect(m.Data?.UserIDType).toBeUndefined();
   });
 
-  it('refuses a wrong password or phone alike, and stops trying after 10 failures in 15 minutes', { timeout: 30_000 }, async () => {
+  it('refuses a wrong password or phone alike, and stops trying after 10 failures in 15 minutes', async () => {
     for (const [phone, password] of [[A, 'wrong-pass'], ['13899999999', SEED_PASSWORD], [A, '']]) {
       expect(await server.post('/api/Post/Login', { FPhone: phone, Password: password, LoginType: '-1' })).toMatchObject({ StatusCode: 400, Data: '手机号或密码错误' });
     }
@@ -68,7 +68,7 @@ describe('login limits per address', () => {
   };
   const phones = (n: number) => Array.from({ length: n }, (_, i) => `1370000${String(i).padStart(4, '0')}`);
 
-  it(`stops one address after ${LOGIN_MOST_FAILURES_PER_ADDRESS} failures over any phones, the right password included, while other addresses go on`, { timeout: 30_000 }, async () => {
+  it(`stops one address after ${LOGIN_MOST_FAILURES_PER_ADDRESS} failures over any phones, the right password included, while other addresses go on`, async () => {
     for (const phone of phones(LOGIN_MOST_FAILURES_PER_ADDRESS)) expect(await loginFrom('10.0.0.7', phone, SEED_PASSWORD)).toBe(400);
     expect(await loginFrom('10.0.0.7', A, SEED_PASSWORD)).toBe(429);
     expect(await loginFrom('10.0.0.8', A, SEED_PASSWORD)).toBe(200);
@@ -76,7 +76,7 @@ describe('login limits per address', () => {
     expect(await loginFrom('10.0.0.7', A, SEED_PASSWORD)).toBe(200);
   });
 
-  it("a login clears only its own phone's failures, not the address's on other phones", { timeout: 30_000 }, async () => {
+  it("a login clears only its own phone's failures, not the address's on other phones", async () => {
     for (const phone of phones(LOGIN_MOST_FAILURES_PER_ADDRESS - 3)) await loginFrom('10.0.0.7', phone);
     await loginFrom('10.0.0.7', A);
     expect(await loginFrom('10.0.0.7', A, SEED_PASSWORD)).toBe(200);
@@ -255,7 +255,7 @@ describe('password reset', () => {
     await server.login(A, 'brand-new');
   });
 
-  it("ends the phone's login lockout, as the code proves the phone", { timeout: 30_000 }, async () => {
+  it("ends the phone's login lockout, as the code proves the phone", async () => {
     for (let i = 0; i < LOGIN_MOST_FAILURES; i++) await server.post('/api/Post/Login', { FPhone: A, Password: 'wrong-pass', LoginType: '-1' });
     expect((await server.post('/api/Post/Login', { FPhone: A, Password: SEED_PASSWORD, LoginType: '-1' })).StatusCode).toBe(429);
     const code = await server.smsCode(A);
@@ -343,6 +343,7 @@ describe('over-long texts of the account forms and the search box', () => {
     ['a login phone', '/api/Post/Login', { FPhone: '1'.repeat(21), Password: SEED_PASSWORD, LoginType: '-1' }, false, '手机号内容过长（最多20字）'],
     ['a login password', '/api/Post/Login', { FPhone: A, Password: 'p'.repeat(65), LoginType: '-1' }, false, '密码内容过长（最多64字）'],
     ['a new password', '/api/Post/register', { FPhone: NEW_PHONE, FPhoneCode: 'sent', Password: 'p'.repeat(65), LoginType: '-1', LoginID: '', yaoqing: '' }, false, '密码内容过长（最多64字）'],
+    ['an invitation code', '/api/Post/register', { FPhone: NEW_PHONE, FPhoneCode: 'sent', Password: 'secret88', LoginType: '-1', LoginID: '', yaoqing: 'Y'.repeat(21) }, false, '邀请码内容过长（最多20字）'],
     ['a contact name', '/api/Post/UpdateUser', { FName: '名'.repeat(51), UserIDType: 16 }, true, '联系姓名内容过长（最多50字）'],
     ['a posting search', '/api/Get/Fabu', { FType: 200, SearchName: '词'.repeat(51) }, true, '关键词内容过长（最多50字）'],
     ['a company search', '/api/Get/IndexSearch', { FType: 1, SearchName: '词'.repeat(51) }, true, '关键词内容过长（最多50字）'],

@@ -90,7 +90,7 @@ export const accountRoutes: ServerModule = async (_app, ctx) => {
 
   /** The inviter named by "yaoqing"; "" or none means no inviter. */
   function inviterOf(data: RequestData): string | null {
-    const code = data.text('yaoqing', 20)?.trim();
+    const code = data.text('yaoqing', ACCOUNT_TEXTS.yaoqing)?.trim();
     if (!code) return null;
     const inviter = users.byInviteCode(code.toUpperCase());
     if (!inviter) throw ApiError.bad('邀请码不存在');

@@ -141,7 +141,7 @@ describe('company details', () => {
   });
 
   it('answers an unknown company with 400', async () => {
-    expect(await server.post('/api/Get/IndexSearchDt', { UserID: JOB_SEEKER, FInterID: 'nope' }, seeker)).toMatchObject({ StatusCode: 400, Data: '企业不存在' });
+    expect(await server.post('/api/Get/IndexSearchDt', { UserID: JOB_SEEKER, FInterID: 'nope' }, seeker)).toMatchObject({ StatusCode: 400, Data: '信息不存在或已删除' });
   });
 });
 

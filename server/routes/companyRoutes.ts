@@ -85,7 +85,7 @@ export const companyRoutes: ServerModule = async (_app, ctx) => {
 
   api.user('/api/Get/IndexSearchDt', 'UserID', ({ data, userId, pictures }) => {
     const c = companies.byId(data.requiredText('FInterID', 64, '缺少企业'));
-    if (!c) throw ApiError.bad('企业不存在');
+    if (!c) throw ApiError.bad('信息不存在或已删除');
     const from = requestPosition(data);
     // counted once the request has passed every check
     if (c.id !== userId) views.add('companies', c.id);

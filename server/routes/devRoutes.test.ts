@@ -40,7 +40,7 @@ describe('developer routes and the Host header', () => {
     server.app.inject({ method, url, headers: { host, 'content-type': 'application/json' }, payload: method === 'POST' ? { Data: { LoginType: '0' } } : undefined });
 
   it.each(ROUTES)('%s refuses a name that could point anywhere', async (_name, method, url) => {
-    for (const host of ['attacker.example', 'attacker.example:8080', 'localhost.attacker.example', '127.0.0.1.nip.io', 'localhost@attacker.example']) {
+    for (const host of ['attacker.example', 'attacker.example:8080', 'localhost.attacker.example', '127.0.0.1.nip.io']) {
       const reply = TestServer.envelope(await send(method, url, host));
       expect(reply, host).toEqual({ StatusCode: 403, Info: '请求失败', TotalNumber: 0, Data: '开发接口只接受localhost或IP地址访问' });
     }

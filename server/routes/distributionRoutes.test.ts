@@ -66,7 +66,7 @@ describe('withdrawals', () => {
   });
 
   it('reserves a valid amount at once and lists it as waiting for review', async () => {
-    expect(await withdraw(' 20.5 ')).toMatchObject({ StatusCode: 200, Data: '提现申请已提交' });
+    expect(await withdraw('20.5')).toMatchObject({ StatusCode: 200, Data: '提现申请已提交' });
     expect(await money()).toEqual({ can: '99.50', has: '30.00', no: '38.50', total: '168.00' });
     const [latest] = TixianModel.fromJson(await server.post('/api/Get/tixian', { UserID: COMPANY_A, ...paged, FType: -1 }, a)).Data ?? [];
     expect(latest).toMatchObject({ FMoney: '20.50', FType: '0', FTypeName: '待审核' });
@@ -84,9 +84,14 @@ describe('withdrawals', () => {
     ['no whole part', '.5', '提现金额格式错误'],
     ['a thousands comma', '1,000', '提现金额格式错误'],
     ['a word', 'all', '提现金额格式错误'],
+    ['a blank before', ' 5', '提现金额格式错误'],
+    ['a blank after', '5 ', '提现金额格式错误'],
+    ['a tab and a line end', '\t5\n', '提现金额格式错误'],
+    ['a full-width blank', '5\u3000', '提现金额格式错误'],
     ['nothing', '', '提现金额格式错误'],
     ['null', null, '提现金额格式错误'],
     ['a huge amount', '9'.repeat(15), '提现金额格式错误'],
+    ['a text longer than the form takes', '9'.repeat(21), '提现金额内容过长（最多20字）'],
     ['zero', '0', '提现金额必须大于0'],
     ['zero cents', '0.00', '提现金额必须大于0'],
     ['one cent more than the balance', '120.01', '提现金额超出可提现金额'],

@@ -12,6 +12,7 @@ import type { Author } from '../repositories/Postings';
 import type { PictureUrls } from '../http/PictureUrls';
 import type { Page } from '../http/RequestData';
 import type { ServerModule } from '../ServerModule';
+import { WITHDRAWAL_TEXTS } from '../../src/model/TextLimits';
 
 export const WITHDRAWAL_STATES = ['待审核', '待打款', '已打款', '已失效'];
 
@@ -55,7 +56,7 @@ export const distributionRoutes: ServerModule = async (_app, ctx) => {
 
   api.userWrite('/api/Post/tixian', 'UserID', ({ data, userId }) => {
     const raw = data.map.FMoney;
-    const text = typeof raw === 'number' ? String(raw) : (data.text('FMoney', 20) ?? '');
+    const text = typeof raw === 'number' ? String(raw) : (data.text('FMoney', WITHDRAWAL_TEXTS.FMoney) ?? '');
     const cents = Money.parseCents(text);
     if (cents === undefined) throw ApiError.bad('提现金额格式错误');
     if (cents <= 0) throw ApiError.bad('提现金额必须大于0');

@@ -4,7 +4,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { UploadFilesModel } from '../../src/model/UploadFilesModel';
 import { solidPng } from '../seed/SolidPng';
 import { multipartBody, TestServer, type FilePart } from '../test/TestServer';
-import { MAX_FILE_BYTES, MAX_USER_BYTES } from '../repositories/UploadStore';
+import { MAX_USER_BYTES } from '../repositories/UploadStore';
+import { PICTURE_MAX_BYTES } from '../../src/model/PictureLimits';
 
 const PNG = solidPng(4, 4, '#e62129');
 const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(60, 7)]);
@@ -56,7 +57,7 @@ describe('picture upload', () => {
     ['a text file', [{ field: 'File0', filename: '/a.png', content: Buffer.from('<svg onload=alert(1)>'), type: 'image/png' }], '只能上传JPEG、PNG、GIF或WebP图片'],
     ['an image after a non-image', [{ field: 'File0', filename: '/a.png', content: PNG }, { field: 'File1', filename: '/b.html', content: Buffer.from('<html>') }], '只能上传JPEG、PNG、GIF或WebP图片'],
     ['ten files', Array.from({ length: 10 }, (_, i) => ({ field: `File${i}`, filename: `/${i}.png`, content: PNG })), '一次最多上传9张图片'],
-    ['a file over 10 MB', [{ field: 'File0', filename: '/big.png', content: Buffer.concat([PNG, Buffer.alloc(MAX_FILE_BYTES)]) }], '图片不能超过10MB'],
+    ['a file over 10 MB', [{ field: 'File0', filename: '/big.png', content: Buffer.concat([PNG, Buffer.alloc(PICTURE_MAX_BYTES)]) }], '图片不能超过10MB'],
   ])('refuses %s with 400 and stores nothing', async (_case, parts, text) => {
     const before = uploadedNames();
     const reply = TestServer.envelope(await upload(parts as FilePart[]));

@@ -1,6 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { connect, type AddressInfo, type Socket } from 'node:net';
 
+/** The security headers every reply carries, lower-case. */
+export const SECURITY_HEADERS = ['content-security-policy', 'x-content-type-options', 'x-frame-options', 'referrer-policy', 'cross-origin-opener-policy', 'permissions-policy'];
+
 /** Listens on a free loopback port; returns the port. */
 export async function listenLocally(app: FastifyInstance): Promise<number> {
   await app.listen({ host: '127.0.0.1', port: 0 });
@@ -35,6 +38,40 @@ export async function rawExchange(port: number, bytes: string | Buffer): Promise
   socket.write(bytes);
   await closed;
   return received;
+}
+
+/** A read on a fresh connection from 127.0.0.1 (it asks to be closed after): whether it was answered, and in how long. */
+export async function freshRead(port: number): Promise<{ answered: boolean; ms: number }> {
+  const started = Date.now();
+  const reply = await rawExchange(port, 'POST /dev/socket HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Length: 0\r\nConnection: close\r\n\r\n');
+  return { answered: reply.includes('"StatusCode":200'), ms: Date.now() - started };
+}
+
+/** Sends `text` one byte every `everyMs` (from the start again at its end) until the socket closes. */
+export function trickle(socket: Socket, text: string, everyMs: number): void {
+  let at = 0;
+  const sending = setInterval(() => {
+    if (socket.destroyed || !socket.writable) clearInterval(sending);
+    else socket.write(text[at++ % text.length]);
+  }, everyMs);
+  socket.once('close', () => clearInterval(sending));
+}
+
+/** Sends `bytes` at about `bytesPerSecond`, catching up after a late timer; resolves once all are written. */
+export function sendAtRate(socket: Socket, bytes: string, bytesPerSecond: number): Promise<void> {
+  const started = Date.now();
+  let sent = 0;
+  return new Promise((resolve) => {
+    const sending = setInterval(() => {
+      const due = Math.min(bytes.length, Math.floor(((Date.now() - started) * bytesPerSecond) / 1000));
+      if (due > sent && socket.writable) socket.write(bytes.slice(sent, due));
+      sent = due;
+      if (sent === bytes.length || socket.destroyed) {
+        clearInterval(sending);
+        resolve();
+      }
+    }, 20);
+  });
 }
 
 /** The status line, the headers (lower-case names) and the body of one raw reply. */

@@ -52,7 +52,8 @@ export const routeTable: Partial<Record<RouteName, PageLoader>> = {
   SelectLocationWidget: () => import('../page/location/SelectLocationWidget').then((m) => m.SelectLocationWidget),
   ManualPositionWidget: () => import('../page/location/ManualPositionWidget').then((m) => m.ManualPositionWidget),
   FillTextWidget: () => import('../page/filltext/FillTextWidget').then((m) => m.FillTextWidget),
-  DebugWidget: () => import('../debug/DebugWidget').then((m) => m.DebugWidget),
+  // the developer menu and its test pages, in a debug build only
+  ...(__DEBUG_BUILD__ ? { DebugWidget: () => import('../debug/DebugWidget').then((m) => m.DebugWidget) } : {}),
 };
 
 /** The loader of a route name; none for a name the table does not hold. */

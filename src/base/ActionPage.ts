@@ -15,6 +15,8 @@ export interface ActionPage {
   update(fn: () => void): void;
   showLoading(options?: { text?: string }): void;
   hideLoading(): void;
+  /** Holds back on the page until the answer is called (a write in flight). */
+  holdBack(): () => void;
   toast(text: string): Promise<void>;
   showLogToast(text: string): void;
   showInfoDialog(info: string, options?: InfoDialogOptions): Promise<unknown>;

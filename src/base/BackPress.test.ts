@@ -20,4 +20,22 @@ describe('the back press over overlays', () => {
     expect(closed).toEqual(['picker', 'sheet']);
     expect(routeNames(navigator)).toEqual(['MainWidget']);
   });
+
+  it('leaves the page where it is under a hold (a write in flight), over its pickers; an overlay over all still closes; released, back pops', async () => {
+    const navigator = new Navigator(new PageRoute({ name: 'MainWidget' }));
+    const form = new PageRoute({ name: 'PostRegularWidget' });
+    void navigator.push(form);
+    const closed: string[] = [];
+    const picker = OverlayStack.add(() => closed.push('picker'), form);
+    const release = OverlayStack.hold(form);
+    expect([await backPress(navigator), await backPress(navigator)]).toEqual(['held', 'held']);
+    const sheet = OverlayStack.add(() => closed.push('sheet'));
+    expect([await backPress(navigator), await backPress(navigator)]).toEqual(['closed', 'held']);
+    expect([closed, routeNames(navigator)]).toEqual([['sheet'], ['MainWidget', 'PostRegularWidget']]);
+    sheet();
+    release();
+    expect([await backPress(navigator), await backPress(navigator)]).toEqual(['closed', 'popped']);
+    picker();
+    expect([closed, routeNames(navigator)]).toEqual([['sheet', 'picker'], ['MainWidget']]);
+  });
 });

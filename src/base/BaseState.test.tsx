@@ -229,7 +229,7 @@ describe('BaseState debug strip', () => {
     await press(strip);
     await act(() => vi.advanceTimersByTimeAsync(GestureDetector.DOUBLE_TAP_TIMEOUT));
     // the menu's module is loaded on the first double tap
-    await vi.waitFor(() => expect(topName(navigator)).toBe('DebugWidget'), { timeout: 5000 });
+    await vi.waitFor(() => expect(topName(navigator)).toBe('DebugWidget'));
     expect(writeText).not.toHaveBeenCalled();
   });
 

@@ -12,6 +12,7 @@ import { EmptyLoadView, ErrorLoadView, LoadingView } from './LoadStateViews';
 import { LoadingOverlay } from './LoadingOverlay';
 import { locale, type Locale } from './Locale';
 import type { Navigator } from './Navigator';
+import { OverlayStack } from './OverlayStack';
 import { PageRoute } from './PageRoute';
 import type { RouteName } from './RouteNames';
 import './BaseState.css';
@@ -147,15 +148,16 @@ export abstract class BaseState {
   }
 
   build(): ReactElement {
+    const strip = this.isDebug() && this.showDebugBar;
     return (
-      <div className="jy-page" style={{ background: this.backgroundColor }} onClick={this.onFrameTap}>
+      <div className={strip ? 'jy-page jy-page--strip' : 'jy-page'} style={{ background: this.backgroundColor }} onClick={this.onFrameTap}>
         <div className="jy-page-body">
           <LayoutOrientation orientation={Orientation.VERTICAL} layout_width={View.MATCH_PARENT} layout_height={View.MATCH_PARENT}>
             {this.buildWidget()}
           </LayoutOrientation>
         </div>
         {this.isLoading ? <LoadingOverlay>{this.getLoading({ text: this.loadingMessage })}</LoadingOverlay> : null}
-        {this.isDebug() && this.showDebugBar ? (
+        {strip ? (
           <DebugStrip
             label={this.getClassName()}
             onTap={() => void this.onDebugTap()}
@@ -196,6 +198,11 @@ export abstract class BaseState {
     this.update(() => {
       this.isLoading = false;
     });
+  }
+
+  /** Holds back on this page until the answer is called: while a write is in flight, back leaves the page where it is. */
+  holdBack(): () => void {
+    return this.route ? OverlayStack.hold(this.route) : () => {};
   }
 
   /** Shows the text in the toast overlay; settles once it shows (the overlay's code loads with the first toast). */

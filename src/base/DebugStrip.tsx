@@ -7,7 +7,8 @@ export interface DebugStripProps extends GestureHandlers {
 }
 
 /**
- * The developer strip at the bottom left of a page. A long press ends on it: the release and click
+ * The developer strip at the bottom left of a page, in a lane below the page's own content (see
+ * `.jy-page--strip`), so it covers none of its controls. A long press ends on it: the release and click
  * that follow reach nothing, not even what lies under the strip once the press has hidden it.
  */
 export function DebugStrip({ label, ...handlers }: DebugStripProps) {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { HistoryBridge } from './HistoryBridge';
 import { Navigator } from './Navigator';
+import { OverlayStack } from './OverlayStack';
 import { PageRoute } from './PageRoute';
 import { routeNames } from '../testing/PageTesting';
 
@@ -79,5 +80,15 @@ describe('HistoryBridge', () => {
     stop();
     await back();
     expect(names()).toEqual(['MainWidget', 'A']);
+  });
+
+  it('restores the guard under a hold of the top page and keeps it; released, back pops', async () => {
+    const { names, win, back, routes } = setUp('MainWidget', 'PostRegularWidget');
+    const release = OverlayStack.hold(routes[1]);
+    await back();
+    expect([names(), win.index, win.history.state]).toEqual([['MainWidget', 'PostRegularWidget'], 1, { jyGuard: true }]);
+    release();
+    await back();
+    expect([names(), win.index]).toEqual([['MainWidget'], 1]);
   });
 });

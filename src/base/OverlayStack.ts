@@ -6,7 +6,8 @@ export interface ClosableOverlay {
 }
 
 interface Entry {
-  dismiss: () => void;
+  /** None for a hold, which back cannot close. */
+  dismiss: (() => void) | undefined;
   owner: Route | undefined;
 }
 
@@ -24,7 +25,18 @@ export class OverlayStack {
    * removal, to be called once the overlay has closed (a second call does nothing).
    */
   static add(dismiss: () => void, owner?: Route): () => void {
-    const entry = { dismiss, owner };
+    return OverlayStack.push({ dismiss, owner });
+  }
+
+  /**
+   * Holds back over the page of `owner` (its loading layer while a write is in flight): back closes
+   * nothing beneath it and leaves the page where it is. Answers the release.
+   */
+  static hold(owner: Route): () => void {
+    return OverlayStack.push({ dismiss: undefined, owner });
+  }
+
+  private static push(entry: Entry): () => void {
     OverlayStack.entries = [...OverlayStack.entries, entry];
     return () => {
       OverlayStack.entries = OverlayStack.entries.filter((e) => e !== entry);
@@ -46,10 +58,20 @@ export class OverlayStack {
     return handler;
   }
 
-  /** Closes the topmost overlay over the route `top` as a cancel; false when none is open. */
+  private static topOver(top: Route | undefined): Entry | undefined {
+    return OverlayStack.entries.findLast((e) => e.owner === undefined || e.owner === top);
+  }
+
+  /** Whether the topmost layer over the route `top` is a hold. */
+  static isHeld(top?: Route): boolean {
+    const entry = OverlayStack.topOver(top);
+    return entry !== undefined && entry.dismiss === undefined;
+  }
+
+  /** Closes the topmost overlay over the route `top` as a cancel; false when none is open, or a hold is on top. */
   static dismissTop(top?: Route): boolean {
-    const entry = OverlayStack.entries.findLast((e) => e.owner === undefined || e.owner === top);
-    if (!entry) return false;
+    const entry = OverlayStack.topOver(top);
+    if (!entry?.dismiss) return false;
     OverlayStack.entries = OverlayStack.entries.filter((e) => e !== entry);
     entry.dismiss();
     return true;

@@ -23,6 +23,7 @@ function setUp(list: () => Response, fails = '') {
 }
 
 afterEach(() => {
+  vi.useRealTimers();
   vi.unstubAllGlobals();
   document.head.innerHTML = '';
 });
@@ -30,12 +31,15 @@ afterEach(() => {
 describe('PagePrefetch', () => {
   it('waits for the first screen, then fetches each listed chunk ahead at low priority as the app asks for it (a style only prefetched), once', async () => {
     const { fetch, links, stop } = setUp(() => reply(['assets/A.js', 'assets/A.css', 'assets/logo.png']));
+    vi.useFakeTimers();
     const prefetch = new PagePrefetch(60000);
     const done = prefetch.start();
     void prefetch.start();
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    // a second short of the fallback, past the window's idle moment
+    await vi.advanceTimersByTimeAsync(59_000);
     expect(fetch).not.toHaveBeenCalled();
     prefetch.firstScreenUp();
+    await vi.runAllTimersAsync();
     await done;
     stop();
     expect(fetch.mock.calls.map(([url, init]) => [url, init?.priority])).toEqual([['/page-chunks.json', 'low']]);

@@ -42,6 +42,11 @@ export function refusalText(reply: RecordReply<unknown>): string | undefined {
   return typeof data === 'string' && data.trim() !== '' ? data : undefined;
 }
 
+/** The error view's text for a failed load: the server's words (or why its reply can't be read); none after a failed exchange, for the network lines. */
+export function loadFailureText(reply: RecordReply<unknown>): string | undefined {
+  return reply.ok || isFailedExchange(reply) ? undefined : (refusalText(reply) ?? reply.text);
+}
+
 /** For a write the user started whose 401 is the server's own answer. */
 export const NO_LOGOUT_WRITE: Readonly<FetchOptions> = Object.freeze({ logoutOn401: false, write: true });
 

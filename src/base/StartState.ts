@@ -92,7 +92,8 @@ export abstract class StartState extends BaseState implements DownloadPage {
    * Posts to an endpoint of the app's server and reads the reply with `read`. Answers the record,
    * or the failure text `parseJosn` gives (a reply that can't be read as its record fails too).
    * Answers nothing once this page has left or its login expired; a 401 takes the app's logout
-   * unless `logoutOn401` is false. A `write` goes with the key of `writeKeys`; when no readable
+   * unless `logoutOn401` is false. A `write` holds back on the page while it is in flight and goes
+   * with the key of `writeKeys`; when no readable
    * reply came (a time-out, a lost connection, a reply without a status or one its record can't
    * read), the failure says that the result is unknown: only the server's own refusal is a failure.
    */
@@ -103,11 +104,14 @@ export abstract class StartState extends BaseState implements DownloadPage {
     { isCheckCode = true, logoutOn401 = true, write = false }: FetchOptions = {},
   ): Promise<RecordReply<T> | undefined> {
     const idempotencyKey = write ? this.writeKeys.keyFor(path, data) : undefined;
+    const release = write ? this.holdBack() : undefined;
     let reply: JsonMap | undefined;
     try {
       reply = await this.postData(BaseConfig.url + path, data, { idempotencyKey });
     } catch (e) {
       console.log(`${path} 请求失败 ${String(e)}`);
+    } finally {
+      release?.();
     }
     const result = this.disposed || this.loginExpired ? undefined : await this.readReply(path, reply, read, { isCheckCode, logoutOn401, write });
     if (idempotencyKey !== undefined) this.writeKeys.settle(idempotencyKey, outcomeOpen(reply) || (result?.ok === false && result.outcomeUnknown === true));

@@ -13,10 +13,15 @@ export interface TabPageHostProps<P> {
 
 /**
  * Keeps one tab page's state for as long as the host shows it: made and started once, handed the
- * host's values at every build (then `didUpdateWidget`), disposed when the host leaves.
+ * host's values at every build (then `didUpdateWidget`), disposed when the host leaves. It shows no
+ * debug strip of its own: the host's is the one on screen.
  */
 export function TabPageHost<P>({ widget, route, props }: TabPageHostProps<P>) {
-  const state = usePageState(widget, route, (created) => (created.props = props));
+  const state = usePageState(widget, route, (created) => {
+    created.props = props;
+    // the host's strip is the screen's one
+    created.showDebugBar = false;
+  });
   const previous = useRef<P>(props);
   state.props = props;
   useEffect(() => {

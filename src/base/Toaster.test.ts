@@ -16,9 +16,12 @@ afterEach(async () => {
 
 const shownText = () => document.querySelector('.adm-toast-main')?.textContent;
 const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+/** How long React may take to put a toast up on a loaded machine. */
+const SHOW_BUDGET_MS = 10000;
 /** Waits, without moving the faked clock (as `vi.waitFor` would), until React has put the text up. */
 async function showing(text: string): Promise<void> {
-  for (let i = 0; i < 100 && shownText() !== text; i++) await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+  const deadline = performance.now() + SHOW_BUDGET_MS;
+  while (shownText() !== text && performance.now() < deadline) await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
   expect(shownText()).toBe(text);
 }
 

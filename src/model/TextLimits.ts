@@ -67,6 +67,12 @@ export const ACCOUNT_TEXTS = {
   FPhone: limit('手机号', 20),
   Password: limit('密码', 64),
   FName: limit('联系姓名', NAME_MAX),
+  yaoqing: limit('邀请码', 20),
+} as const;
+
+/** The withdrawal form's amount. */
+export const WITHDRAWAL_TEXTS = {
+  FMoney: limit('提现金额', 20),
 } as const;
 
 /** The keyword of a search. */

@@ -1,7 +1,13 @@
-import { act, cleanup } from '@testing-library/react';
+import { act, cleanup, configure } from '@testing-library/react';
 import { afterAll, afterEach } from 'vitest';
 import { unmountAntdRoots } from '../base/AntdRoots';
+import { WAIT_MS } from './WaitBudget';
+import { widenViWaits } from './WideWaits';
 import './quietConsole';
+
+// waitFor and findBy* give up after 1 s unless told
+configure({ asyncUtilTimeout: WAIT_MS });
+widenViWaits();
 
 /** Lets async work a case left behind (a late toast, a page module still loading) finish while the window is there. */
 const drain = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 30)));

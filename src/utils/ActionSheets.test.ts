@@ -11,6 +11,12 @@ import { ActionSheets } from './ActionSheets';
 beforeAll(installAntdRender);
 
 const titles = () => screen.queryAllByText('选择图片');
+/** A button of the sheet once the sheet has risen, as a user sees it (a sheet closed while still rising can stay behind). */
+const risen = async (text: string) => {
+  const button = await screen.findByText(text);
+  await waitFor(() => expect(button.closest<HTMLElement>('.adm-popup-body')?.style.pointerEvents).toBe('unset'));
+  return button;
+};
 const shell = () => {
   const navigator = new Navigator(new PageRoute({ name: 'MainWidget' }));
   void navigator.push(new PageRoute({ name: 'PostRegularWidget' }));
@@ -46,10 +52,10 @@ describe('the action sheet', () => {
     const camera = vi.fn();
     const show = () => act(() => ActionSheets.show('选择图片', [{ text: '拍照', onPress: camera }]));
     await show();
-    fireEvent.click(await screen.findByText('取消'));
+    fireEvent.click(await risen('取消'));
     await waitFor(() => expect(titles()).toHaveLength(0));
     await show();
-    fireEvent.click(await screen.findByText('拍照'));
+    fireEvent.click(await risen('拍照'));
     expect(camera).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(titles()).toHaveLength(0));
     expect(await act(() => backPress(shell()))).toBe('popped');

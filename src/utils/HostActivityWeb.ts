@@ -24,6 +24,11 @@ export function extensionOf(file: { name: string; type: string }): string {
   return own ? own.toLowerCase() : (IMAGE_EXTENSIONS[file.type] ?? 'jpg');
 }
 
+/** What the picker says when more pictures were chosen than it takes (the browser's picker has no limit). */
+export function keptPicturesText(limit: number): string {
+  return `最多${limit}张，已保留前${limit}张`;
+}
+
 /** Opens the browser's file picker for pictures; no files when the user cancels. */
 function pickImages(multiple: boolean): Promise<File[]> {
   return new Promise((resolve) => {
@@ -81,7 +86,9 @@ export class HostActivityWeb extends WebPlugin implements HostActivityPlugin {
 
   async selectImage(args: { action: string; selectNum: string }): Promise<{ paths: string[] | null }> {
     const limit = Math.max(1, Number.parseInt(args.selectNum, 10) || 1);
-    const files = (await pickImages(limit > 1)).slice(0, limit);
+    const picked = await pickImages(limit > 1);
+    if (picked.length > limit) void import('../base/Toaster').then(({ showToast }) => showToast(keptPicturesText(limit)));
+    const files = picked.slice(0, limit);
     if (files.length === 0) return { paths: null };
     const dir = await temporaryDirectory();
     const { uniqueStamp } = await import('./UniqueStamp');

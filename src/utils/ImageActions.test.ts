@@ -7,6 +7,8 @@ import { lastDialog, testPage } from '../testing/ActionTesting';
 import { HandOverKeys } from './HandOverKeys';
 import { permissionReplies, installFakeHost } from '../testing/HostTesting';
 import { HttpUtils } from './HttpUtils';
+import { AppFiles } from './AppFiles';
+import { PICTURE_MAX_BYTES } from '../model/PictureLimits';
 import { memoryBackend } from './SpBackend';
 import { SpUtils } from './SpUtils';
 
@@ -120,6 +122,16 @@ describe('picture from the camera or the album', () => {
     await vi.waitFor(() => expect(calls.at(-1)).toEqual(['selectImage', { action: 'selectImage', selectNum: '1' }]));
     await new Promise((r) => setTimeout(r, 10));
     expect([upload.mock.calls.length, dialog.mock.calls.length, callback.mock.calls.length]).toEqual([0, 0, 0]);
+  });
+
+  it('refuses a picked picture over what an upload takes with "图片不能超过10MB", uploading nothing', async () => {
+    const { page, callback, upload, dialog } = setup({ selectImage: { paths: ['/CACHE/big.png'] } });
+    vi.spyOn(AppFiles, 'read').mockResolvedValue(new Blob([new Uint8Array(PICTURE_MAX_BYTES + 1)]));
+    ImageActions.showPopMenuSelectImage(page, callback);
+    sheet().press('从相册选择');
+    await vi.waitFor(() => expect(dialog).toHaveBeenCalled());
+    expect(lastDialog(dialog).text).toBe('图片不能超过10MB');
+    expect([upload.mock.calls.length, page.isLoading, callback.mock.calls.length]).toEqual([0, false, 0]);
   });
 
   it.each([

@@ -6,17 +6,31 @@ import { ActionSheets } from './ActionSheets';
 import { HandOverKeys } from './HandOverKeys';
 import { storageGranted } from './StoragePermission';
 import { XUtil } from './XUtil';
+import { ImageUtil } from './ImageUtil';
+import { PICTURE_TOO_LARGE } from '../model/PictureLimits';
 import { ApiPath } from '../model/ApiPath';
 
 export type ImageSource = 'camera' | 'gallery';
 export type UploadCallback = (model: UploadFilesModel) => void;
 
+/** Whether any of the files is over what an upload takes; a file that can't be read is left to the upload. */
+async function anyTooLarge(paths: readonly string[]): Promise<boolean> {
+  for (const path of paths) if (await ImageUtil.isTooLarge(path).catch(() => false)) return true;
+  return false;
+}
+
 /**
- * Uploads the files under the loading overlay and gives the server's record; any failure, and a
- * reply that names no stored file, shows "上传图片失败" and gives none.
+ * Uploads the files under the loading overlay and gives the server's record. A file over the
+ * upload's size is refused before anything is sent ("图片不能超过10MB"); any other failure, and a
+ * reply that names no stored file, shows "上传图片失败". Both give none.
  */
 export async function uploadPictures(page: ActionPage, paths: readonly string[], loadingText?: string): Promise<UploadFilesModel | undefined> {
   page.showLoading({ text: loadingText });
+  if (await anyTooLarge(paths)) {
+    page.hideLoading();
+    if (!page.disposed) void page.showInfoDialog(PICTURE_TOO_LARGE, { title: '提示' });
+    return undefined;
+  }
   let reply;
   try {
     const { HttpUtils } = await import('./HttpUtils');

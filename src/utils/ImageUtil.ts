@@ -1,3 +1,4 @@
+import { PICTURE_MAX_BYTES } from '../model/PictureLimits';
 import { AppFiles } from './AppFiles';
 import { encodeBmp } from './BmpEncoder';
 import { canvasBlob, context2d, decodeImage, newCanvas } from './CanvasImage';
@@ -50,6 +51,11 @@ export class ImageUtil {
     const outFile = await AppFiles.write(outPath, await canvasBlob(canvas, 'image/jpeg', JPEG_QUALITY));
     console.log('outFile = ' + outFile);
     return outFile;
+  }
+
+  /** Whether the picture file at `path` is over what an upload takes; fails when it can't be read. */
+  static async isTooLarge(path: string): Promise<boolean> {
+    return (await AppFiles.read(path)).size > PICTURE_MAX_BYTES;
   }
 
   /** Decodes the image file at `path`; fails when it holds no image. */

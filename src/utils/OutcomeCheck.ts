@@ -19,17 +19,23 @@ export class OutcomeCheck {
    * Asks `read` under the page's overlay showing `text` (the write's "…结果未知，正在确认"), again after a
    * gap while it answers nothing or an answer that does not settle, up to `asks` times. Gives the last
    * answer; none when no answer came (after the toast that the result is still unknown) or the page left.
+   * Back is held on the page meanwhile.
    */
   static async confirm<T>(page: ActionPage, text: string, read: () => Promise<T | undefined>, { settles = () => true, quiet = false }: OutcomeCheckOptions<T> = {}): Promise<T | undefined> {
     const gone = () => page.disposed || page.loginExpired;
+    const release = page.holdBack();
     page.showLoading({ text });
     let answer: T | undefined;
-    for (let ask = 0; ask < OutcomeCheck.asks && !gone(); ask++) {
-      if (ask > 0) await new Promise((resolve) => setTimeout(resolve, OutcomeCheck.gapMs));
-      answer = (await read()) ?? answer;
-      if (answer !== undefined && settles(answer)) break;
+    try {
+      for (let ask = 0; ask < OutcomeCheck.asks && !gone(); ask++) {
+        if (ask > 0) await new Promise((resolve) => setTimeout(resolve, OutcomeCheck.gapMs));
+        answer = (await read()) ?? answer;
+        if (answer !== undefined && settles(answer)) break;
+      }
+    } finally {
+      page.hideLoading();
+      release();
     }
-    page.hideLoading();
     if (gone()) return undefined;
     if (answer === undefined && !quiet) void page.toast(OUTCOME_STILL_UNKNOWN);
     return answer;

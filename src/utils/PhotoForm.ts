@@ -3,6 +3,8 @@ import type { ImageSource } from './ImageActions';
 import { isWebPicture } from '../view/AddPicWidget';
 import { localCopies } from './PhotoCopies';
 import { XUtil } from './XUtil';
+import { ImageUtil } from './ImageUtil';
+import { PICTURE_TOO_LARGE } from '../model/PictureLimits';
 
 export const DOWNLOAD_FAILED = '部分图片下载失败';
 
@@ -29,9 +31,13 @@ export async function copyWebPhotos(form: PhotoForm, failedText: string): Promis
   return !failed;
 }
 
-/** Appends a camera shot. */
+/** Appends a camera shot, unless it is over what an upload takes. */
 export async function takePhoto(form: PhotoForm): Promise<void> {
   const path = await form.getImage('camera');
   if (XUtil.isEmpty(path)) return;
+  if (await ImageUtil.isTooLarge(path as string).catch(() => false)) {
+    void form.toast(PICTURE_TOO_LARGE);
+    return;
+  }
   form.update(() => form.imgList.push(path as string));
 }

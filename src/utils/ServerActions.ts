@@ -48,16 +48,16 @@ export class ServerActions {
 
   /**
    * A follow control's tap: shows the flipped state at once, then what the server holds
-   * (`setFollow`), or the state before when that stays unknown. A tap while one is under way,
+   * (`setFollow`); the flipped state stays when that is unknown. A tap while one is under way,
    * its check included, sends nothing.
    */
   static async flipFollow(page: ActionPage, companyID: string, control: { get: () => boolean; set: (followed: boolean) => void }, readFollowing: () => Promise<boolean | undefined>): Promise<void> {
     if (ServerActions.flipping.has(page)) return;
     ServerActions.flipping.add(page);
-    const before = control.get();
-    control.set(!before);
+    const tapped = !control.get();
+    control.set(tapped);
     try {
-      control.set((await ServerActions.setFollow(page, companyID, !before, readFollowing)) ?? before);
+      control.set((await ServerActions.setFollow(page, companyID, tapped, readFollowing)) ?? tapped);
     } finally {
       ServerActions.flipping.delete(page);
     }

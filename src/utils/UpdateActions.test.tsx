@@ -99,7 +99,7 @@ async function startDownload(install: unknown = { type: 'success' }) {
   const cancelCallback = vi.fn();
   await t.page.downLoadFile(PACKAGE, '/c/app_11.apk', { cancelCallback });
   await vi.waitFor(() => expect(transfers).toHaveLength(1));
-  await vi.waitFor(() => expect(openDialogs(t.navigator)).toHaveLength(1), { timeout: 5000 });
+  await vi.waitFor(() => expect(openDialogs(t.navigator)).toHaveLength(1));
   return { ...t, calls, spy, transfers, cancelCallback };
 }
 
@@ -212,7 +212,7 @@ describe('downLoadFile', () => {
       const t = testPage();
       controllableDownload();
       await t.page.downLoadFile(PACKAGE, '/c/app_11.apk');
-      await vi.waitFor(() => expect(openDialogs(t.navigator)).toHaveLength(1), { timeout: 5000 });
+      await vi.waitFor(() => expect(openDialogs(t.navigator)).toHaveLength(1));
       return t;
     })();
     render(<>{openDialogs(navigator)[0].builder(navigator, () => {})}</>);

@@ -26,6 +26,7 @@ beforeEach(() => {
     if (path.includes('broken')) throw new Error('not an image');
     return bitmap;
   });
+  vi.spyOn(ImageUtil, 'isTooLarge').mockImplementation(async (path) => path.includes('big'));
 });
 
 function show(props: AddPicWidgetProps) {
@@ -125,14 +126,18 @@ describe('AddPicWidget sources', () => {
     expect(addTile()).toBeNull();
   });
 
-  it('skips a file that is no picture with a message, keeps the others and refreshes once', async () => {
-    installFakeHost({ ...permissionReplies({}), selectImage: { paths: ['/CACHE/n1.jpg', '/CACHE/broken.jpg', '/CACHE/n2.jpg'] } });
+  it.each([
+    ['is no picture', '/CACHE/broken.jpg', '部分图片无法读取'],
+    ['is over what an upload takes', '/CACHE/big.jpg', '图片不能超过10MB'],
+  ])('skips a file that %s with a message, keeps the others and refreshes once', async (_name, bad, text) => {
+    installFakeHost({ ...permissionReplies({}), selectImage: { paths: ['/CACHE/n1.jpg', bad, '/CACHE/n2.jpg'] } });
     const list: string[] = [];
     const { tiles } = show({ list_image: list });
     press('从相册选择');
     await waitFor(() => expect(tiles()).toBe(2));
     expect(list).toEqual(['/CACHE/n1.jpg', '/CACHE/n2.jpg']);
-    await screen.findByText('部分图片无法读取');
+    // the toast of the case before stays up its second first
+    await screen.findByText(text, undefined, { timeout: 3000 });
   });
 
   it.each([

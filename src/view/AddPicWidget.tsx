@@ -3,6 +3,7 @@ import { assetUrl } from '../base/Assets';
 import { DialogRoute } from '../base/DialogRoute';
 import { useNavigator } from '../base/NavigatorContext';
 import { showToast } from '../base/Toaster';
+import { PICTURE_TOO_LARGE } from '../model/PictureLimits';
 import { AppChannelHelper } from '../tool/AppChannelHelper';
 import { XDialog } from '../tool/XDialog';
 import { ActionSheets } from '../utils/ActionSheets';
@@ -26,25 +27,33 @@ export function isWebPicture(ref: string): boolean {
   return ref.startsWith('http') || ref.startsWith('HTTP');
 }
 
-/**
- * Appends the picked files that decode as pictures; a file that doesn't is left out and
- * counted. Gives how many were left out.
- */
-export async function appendPictures(list: string[], paths: readonly string[]): Promise<number> {
-  let skipped = 0;
+/** Picked files left out of the grid: over the upload's size, and not readable as pictures. */
+export interface LeftOut {
+  tooLarge: number;
+  unreadable: number;
+}
+
+/** Appends the picked files that an upload takes and that decode as pictures; the others are left out and counted. */
+export async function appendPictures(list: string[], paths: readonly string[]): Promise<LeftOut> {
+  const left: LeftOut = { tooLarge: 0, unreadable: 0 };
   for (const path of paths) {
     console.log(path);
     try {
+      if (await ImageUtil.isTooLarge(path)) {
+        console.log(`图片过大 ${path}`);
+        left.tooLarge++;
+        continue;
+      }
       const image = await ImageUtil.loadImageFromFile(path);
       console.log(`图片宽高 ${image.width} ${image.height}`);
       image.close();
       list.push(path);
     } catch (e) {
       console.log(`图片无法读取 ${path} ${String(e)}`);
-      skipped++;
+      left.unreadable++;
     }
   }
-  return skipped;
+  return left;
 }
 
 /** The form's picture grid: thumbnails with a delete mark, then an add tile while fewer than `maxNum` are held. */
@@ -80,8 +89,9 @@ export function AddPicWidget({ list_image, onCameraCallback, addPicCallback, max
       console.log('选择图片失败 ' + String(e));
     }
     console.log('onDone');
-    const skipped = await appendPictures(list, paths);
-    if (skipped > 0) void showToast('部分图片无法读取');
+    const { tooLarge, unreadable } = await appendPictures(list, paths);
+    if (tooLarge > 0) void showToast(PICTURE_TOO_LARGE);
+    if (unreadable > 0) void showToast('部分图片无法读取');
     updata();
   };
 

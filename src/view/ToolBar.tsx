@@ -1,6 +1,7 @@
 import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import { assetUrl } from '../base/Assets';
 import { useNavigator } from '../base/NavigatorContext';
+import { OverlayStack } from '../base/OverlayStack';
 import { SystemOverlay } from '../base/SystemOverlay';
 import './ToolBar.css';
 
@@ -23,7 +24,11 @@ export function ToolBar({ title, rightWidget, backText, backgroundColor, darkSty
     <div className={dark ? 'jy-toolbar' : 'jy-toolbar jy-toolbar--light'} style={{ background: backgroundColor ?? 'transparent' }}>
       <div className="jy-toolbar-bar">
         <div className="jy-toolbar-row">
-          <button type="button" className="jy-toolbar-back" onClick={() => navigator?.pop()}>
+          <button type="button" className="jy-toolbar-back" onClick={() => {
+              // a write in flight holds back on its page
+              if (navigator && !OverlayStack.isHeld(navigator.top)) navigator.pop();
+            }}
+          >
             <span className="jy-toolbar-arrow" style={{ '--jy-arrow': `url(${assetUrl('assets/toolbar_back.png')})` } as CSSProperties} />
             {backText ? <span className="jy-toolbar-back-text">{backText}</span> : <span className="jy-toolbar-back-gap" />}
           </button>

@@ -131,7 +131,7 @@ describe('CameraWidget start-up', () => {
     await waitFor(() => expect(toast).toHaveBeenCalledWith('Error: CameraAccessDenied\ndenied'));
     shutter();
     await waitFor(() => expect(toast).toHaveBeenCalledWith('Error: select a camera first.'));
-    expect(document.querySelector('.jy-loading-overlay')).toBeNull();
+    await waitFor(() => expect(document.querySelector('.jy-loading-overlay')).toBeNull());
   });
 });
 
@@ -178,7 +178,7 @@ describe('CameraWidget capture', () => {
     await opened();
     shutter();
     await waitFor(() => expect(toast).toHaveBeenCalledWith(text));
-    expect(document.querySelector('.jy-loading-overlay')).toBeNull();
+    await waitFor(() => expect(document.querySelector('.jy-loading-overlay')).toBeNull());
     r.captureError = undefined;
     shutter();
     await waitFor(() => expect(r.controllers[0].pictures).toHaveLength(1));

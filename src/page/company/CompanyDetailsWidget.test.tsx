@@ -7,7 +7,7 @@ import { StartState } from '../../base/StartState';
 import type { JsonMap } from '../../model/Json';
 import { showPage } from '../../testing/PageTesting';
 import { fakeServer, heldReply, ok, type FakeEndpoint } from '../../testing/ServerTesting';
-import { OutcomeCheck } from '../../utils/OutcomeCheck';
+import { OUTCOME_STILL_UNKNOWN, OutcomeCheck } from '../../utils/OutcomeCheck';
 import { CompanyDetailsWidget, type _CompanyDetailsWidgetState } from './CompanyDetailsWidget';
 
 const company = (extra: object = {}) =>
@@ -87,22 +87,24 @@ describe('company details', () => {
   });
 
   it.each([
-    ['a success without "Data"', { StatusCode: 200 }, '数据解析失败'],
-    ['a refusal', { StatusCode: 400, Data: '企业不存在' }, '(400)企业不存在'],
-  ])('%s shows the error view and its text; a tap asks for the same company again', async (_name, reply, text) => {
+    ['a success without "Data"', { StatusCode: 200 }, '数据解析失败', '数据解析失败'],
+    ['a refusal', { StatusCode: 400, Data: '信息不存在或已删除' }, '(400)信息不存在或已删除', '信息不存在或已删除'],
+    ['no answer', undefined, '请求出错', '网络已断开'],
+  ])('%s toasts its text and shows the error view saying why; a tap asks for the same company again', async (_name, reply, text, view) => {
     let first = true;
     const { toasts, sent } = open(
       endpoints({
         '/api/Get/IndexSearchDt': () => {
           if (!first) return company();
           first = false;
-          return reply as JsonMap;
+          return reply as JsonMap | undefined;
         },
       }),
     );
-    await screen.findByText('网络已断开');
+    await screen.findByText(view);
+    expect(screen.queryAllByText(/网络/)).toHaveLength(view === '网络已断开' ? 2 : 0);
     expect(toasts()).toEqual([text]);
-    fireEvent.click(screen.getByText('网络已断开'));
+    fireEvent.click(screen.getByText(view));
     await screen.findByText('瑞安精工');
     expect(sent('/api/Get/IndexSearchDt').map((d) => d?.FInterID)).toEqual(['co-1', 'co-1']);
   });
@@ -157,6 +159,21 @@ describe('company details', () => {
     await screen.findByText(shown);
     expect(sent('/api/Post/Follow')).toHaveLength(1);
     expect(toasts()).toEqual([]);
+  });
+
+  it('a follow whose reply is lost and whose checks all fail keeps "已关注", the state the tap gave it', async () => {
+    OutcomeCheck.gapMs = 0;
+    let reads = 0;
+    const { sent, toasts } = open(
+      endpoints({
+        '/api/Get/IndexSearchDt': () => (++reads === 1 ? company() : undefined),
+        '/api/Post/Follow': () => undefined,
+      }),
+    );
+    fireEvent.click(await screen.findByText('关注'));
+    await vi.waitFor(() => expect(toasts()).toEqual([OUTCOME_STILL_UNKNOWN]));
+    expect(sent('/api/Get/IndexSearchDt')).toHaveLength(1 + OutcomeCheck.asks);
+    expect(screen.getByText('已关注')).toBeTruthy();
   });
 
   it('the own company has no follow control', async () => {

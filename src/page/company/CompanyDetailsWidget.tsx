@@ -1,6 +1,6 @@
 import { BaseConfig } from '../../BaseConfig';
 import { assetUrl } from '../../base/Assets';
-import { NO_LOGOUT } from '../../base/RecordReply';
+import { loadFailureText, NO_LOGOUT } from '../../base/RecordReply';
 import { StartState } from '../../base/StartState';
 import { StartWidget } from '../../base/StartWidget';
 import { ApiPath } from '../../model/ApiPath';
@@ -39,6 +39,8 @@ interface TabList {
 
 export class _CompanyDetailsWidgetState extends StartState {
   loadState: number = LoadState.stateEmpty;
+  /** The server's refusal of the last load; none after a failed exchange (the network view). */
+  failureText: string | undefined;
   companyId: string | undefined;
   followId: string | undefined;
   company: IndexSearchDtModelData | undefined;
@@ -79,7 +81,10 @@ export class _CompanyDetailsWidgetState extends StartState {
     if (!reply) return;
     if (!reply.ok) {
       void this.toast(reply.text);
-      this.update(() => (this.loadState = LoadState.stateError));
+      this.update(() => {
+        this.loadState = LoadState.stateError;
+        this.failureText = loadFailureText(reply);
+      });
       return;
     }
     const company = reply.record;
@@ -231,7 +236,7 @@ export class _CompanyDetailsWidgetState extends StartState {
   getContent() {
     const { company } = this;
     return (
-      <LoadStateView page={this} state={this.loadState} retry={() => this.retry()} empty={this.loadState !== LoadState.stateLoaded || !company}>
+      <LoadStateView page={this} state={this.loadState} retry={() => this.retry()} failureText={this.failureText} empty={this.loadState !== LoadState.stateLoaded || !company}>
         {() => (
           <div className="jy-company-page-scroll">
             {this.getCompanyHeader(company!)}

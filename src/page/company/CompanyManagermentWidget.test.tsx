@@ -11,6 +11,7 @@ import { HttpUtils } from '../../utils/HttpUtils';
 import { memoryBackend } from '../../utils/SpBackend';
 import { SpUtils } from '../../utils/SpUtils';
 import { CompanyManagermentWidget } from './CompanyManagermentWidget';
+import { WriteResend } from '../../utils/WriteResend';
 
 const COMPANY: JsonMap = {
   FInterID: 'u1',
@@ -50,6 +51,7 @@ beforeEach(() => {
   Object.assign(BaseConfig, { url: 'http://app.test', platform: 'web', FInterID: 'u1', latitude: 27.8, longitude: 120.6, isAutoLocation: true });
   SpUtils.preferencesBackend = memoryBackend();
   SpUtils.reset();
+  WriteResend.pausesMs = [0, 0];
 });
 
 async function open(company: JsonMap | null = COMPANY, extra: Record<string, FakeEndpoint | JsonMap> = {}) {
@@ -94,6 +96,15 @@ describe('CompanyManagermentWidget load and save', () => {
     fireEvent.change(screen.getByLabelText('个人昵称'), { target: { value: '李工' } });
     await save();
     expect(saves()).toEqual([{ FInterID: 'u1', CompanyName: '精工机床厂', FPhone: '13800000001', FName: '李工' }]);
+  });
+
+  it('sends a save whose reply was lost again by itself, unchanged, and shows the answer', async () => {
+    const replies = [undefined, { StatusCode: 200, Data: '保存成功' }];
+    const { save, saves, dialog } = await open(COMPANY, { '/api/Post/UpdateUserCompany': () => replies.shift() });
+    await save();
+    await waitFor(() => expect(dialog).toHaveBeenCalledWith('保存成功', expect.objectContaining({ title: '提示' })));
+    expect(saves()).toHaveLength(2);
+    expect(saves()[1]).toEqual(saves()[0]);
   });
 
   it('a failed save is a toast and the form stays; a second tap while saving sends once', async () => {

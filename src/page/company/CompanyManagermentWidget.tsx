@@ -16,6 +16,7 @@ import { SelectClassesPicker } from '../../tool/SelectClassesPicker';
 import { dataText } from '../../utils/DataText';
 import { dictionaryItems } from '../../utils/Dictionaries';
 import { geocode } from '../../utils/LocationActions';
+import { WriteResend } from '../../utils/WriteResend';
 import { DividerColumn } from '../../view/DividerColumn';
 import { RoundButton } from '../../view/RoundButton';
 import { TextEditingController } from '../../view/TextEditingController';
@@ -221,7 +222,9 @@ export class _CompanyManagermentWidgetState extends StartState {
     }
     if (this.saving) return;
     this.saving = true;
-    const reply = await this.fetchRecord(ApiPath.Post.UpdateUserCompany, this.updateData, (json) => dataText(json.Data), WRITE);
+    // the body of every try, whatever changes meanwhile
+    const data = structuredClone(this.updateData);
+    const reply = await WriteResend.send(this, () => this.fetchRecord(ApiPath.Post.UpdateUserCompany, data, (json) => dataText(json.Data), WRITE));
     this.saving = false;
     if (!reply) return;
     if (reply.ok) void this.showInfoDialog(reply.record, { title: '提示', confirmCallback: () => this.navigationPop() });

@@ -6,6 +6,7 @@ import type { JsonMap } from '../../model/Json';
 import { ActionSheets } from '../../utils/ActionSheets';
 import { HandOverKeys } from '../../utils/HandOverKeys';
 import { HttpUtils } from '../../utils/HttpUtils';
+import { ImageUtil } from '../../utils/ImageUtil';
 import { memoryBackend } from '../../utils/SpBackend';
 import { SpUtils } from '../../utils/SpUtils';
 import { XUtil } from '../../utils/XUtil';
@@ -36,6 +37,7 @@ beforeEach(() => {
   SpUtils.reset();
   download = vi.spyOn(HttpUtils, 'download').mockResolvedValue(true);
   upload = vi.spyOn(HttpUtils, 'uploadFiles').mockResolvedValue(UPLOADED);
+  vi.spyOn(ImageUtil, 'isTooLarge').mockResolvedValue(false);
 });
 
 function open(list: string[]) {
@@ -92,6 +94,15 @@ describe('EditPhotosWidget', () => {
     expect(await handedOver()).toEqual([undefined, undefined]);
   });
 
+  it('a photo over what an upload takes is refused at "保存" with "图片不能超过10MB" before any upload; the page stays', async () => {
+    vi.mocked(ImageUtil.isTooLarge).mockImplementation(async (path) => path === '/CACHE/big.jpg');
+    const { save, dialog, navigator, state } = open(['/CACHE/own.jpg', '/CACHE/big.jpg']);
+    await waitFor(() => expect(state.imgList).toHaveLength(2));
+    save();
+    await waitFor(() => expect(dialog).toHaveBeenCalledWith('图片不能超过10MB', { title: '提示' }));
+    expect([upload.mock.calls.length, state.isLoading, navigator.getStack().length]).toEqual([0, false, 2]);
+  });
+
   it('keeps a photo that failed to download, says so, and saves only once it can be copied', async () => {
     download.mockResolvedValueOnce(true).mockRejectedValueOnce(new Error('timeout'));
     const { save, dialog, toast, state, popped } = open([A, B]);
@@ -114,15 +125,18 @@ describe('EditPhotosWidget', () => {
     expect(await handedOver()).toEqual([undefined, undefined]);
   });
 
-  it('adds the camera\'s photo to the grid; an empty one adds nothing', async () => {
-    const { state, tiles } = open([]);
-    const getImage = vi.spyOn(state, 'getImage').mockResolvedValueOnce('').mockResolvedValueOnce('/TMP/shot.jpg');
+  it('adds the camera\'s photo to the grid; an empty one adds nothing, one over what an upload takes is refused', async () => {
+    vi.mocked(ImageUtil.isTooLarge).mockImplementation(async (path) => path === '/TMP/big.jpg');
+    const { state, tiles, toast } = open([]);
+    const getImage = vi.spyOn(state, 'getImage').mockResolvedValueOnce('').mockResolvedValueOnce('/TMP/big.jpg').mockResolvedValueOnce('/TMP/shot.jpg');
     const camera = () => {
       fireEvent.click(screen.getByLabelText('添加图片'));
       vi.mocked(ActionSheets.show).mock.calls.at(-1)![1][0].onPress();
     };
     camera();
     await waitFor(() => expect(getImage).toHaveBeenCalledTimes(1));
+    camera();
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('图片不能超过10MB'));
     camera();
     await waitFor(() => expect(tiles()).toBe(1));
     expect(state.imgList).toEqual(['/TMP/shot.jpg']);

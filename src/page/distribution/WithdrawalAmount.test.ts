@@ -16,9 +16,10 @@ describe('withdrawalRefusal', () => {
     ['-0.01', '金额必须大于0'],
     ['12.5', undefined],
     ['12.50', undefined],
-    // the server refuses these forms itself
-    ['1e3', undefined],
+    // sent without its blanks
     [' 12 ', undefined],
+    // the server refuses this form itself
+    ['1e3', undefined],
     ['99999', undefined],
   ])('%j gives %j', (amount, refusal) => {
     expect(withdrawalRefusal(amount)).toBe(refusal);

@@ -5,17 +5,21 @@ import { StartState } from '../../base/StartState';
 import { StartWidget } from '../../base/StartWidget';
 import { ApiPath } from '../../model/ApiPath';
 import type { UserInfoModel } from '../../model/UserInfoModel';
-import { OutcomeCheck } from '../../utils/OutcomeCheck';
+import { PAGE_SIZE } from '../../model/PageSize';
+import { TixianModel } from '../../model/TixianModel';
+import { WITHDRAWAL_TEXTS } from '../../model/TextLimits';
+import { WriteResend } from '../../utils/WriteResend';
 import { RoundButton } from '../../view/RoundButton';
 import { TextEditingController } from '../../view/TextEditingController';
 import { ToolBar } from '../../view/ToolBar';
 import { ViewTextField } from '../../view/ViewTextField';
 import { reloadProfile } from './DistributionProfile';
 import { withdrawalRefusal } from './WithdrawalAmount';
+import { withdrawalVerdict } from './WithdrawalVerdict';
 import './Distribution.css';
 import './WithdrawalWidget.css';
 
-/** The withdrawal request: the amount, checked, sent as typed; the server decides and reserves it. */
+/** The withdrawal request: the amount, checked, sent as typed without the blanks around it; the server decides and reserves it. */
 export class _WithdrawalWidgetState extends StartState {
   inputMoney: string | undefined;
   withdrawableMoney = '0';
@@ -23,6 +27,8 @@ export class _WithdrawalWidgetState extends StartState {
   userModel: UserInfoModel | undefined;
   /** A request is under way; another tap sends nothing. */
   private sending = false;
+  /** The amount whose withdrawal's outcome is still open, and when it was first sent. */
+  private open: { money: string; since: number } | undefined;
 
   override initState(): void {
     super.initState();
@@ -53,7 +59,7 @@ export class _WithdrawalWidgetState extends StartState {
     return refusal === undefined;
   }
 
-  /** Sends the amount once at a time; after a lost reply the balance the server holds is read under the checking text. */
+  /** Sends the amount once at a time, and again by itself while its outcome is unknown. */
   async postTixian(): Promise<void> {
     if (this.sending) return;
     this.sending = true;
@@ -65,23 +71,41 @@ export class _WithdrawalWidgetState extends StartState {
   }
 
   private async withdraw(): Promise<void> {
+    // the server takes the strict decimal form only: blanks typed around the amount are not sent
+    const money = (this.inputMoney ?? '').trim();
+    if (this.open?.money !== money) this.open = { money, since: Date.now() };
+    const { since } = this.open;
     this.showLoading();
-    const reply = await this.fetchRecord(ApiPath.Post.tixian, { UserID: BaseConfig.FInterID ?? '', FMoney: this.inputMoney ?? '' }, (json) => json, NO_LOGOUT_WRITE);
+    const data = { UserID: BaseConfig.FInterID ?? '', FMoney: money };
+    const reply = await WriteResend.send(this, () => this.fetchRecord(ApiPath.Post.tixian, data, (json) => json, NO_LOGOUT_WRITE));
     this.hideLoading();
     if (!reply) return;
-    if (reply.ok) {
-      // a filed amount is not offered again
-      this.moneyController.text = '';
-      this.inputMoney = undefined;
-      void this.navigationNameTo('DistributionApplicationResultWidget');
+    if (!reply.ok && reply.outcomeUnknown) {
+      await this.tellUnanswered(money, since);
       return;
     }
-    if (!reply.outcomeUnknown) {
+    this.open = undefined;
+    if (!reply.ok) {
       void this.toast(reply.text);
       return;
     }
-    // the server may have taken the amount: show the balance it holds now
-    this.showProfile(await OutcomeCheck.confirm(this, reply.text, () => reloadProfile(this, { overlay: false, quiet: true })));
+    // a filed amount is not offered again
+    this.moneyController.text = '';
+    this.inputMoney = undefined;
+    void this.navigationNameTo('DistributionApplicationResultWidget');
+  }
+
+  /** No try was answered: the balance the server holds now, and whether the request is among the newest records. */
+  private async tellUnanswered(money: string, since: number): Promise<void> {
+    this.showLoading();
+    const [profile, records] = await Promise.all([
+      reloadProfile(this, { overlay: false, quiet: true }),
+      this.fetchRecord(ApiPath.Get.tixian, { UserID: BaseConfig.FInterID ?? '', PageSize: PAGE_SIZE, PageIndex: 1, FType: -1 }, TixianModel.fromJson),
+    ]);
+    this.hideLoading();
+    if (this.disposed || !records) return;
+    this.showProfile(profile);
+    void this.showInfoDialog(withdrawalVerdict(records.ok ? (records.record.Data ?? []) : undefined, money, since, Date.now()), { title: '提示' });
   }
 
   private submit(): void {
@@ -103,7 +127,7 @@ export class _WithdrawalWidgetState extends StartState {
           <div className="jy-withdraw-label">提现金额</div>
           <div className="jy-withdraw-input-row">
             <span className="jy-withdraw-sign">￥</span>
-            <ViewTextField controller={this.moneyController} keyboardType="decimal" hint="请输入提现金额" onChanged={(text) => (this.inputMoney = text)} />
+            <ViewTextField controller={this.moneyController} keyboardType="decimal" hint="请输入提现金额" maxLength={WITHDRAWAL_TEXTS.FMoney.max} onChanged={(text) => (this.inputMoney = text)} />
           </div>
           <div className="jy-withdraw-divider" />
           <div className="jy-withdraw-hint">

@@ -3,11 +3,12 @@ import { BaseConfig } from '../../BaseConfig';
 import type { JsonMap } from '../../model/Json';
 import { lastDialog, openPage } from '../../testing/ActionTesting';
 import { FeedbockWidget } from './FeedbockWidget';
-import { WRITE_REPLY_LOST } from '../../utils/WriteKeys';
+import { RESULT_STILL_UNKNOWN, WriteResend } from '../../utils/WriteResend';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   BaseConfig.FInterID = 'u-2';
+  WriteResend.pausesMs = [0, 0];
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -33,11 +34,12 @@ describe('sending feedback', () => {
     expect(sent()).toEqual([['/api/Post/Question', { UserID: 'u-2', Title: '', Body: '\n\n' }]]);
   });
 
-  it.each([
-    ['the answer', { StatusCode: 200, Data: '感谢您的反馈' }, '感谢您的反馈'],
-    ['an empty message for an answer without "Data"', { StatusCode: 200 }, ''],
-  ])('shows %s under "提示", and only its "确定" closes the page', async (_case, reply, text) => {
-    const { page, dialog, names } = typed('机床很好用', [reply]);
+  it.each<[string, (JsonMap | undefined)[], string]>([
+    ['the answer', [{ StatusCode: 200, Data: '感谢您的反馈' }], '感谢您的反馈'],
+    ['an empty message for an answer without "Data"', [{ StatusCode: 200 }], ''],
+    ['the answer to the same feedback sent again by itself after a lost reply', [undefined, { StatusCode: 200, Data: '感谢您的反馈' }], '感谢您的反馈'],
+  ])('shows %s under "提示", and only its "确定" closes the page', async (_case, replies, text) => {
+    const { page, dialog, names } = typed('机床很好用', replies);
     page.onSubmit();
     await vi.waitFor(() => expect(dialog).toHaveBeenCalled());
     const { text: shown, options } = lastDialog(dialog);
@@ -49,7 +51,7 @@ describe('sending feedback', () => {
 
   it.each([
     ['a refusal under "提交失败"', { StatusCode: 400, Data: '反馈内容过长，最多2000字' }, '(400)反馈内容过长，最多2000字', '提交失败'],
-    ['no reply as an unknown result', undefined, WRITE_REPLY_LOST, '提示'],
+    ['no answer to any try as an unknown result', undefined, RESULT_STILL_UNKNOWN, '提示'],
   ])('shows %s and keeps the page and its text', async (_case, reply, text, title) => {
     const { page, dialog, names } = typed('机床很好用', [reply]);
     page.onSubmit();

@@ -5,6 +5,7 @@ import { plainText, StartState } from '../../base/StartState';
 import { StartWidget } from '../../base/StartWidget';
 import { ApiPath } from '../../model/ApiPath';
 import { XUtil } from '../../utils/XUtil';
+import { WriteResend } from '../../utils/WriteResend';
 import { RoundButton } from '../../view/RoundButton';
 import { ToolBar } from '../../view/ToolBar';
 import './FeedbockWidget.css';
@@ -33,7 +34,7 @@ export class _FeedbockWidgetState extends StartState {
     this.sending = true;
     this.showLoading();
     const data = { UserID: BaseConfig.FInterID ?? null, Title: '', Body: this.feedbockText ?? '' };
-    const reply = await this.fetchRecord(ApiPath.Post.Question, data, (json) => json, WRITE);
+    const reply = await WriteResend.send(this, () => this.fetchRecord(ApiPath.Post.Question, data, (json) => json, WRITE));
     this.sending = false;
     this.hideLoading();
     if (!reply) return;

@@ -3,11 +3,10 @@ import { ApiPath } from '../../model/ApiPath';
 import { RegisterModel } from '../../model/RegisterModel';
 import { XUtil } from '../../utils/XUtil';
 import { ToolBar } from '../../view/ToolBar';
-import { ViewTextField } from '../../view/ViewTextField';
 import { AccountHeading } from './AccountHeading';
 import { AccountLogin } from './AccountLogin';
-import { AccountRow } from './AccountRow';
 import { SmsCodeState } from './SmsCodeState';
+import { InvitationCodeRow } from './InvitationCodeRow';
 
 /** The binding joined the WeChat or QQ id to the phone's complete account. */
 const BOUND_TO_ACCOUNT = 202;
@@ -48,16 +47,13 @@ export class _BindPhoneWidget extends SmsCodeState {
       this.loginId = typeof args.login_id === 'string' ? args.login_id : undefined;
       this.loginType = typeof args.login_type === 'string' ? args.login_type : undefined;
     }
-    const setInvitation = (t: string) => (this.invitationCode = t);
     return (
       <div className="jy-account-page">
         <ToolBar />
         <div className="jy-account-content">
           <AccountHeading title="绑定手机号" />
           {this.buildPhoneCodeRows()}
-          <AccountRow icon="assets/ic_input_invitation_code.png">
-            <ViewTextField hint="输入邀请码（没有邀请码可忽略）" textInputAction="done" onChanged={setInvitation} onSubmitted={setInvitation} />
-          </AccountRow>
+          <InvitationCodeRow onChanged={(t) => (this.invitationCode = t)} />
           {this.buildNextButton(() => {
             this.hideKeyBoard();
             void this.postRegister();

@@ -13,6 +13,7 @@ import { LoginLinkRow } from './LoginLinkRow';
 import { checkProtocol } from './AgreementCheck';
 import { AgreementRow } from './AgreementRow';
 import { SmsCodeState } from './SmsCodeState';
+import { InvitationCodeRow } from './InvitationCodeRow';
 import { ACCOUNT_TEXTS } from '../../model/TextLimits';
 
 /** Screens taller than this share of their width keep a fixed gap under the heading. */
@@ -64,9 +65,7 @@ export class _RegisterWidget extends SmsCodeState {
           <AccountRow icon="assets/ic_input_pass.png">
             <ViewTextField hint="请输入密码" maxLength={ACCOUNT_TEXTS.Password.max} rightAction={1} textInputAction="done" onChanged={(t) => this.update(() => (this.password = t))} />
           </AccountRow>
-          <AccountRow icon="assets/ic_input_invitation_code.png">
-            <ViewTextField hint="输入邀请码（没有邀请码可忽略）" textInputAction="done" onChanged={(t) => (this.invitationCode = t)} />
-          </AccountRow>
+          <InvitationCodeRow onChanged={(t) => (this.invitationCode = t)} />
           {this.buildNextButton(() => this.onNext())}
           <LoginLinkRow onTap={() => void this.navigationNameTo('LoginWidget', { isPopAll: true })} />
           <div className="jy-account-flex" />

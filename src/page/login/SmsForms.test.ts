@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseConfig } from '../../BaseConfig';
 import type { PageRoute } from '../../base/PageRoute';
+import { screen } from '@testing-library/react';
 import { lastDialog, openPage } from '../../testing/ActionTesting';
+import { showPage } from '../../testing/PageTesting';
 import { memoryBackend } from '../../utils/SpBackend';
 import { SpUtils } from '../../utils/SpUtils';
 import { BindPhoneWidget } from './BindPhoneWidget';
@@ -55,6 +57,16 @@ describe('the SMS code', () => {
     page.dispose();
     expect(vi.getTimerCount()).toBe(0);
     expect(page.codeUtil.text).toBe('获取验证码');
+  });
+});
+
+describe('the invitation code', () => {
+  it.each([
+    ['registration', RegisterWidget, undefined],
+    ['phone binding', BindPhoneWidget, { login_id: 'a', login_type: '0' }],
+  ])('of %s stops at the 20 characters the server keeps', async (_name, widget, args) => {
+    showPage(widget as typeof RegisterWidget, args);
+    expect((await screen.findByPlaceholderText<HTMLInputElement>('输入邀请码（没有邀请码可忽略）')).maxLength).toBe(20);
   });
 });
 

@@ -11,6 +11,7 @@ import { MyMessageCountModel } from '../../model/MyMessageCountModel';
 import { UserInfoModel } from '../../model/UserInfoModel';
 import { XDialog } from '../../tool/XDialog';
 import { HomeListPainted, afterPaint } from '../../utils/HomeListPainted';
+import { RetryImg } from '../../view/RetryImg';
 import { XBottomNavigationBar, XBottomNavigationBarItem } from '../../view/XBottomNavigationBar';
 import { BackPressGate } from './BackPressGate';
 import { JumpRequest } from './JumpRequest';
@@ -29,7 +30,7 @@ const OTHER_LABEL = { fontSize: 10, color: '#6A6A6A' };
 const iconName = (name: string) => `assets/${name}.png`;
 
 function tabIcon(name: string) {
-  return <img className="jy-main-bar-icon" src={assetUrl(iconName(name))} alt="" />;
+  return <RetryImg className="jy-main-bar-icon" src={assetUrl(iconName(name))} alt="" />;
 }
 
 export class _MainWidgetState extends StartState {

@@ -46,7 +46,7 @@ describe('my follows', () => {
     fireEvent.click(await screen.findByText('甲'));
     const top = navigator.top as PageRoute;
     expect([top.name, top.arguments]).toEqual(['CompanyDetailsWidget', { id: 'co-甲', followID: 'f-甲' }]);
-    await vi.waitFor(() => expect(document.querySelector('.jy-company-page')).toBeTruthy(), { timeout: 5000 });
+    await vi.waitFor(() => expect(document.querySelector('.jy-company-page')).toBeTruthy());
     await act(async () => navigator.pop());
     await vi.waitFor(() => expect(sent('/api/Get/MyFollow').map((d) => d?.PageIndex)).toEqual([1, 1]));
   });

@@ -31,7 +31,7 @@ describe('my applications', () => {
     fireEvent.click(screen.getByText('数控车工'));
     const top = navigator.top as PageRoute;
     expect([top.name, top.arguments]).toEqual(['RecruitmentDetailsWidget', { id: 'job-1', title: '瑞安精工', messageType: 'qiye' }]);
-    await vi.waitFor(() => expect(document.querySelector('.jy-job-details')).toBeTruthy(), { timeout: 5000 });
+    await vi.waitFor(() => expect(document.querySelector('.jy-job-details')).toBeTruthy());
   });
 
   it('shows "面议" once for a negotiable salary, as the job page does', async () => {

@@ -151,7 +151,7 @@ describe('my postings', () => {
     fireEvent.click(await screen.findByText(text));
     let top = navigator.top as PageRoute;
     expect([top.name, top.arguments]).toEqual([route, args]);
-    await vi.waitFor(() => expect(document.querySelector(`[data-route="${route}"] .jy-toolbar`)).toBeTruthy(), { timeout: 5000 });
+    await vi.waitFor(() => expect(document.querySelector(`[data-route="${route}"] .jy-toolbar`)).toBeTruthy());
     await act(async () => navigator.pop());
     await vi.waitFor(() => expect(sent('/api/Get/MyFabu')).toHaveLength(2));
     fireEvent.click(await screen.findByText('编辑'));

@@ -1,6 +1,6 @@
 import { BaseConfig } from '../../BaseConfig';
 import { assetUrl } from '../../base/Assets';
-import { isFailedExchange, refusalText } from '../../base/RecordReply';
+import { loadFailureText } from '../../base/RecordReply';
 import { StartState } from '../../base/StartState';
 import { StartWidget } from '../../base/StartWidget';
 import { ApiPath } from '../../model/ApiPath';
@@ -45,7 +45,7 @@ export class _PostInfoWidgetState extends StartState {
     this.update(() => {
       if (!reply.ok || !posting) {
         this.loadState = LoadState.stateError;
-        this.failureText = reply.ok ? '信息不存在或已删除' : isFailedExchange(reply) ? undefined : (refusalText(reply) ?? reply.text);
+        this.failureText = reply.ok ? '信息不存在或已删除' : loadFailureText(reply);
         return;
       }
       this.record = reply.record;

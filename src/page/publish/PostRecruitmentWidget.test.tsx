@@ -7,6 +7,7 @@ import { DicItem } from '../../tool/DicItem';
 import { lastDialog } from '../../testing/ActionTesting';
 import { showPage } from '../../testing/PageTesting';
 import { fakeServer, heldReply, type FakeEndpoint } from '../../testing/ServerTesting';
+import { WriteResend } from '../../utils/WriteResend';
 import { PostRecruitmentWidget, type _PostRecruitmentWidgetState } from './PostRecruitmentWidget';
 
 const JOB: JsonMap = {
@@ -49,6 +50,7 @@ beforeEach(() => {
   vi.restoreAllMocks();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   Object.assign(BaseConfig, { url: 'http://app.test', platform: 'web', FInterID: 'u1' });
+  WriteResend.pausesMs = [0, 0];
 });
 
 async function open(args?: unknown, extra: Record<string, FakeEndpoint> = {}) {
@@ -68,6 +70,18 @@ async function open(args?: unknown, extra: Record<string, FakeEndpoint> = {}) {
 }
 
 const EDIT = { id: 'j1', data: FabuData.fromJson({ FInterID: 'j1', MessageType: 'qiye' }) };
+
+describe('PostRecruitmentWidget long-text rows', () => {
+  it.each([
+    ['nothing', undefined],
+    ['spaces', '   '],
+    ['line breaks and full-width spaces', '\n\u3000\t\n'],
+  ])('holding %s show the hint "请填写", as the submit check takes them for empty', async (_name, text) => {
+    const { state } = await open();
+    act(() => state.update(() => Object.assign(state, { zize: text, yaoqiu: text })));
+    expect(['职位描述', '任职要求'].map((label) => screen.getByLabelText(label).textContent)).toEqual(['职位描述请填写', '任职要求请填写']);
+  });
+});
 
 describe('PostRecruitmentWidget edit-load', () => {
   it('fills the form; benefits come marked in the picker and salary bounds take their dictionary ids', async () => {
@@ -137,6 +151,17 @@ describe('PostRecruitmentWidget submit', () => {
     held.answer({ StatusCode: 200, Data: '发布成功' });
     await popped;
     expect(toast).toHaveBeenCalledWith('发布成功');
+  });
+
+  it('sends a posting whose reply was lost again by itself with the same key, and shows the answer', async () => {
+    const replies = [undefined, { StatusCode: 200, Data: '发布成功' }];
+    const { state, posts, popped, toast } = await open(undefined, { '/api/Post/zhaopinFabu': () => replies.shift() });
+    filled(state);
+    fireEvent.click(screen.getByText('确认发布'));
+    await popped;
+    expect(toast).toHaveBeenCalledWith('发布成功');
+    expect(posts()).toHaveLength(2);
+    expect(posts()[1]).toEqual(posts()[0]);
   });
 
   it('lets a refused posting be sent again with its values', async () => {

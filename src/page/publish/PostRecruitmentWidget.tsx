@@ -7,6 +7,7 @@ import { DIC_EDUCATION, DIC_EXPERIENCE, DIC_SALARY, DIC_WELFARE } from '../../mo
 import { dataText } from '../../utils/DataText';
 import { DicItem } from '../../tool/DicItem';
 import { Dictionaries } from '../../utils/Dictionaries';
+import { WriteResend } from '../../utils/WriteResend';
 import { ExperiencePicker } from '../../tool/ExperiencePicker';
 import { LocationSelectUtil } from '../../tool/LocationSelectUtil';
 import { PickerHost, PickerLayer } from '../../tool/PickerLayer';
@@ -110,7 +111,8 @@ export class _PostRecruitmentWidgetState extends PostFormState {
       return;
     }
     this.submitting = true;
-    const reply = await this.fetchRecord(ApiPath.Post.zhaopinFabu, recruitmentRequest(this, BaseConfig.FInterID), (json) => dataText(json.Data), WRITE);
+    const data = recruitmentRequest(this, BaseConfig.FInterID);
+    const reply = await WriteResend.send(this, () => this.fetchRecord(ApiPath.Post.zhaopinFabu, data, (json) => dataText(json.Data), WRITE));
     this.submitting = false;
     if (!reply) return;
     if (reply.ok) {

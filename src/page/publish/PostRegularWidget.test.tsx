@@ -10,8 +10,10 @@ import { errorEnvelope } from '../../utils/ErrorEnvelope';
 import { HttpUtils } from '../../utils/HttpUtils';
 import { geocode } from '../../utils/LocationActions';
 import { WRITE_TIMED_OUT } from '../../utils/WriteKeys';
+import { RESULT_STILL_UNKNOWN, WriteResend } from '../../utils/WriteResend';
+import { backPress } from '../../base/BackPress';
 import { lastDialog } from '../../testing/ActionTesting';
-import { showPage } from '../../testing/PageTesting';
+import { routeNames, showPage } from '../../testing/PageTesting';
 import { fakeServer, heldReply, type FakeEndpoint } from '../../testing/ServerTesting';
 import { PostRegularWidget, type _PostRegularWidgetState } from './PostRegularWidget';
 
@@ -57,6 +59,7 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   Object.assign(BaseConfig, { url: 'http://app.test', platform: 'web', FInterID: 'u1', latitude: 31.2, longitude: 121.4, select_lat: 31.2, select_lng: 121.4, cacheDir: '/CACHE' });
   vi.mocked(geocode).mockReset();
+  WriteResend.pausesMs = [0, 0];
 });
 
 /** The form opened for an edit (or new), its position update held until the test runs it. */
@@ -183,17 +186,55 @@ describe('PostRegularWidget submit', () => {
     expect(toast).toHaveBeenCalledWith('发布成功');
   });
 
-  it('tells that a timed-out posting may have gone through; tapped again, it sends the same photos and key', async () => {
+  it('after a timed-out posting, sends it again by itself with the same photos and key under the checking text, and shows the answer', async () => {
     const replies = [errorEnvelope(404, '获取数据失败', true), { StatusCode: 200, Data: '发布成功' }];
-    const { state, submit, upload, posts, postKeys, dialog, popped } = await open(undefined, { '/api/Post/CommonFabu': () => replies.shift() });
+    const overlays: (string | false)[] = [];
+    const { state, submit, upload, posts, postKeys, toast, dialog, popped } = await open(undefined, {
+      '/api/Post/CommonFabu': () => {
+        overlays.push(state.isLoading && state.loadingMessage);
+        return replies.shift();
+      },
+    });
     fill(state);
     await submit();
-    expect(lastDialog(dialog)).toMatchObject({ text: WRITE_TIMED_OUT, options: { title: '提示' } });
-    await submit();
     await popped;
+    expect(toast).toHaveBeenCalledWith('发布成功');
+    expect(dialog).not.toHaveBeenCalled();
+    expect(overlays).toEqual(['提交中', WRITE_TIMED_OUT]);
     expect(upload).toHaveBeenCalledTimes(1);
     expect(posts()[1]).toEqual(posts()[0]);
     expect(new Set(postKeys()).size).toBe(1);
+  });
+
+  it('says plainly that the result is unknown when no resend was answered; tapped again, the same posting goes with the same key', async () => {
+    let lost = true;
+    const { state, submit, upload, posts, postKeys, dialog, popped } = await open(undefined, {
+      '/api/Post/CommonFabu': () => (lost ? Promise.reject(new Error('connection reset')) : { StatusCode: 200, Data: '发布成功' }),
+    });
+    fill(state);
+    await submit();
+    await waitFor(() => expect(dialog).toHaveBeenCalled());
+    expect(lastDialog(dialog)).toMatchObject({ text: RESULT_STILL_UNKNOWN, options: { title: '提示' } });
+    expect([posts().length, state.isLoading]).toEqual([1 + WriteResend.pausesMs.length, false]);
+    lost = false;
+    await submit();
+    await popped;
+    expect(upload).toHaveBeenCalledTimes(1);
+    expect(new Set(posts().map((p) => JSON.stringify(p))).size).toBe(1);
+    expect(new Set(postKeys()).size).toBe(1);
+  });
+
+  it('keeps the form on back while the posting is in flight, and shows the answer when it comes', async () => {
+    const held = heldReply();
+    const { state, submit, navigator, popped, toast } = await open(undefined, { '/api/Post/CommonFabu': () => held.reply });
+    fill(state);
+    await submit();
+    expect(await backPress(navigator)).toBe('held');
+    fireEvent.click(document.querySelector('.jy-toolbar-back')!);
+    expect(routeNames(navigator).at(-1)).toBe('PostRegularWidget');
+    held.answer({ StatusCode: 200, Data: '发布成功' });
+    await popped;
+    expect(toast).toHaveBeenCalledWith('发布成功');
   });
 
   it.each<[string, JsonMap]>([

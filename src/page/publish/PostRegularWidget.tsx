@@ -15,6 +15,7 @@ import { PriceInputPicker } from '../../tool/PriceInputPicker';
 import { uploadPictures } from '../../utils/ImageActions';
 import { geocode } from '../../utils/LocationActions';
 import { appendPhotos, copyWebPhotos, DOWNLOAD_FAILED, takePhoto } from '../../utils/PhotoForm';
+import { WriteResend } from '../../utils/WriteResend';
 import { XUtil } from '../../utils/XUtil';
 import { AddPicWidget } from '../../view/AddPicWidget';
 import { RoundButton } from '../../view/RoundButton';
@@ -136,7 +137,8 @@ export class _PostRegularWidgetState extends PostFormState {
 
   async postFroms(): Promise<void> {
     this.showLoading({ text: '提交中' });
-    const reply = await this.fetchRecord(ApiPath.Post.CommonFabu, regularRequest(this, BaseConfig.FInterID), (json) => dataText(json.Data), WRITE);
+    const data = regularRequest(this, BaseConfig.FInterID);
+    const reply = await WriteResend.send(this, () => this.fetchRecord(ApiPath.Post.CommonFabu, data, (json) => dataText(json.Data), WRITE));
     this.hideLoading();
     if (!reply) return;
     if (reply.ok) {

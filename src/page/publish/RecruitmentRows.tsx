@@ -9,9 +9,9 @@ export function getItemTitle(label: string) {
   return <span className="jy-job-row-label">{label}</span>;
 }
 
-/** A labelled row showing its value (the hint in light grey while empty) and an arrow; a tap runs `onTap`. */
+/** A labelled row showing its value (the hint in light grey while it is blank, as the checks take it) and an arrow; a tap runs `onTap`. */
 export function getSelectItem(label: string, value: string | undefined, hint: string, { onTap }: { onTap?: () => void }) {
-  const empty = XUtil.isEmpty(value);
+  const empty = XUtil.isBlank(value);
   return (
     <button type="button" className="jy-job-row" aria-label={label} onClick={() => onTap?.()}>
       {getItemTitle(label)}

@@ -65,7 +65,7 @@ describe('job details', () => {
 
   it('"投递简历" stays and applies after the posting failed to load', async () => {
     const { sent } = open(() => ({ StatusCode: 500, Data: '服务器错误' }));
-    await screen.findByText('网络已断开');
+    await screen.findByText('服务器错误');
     fireEvent.click(button());
     await screen.findByText('简历投递成功');
     expect(sent('/api/Post/toudi')).toEqual([{ UserID: 'me', FInterID: 'job-1' }]);
@@ -139,12 +139,18 @@ describe('job details', () => {
     expect(button().disabled).toBe(false);
   });
 
-  it('a success without "Data" shows the error view; its tap asks again', async () => {
+  it.each([
+    ['a success without "Data"', { StatusCode: 200 }, '数据解析失败', '数据解析失败'],
+    ['a removed posting', { StatusCode: 400, Data: '信息不存在或已删除' }, '(400)信息不存在或已删除', '信息不存在或已删除'],
+    ['no answer', undefined, '请求出错', '网络已断开'],
+  ])('%s toasts its text and shows the error view saying why; its tap asks again', async (_name, reply, text, view) => {
     let replies = 0;
-    const { sent, toasts } = open(() => (++replies === 1 ? { StatusCode: 200 } : job()));
-    fireEvent.click(await screen.findByText('网络已断开'));
+    const { sent, toasts } = open(() => (++replies === 1 ? reply : job()));
+    await screen.findByText(view);
+    expect(screen.queryAllByText(/网络/)).toHaveLength(view === '网络已断开' ? 2 : 0);
+    fireEvent.click(screen.getByText(view));
     await screen.findByText('数控车工');
-    expect(toasts()).toEqual(['数据解析失败']);
+    expect(toasts()).toEqual([text]);
     expect(sent('/api/Get/FabuDt')).toHaveLength(2);
   });
 
@@ -153,7 +159,7 @@ describe('job details', () => {
     fireEvent.click(await screen.findByText('瑞安精工·张经理'));
     const top = navigator.top as PageRoute;
     expect([top.name, top.arguments]).toEqual(['CompanyDetailsWidget', { id: 'co-1' }]);
-    await vi.waitFor(() => expect(document.querySelector('.jy-company-page')).toBeTruthy(), { timeout: 5000 });
+    await vi.waitFor(() => expect(document.querySelector('.jy-company-page')).toBeTruthy());
   });
 
   it.each<[string | undefined, string | undefined, string]>([

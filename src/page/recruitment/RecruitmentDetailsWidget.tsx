@@ -1,6 +1,6 @@
 import { BaseConfig } from '../../BaseConfig';
 import { assetUrl } from '../../base/Assets';
-import { NO_LOGOUT, NO_LOGOUT_WRITE } from '../../base/RecordReply';
+import { loadFailureText, NO_LOGOUT, NO_LOGOUT_WRITE } from '../../base/RecordReply';
 import { StartState } from '../../base/StartState';
 import { StartWidget } from '../../base/StartWidget';
 import { ApiPath } from '../../model/ApiPath';
@@ -28,6 +28,8 @@ function postingOf(json: JsonMap): FabuDtModelData {
 export class _RecruitmentDetailsWidgetState extends StartState {
   postingId = '';
   loadState: number = LoadState.stateEmpty;
+  /** The server's refusal of the last load; none after a failed exchange (the network view). */
+  failureText: string | undefined;
   isRelease = false;
   posting: FabuDtModelData | undefined;
   /** An application is on its way; a tap meanwhile sends nothing. */
@@ -53,7 +55,10 @@ export class _RecruitmentDetailsWidgetState extends StartState {
     const reply = await this.fetchPosting();
     if (!reply) return;
     if (!reply.ok) {
-      this.update(() => (this.loadState = LoadState.stateError));
+      this.update(() => {
+        this.loadState = LoadState.stateError;
+        this.failureText = loadFailureText(reply);
+      });
       void this.toast(reply.text);
       return;
     }
@@ -173,7 +178,7 @@ export class _RecruitmentDetailsWidgetState extends StartState {
   getContent() {
     const { posting } = this;
     return (
-      <LoadStateView page={this} state={this.loadState} retry={() => void this.postFabuDt()} empty={this.loadState !== LoadState.stateLoaded || !posting}>
+      <LoadStateView page={this} state={this.loadState} retry={() => void this.postFabuDt()} failureText={this.failureText} empty={this.loadState !== LoadState.stateLoaded || !posting}>
         {() => this.getPosting(posting!)}
       </LoadStateView>
     );

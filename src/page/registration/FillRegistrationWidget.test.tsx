@@ -8,6 +8,7 @@ import { StartState } from '../../base/StartState';
 import type { JsonMap } from '../../model/Json';
 import { lastDialog, openPage } from '../../testing/ActionTesting';
 import { FillRegistrationWidget } from './FillRegistrationWidget';
+import { WriteResend } from '../../utils/WriteResend';
 
 const node = (ID: number, ItemName: string) => ({ ID, ItemParentID: 0, ItemName, HasChild: '0', Childs: [] });
 const TYPES = { StatusCode: 200, Data: [node(16, '机床厂家'), node(17, '维修服务商'), node(20, '个人求职者')] };
@@ -19,6 +20,7 @@ beforeEach(() => {
   BaseConfig.FInterID = 'u-1';
   BaseConfig.input_user = '13912345678';
   BaseConfig.isTest = false;
+  WriteResend.pausesMs = [0, 0];
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -52,6 +54,16 @@ describe('the registration details form', () => {
     expect(sent().at(-1)).toEqual(['/api/Post/UpdateUser', { FInterID: 'u-1', FName: ' 王师傅 ', UserIDType: 16, SelectGns: [{ gongnengID: 200 }, { gongnengID: 220 }] }]);
     expect(names()).toEqual(['MainWidget']);
     expect((navigator.getStack()[0] as PageRoute).arguments).toEqual({ is_reg: true });
+  });
+
+  it('sends the details again by itself, unchanged, after a lost reply, and opens the tab shell on the answer', async () => {
+    const { page, sent, names } = await withIdentity(0, [undefined, UPDATED]);
+    page.contactName = '王';
+    page.identityFunctions = [];
+    await page.postUpdateUser();
+    const details = sent().filter(([url]) => url === '/api/Post/UpdateUser');
+    expect([details.length, details[1]]).toEqual([2, details[0]]);
+    await vi.waitFor(() => expect(names().at(-1)).toBe('MainWidget'));
   });
 
   it('cannot send twice while a submission is under way, and a refusal keeps the input', async () => {

@@ -12,6 +12,7 @@ import { PickerHost, PickerLayer } from '../../tool/PickerLayer';
 import { SelectClassesPicker } from '../../tool/SelectClassesPicker';
 import { dictionaryItems } from '../../utils/Dictionaries';
 import { XUtil } from '../../utils/XUtil';
+import { WriteResend } from '../../utils/WriteResend';
 import { RoundButton } from '../../view/RoundButton';
 import { ToolBar } from '../../view/ToolBar';
 import { ViewTextField } from '../../view/ViewTextField';
@@ -62,7 +63,7 @@ export class _FillRegistrationWidgetState extends StartState {
     }
     this.update(() => (this.submitting = true));
     const details = registrationDetails(BaseConfig.FInterID ?? '', this.contactName, identity, identityFunctions ?? []);
-    const reply = await this.fetchRecord(ApiPath.Post.UpdateUser, details, UpdateUserModel.fromJson, NO_LOGOUT_WRITE);
+    const reply = await WriteResend.send(this, () => this.fetchRecord(ApiPath.Post.UpdateUser, details, UpdateUserModel.fromJson, NO_LOGOUT_WRITE));
     this.update(() => (this.submitting = false));
     if (!reply) return;
     if (reply.ok) void this.navigationNameTo('MainWidget', { arguments: { is_reg: true }, isPopAll: true });

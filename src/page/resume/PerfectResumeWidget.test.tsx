@@ -11,6 +11,7 @@ import { fakeServer, type FakeEndpoint } from '../../testing/ServerTesting';
 import { memoryBackend } from '../../utils/SpBackend';
 import { SpUtils } from '../../utils/SpUtils';
 import { PerfectResumeWidget, type _PerfectResumeWidgetState } from './PerfectResumeWidget';
+import { WriteResend } from '../../utils/WriteResend';
 
 const RECORD: JsonMap = {
   FInterID: 'u2',
@@ -62,6 +63,7 @@ function server(extra: Record<string, FakeEndpoint | JsonMap> = {}) {
 }
 
 beforeEach(() => {
+  WriteResend.pausesMs = [0, 0];
   vi.restoreAllMocks();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   Object.assign(BaseConfig, { url: 'http://app.test', platform: 'web', FInterID: 'u2', latitude: 27.8, longitude: 120.6 });
@@ -290,6 +292,15 @@ describe('PerfectResumeWidget hand-overs and save', () => {
     expect(saves()).toEqual([]);
     expect(screen.getByLabelText<HTMLInputElement>('姓名').maxLength).toBe(50);
     expect(screen.getAllByLabelText<HTMLInputElement>('公司名称')[0].maxLength).toBe(50);
+  });
+
+  it('sends a save whose reply was lost again by itself, unchanged, and shows the answer', async () => {
+    const replies = [undefined, { StatusCode: 200, Data: '保存成功' }];
+    const { tapSave, saves, dialog } = open({ jianliInfo: RECORD }, { '/api/Post/UpdateUserjianli': () => replies.shift() });
+    await tapSave();
+    await waitFor(() => expect(dialog).toHaveBeenCalledWith('保存成功', expect.objectContaining({ title: '提示' })));
+    expect(saves()).toHaveLength(2);
+    expect(saves()[1]).toEqual(saves()[0]);
   });
 
   it('a second tap while saving sends once; a failure toasts, keeps the page, and the next save sends copies again', async () => {

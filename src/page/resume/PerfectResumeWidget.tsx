@@ -10,6 +10,7 @@ import { UserInfoModelJianliInfo } from '../../model/UserInfoModel';
 import { BirdSelectPicker } from '../../tool/BirdSelectPicker';
 import { DicItem } from '../../tool/DicItem';
 import { Dictionaries } from '../../utils/Dictionaries';
+import { WriteResend } from '../../utils/WriteResend';
 import { ExperiencePicker } from '../../tool/ExperiencePicker';
 import { GenderSelectPicker } from '../../tool/GenderSelectPicker';
 import { LocationSelectUtil } from '../../tool/LocationSelectUtil';
@@ -161,7 +162,7 @@ export class _PerfectResumeWidgetState extends StartState implements ResumeValue
     }
     this.saving = true;
     const data: JsonMap = { ...this.jianliMap, works: sentWorks(this.works) };
-    const reply = await this.fetchRecord(ApiPath.Post.UpdateUserjianli, data, (json) => (typeof json.Data === 'string' ? json.Data : ''), WRITE);
+    const reply = await WriteResend.send(this, () => this.fetchRecord(ApiPath.Post.UpdateUserjianli, data, (json) => (typeof json.Data === 'string' ? json.Data : ''), WRITE));
     this.saving = false;
     if (!reply) return;
     if (reply.ok) void this.showInfoDialog(reply.record, { title: '提示', confirmCallback: () => this.navigationPop() });

@@ -63,10 +63,13 @@ describe('resume details', () => {
 
   it.each([
     ['a success without "Data"', { StatusCode: 200 }, '里面什么都没有~'],
-    ['a refusal', { StatusCode: 403, Data: '该简历已隐藏' }, '网络已断开'],
+    ['a refusal', { StatusCode: 403, Data: '该简历已隐藏' }, '该简历已隐藏'],
+    ['a removed resume', { StatusCode: 400, Data: '信息不存在或已删除' }, '信息不存在或已删除'],
+    ['no answer', undefined, '网络已断开'],
   ])('another person\'s resume: %s shows %s, and "立即联系" says "电话未知"', async (_name, reply, view) => {
-    const { toasts } = open(() => reply as JsonMap, { id: 'p-1' });
+    const { toasts } = open(() => reply as JsonMap | undefined, { id: 'p-1' });
     await screen.findByText(view);
+    expect(screen.queryAllByText(/网络/)).toHaveLength(view === '网络已断开' ? 2 : 0);
     fireEvent.click(screen.getByText('立即联系'));
     await vi.waitFor(() => expect(toasts()).toContain('电话未知'));
   });
@@ -74,7 +77,7 @@ describe('resume details', () => {
   it('a retry after a failure asks for the same resume again', async () => {
     let replies = 0;
     const { sent } = open(() => (++replies === 1 ? { StatusCode: 500, Data: '服务器错误' } : ok({ ...resume, FPhone: '138' })), { id: 'p-1' });
-    fireEvent.click(await screen.findByText('网络已断开'));
+    fireEvent.click(await screen.findByText('服务器错误'));
     await screen.findByText('李明');
     expect(sent('/api/Get/FabuDt').map((d) => d?.FInterID)).toEqual(['p-1', 'p-1']);
   });

@@ -1,6 +1,6 @@
 import { BaseConfig } from '../../BaseConfig';
 import { assetUrl } from '../../base/Assets';
-import { NO_LOGOUT } from '../../base/RecordReply';
+import { loadFailureText, NO_LOGOUT, type RecordReply } from '../../base/RecordReply';
 import { StartState } from '../../base/StartState';
 import { StartWidget } from '../../base/StartWidget';
 import { ApiPath } from '../../model/ApiPath';
@@ -16,6 +16,8 @@ import { LoadStateView } from '../../base/LoadStateView';
 
 export class _ResumeDetailsWidgetState extends StartState {
   loadState: number = LoadState.stateEmpty;
+  /** The server's refusal of the last load; none after a failed exchange (the network view). */
+  failureText: string | undefined;
   isOwnResume = false;
   isManager = true;
   resumeId: string | undefined;
@@ -44,8 +46,7 @@ export class _ResumeDetailsWidgetState extends StartState {
     const reply = await this.fetchRecord(ApiPath.Get.UserInfo, { FInterID: BaseConfig.FInterID ?? null }, (json) => UserInfoModel.fromJson(json).Data?.jianliInfo, NO_LOGOUT);
     if (!reply) return;
     if (!reply.ok) {
-      void this.toast(reply.text);
-      this.update(() => (this.loadState = LoadState.stateError));
+      this.loadFailed(reply);
       return;
     }
     this.update(() => {
@@ -59,8 +60,7 @@ export class _ResumeDetailsWidgetState extends StartState {
     const reply = await this.fetchRecord(ApiPath.Get.FabuDt, { UserID: BaseConfig.FInterID ?? null, FInterID: id, MessageType: 'jianli' }, (json) => FabuDtModel.fromJson(json).Data, NO_LOGOUT);
     if (!reply) return;
     if (!reply.ok) {
-      this.update(() => (this.loadState = LoadState.stateError));
-      void this.toast(reply.text);
+      this.loadFailed(reply);
       return;
     }
     const data = reply.record;
@@ -68,6 +68,14 @@ export class _ResumeDetailsWidgetState extends StartState {
       this.resume = data && resumeOfPosting(data);
       this.loadState = data ? LoadState.stateLoaded : LoadState.stateEmpty;
     });
+  }
+
+  private loadFailed(reply: RecordReply<unknown> & { ok: false }): void {
+    this.update(() => {
+      this.loadState = LoadState.stateError;
+      this.failureText = loadFailureText(reply);
+    });
+    void this.toast(reply.text);
   }
 
   retry(): void {
@@ -148,7 +156,7 @@ export class _ResumeDetailsWidgetState extends StartState {
   getContent() {
     const { resume } = this;
     return (
-      <LoadStateView page={this} state={this.loadState} retry={() => this.retry()} empty={this.loadState !== LoadState.stateLoaded || !resume}>
+      <LoadStateView page={this} state={this.loadState} retry={() => this.retry()} failureText={this.failureText} empty={this.loadState !== LoadState.stateLoaded || !resume}>
         {() => this.resumeView(resume!)}
       </LoadStateView>
     );

@@ -7,6 +7,7 @@ import { installFakeHost } from '../../testing/HostTesting';
 import { fakeServer, heldReply, ok } from '../../testing/ServerTesting';
 import { errorEnvelope } from '../../utils/ErrorEnvelope';
 import { OutcomeCheck } from '../../utils/OutcomeCheck';
+import { RESULT_STILL_UNKNOWN, WriteResend } from '../../utils/WriteResend';
 import type { JsonMap } from '../../model/Json';
 import { PAY_CHECKING, PAY_UNKNOWN } from './VipPlans';
 import { VipWidget } from './VipWidget';
@@ -44,6 +45,7 @@ beforeEach(() => {
   BaseConfig.platform = 'web';
   BaseConfig.FInterID = 'u3';
   OutcomeCheck.gapMs = 0;
+  WriteResend.pausesMs = [0, 0];
 });
 
 describe('VipWidget', () => {
@@ -53,8 +55,8 @@ describe('VipWidget', () => {
     expect(screen.getByText('会员有效期至2026-11-26')).toBeTruthy();
     expect(screen.getByText('温州快修')).toBeTruthy();
     expect(document.querySelector('.jy-vip-card--on .jy-vip-months')?.textContent).toBe('12个月');
-    // the running platform's word: the server lists the same plans for each
-    expect(sent(ApiPath.Get.VipInfo)).toEqual([{ UserID: 'u3', platform: 'web', FType: '1' }]);
+    // "android" on every platform (the running one is "web" here)
+    expect(sent(ApiPath.Get.VipInfo)).toEqual([{ UserID: 'u3', platform: 'android', FType: '1' }]);
     fireEvent.click(screen.getByText('1个月'));
     expect(screen.getByText('立即支付 ￥30.00 成为尊贵会员')).toBeTruthy();
   });
@@ -120,6 +122,28 @@ describe('VipWidget', () => {
     expect(checking).toEqual(states.map(() => PAY_CHECKING));
     expect(shown.state().isLoading).toBe(false);
     await waitFor(() => expect(sent(ApiPath.Get.UserInfo)).toHaveLength(2));
+  });
+
+  it.each([ApiPath.Post.Order, ApiPath.Wechat.WxOrder])('sends %s again by itself with the same key after a lost reply and goes on to the cashier', async (path) => {
+    const { sent, keys, endpoints } = server();
+    const answer = endpoints[path] as () => JsonMap;
+    let lost = true;
+    endpoints[path] = () => (lost ? ((lost = false), Promise.reject(new Error('connection reset'))) : answer());
+    const calls = installFakeHost({ AliPay: () => ({ code: 9000 }) });
+    const { pay } = await open();
+    pay();
+    expect(await screen.findByText('支付成功')).toBeTruthy();
+    expect(payCalls(calls)).toEqual([['AliPay', { orderinfo: JSON.stringify(WX) }]]);
+    expect([sent(path).length, new Set(keys(path)).size]).toEqual([2, 1]);
+  });
+
+  it('says plainly that an order no try answered has an unknown result, and asks for no payment', async () => {
+    const { sent, endpoints } = server();
+    endpoints[ApiPath.Post.Order] = () => Promise.reject(new Error('connection reset'));
+    const { pay } = await open();
+    pay();
+    expect(await screen.findByText(RESULT_STILL_UNKNOWN)).toBeTruthy();
+    expect([sent(ApiPath.Post.Order).length, sent(ApiPath.Wechat.WxOrder)]).toEqual([3, []]);
   });
 
   it('shows a refused order and asks for no payment', async () => {

@@ -16,10 +16,13 @@ import { UserTypeBadge } from '../../view/UserTypeBadge';
 import { XImage } from '../../view/XImage';
 import { genderCode } from '../../utils/GenderCode';
 import { OutcomeCheck } from '../../utils/OutcomeCheck';
+import { WriteResend } from '../../utils/WriteResend';
 import { alipaySettled, orderStateText, PAY_CHECKING, payCode, preselectedIndex, unchosenPlanText, wechatSettled } from './VipPlans';
 import './VipWidget.css';
 
 const WX_PACKAGE = 'Sign=WXPay';
+/** The plans request names "android" whatever the running platform is. */
+const PLANS_PLATFORM = 'android';
 const GOLD = '#F2AE63';
 
 const PRIVILEGES = [
@@ -102,7 +105,7 @@ export class _VipWidgetState extends StartState {
 
   async postVipInfo(): Promise<void> {
     this.showLoading();
-    const reply = await this.fetchRecord(ApiPath.Get.VipInfo, { UserID: BaseConfig.FInterID ?? '', platform: BaseConfig.platform, FType: '1' }, VipInfoModel.fromJson, NO_LOGOUT);
+    const reply = await this.fetchRecord(ApiPath.Get.VipInfo, { UserID: BaseConfig.FInterID ?? '', platform: PLANS_PLATFORM, FType: '1' }, VipInfoModel.fromJson, NO_LOGOUT);
     this.hideLoading();
     if (!reply) return;
     if (!reply.ok) {
@@ -129,12 +132,8 @@ export class _VipWidgetState extends StartState {
     this.paying = true;
     try {
       this.showLoading({ text: '请稍候' });
-      const order = await this.fetchRecord(
-        ApiPath.Post.Order,
-        { UserID: BaseConfig.FInterID ?? '', GoodsID: plan.FInterID ?? '', FromWhere: BaseConfig.platform === 'android' ? 0 : 1 },
-        textData,
-        NO_LOGOUT_WRITE,
-      );
+      const data = { UserID: BaseConfig.FInterID ?? '', GoodsID: plan.FInterID ?? '', FromWhere: BaseConfig.platform === 'android' ? 0 : 1 };
+      const order = await WriteResend.send(this, () => this.fetchRecord(ApiPath.Post.Order, data, textData, NO_LOGOUT_WRITE));
       this.hideLoading();
       if (!order) return;
       if (!order.ok) {
@@ -149,7 +148,8 @@ export class _VipWidgetState extends StartState {
 
   /** Asks the server for the payment parameters of the order and hands them to the host. */
   async zhifuPay(code: '0' | '1', orderNumber: string): Promise<void> {
-    const pay = await this.fetchRecord(ApiPath.Wechat.WxOrder, { out_trade_no: orderNumber, FType: code }, textData, NO_LOGOUT_WRITE);
+    const data = { out_trade_no: orderNumber, FType: code };
+    const pay = await WriteResend.send(this, () => this.fetchRecord(ApiPath.Wechat.WxOrder, data, textData, NO_LOGOUT_WRITE));
     if (!pay) return;
     if (!pay.ok) {
       void this.showInfoDialog(pay.text, { title: '提示' });
