@@ -49,6 +49,19 @@ async function holdNext(page: Page, path: string) {
   };
 }
 
+/** Opens the withdrawal form from 我的 → 余额 → 提现 as the company account, once it shows the balance (`had`, when given), and types `amount`. */
+async function openWithdrawal(page: Page, amount: string, had?: string): Promise<{ centre: Locator; form: Locator }> {
+  await showMine(page, '张经理');
+  await mineRow(page, '余额').click();
+  const centre = page.locator(visibleRoute('DistributorCenterWidget'));
+  await centre.getByText('提现', { exact: true }).click();
+  const form = page.locator(visibleRoute('WithdrawalWidget'));
+  if (had === undefined) await form.locator('.jy-withdraw-red').first().waitFor();
+  else await expect.poll(() => form.locator('.jy-withdraw-red').first().textContent()).toBe(`￥${had}`);
+  await form.locator('.jy-withdraw-input-row input').fill(amount);
+  return { centre, form };
+}
+
 /** The app's POST waits in vain; its time-out comes at once on the page's clock. */
 async function timeOut(page: Page, hold: { arrived: Promise<void> }): Promise<void> {
   await hold.arrived;
@@ -127,13 +140,7 @@ describe('a write whose reply is lost, tapped again', () => {
     const { page } = app;
     const withdrawals = () => count('SELECT COUNT(*) FROM withdrawals WHERE user_id = ?');
     const before = withdrawals();
-    await showMine(page, '张经理');
-    await mineRow(page, '余额').click();
-    const centre = page.locator(visibleRoute('DistributorCenterWidget'));
-    await centre.getByText('提现', { exact: true }).click();
-    const form = page.locator(visibleRoute('WithdrawalWidget'));
-    await expect.poll(() => form.locator('.jy-withdraw-red').first().textContent()).toBe('￥120.00');
-    await form.locator('.jy-withdraw-input-row input').fill('1.00');
+    const { centre, form } = await openWithdrawal(page, '1.00', '120.00');
 
     const hold = await holdNext(page, '/api/Post/tixian');
     await form.getByText('提交申请').click();
@@ -170,13 +177,7 @@ describe('a write whose reply is lost, tapped again', () => {
     const balance = async () => (await postApi(app.baseUrl, '/api/Get/UserInfo', { FInterID: session.userId }, session.token)).Data.CanMoney as string;
     const had = await balance();
     const left = (Number(had) - 12.5).toFixed(2);
-    await showMine(page, '张经理');
-    await mineRow(page, '余额').click();
-    const centre = page.locator(visibleRoute('DistributorCenterWidget'));
-    await centre.getByText('提现', { exact: true }).click();
-    const form = page.locator(visibleRoute('WithdrawalWidget'));
-    await expect.poll(() => form.locator('.jy-withdraw-red').first().textContent()).toBe(`￥${had}`);
-    await form.locator('.jy-withdraw-input-row input').fill('12.50');
+    const { centre, form } = await openWithdrawal(page, '12.50', had);
 
     const release = await resendOnDroppedReply(page, form, '/api/Post/tixian', () => form.getByText('提交申请').click(), 'withdrawal-reply-lost.png');
     expect(withdrawals()).toBe(before + 1);
@@ -200,13 +201,7 @@ describe('a write whose reply is lost, tapped again', () => {
     const { page } = app;
     const withdrawals = () => count('SELECT COUNT(*) FROM withdrawals WHERE user_id = ?');
     const before = withdrawals();
-    await showMine(page, '张经理');
-    await mineRow(page, '余额').click();
-    const centre = page.locator(visibleRoute('DistributorCenterWidget'));
-    await centre.getByText('提现', { exact: true }).click();
-    const form = page.locator(visibleRoute('WithdrawalWidget'));
-    await form.locator('.jy-withdraw-red').first().waitFor();
-    await form.locator('.jy-withdraw-input-row input').fill('2.00');
+    const { centre, form } = await openWithdrawal(page, '2.00');
 
     let tries = 0;
     const refuse = (route: Route) => {
