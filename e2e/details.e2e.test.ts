@@ -6,7 +6,7 @@ import { MACHINE_MAKER } from './details/DetailsProbeEntries';
 import { SHOTS, backHome, followedNames, openEntry, openProbe, seekerRun, toastText } from './details/DetailsRun';
 import { postApi, visibleRoute } from './session';
 import { touchSwipe } from './touchSwipe';
-import { settled } from './settled';
+import { entered, settled } from './settled';
 
 const COMPANY = visibleRoute('CompanyDetailsWidget');
 const JOB = visibleRoute('RecruitmentDetailsWidget');
@@ -21,6 +21,8 @@ function luminance(r: number, g: number, b: number): number {
 
 /** The contrast of white over the brightest pixel of a strip just left of an element, as the screen shows it. */
 async function whiteContrastBeside(page: Page, selector: string): Promise<number> {
+  // a page coming in is drawn over the one beneath it: read the screen once it is in
+  await entered(page);
   const box = (await page.locator(selector).first().boundingBox())!;
   const png = PNG.sync.read(await page.screenshot({ clip: { x: box.x - 24, y: box.y, width: 20, height: box.height } }));
   let brightest = 0;

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { startApp, type AppHandle } from './harness';
 import { MINE, mineRow } from './MineTab';
 import { DEMO, openLoggedIn, visibleRoute } from './session';
+import { entered } from './settled';
 
 const SHELL = visibleRoute('MainWidget');
 
@@ -17,6 +18,7 @@ describe('small sights', () => {
     app = await startApp();
     await openLoggedIn(app, DEMO.seeker);
     await app.page.locator(`${SHELL} [data-tab="首页"] .jy-home-list .jy-row-column`).first().waitFor({ timeout: 15000 });
+    await entered(app.page);
     return app;
   }
 
@@ -51,6 +53,8 @@ describe('small sights', () => {
     const dot = page.locator(`${visibleRoute('PageStartWidget')} .jy-guide-dot:not(.jy-guide-dot--on)`).first();
     await dot.waitFor({ timeout: 10000 });
     await page.waitForFunction(() => [...document.images].every((i) => i.complete));
+    // the guide fades in: its dots are drawn at full strength once it is in
+    await entered(page);
     const box = (await dot.boundingBox())!;
     const png = PNG.sync.read(await page.screenshot({ clip: { x: box.x - 2, y: box.y - 2, width: box.width + 4, height: box.height + 4 } }));
     let darkest = 255;

@@ -74,6 +74,27 @@ describe('the browser place picker', () => {
     await waitFor(() => expect(document.querySelector('[data-layer="selectLocation"]')).toBeNull());
   });
 
+  it('keeps a place tapped while a search is on its way when the search lists it too, and only then', async () => {
+    const wanda = place('c', '瑞安万达广场', 27.7855, 120.6412);
+    serveSearch((k) => (k === '' ? answer(place('a', '玉海楼'), wanda) : k === '万达' ? answer(wanda) : answer(wanda, place('e', '万达影城'))));
+    const picked = WebPlacePicker.pick(27.78, 120.66);
+    const layer = () => document.querySelector('[data-layer="selectLocation"]');
+    await waitFor(() => expect(rows()).toEqual(['玉海楼', '瑞安万达广场']));
+    // tapped, then a list without it: nothing is chosen, and "确定" keeps the picker
+    fireEvent.click(screen.getByText('玉海楼'));
+    type('万达');
+    await waitFor(() => expect(rows()).toEqual(['瑞安万达广场']));
+    fireEvent.click(screen.getByText('确定'));
+    expect(layer()).not.toBeNull();
+    // tapped, then a list with it again: still chosen
+    fireEvent.click(screen.getByText('瑞安万达广场'));
+    type('万达广场');
+    await waitFor(() => expect(rows()).toEqual(['瑞安万达广场', '万达影城']));
+    fireEvent.click(screen.getByText('确定'));
+    await waitFor(() => expect(layer()).toBeNull());
+    expect(JSON.parse((await picked)!)).toMatchObject({ poiname: '瑞安万达广场' });
+  });
+
   it('shows only the newest search when an older answer comes late', async () => {
     let answerSlow: (reply: JsonMap) => void = () => {};
     serveSearch((k) => (k === '机' ? new Promise((resolve) => (answerSlow = resolve)) : answer(place(k, `${k}城`))));

@@ -39,7 +39,8 @@ function PlacePickerLayer({ lat, lng, onDone }: PlacePickerLayerProps) {
       (found) => {
         if (!current) return;
         setPlaces(found);
-        setChosen(undefined);
+        // a place tapped while this search was on its way stays chosen when it is listed again
+        setChosen((was) => (was?.id === undefined ? undefined : found.find((place) => place.id === was.id)));
         setPhase('loaded');
       },
       (e: unknown) => {
