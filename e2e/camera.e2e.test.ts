@@ -62,6 +62,8 @@ describe('camera page with a fake camera', () => {
     await page.locator('[data-route="CameraWidget"]').waitFor({ state: 'detached' });
     const tiles = page.locator(`${PHOTOS} .jy-add-pic-tile`);
     await expect.poll(() => tiles.count()).toBe(1);
+    // the tile shows a grey placeholder until the file is read: decode the picture itself
+    await expect.poll(() => page.locator('[data-route="EditPhotosWidget"] .jy-add-pic-thumb').first().getAttribute('src')).toMatch(/^blob:/);
     const photo = await page.evaluate(async () => {
       const img = document.querySelector('[data-route="EditPhotosWidget"] .jy-add-pic-thumb') as HTMLImageElement;
       await img.decode();
