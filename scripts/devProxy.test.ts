@@ -1,5 +1,6 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { join } from 'node:path';
+import { stripVTControlCharacters } from 'node:util';
 import { afterEach, describe, expect, it } from 'vitest';
 import { holdPorts } from '../server/test/HeldPorts';
 
@@ -25,8 +26,9 @@ describe('npm run dev without the local server', { timeout: 60_000 }, () => {
     let output = '';
     vite.stdout.on('data', (b: Buffer) => (output += b.toString()));
     vite.stderr.on('data', (b: Buffer) => (output += b.toString()));
-    // what it printed stands in for the address, to show why it never came up
-    const address = () => /Local:\s+(http:\/\/\S+?)\/?\s/.exec(output)?.[1];
+    // what it printed stands in for the address, to show why it never came up; colour codes
+    // (FORCE_COLOR in CI) sit inside "Local:" and the address
+    const address = () => /Local:\s+(http:\/\/\S+?)\/?\s/.exec(stripVTControlCharacters(output))?.[1];
     await expect.poll(() => (address() ? true : output), { timeout: 45_000, interval: 100 }).toBe(true);
     const page = address()!;
 
