@@ -104,6 +104,41 @@ describe('back and double taps over the sheets and place pickers of the demo com
     await page.locator(SHELL).waitFor();
   });
 
+  it('常规发布: back pressed before the picture sheet has moved a frame (a busy phone) closes it; the form scrolls and the sheet opens again', async () => {
+    const { page } = app;
+    await openForm(page, '常规发布');
+    const form = page.locator(REGULAR);
+    await noOverlay(page);
+    // the back press lands as soon as the sheet is drawn, in the same turn, before any animation frame
+    const pressed = page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          const observer = new MutationObserver(() => {
+            const sheet = document.querySelector<HTMLElement>('.adm-action-sheet-popup');
+            if (!sheet || sheet.style.display === 'none') return;
+            observer.disconnect();
+            window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+            resolve();
+          });
+          observer.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['style'] });
+        }),
+    );
+    await form.getByLabel('添加图片').click();
+    await pressed;
+    // that press left the history where it was and the app guarded it once more: step off the new guard
+    await page.evaluate(() => history.back());
+    await page.locator(SHEET).waitFor({ state: 'detached' });
+    expect(await page.evaluate(() => document.body.className)).not.toContain('adm-overflow-hidden');
+    await form.getByLabel('添加图片').click();
+    await page.locator(SHEET).getByText('从相册选择').waitFor();
+    await settled(page);
+    await page.screenshot({ path: `${SHOTS}/regular-sheet-again.png` });
+    await page.locator(SHEET).getByText('取消').click();
+    await page.locator(SHEET).waitFor({ state: 'detached' });
+    await page.goBack();
+    await form.waitFor({ state: 'detached' });
+  });
+
   it('招聘发布: back over the 工作地点 picker keeps the form; a double tap opens one picker', async () => {
     const { page } = app;
     await openForm(page, '招聘发布');

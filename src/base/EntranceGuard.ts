@@ -1,3 +1,4 @@
+import type { ClosableOverlay } from './OverlayStack';
 import { SpentPress } from './SpentPress';
 import './EntranceGuard.css';
 
@@ -53,15 +54,19 @@ export class EntranceGuard {
 
   /**
    * Holds taps until the element `find` answers takes taps: antd-mobile keeps its popups' moving
-   * body at `pointer-events: none` until the spring that brings it in comes to rest. Answers the release.
+   * body at `pointer-events: none` until the spring that brings it in comes to rest. Answers the
+   * release; `ended` runs once, when taps are let through.
    */
-  static untilTappable(find: () => HTMLElement | null | undefined): () => void {
+  static untilTappable(find: () => HTMLElement | null | undefined, ended?: () => void): () => void {
     const check = () => {
       const body = find();
       if (body && body.style.pointerEvents !== 'none') release();
     };
     const observer = new MutationObserver(check);
-    const release = EntranceGuard.hold(() => observer.disconnect());
+    const release = EntranceGuard.hold(() => {
+      observer.disconnect();
+      ended?.();
+    });
     observer.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['style'] });
     check();
     return release;
@@ -70,12 +75,28 @@ export class EntranceGuard {
   /**
    * For an antd-mobile popup about to show (sheet or dialog): the class to give it (ActionSheet's
    * `popupClassName`, Dialog's `className`); taps are held until its body is in. Answers the release
-   * too, for a popup that closes first.
+   * too, for a popup that closes first, and `closable`, which wraps the popup's handler so that a
+   * close asked while it rises (back) waits until it is in: closed before the spring's first frame,
+   * antd-mobile never sees the spring end, and the popup stays mounted with the page's scroll locked.
    */
-  static popup(): { className: string; release: () => void } {
+  static popup(): { className: string; release: () => void; closable: (handler: ClosableOverlay) => ClosableOverlay } {
     const className = `jy-entering-${++EntranceGuard.popups}`;
-    const release = EntranceGuard.untilTappable(() => document.querySelector<HTMLElement>(`.${className} .adm-popup-body, .${className} .adm-center-popup-wrap > div`));
-    return { className, release };
+    let entered = false;
+    let asked: ClosableOverlay | undefined;
+    const release = EntranceGuard.untilTappable(
+      () => document.querySelector<HTMLElement>(`.${className} .adm-popup-body, .${className} .adm-center-popup-wrap > div`),
+      () => {
+        entered = true;
+        asked?.close();
+      },
+    );
+    const closable = (handler: ClosableOverlay): ClosableOverlay => ({
+      close: () => {
+        if (entered) handler.close();
+        else asked = handler;
+      },
+    });
+    return { className, release, closable };
   }
 
   private static shieldElement(): HTMLElement {

@@ -1,3 +1,5 @@
+// first: antd-mobile's animation code keeps the requestAnimationFrame it finds when loaded
+import { HeldFrames } from './HeldFrames';
 import { act, cleanup, configure } from '@testing-library/react';
 import { afterAll, afterEach } from 'vitest';
 import { unmountAntdRoots } from '../base/AntdRoots';
@@ -13,6 +15,7 @@ widenViWaits();
 const drain = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 30)));
 
 afterEach(() => {
+  HeldFrames.release();
   cleanup();
   // toasts and popups live in roots of their own that cleanup does not know; their effects end here, not after the window has gone
   act(() => unmountAntdRoots());

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { installAntdRender } from '../base/AntdRender';
 import { OverlayStack } from '../base/OverlayStack';
+import { HeldFrames } from '../test/HeldFrames';
 import { askProviderAccount } from './ProviderSheet';
 
 beforeAll(installAntdRender);
@@ -15,6 +16,8 @@ describe('the simulated provider sheet', () => {
     expect(OverlayStack.dismissTop()).toBe(false);
     await waitFor(() => expect(screen.queryByText('微信授权登录')).toBeNull());
 
+    // back before the sheet has moved a frame, as on a busy phone
+    HeldFrames.hold();
     const left = askProviderAccount('QQ授权登录');
     await screen.findByText('QQ授权登录');
     let closed = false;
@@ -22,7 +25,9 @@ describe('the simulated provider sheet', () => {
       closed = OverlayStack.dismissTop();
     });
     expect(closed).toBe(true);
+    HeldFrames.release();
     expect(await left).toBeUndefined();
     await waitFor(() => expect(screen.queryByText('QQ授权登录')).toBeNull());
+    expect(document.body.classList).not.toContain('adm-overflow-hidden');
   });
 });

@@ -19,28 +19,30 @@ export function askProviderAccount(title: string): Promise<string | undefined> {
     };
     const entrance = EntranceGuard.popup();
     OverlayStack.show((onClose) =>
-      ActionSheet.show({
-        popupClassName: entrance.className,
-        extra: (
-          <div className="jy-provider-sheet">
-            <div className="jy-provider-sheet-title">{title}</div>
-            <input
-              className="jy-provider-sheet-input"
-              aria-label="测试账号"
-              placeholder="测试账号（留空则新建）"
-              onChange={(e) => (account = e.target.value)}
-            />
-          </div>
-        ),
-        cancelText: '取消',
-        closeOnAction: true,
-        actions: [{ key: 'confirm', text: '确认授权', onClick: () => answer(account) }],
-        onClose: () => {
-          entrance.release();
-          onClose();
-          answer(undefined);
-        },
-      }),
+      entrance.closable(
+        ActionSheet.show({
+          popupClassName: entrance.className,
+          extra: (
+            <div className="jy-provider-sheet">
+              <div className="jy-provider-sheet-title">{title}</div>
+              <input
+                className="jy-provider-sheet-input"
+                aria-label="测试账号"
+                placeholder="测试账号（留空则新建）"
+                onChange={(e) => (account = e.target.value)}
+              />
+            </div>
+          ),
+          cancelText: '取消',
+          closeOnAction: true,
+          actions: [{ key: 'confirm', text: '确认授权', onClick: () => answer(account) }],
+          onClose: () => {
+            entrance.release();
+            onClose();
+            answer(undefined);
+          },
+        }),
+      ),
     );
   });
 }

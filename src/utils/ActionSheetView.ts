@@ -14,7 +14,7 @@ export function showActionSheet(title: string, actions: readonly SheetAction[], 
     entrance.release();
     onClosed();
   };
-  return ActionSheet.show({
+  const sheet = ActionSheet.show({
     popupClassName: entrance.className,
     extra: title,
     cancelText,
@@ -24,4 +24,5 @@ export function showActionSheet(title: string, actions: readonly SheetAction[], 
     // a handler closed before the sheet has mounted skips `onClose`
     afterClose: closed,
   });
+  return entrance.closable(sheet);
 }

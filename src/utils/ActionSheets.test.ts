@@ -5,13 +5,14 @@ import { backPress } from '../base/BackPress';
 import { EntranceGuard } from '../base/EntranceGuard';
 import { Navigator } from '../base/Navigator';
 import { PageRoute } from '../base/PageRoute';
+import { HeldFrames } from '../test/HeldFrames';
 import { routeNames } from '../testing/PageTesting';
 import { ActionSheets } from './ActionSheets';
 
 beforeAll(installAntdRender);
 
 const titles = () => screen.queryAllByText('选择图片');
-/** A button of the sheet once the sheet has risen, as a user sees it (a sheet closed while still rising can stay behind). */
+/** A button of the sheet once the sheet has risen, as a user sees it (until then the entrance shield takes taps). */
 const risen = async (text: string) => {
   const button = await screen.findByText(text);
   await waitFor(() => expect(button.closest<HTMLElement>('.adm-popup-body')?.style.pointerEvents).toBe('unset'));
@@ -59,6 +60,20 @@ describe('the action sheet', () => {
     expect(camera).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(titles()).toHaveLength(0));
     expect(await act(() => backPress(shell()))).toBe('popped');
+  });
+
+  it('back before the sheet has moved a frame (a busy phone): it closes once in, the page scrolls again, and the next opens', async () => {
+    const navigator = shell();
+    HeldFrames.hold();
+    await act(() => ActionSheets.show('选择图片', [{ text: '拍照', onPress: vi.fn() }]));
+    await screen.findByText('选择图片');
+    expect(await act(() => backPress(navigator))).toBe('closed');
+    HeldFrames.release();
+    await waitFor(() => expect(titles()).toHaveLength(0));
+    expect(document.body.classList).not.toContain('adm-overflow-hidden');
+    expect(routeNames(navigator)).toEqual(['MainWidget', 'PostRegularWidget']);
+    await act(() => ActionSheets.show('选择图片', [{ text: '拍照', onPress: vi.fn() }]));
+    expect(titles()).toHaveLength(1);
   });
 
   it('back while the sheet is still loading: it never shows', async () => {

@@ -33,7 +33,7 @@ vi.mock('antd-mobile', () => ({
 }));
 
 // no document here: the dialog above is not drawn, so nothing comes in
-vi.mock('../base/EntranceGuard', () => ({ EntranceGuard: { popup: () => ({ className: '', release: () => undefined }) } }));
+vi.mock('../base/EntranceGuard', () => ({ EntranceGuard: { popup: () => ({ className: '', release: () => undefined, closable: <H>(handler: H) => handler }) } }));
 
 let server: TestServer;
 let token: string;

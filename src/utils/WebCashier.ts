@@ -13,23 +13,25 @@ function askToPay(content: string): Promise<boolean> {
   return new Promise((resolve) => {
     const entrance = EntranceGuard.popup();
     OverlayStack.show((onClose) =>
-      Dialog.show({
-        className: entrance.className,
-        title: '模拟收银台',
-        content,
-        closeOnAction: true,
-        actions: [
-          [
-            { key: 'cancel', text: '取消', onClick: () => resolve(false) },
-            { key: 'confirm', text: '确认支付', bold: true, onClick: () => resolve(true) },
+      entrance.closable(
+        Dialog.show({
+          className: entrance.className,
+          title: '模拟收银台',
+          content,
+          closeOnAction: true,
+          actions: [
+            [
+              { key: 'cancel', text: '取消', onClick: () => resolve(false) },
+              { key: 'confirm', text: '确认支付', bold: true, onClick: () => resolve(true) },
+            ],
           ],
-        ],
-        onClose: () => {
-          entrance.release();
-          onClose();
-          resolve(false);
-        },
-      }),
+          onClose: () => {
+            entrance.release();
+            onClose();
+            resolve(false);
+          },
+        }),
+      ),
     );
   });
 }
