@@ -123,6 +123,9 @@ describe('the membership centre against the local server', () => {
     expect(price).not.toContain('198.00');
     await page.locator(PAY_BUTTON).click();
     await page.getByText('模拟收银台').waitFor();
+    // the cashier as it stands, without the last case's toast
+    await page.locator('.adm-toast-main').waitFor({ state: 'detached' });
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/vip-cashier.png` });
     await page.getByRole('button', { name: '确认支付' }).click();
     await page.getByText('支付成功').waitFor();

@@ -11,8 +11,9 @@ export class ActionSheets {
 
   /**
    * Shows `actions` under `title`; an action closes the sheet, then runs. The sheet's code loads on
-   * first use. Back closes it as its cancel does, also while it is still loading. While a sheet is
-   * open or opening, another call shows nothing (a double tap opens one sheet).
+   * first use. Back closes it as its cancel does, also while it is still loading (while it rises,
+   * once it is in). While a sheet is open or opening, another call shows nothing (a double tap opens
+   * one sheet).
    */
   static show(title: string, actions: readonly SheetAction[], cancelText = '取消'): Promise<void> {
     if (ActionSheets.opened) return Promise.resolve();
